@@ -1,0 +1,63 @@
+import { useEffect } from 'react';
+import { Link, Outlet, useLocation, useMatches } from 'react-router';
+import { isLessonSlug } from '../lessons';
+import { appName, defaultTitle } from '../ui';
+import { NavIconGlyph } from './NavIcons';
+import { currentNavItem, navItems } from './navigation';
+
+export interface RouteHandle {
+  readonly title?: string;
+}
+
+function useRouteTitle(): void {
+  const matches = useMatches();
+  const title =
+    matches
+      .map((match) => (match.handle as RouteHandle | undefined)?.title)
+      .filter((value): value is string => typeof value === 'string')
+      .at(-1) ?? defaultTitle;
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
+}
+
+export function AppShell() {
+  const { pathname } = useLocation();
+  const current = currentNavItem(pathname, isLessonSlug);
+  useRouteTitle();
+  return (
+    <div className="shell">
+      <a className="skip-link" href="#contenu">
+        Aller au contenu
+      </a>
+      <nav className="shell-nav" aria-label="Navigation principale">
+        <Link className="shell-brand" to="/">
+          {appName}
+        </Link>
+        <ul className="shell-nav__items">
+          {navItems.map((item) => {
+            const isCurrent = current?.item === item;
+            return (
+              <li key={item.to}>
+                <Link
+                  className="shell-nav__link"
+                  to={item.to}
+                  aria-current={isCurrent ? current.kind : undefined}
+                  data-current={isCurrent ? 'true' : undefined}
+                >
+                  <NavIconGlyph icon={item.icon} />
+                  <span className="shell-nav__label">{item.label}</span>
+                </Link>
+              </li>
+            );
+          })}
+        </ul>
+      </nav>
+      <main id="contenu" className="shell-body">
+        <div className="shell-content">
+          <Outlet />
+        </div>
+      </main>
+    </div>
+  );
+}

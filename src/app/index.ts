@@ -1,0 +1,4 @@
+export * from './App';
+export * from './AppShell';
+export * from './navigation';
+export * from './routes';

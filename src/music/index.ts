@@ -1,0 +1,4 @@
+export * from './degreeRoles';
+export * from './nearestDegree';
+export * from './palettes';
+export * from './pitch';

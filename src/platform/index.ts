@@ -1,0 +1,4 @@
+export * from './cancellation';
+export * from './notifications';
+export * from './storageEvents';
+export * from './timers';

@@ -1,0 +1,29 @@
+import type { Unsubscribe } from './cancellation';
+
+export function after(durationMs: number, callback: () => void): Unsubscribe {
+  const handle = setTimeout(callback, durationMs);
+  return () => clearTimeout(handle);
+}
+
+export function every(intervalMs: number, callback: () => void): Unsubscribe {
+  const handle = setInterval(callback, intervalMs);
+  return () => clearInterval(handle);
+}
+
+/** Calls `callback` on every display frame with the frame's monotonic time in ms. */
+export function everyFrame(callback: (nowMs: number) => void): Unsubscribe {
+  let handle = requestAnimationFrame(function frame(nowMs) {
+    handle = requestAnimationFrame(frame);
+    callback(nowMs);
+  });
+  return () => cancelAnimationFrame(handle);
+}
+
+export function monotonicNowMs(): number {
+  return performance.now();
+}
+
+/** ISO 8601 UTC with milliseconds, the one form of every stored time. */
+export function wallClockIso(date: Date = new Date()): string {
+  return date.toISOString();
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export function DroneScreen() {
+  return <PlaceholderScreen eyebrow="Pratique" title="Ma shruti" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export function ExerciseScreen() {
+  return <PlaceholderScreen eyebrow="Pratique" title="Exercice" />;
+}

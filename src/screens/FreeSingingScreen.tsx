@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export function FreeSingingScreen() {
+  return <PlaceholderScreen eyebrow="Pratique" title="Chant libre" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export function InstallScreen() {
+  return <PlaceholderScreen eyebrow="Application" title="Installer sonalie" />;
+}

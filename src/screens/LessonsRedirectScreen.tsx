@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export function LessonsRedirectScreen() {
+  return <PlaceholderScreen eyebrow="Parcours" title="Orientation du parcours" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export function MotifsScreen() {
+  return <PlaceholderScreen eyebrow="Pratique" title="Motifs" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export function PathScreen() {
+  return <PlaceholderScreen eyebrow="Fondations" title="Parcours" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export function PracticeScreen() {
+  return <PlaceholderScreen eyebrow="Pratique" title="Pratique" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export function ToolsScreen() {
+  return <PlaceholderScreen eyebrow="Pratique" title="Outils" />;
+}

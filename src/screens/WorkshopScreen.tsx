@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export function WorkshopScreen() {
+  return <PlaceholderScreen eyebrow="Créer" title="Atelier" />;
+}

@@ -1,0 +1,23 @@
+import { Link } from 'react-router';
+
+export interface BackLinkProps {
+  to: string;
+  label: string;
+}
+
+export function BackLink({ to, label }: BackLinkProps) {
+  return (
+    <Link className="back-link" to={to}>
+      <span aria-hidden="true">← </span>
+      {label}
+    </Link>
+  );
+}
+
+export function BackToPathLink() {
+  return <BackLink to="/parcours" label="Retour au parcours" />;
+}
+
+export function BackToPracticeLink() {
+  return <BackLink to="/pratique" label="Retour à la pratique" />;
+}

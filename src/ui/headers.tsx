@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+
+export type HeadingLevel = 1 | 2 | 3 | 4 | 5 | 6;
+
+export interface SectionHeaderProps {
+  eyebrow?: ReactNode;
+  title: ReactNode;
+  titleId?: string;
+  lede?: ReactNode;
+  level?: HeadingLevel;
+}
+
+export function SectionHeader({ eyebrow, title, titleId, lede, level = 1 }: SectionHeaderProps) {
+  const Heading = `h${level}` as const;
+  return (
+    <header className="section-header">
+      {eyebrow ? <p className="eyebrow">{eyebrow}</p> : null}
+      <Heading id={titleId} className="section-header__title" tabIndex={-1}>
+        {title}
+      </Heading>
+      {lede ? <p className="lede">{lede}</p> : null}
+    </header>
+  );
+}
+
+export interface PageHeaderProps {
+  title: ReactNode;
+  description?: ReactNode;
+  eyebrow?: ReactNode;
+}
+
+export function PageHeader({ title, description, eyebrow }: PageHeaderProps) {
+  return (
+    <header className="page-header">
+      {eyebrow ? <p className="eyebrow eyebrow--caps">{eyebrow}</p> : null}
+      <h1 className="page-header__title" tabIndex={-1}>
+        {title}
+      </h1>
+      {description ? <p className="lede">{description}</p> : null}
+    </header>
+  );
+}

@@ -1,0 +1,45 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, test as base, chromium } from '@playwright/test';
+import { chromiumArgs, chromiumExecutable } from '../../../playwright.config';
+import { type ToneSegment, voiceTake, writeWav } from './wav';
+
+export { expect } from '@playwright/test';
+
+interface Fixtures {
+  /**
+   * Launches a browser whose fake microphone plays the given take, once (then a second of
+   * silence, because Chromium repeats the last 10 ms of a non-looping file) or in a loop.
+   * One file per browser, so each call gets its own browser, closed after the test.
+   */
+  browserSinging: (
+    segments: readonly ToneSegment[],
+    options?: { loop?: boolean },
+  ) => Promise<Browser>;
+}
+
+export const test = base.extend<Fixtures>({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture list from this pattern.
+  browserSinging: async ({}, use, testInfo) => {
+    const launched: Browser[] = [];
+    await use(async (segments, options = {}) => {
+      const dir = mkdtempSync(join(tmpdir(), 'sonalie-mic-'));
+      const path = join(dir, `take-${testInfo.workerIndex}-${launched.length}.wav`);
+      const take = options.loop ? segments : [...segments, { durationS: 1 }];
+      writeWav(path, voiceTake(take));
+      const browser = await chromium.launch({
+        executablePath: chromiumExecutable(),
+        args: [
+          ...chromiumArgs,
+          '--use-fake-ui-for-media-stream',
+          '--use-fake-device-for-media-stream',
+          `--use-file-for-fake-audio-capture=${path}${options.loop ? '' : '%noloop'}`,
+        ],
+      });
+      launched.push(browser);
+      return browser;
+    });
+    await Promise.all(launched.map((browser) => browser.close()));
+  },
+});
