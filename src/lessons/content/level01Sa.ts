@@ -1,0 +1,82 @@
+import type { Lesson } from './lessonModel';
+
+export const level1Sa: Lesson = {
+  id: 'level-1-sa',
+  levelId: 'sa',
+  slug: 'sa',
+  title: 'Trouver Sa',
+  promise: 'À la fin de cette leçon, tu sauras retrouver ta note de maison.',
+  durationHint: '5–8 min',
+  degrees: ['Sa'],
+  steps: [
+    {
+      id: 'intro',
+      kind: 'intro',
+      title: 'Trouver Sa',
+      instruction: 'Sa est ta note de maison.',
+      introAccent: 'Sa',
+      introBody: [
+        'Sa est ta note de maison : celle vers laquelle ta voix peut toujours revenir.',
+        'À la fin de cette leçon, tu sauras la retrouver.',
+      ],
+    },
+    {
+      id: 'choose-sa',
+      kind: 'choose-sa',
+      title: 'Choisis ta note de maison',
+      instruction: 'Choisis une note confortable à chanter. Elle deviendra ton Sa.',
+    },
+    {
+      id: 'listen-sa',
+      kind: 'listen-degree',
+      title: 'Écoute Sa',
+      instruction: 'Écoute ta note de maison. Tu peux la rejouer autant de fois que tu veux.',
+      target: 'Sa',
+    },
+    {
+      id: 'drone',
+      kind: 'drone',
+      title: 'Écoute le bourdon',
+      instruction: 'Le bourdon tourne autour de Sa. Sens Sa comme le centre du son.',
+    },
+    {
+      id: 'sing-sa',
+      kind: 'sing-degree',
+      title: 'Chante Sa',
+      instruction: 'Écoute Sa, puis chante-le calmement et tiens-le.',
+      target: 'Sa',
+      successMessage: 'Oui. Tu viens de retrouver Sa.',
+    },
+    {
+      id: 'return-to-sa',
+      kind: 'return-to-sa',
+      title: 'Revenir vers Sa',
+      instruction: 'Écoute Sa. Éloigne légèrement ta voix, puis reviens vers Sa et tiens-le.',
+      successMessage: 'Oui. Tu es revenu à la maison.',
+    },
+    {
+      id: 'final-challenge',
+      kind: 'final-challenge',
+      title: 'Retrouve Sa',
+      instruction: 'Écoute la référence, puis retrouve Sa avec ta voix.',
+      successMessage: 'Oui. Tu connais Sa.',
+    },
+    {
+      id: 'summary',
+      kind: 'summary',
+      title: 'Tu connais maintenant Sa',
+      instruction: 'Sa est ta maison.',
+      summaryLines: [
+        'Tu connais maintenant Sa.',
+        'Sa est ta maison.',
+        'Tu sais l’entendre, le retrouver avec ta voix et te poser dessus.',
+      ],
+      summaryChecks: [
+        'Tu as choisi ta note de maison',
+        'Tu as écouté Sa et le bourdon',
+        'Tu as chanté Sa',
+        'Tu as ramené ta voix vers Sa',
+      ],
+    },
+  ],
+};
