@@ -1,1 +1,7 @@
-export {};
+export * from './arrangement';
+export * from './composition';
+export * from './finalCreation';
+export * from './lessonState';
+export * from './mantraDraft';
+export * from './performance';
+export * from './phraseDegrees';

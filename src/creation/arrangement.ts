@@ -1,0 +1,23 @@
+export const arrangements = ['ABA', 'AABA', 'ABAB'] as const;
+export type Arrangement = (typeof arrangements)[number];
+export type ArrangementBlock = 'A' | 'B';
+
+export const defaultArrangement: Arrangement = 'AABA';
+
+const blocksByArrangement: Readonly<Record<Arrangement, readonly ArrangementBlock[]>> = {
+  ABA: ['A', 'B', 'A'],
+  AABA: ['A', 'A', 'B', 'A'],
+  ABAB: ['A', 'B', 'A', 'B'],
+};
+
+export function isArrangement(value: unknown): value is Arrangement {
+  return typeof value === 'string' && (arrangements as readonly string[]).includes(value);
+}
+
+export function arrangementBlocks(arrangement: Arrangement): ArrangementBlock[] {
+  return [...blocksByArrangement[arrangement]];
+}
+
+export function arrangementLabel(value: string): string {
+  return isArrangement(value) ? blocksByArrangement[value].join(' → ') : value;
+}
