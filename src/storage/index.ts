@@ -1,1 +1,5 @@
 export * from './curriculumLevels';
+export * from './lessonStateResumable';
+export * from './lessonStateStore';
+export * from './progressSnapshot';
+export * from './curriculumProgress';
