@@ -1,5 +1,2 @@
 export * from './curriculumLevels';
-export * from './lessonStateResumable';
-export * from './lessonStateStore';
-export * from './progressSnapshot';
 export * from './curriculumProgress';
