@@ -1,1 +1,1 @@
-export * from './lessonSlugs';
+export * from './content';
