@@ -33,3 +33,55 @@ export interface FinalCreation {
   readonly pace: Pace;
   readonly breathPause: BreathPause;
 }
+
+export const defaultTitle = 'Mon voyage musical';
+export const maxTitleLength = 60;
+export const minFinalPhraseNotes = 3;
+export const maxFinalPhraseNotes = 6;
+export const defaultCreationForm: CreationForm = 'ABCA';
+export const defaultCreationMode: CreationMode = 'instrumental';
+export const defaultNoteLength: NoteLength = 'regular';
+
+const isOneOf =
+  <T extends string>(values: readonly T[]) =>
+  (value: unknown): value is T =>
+    typeof value === 'string' && (values as readonly string[]).includes(value);
+
+export const isNoteLength = isOneOf(noteLengths);
+export const isCreationForm = isOneOf(creationForms);
+export const isCreationMode = isOneOf(creationModes);
+export const isCreationSource = isOneOf(creationSources);
+export const isSection = isOneOf(sections);
+
+const formBlocks: Readonly<Record<CreationForm, readonly Section[]>> = {
+  ABCA: ['A', 'B', 'C', 'A'],
+  AABCA: ['A', 'A', 'B', 'C', 'A'],
+  ABCBA: ['A', 'B', 'C', 'B', 'A'],
+};
+
+export function creationBlocks(form: CreationForm): Section[] {
+  return [...formBlocks[form]];
+}
+
+const noteLengthLabels: Readonly<Record<NoteLength, string>> = {
+  regular: 'Normale',
+  short: 'Courte',
+  long: 'Tenue',
+};
+
+const creationModeLabels: Readonly<Record<CreationMode, string>> = {
+  instrumental: 'Création instrumentale',
+  'guided-voice': 'Création pour le chant',
+};
+
+export function noteLengthLabel(value: string): string {
+  return isNoteLength(value) ? noteLengthLabels[value] : value;
+}
+
+export function creationFormLabel(value: string): string {
+  return isCreationForm(value) ? formBlocks[value].join(' → ') : value;
+}
+
+export function creationModeLabel(value: string): string {
+  return isCreationMode(value) ? creationModeLabels[value] : value;
+}

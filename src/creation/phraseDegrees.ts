@@ -3,6 +3,9 @@ import { type Degree, degreeOrder, isDegree, isDegreeInPalette, isPaletteId } fr
 /** The upper Sa' closes a scale but never sits inside a phrase: phrases use the nine lower names. */
 export type PhraseDegree = Exclude<Degree, "Sa'">;
 
+/** A phrase of one repeated degree is not yet a melody, in every level. */
+export const minDistinctDegrees = 2;
+
 export const phraseDegrees: readonly PhraseDegree[] = degreeOrder.filter(
   (degree): degree is PhraseDegree => degree !== "Sa'",
 );
@@ -24,4 +27,9 @@ export function keepInPalette(
     (degree): degree is PhraseDegree =>
       isPhraseDegree(degree) && isDegreeInPalette(degree, paletteId),
   );
+}
+
+/** The entries of a stored list that are phrase degrees, in order; anything else reads as empty. */
+export function readPhrase(value: unknown): PhraseDegree[] {
+  return Array.isArray(value) ? value.filter(isPhraseDegree) : [];
 }

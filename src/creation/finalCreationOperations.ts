@@ -1,0 +1,313 @@
+import { isDegreeInPalette, isPaletteId, type PaletteId } from '../music';
+import type { Composition } from './composition';
+import {
+  type CreationForm,
+  type CreationMode,
+  type CreationNote,
+  type CreationSource,
+  type FinalCreation,
+  isCreationForm,
+  isCreationMode,
+  isCreationSource,
+  isNoteLength,
+  isSection,
+  maxFinalPhraseNotes,
+  maxTitleLength,
+  type NoteLength,
+  type Section,
+  sections,
+} from './finalCreation';
+import {
+  blankFinalCreation,
+  createFinalCreation,
+  finalCreationFromComposition,
+  finalCreationFromMantra,
+  getFinalCreation,
+} from './finalCreationDrafts';
+import {
+  isFinalCreationValid,
+  isFinalPhraseAValid,
+  isFinalPhraseCValid,
+  isFinalStructureValid,
+  isFinalVocalValid,
+} from './finalCreationRules';
+import type { LessonState } from './lessonState';
+import { sameEntries } from './lists';
+import type { MantraDraft } from './mantraDraft';
+import { isImportableComposition, isImportableMantra } from './mantraRules';
+import { type BreathPause, isBreathPause, isPace, type Pace } from './performance';
+import { recordStep, withdrawSteps } from './stepRecords';
+import { resizeUnits } from './vocalUnits';
+
+const allSteps = [
+  'choose-source',
+  'choose-palette',
+  'compose-a',
+  'compose-b',
+  'compose-c',
+  'compare-phrases',
+  'edit-rhythm',
+  'choose-form',
+  'choose-mode',
+  'edit-vocal',
+  'choose-performance',
+  'final-playback',
+  'review',
+  'summary',
+];
+const afterListening = ['final-playback', 'review', 'summary'];
+
+const withdrawals = {
+  all: allSteps,
+  fromPalette: allSteps.slice(allSteps.indexOf('choose-palette')),
+  fromPhrases: allSteps.slice(allSteps.indexOf('compose-a')),
+  rhythm: ['edit-rhythm', ...afterListening],
+  form: ['choose-form', ...afterListening],
+  mode: ['choose-mode', 'edit-vocal', ...afterListening],
+  vocal: ['edit-vocal', ...afterListening],
+  performance: ['choose-performance', ...afterListening],
+} as const;
+
+/** An import is confirmed up to the performance: the learner still listens before finishing. */
+const stepsRecordedByImport = allSteps.slice(0, allSteps.indexOf('final-playback'));
+
+function withFinal(state: LessonState, finalCreation: FinalCreation): LessonState {
+  return { ...state, finalCreation };
+}
+
+function sameNotes(a: readonly CreationNote[], b: readonly CreationNote[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((note, index) => note.degree === b[index]?.degree && note.length === b[index]?.length)
+  );
+}
+
+function sourceDraft(
+  source: CreationSource,
+  composition: Composition | null,
+  mantra: MantraDraft | null,
+): FinalCreation | null {
+  if (source === 'blank') return blankFinalCreation();
+  if (source === 'level10') {
+    return isImportableComposition(composition) ? finalCreationFromComposition(composition) : null;
+  }
+  return isImportableMantra(mantra) ? finalCreationFromMantra(mantra) : null;
+}
+
+export function chooseFinalSource(
+  state: LessonState,
+  source: CreationSource,
+  composition: Composition | null,
+  mantra: MantraDraft | null,
+  stepId = 'choose-source',
+): LessonState {
+  if (!isCreationSource(source)) return state;
+  const current = getFinalCreation(state);
+  const keepsCurrent =
+    current.source === source &&
+    (source === 'blank' ||
+      isFinalStructureValid(current) ||
+      current.paletteId !== null ||
+      current.phrases.A.length > 0);
+  if (keepsCurrent) return recordStep(state, stepId);
+  const draft = sourceDraft(source, composition, mantra);
+  if (draft === null) return state;
+  const started = recordStep(withdrawSteps(withFinal(state, draft), allSteps), stepId);
+  return draft.paletteId === null ? started : recordStep(started, 'choose-palette');
+}
+
+export function confirmFinalPaletteChoice(
+  state: LessonState,
+  paletteId: PaletteId,
+  stepId = 'choose-palette',
+): LessonState {
+  if (!isPaletteId(paletteId)) return state;
+  const current = getFinalCreation(state);
+  if (current.paletteId === paletteId) return recordStep(state, stepId);
+  const fresh: FinalCreation = {
+    ...createFinalCreation(),
+    source: current.source ?? 'blank',
+    title: current.title,
+    paletteId,
+    mode: current.mode,
+    pace: current.pace,
+    breathPause: current.breathPause,
+  };
+  return recordStep(withdrawSteps(withFinal(state, fresh), withdrawals.fromPalette), stepId);
+}
+
+function setFinalPhrase(
+  state: LessonState,
+  section: Section,
+  notes: readonly CreationNote[],
+): LessonState {
+  const draft = getFinalCreation(state);
+  if (draft.paletteId === null) return state;
+  const { paletteId } = draft;
+  const phrase = notes
+    .slice(0, maxFinalPhraseNotes)
+    .filter((note) => isDegreeInPalette(note.degree, paletteId));
+  const stored = draft.phrases[section];
+  if (sameNotes(phrase, stored)) return state;
+  // A new note count breaks the pairing of syllables with notes, so the syllables start again.
+  const units =
+    phrase.length === stored.length
+      ? resizeUnits(draft.vocalUnits[section], phrase.length)
+      : resizeUnits([], phrase.length);
+  const next: FinalCreation = {
+    ...draft,
+    phrases: { ...draft.phrases, [section]: phrase },
+    vocalUnits: { ...draft.vocalUnits, [section]: units },
+  };
+  return withdrawSteps(withFinal(state, next), withdrawals.fromPhrases);
+}
+
+export function setFinalPhraseA(state: LessonState, notes: readonly CreationNote[]): LessonState {
+  return setFinalPhrase(state, 'A', notes);
+}
+
+export function setFinalPhraseB(state: LessonState, notes: readonly CreationNote[]): LessonState {
+  return setFinalPhrase(state, 'B', notes);
+}
+
+export function setFinalPhraseC(state: LessonState, notes: readonly CreationNote[]): LessonState {
+  return setFinalPhrase(state, 'C', notes);
+}
+
+export function copyAToB(state: LessonState): LessonState {
+  const draft = getFinalCreation(state);
+  if (!isFinalPhraseAValid(draft)) return state;
+  return setFinalPhrase(
+    state,
+    'B',
+    draft.phrases.A.map((note) => ({ ...note })),
+  );
+}
+
+export function confirmFinalCompare(state: LessonState, stepId = 'compare-phrases'): LessonState {
+  return isFinalPhraseCValid(getFinalCreation(state)) ? recordStep(state, stepId) : state;
+}
+
+export function setNoteLength(
+  state: LessonState,
+  section: Section,
+  index: number,
+  length: NoteLength,
+): LessonState {
+  if (!isSection(section) || !isNoteLength(length)) return state;
+  const draft = getFinalCreation(state);
+  const phrase = draft.phrases[section];
+  const note = Number.isInteger(index) ? phrase[index] : undefined;
+  if (note === undefined || note.length === length) return state;
+  const changed = phrase.map((entry, position) =>
+    position === index ? { ...entry, length } : entry,
+  );
+  return withdrawSteps(
+    withFinal(state, { ...draft, phrases: { ...draft.phrases, [section]: changed } }),
+    withdrawals.rhythm,
+  );
+}
+
+export function confirmFinalRhythm(state: LessonState, stepId = 'edit-rhythm'): LessonState {
+  return recordStep(state, stepId);
+}
+
+export function chooseFinalForm(
+  state: LessonState,
+  form: CreationForm,
+  stepId = 'choose-form',
+): LessonState {
+  if (!isCreationForm(form)) return state;
+  const draft = getFinalCreation(state);
+  const updated =
+    draft.arrangement === form
+      ? state
+      : withdrawSteps(withFinal(state, { ...draft, arrangement: form }), withdrawals.form);
+  return recordStep(updated, stepId);
+}
+
+export function chooseFinalMode(
+  state: LessonState,
+  mode: CreationMode,
+  stepId = 'choose-mode',
+): LessonState {
+  if (!isCreationMode(mode)) return state;
+  const draft = getFinalCreation(state);
+  const updated =
+    draft.mode === mode
+      ? state
+      : withdrawSteps(withFinal(state, { ...draft, mode }), withdrawals.mode);
+  return recordStep(updated, stepId);
+}
+
+/** Called at each keystroke, so the units are kept as typed; confirming trims them. */
+export function setFinalSectionVocals(
+  state: LessonState,
+  section: Section,
+  units: readonly string[],
+): LessonState {
+  if (!isSection(section)) return state;
+  const draft = getFinalCreation(state);
+  const noteCount = draft.phrases[section].length;
+  if (noteCount === 0) return state;
+  const resized = resizeUnits(units, noteCount);
+  if (sameEntries(resized, draft.vocalUnits[section])) return state;
+  return withdrawSteps(
+    withFinal(state, { ...draft, vocalUnits: { ...draft.vocalUnits, [section]: resized } }),
+    withdrawals.vocal,
+  );
+}
+
+export function confirmFinalVocals(state: LessonState, stepId = 'edit-vocal'): LessonState {
+  const draft = getFinalCreation(state);
+  const trimmed = {
+    A: draft.vocalUnits.A.map((unit) => unit.trim()),
+    B: draft.vocalUnits.B.map((unit) => unit.trim()),
+    C: draft.vocalUnits.C.map((unit) => unit.trim()),
+  };
+  const untouched = sections.every((section) =>
+    sameEntries(trimmed[section], draft.vocalUnits[section]),
+  );
+  const next = untouched ? draft : { ...draft, vocalUnits: trimmed };
+  const updated = untouched ? state : withFinal(state, next);
+  return next.mode === 'instrumental' || isFinalVocalValid(next)
+    ? recordStep(updated, stepId)
+    : updated;
+}
+
+export function chooseFinalPace(state: LessonState, pace: Pace): LessonState {
+  const draft = getFinalCreation(state);
+  if (!isPace(pace) || draft.pace === pace) return state;
+  return withdrawSteps(withFinal(state, { ...draft, pace }), withdrawals.performance);
+}
+
+export function chooseFinalBreath(state: LessonState, breathPause: BreathPause): LessonState {
+  const draft = getFinalCreation(state);
+  if (!isBreathPause(breathPause) || draft.breathPause === breathPause) return state;
+  return withdrawSteps(withFinal(state, { ...draft, breathPause }), withdrawals.performance);
+}
+
+export function confirmFinalPerf(state: LessonState, stepId = 'choose-performance'): LessonState {
+  return recordStep(state, stepId);
+}
+
+export function confirmFinalListen(state: LessonState, stepId = 'final-playback'): LessonState {
+  return recordStep(state, stepId);
+}
+
+/** The title withdraws nothing: it names the piece without changing how it sounds. */
+export function chooseFinalTitle(state: LessonState, title: string): LessonState {
+  if (typeof title !== 'string') return state;
+  const draft = getFinalCreation(state);
+  const cut = title.trim().slice(0, maxTitleLength);
+  if (cut === '' || cut === draft.title) return state;
+  return withFinal(state, { ...draft, title: cut });
+}
+
+export function importFinalCreation(state: LessonState, creation: FinalCreation): LessonState {
+  if (!isFinalCreationValid(creation)) return state;
+  return stepsRecordedByImport.reduce(
+    recordStep,
+    withdrawSteps(withFinal(state, creation), allSteps),
+  );
+}
