@@ -180,7 +180,7 @@ export const level7MajorScale: Lesson = {
       id: 'motif-4',
       kind: 'motif',
       title: 'Traverser la gamme',
-      instruction: 'Chante un chemin de cinq notes, en prenant le temps de chacune.',
+      instruction: 'Chante un chemin de cinq notes, en prenant ton temps sur chacune.',
       motifId: 'motif-4',
     },
     {
@@ -188,7 +188,7 @@ export const level7MajorScale: Lesson = {
       kind: 'compare-paths',
       title: 'Deux façons de voyager',
       instruction:
-        'Un chemin avance note après note, l’autre avance autrement. Lequel aurais-tu envie de chanter ?',
+        'Un chemin avance pas à pas, l’autre se déplace autrement. Lequel aurais-tu envie de chanter ?',
       paths: comparePaths(['Sa', 'Re', 'Ga', 'Ma', 'Pa'], ['Sa', 'Ga', 'Pa', 'Dha', 'Ni']),
       subjectivePrompt: 'Lequel aimerais-tu chanter ?',
     },

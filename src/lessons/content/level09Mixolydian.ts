@@ -79,7 +79,7 @@ export const level9Mixolydian: Lesson = {
       kind: 'compare-paths',
       title: 'Deux retours vers Sa',
       instruction:
-        'Deux retours vers Sa, et une seule note change. Sens comme le dernier mouvement est différent.',
+        'Deux retours vers Sa, et une seule note change. Sens combien le dernier mouvement diffère.',
       paths: comparePaths(['Dha', 'Ni', "Sa'"], ['Dha', 'ni', "Sa'"]),
     },
     {
