@@ -162,7 +162,7 @@ describe('rules', () => {
     ],
     ['an unknown pace', { pace: 'fast' as 'calm' }, true, true, false],
     ['an unknown breath pause', { breathPause: 'none' as 'short' }, true, true, false],
-  ])('%s: source %s, text %s, whole %s', (_, change, source, text, whole) => {
+  ])('%s', (_, change, source, text, whole) => {
     const draft = { ...validMantra, ...change };
     expect(isMantraSourceValid(draft)).toBe(source);
     expect(isMantraTextValid(draft)).toBe(text);
