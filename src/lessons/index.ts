@@ -1,1 +1,6 @@
+export { isResumable } from '../storage';
 export * from './content';
+export * from './gating';
+export * from './lessonClasses';
+export * from './progression';
+export * from './stepLookups';

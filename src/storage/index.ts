@@ -1,5 +1,6 @@
 export * from './curriculumLevels';
 export * from './curriculumProgress';
 export * from './kvStore';
+export * from './lessonStateResumable';
 export * from './saController';
 export * from './saStore';

@@ -1,0 +1,88 @@
+import {
+  isPhraseDegree,
+  type LessonState,
+  type PhraseDegree,
+  sanitizeComposition,
+  sanitizeFinalCreation,
+  sanitizeMantraDraft,
+} from '../creation';
+import { canonicalLessonId, type Lesson } from '../lessons/content';
+import { defaultOctave, isNoteName, type SaReference } from '../music';
+
+type JsonObject = Record<string, unknown>;
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function namesStepOf(lesson: Lesson, value: unknown): value is string {
+  return typeof value === 'string' && lesson.steps.some((step) => step.id === value);
+}
+
+/** A stored Sa in the lesson's own record: a known note, the default octave when none is given. */
+export function parseStoredSelectedSa(value: unknown): SaReference | null {
+  if (!isJsonObject(value) || !isNoteName(value.note)) return null;
+  return {
+    note: value.note,
+    octave: typeof value.octave === 'number' ? value.octave : defaultOctave,
+  };
+}
+
+/** The degrees of a stored phrase that are still degrees; nothing left reads as no phrase. */
+export function parseStoredPhrase(value: unknown): PhraseDegree[] | null {
+  if (!Array.isArray(value)) return null;
+  const phrase = value.filter(isPhraseDegree);
+  return phrase.length > 0 ? phrase : null;
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Reads a stored lesson text for `lesson` field by field. A record that cannot serve (not JSON,
+ * another lesson's, standing on a step this lesson does not have) gives null; within a usable
+ * record, unknown step ids, foreign degrees and broken draft contents are dropped one by one.
+ */
+export function parseLessonState(text: string, lesson: Lesson): LessonState | null {
+  const value = parseJson(text);
+  if (!isJsonObject(value)) return null;
+  const storedId = typeof value.lessonId === 'string' ? value.lessonId : lesson.id;
+  if (canonicalLessonId(storedId) !== lesson.id) return null;
+  if (!namesStepOf(lesson, value.currentStep)) return null;
+  return {
+    selectedSa: parseStoredSelectedSa(value.selectedSa),
+    lessonId: lesson.id,
+    currentStep: value.currentStep,
+    completedSteps: Array.isArray(value.completedSteps)
+      ? value.completedSteps.filter((id): id is string => namesStepOf(lesson, id))
+      : [],
+    firstCreatedPhrase: parseStoredPhrase(value.firstCreatedPhrase),
+    completedAt: typeof value.completedAt === 'string' ? value.completedAt : null,
+    ...('composition' in value && { composition: sanitizeComposition(value.composition) }),
+    ...('mantraDraft' in value && { mantraDraft: sanitizeMantraDraft(value.mantraDraft) }),
+    ...('finalCreation' in value && { finalCreation: sanitizeFinalCreation(value.finalCreation) }),
+  };
+}
+
+/** Compact JSON with the fields in their fixed order; a draft the lesson does not use is left out. */
+export function serializeLessonState(state: LessonState): string {
+  const stored: JsonObject = {
+    selectedSa: state.selectedSa
+      ? { note: state.selectedSa.note, octave: state.selectedSa.octave }
+      : null,
+    lessonId: state.lessonId,
+    currentStep: state.currentStep,
+    completedSteps: state.completedSteps,
+    firstCreatedPhrase: state.firstCreatedPhrase,
+    completedAt: state.completedAt,
+  };
+  if (state.composition !== undefined) stored.composition = state.composition;
+  if (state.mantraDraft !== undefined) stored.mantraDraft = state.mantraDraft;
+  if (state.finalCreation !== undefined) stored.finalCreation = state.finalCreation;
+  return JSON.stringify(stored);
+}
