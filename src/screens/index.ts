@@ -13,6 +13,7 @@ export * from './NotFoundScreen';
 export * from './PaletteScreen';
 export * from './PathScreen';
 export * from './PracticeScreen';
+export * from './SaGuard';
 export * from './SaScreen';
 export * from './ToolsScreen';
 export * from './WorkshopScreen';
