@@ -1,0 +1,263 @@
+import fc from 'fast-check';
+import { describe, expect, test } from 'vitest';
+import {
+  isExportShape,
+  mutationsOf,
+  propertyRuns,
+  saArbitrary,
+  validCreationArbitrary,
+} from './creationArbitraries';
+import { buildCreationExport, serializeCreationExport } from './creationExport';
+import { creationFileName } from './creationFileName';
+import { notes, validCreation } from './creationTestStates';
+import type { FinalCreation } from './finalCreation';
+import { parseCreationFile } from './parseCreationFile';
+
+const sa = { note: 'C#', octave: 3 } as const;
+const file = (fields: Record<string, unknown> = {}) =>
+  JSON.stringify({ ...buildCreationExport(validCreation, sa), ...fields });
+const errorOf = (text: unknown) => {
+  const result = parseCreationFile(text, sa);
+  return result.ok ? 'accepted' : result.error;
+};
+
+describe('writing', () => {
+  test('the export carries the title and a copy of the Sa', () => {
+    const saInUse = { note: 'G' as const, octave: 2, extra: true };
+    const built = buildCreationExport(validCreation, saInUse);
+    expect(built).toEqual({
+      format: 'sonalie-final-creation',
+      version: 1,
+      title: 'Chant du matin',
+      sa: { note: 'G', octave: 2 },
+      creation: validCreation,
+    });
+  });
+
+  test('the file text: two-space JSON in file order, accents as they are, one final line feed', () => {
+    const creation: FinalCreation = {
+      breathPause: 'short',
+      pace: 'slow',
+      vocalUnits: { C: [], B: ['mé'], A: [] },
+      mode: 'instrumental',
+      arrangement: 'ABCA',
+      phrases: {
+        C: [],
+        B: [{ length: 'long', degree: 'Ga' } as unknown as FinalCreation['phrases']['B'][0]],
+        A: [],
+      },
+      paletteId: 'major',
+      title: 'Été « doux »',
+      source: 'blank',
+      version: 1,
+    };
+    expect(serializeCreationExport(buildCreationExport(creation, { note: 'D', octave: 3 }))).toBe(
+      `{
+  "format": "sonalie-final-creation",
+  "version": 1,
+  "title": "Été « doux »",
+  "sa": {
+    "note": "D",
+    "octave": 3
+  },
+  "creation": {
+    "version": 1,
+    "source": "blank",
+    "title": "Été « doux »",
+    "paletteId": "major",
+    "phrases": {
+      "A": [],
+      "B": [
+        {
+          "degree": "Ga",
+          "length": "long"
+        }
+      ],
+      "C": []
+    },
+    "arrangement": "ABCA",
+    "mode": "instrumental",
+    "vocalUnits": {
+      "A": [],
+      "B": [
+        "mé"
+      ],
+      "C": []
+    },
+    "pace": "slow",
+    "breathPause": "short"
+  }
+}
+`,
+    );
+  });
+});
+
+test.each([
+  ['Mon voyage musical', 'sonalie-mon-voyage-musical.json'],
+  ['  Été à Évian  ', 'sonalie-été-à-évian.json'],
+  ['?!… « » ·', 'sonalie-creation.json'],
+  ['', 'sonalie-creation.json'],
+  ['Raga   du_soir - 2', 'sonalie-raga-du_soir---2.json'],
+  ['Chant\tdu soir', 'sonalie-chantdu-soir.json'],
+  ['春の歌', 'sonalie-春の歌.json'],
+  [`${'a'.repeat(39)} b`, `sonalie-${'a'.repeat(39)}.json`],
+  // A letter outside the basic plane takes two code units; cutting through it would leave half.
+  [`${'a'.repeat(39)}𝔸`, `sonalie-${'a'.repeat(39)}.json`],
+])('the file name of %j is %j', (title, name) => {
+  expect(creationFileName(title)).toBe(name);
+});
+
+describe('checking an imported text', () => {
+  const invalidCreation =
+    'La création importée est incomplète ou invalide. Vérifie phrases, palette et structure.';
+  test.each<[string, unknown, string]>([
+    ['no text', undefined, 'Fichier illisible.'],
+    ['a number', 42, 'Fichier illisible.'],
+    ['too long', ' '.repeat(102401), 'Ce fichier est trop volumineux (maximum 100 Ko).'],
+    ['empty', '', 'Ce fichier n’est pas un JSON valide.'],
+    ['cut short', file().slice(0, -1), 'Ce fichier n’est pas un JSON valide.'],
+    ['null', 'null', 'Structure de projet invalide.'],
+    ['a text', '"sonalie-final-creation"', 'Structure de projet invalide.'],
+    ['a number value', '1', 'Structure de projet invalide.'],
+    ['a list', `[${file()}]`, 'Format inconnu. Attendu : sonalie-final-creation.'],
+    [
+      'another format',
+      file({ format: 'sonalie-lesson' }),
+      'Format inconnu. Attendu : sonalie-final-creation.',
+    ],
+    ['the version as text', file({ version: '1' }), 'Version de projet non prise en charge.'],
+    ['version 2', file({ version: 2 }), 'Version de projet non prise en charge.'],
+    ['no Sa', file({ sa: undefined }), 'Référence Sa manquante ou invalide.'],
+    [
+      'an unknown note',
+      file({ sa: { note: 'H', octave: 3 } }),
+      'Référence Sa manquante ou invalide.',
+    ],
+    [
+      'an octave as text',
+      file({ sa: { note: 'C', octave: '3' } }),
+      'Référence Sa manquante ou invalide.',
+    ],
+    [
+      'an octave out of range of numbers',
+      file().replace('"octave": 3', '"octave": 1e999').replace('"octave":3', '"octave":1e999'),
+      'Référence Sa manquante ou invalide.',
+    ],
+    ['no creation', file({ creation: undefined }), 'Création musicale manquante ou invalide.'],
+    ['a creation as text', file({ creation: 'Chant' }), 'Création musicale manquante ou invalide.'],
+    ['an empty creation', file({ creation: {} }), invalidCreation],
+    [
+      'B with the degrees of A',
+      file({
+        creation: {
+          ...validCreation,
+          phrases: { ...validCreation.phrases, B: validCreation.phrases.A },
+        },
+      }),
+      invalidCreation,
+    ],
+    ['a valid file', file(), 'accepted'],
+  ])('%s', (_, text, message) => {
+    expect(errorOf(text)).toBe(message);
+  });
+
+  test('a text of exactly 102400 code units passes the size test', () => {
+    const text = file();
+    expect(errorOf(text.padEnd(102400))).toBe('accepted');
+    expect(errorOf(text.padEnd(102401))).toBe('Ce fichier est trop volumineux (maximum 100 Ko).');
+  });
+
+  test('extra members are ignored and missing optional fields take their defaults', () => {
+    const { pace: _, breathPause: __, ...withoutSettings } = validCreation;
+    const result = parseCreationFile(
+      file({
+        creation: { ...withoutSettings, extra: [1, 2] },
+        origin: 'elsewhere',
+        sa: { note: 'C#', octave: 3, x: 1 },
+      }),
+      sa,
+    );
+    expect(result).toEqual({
+      ok: true,
+      saDiffers: false,
+      export: {
+        ...buildCreationExport({ ...validCreation, pace: 'calm', breathPause: 'comfortable' }, sa),
+      },
+    });
+  });
+
+  test('phrases longer than six notes are cut before the creation is judged', () => {
+    const C = [...validCreation.phrases.C, ...notes('Pa', 'Ga', 'Re')];
+    const result = parseCreationFile(
+      file({
+        creation: {
+          ...validCreation,
+          mode: 'instrumental',
+          phrases: { ...validCreation.phrases, C },
+        },
+      }),
+    );
+    expect(result.ok && result.export.creation.phrases.C).toHaveLength(6);
+  });
+
+  test.each<[string, unknown, string]>([
+    ['a blank top-level title keeps the title of the creation', '   ', 'Chant du matin'],
+    ['a top-level title that is no text keeps it too', 12, 'Chant du matin'],
+    ['a top-level title replaces it, trimmed', '  Nocturne ', 'Nocturne'],
+    ['a long top-level title is cut to 60', `${'n'.repeat(70)}`, 'n'.repeat(60)],
+  ])('%s', (_, title, expected) => {
+    const result = parseCreationFile(file({ title }), sa);
+    expect(result.ok && [result.export.title, result.export.creation.title]).toEqual([
+      expected,
+      expected,
+    ]);
+  });
+
+  test.each<[string, { note: 'C#' | 'D'; octave: number } | undefined, boolean]>([
+    ['the same Sa', { note: 'C#', octave: 3 }, false],
+    ['another note', { note: 'D', octave: 3 }, true],
+    ['another octave', { note: 'C#', octave: 4 }, true],
+    ['no current Sa', undefined, false],
+  ])('with %s, the Sa differs: %s', (_, currentSa, differs) => {
+    const result = parseCreationFile(file(), currentSa);
+    expect(result.ok && result.saDiffers).toBe(differs);
+  });
+});
+
+describe('properties', () => {
+  test('every valid creation, exported and read back, equals itself', () => {
+    fc.assert(
+      fc.property(validCreationArbitrary, saArbitrary, (creation, saInUse) => {
+        const exported = buildCreationExport(creation, saInUse);
+        const result = parseCreationFile(serializeCreationExport(exported), saInUse);
+        expect(result).toEqual({ ok: true, export: exported, saDiffers: false });
+      }),
+      propertyRuns,
+    );
+  });
+
+  test.each<[string, fc.Arbitrary<string>]>([
+    ['any text', fc.string({ unit: 'binary', maxLength: 200 })],
+    ['any JSON value', fc.jsonValue().map((value) => JSON.stringify(value) ?? '')],
+    [
+      'any mutation of a valid file',
+      mutationsOf(
+        fc
+          .tuple(validCreationArbitrary, saArbitrary)
+          .map(([creation, saInUse]) =>
+            JSON.parse(serializeCreationExport(buildCreationExport(creation, saInUse))),
+          ),
+      ).map((value) => JSON.stringify(value) ?? ''),
+    ],
+  ])('%s gives an error message or a valid export, never a throw', (_, texts) => {
+    fc.assert(
+      fc.property(texts, (text) => {
+        const result = parseCreationFile(text, sa);
+        if (result.ok) expect(isExportShape(result.export)).toBe(true);
+        else expect(result.error).toMatch(/\S/);
+      }),
+      propertyRuns,
+    );
+  });
+});
