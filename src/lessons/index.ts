@@ -2,5 +2,6 @@ export { isResumable } from '../storage';
 export * from './content';
 export * from './gating';
 export * from './lessonClasses';
+export * from './lessonStateController';
 export * from './progression';
 export * from './stepLookups';

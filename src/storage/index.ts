@@ -3,5 +3,7 @@ export * from './curriculumProgress';
 export * from './curriculumStore';
 export * from './kvStore';
 export * from './lessonStateResumable';
+export * from './lessonStateStore';
+export * from './progressSnapshot';
 export * from './saController';
 export * from './saStore';

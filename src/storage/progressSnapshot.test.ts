@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { resetProgressCache } from './curriculumStore';
+import { notifyLessonChange, onLessonStorageChanged, saveLessonState } from './lessonStateStore';
+import { type FakeBrowser, installFakeBrowser } from './lessonStateTestStorage';
+import {
+  initialProgressSnapshot,
+  observeProgressSnapshot,
+  readProgressSnapshot,
+} from './progressSnapshot';
+import { resetStoredSaCache } from './saStore';
+
+let browser: FakeBrowser;
+
+beforeEach(() => {
+  browser = installFakeBrowser();
+  onLessonStorageChanged(null);
+  resetStoredSaCache();
+  resetProgressCache();
+});
+
+afterEach(() => browser.uninstall());
+
+const levelTwoHalfWay = {
+  selectedSa: null,
+  lessonId: 'level-2-sa-pa',
+  currentStep: 'discover-pa',
+  completedSteps: ['intro', 'sing-sa'],
+  firstCreatedPhrase: null,
+  completedAt: null,
+};
+
+test('before anything is read, the path shows the first level and nothing in progress', () => {
+  expect(initialProgressSnapshot).toEqual({
+    curriculum: { completedLevelIds: [], currentLevelId: 'sa' },
+    inProgressByLevel: {},
+    hasAnyResumable: false,
+  });
+});
+
+test('with nothing stored, every level reads as not in progress, and twice the same object', () => {
+  const first = readProgressSnapshot();
+  expect(first.curriculum).toEqual({ completedLevelIds: [], currentLevelId: 'sa' });
+  expect(Object.keys(first.inProgressByLevel)).toHaveLength(12);
+  expect(Object.values(first.inProgressByLevel).some(Boolean)).toBe(false);
+  expect(first.hasAnyResumable).toBe(false);
+  expect(readProgressSnapshot()).toBe(first);
+});
+
+test('a lesson left half-way shows as in progress, and its level becomes current', () => {
+  const before = readProgressSnapshot();
+  saveLessonState(levelTwoHalfWay);
+  const after = readProgressSnapshot();
+  expect(after).not.toBe(before);
+  expect(after.inProgressByLevel['sa-pa']).toBe(true);
+  expect(after.hasAnyResumable).toBe(true);
+  expect(after.curriculum.currentLevelId).toBe('sa-pa');
+  expect(readProgressSnapshot()).toBe(after);
+});
+
+test('a lesson stored finished on its summary is not in progress', () => {
+  saveLessonState({
+    ...levelTwoHalfWay,
+    currentStep: 'summary',
+    completedAt: '2026-01-01T00:00:00.000Z',
+  });
+  const snapshot = readProgressSnapshot();
+  expect(snapshot.inProgressByLevel['sa-pa']).toBe(false);
+  expect(snapshot.curriculum.completedLevelIds).toEqual(['sa-pa']);
+});
+
+test.each<[string, (fake: FakeBrowser) => void, boolean]>([
+  [
+    'another window completing a level',
+    (fake) =>
+      fake.changeFromOtherWindow(
+        'sonalie:curriculum-progress',
+        '{"completedLevelIds":["sa"],"currentLevelId":"sa-pa"}',
+      ),
+    true,
+  ],
+  [
+    'another window leaving a lesson half-way',
+    (fake) =>
+      fake.changeFromOtherWindow('sonalie:lesson:level-2-sa-pa', JSON.stringify(levelTwoHalfWay)),
+    true,
+  ],
+  ['another window clearing the storage', (fake) => fake.clearFromOtherWindow(), true],
+  [
+    'another window changing an unrelated key',
+    (fake) => fake.changeFromOtherWindow('other', 'x'),
+    false,
+  ],
+])('%s calls observers back: %s', (_, change, calls) => {
+  const before = readProgressSnapshot();
+  const callback = vi.fn();
+  const stop = observeProgressSnapshot(callback);
+  change(browser);
+  stop();
+  expect(callback).toHaveBeenCalledTimes(calls ? 1 : 0);
+  if (calls) expect(readProgressSnapshot()).not.toBe(before);
+  else expect(readProgressSnapshot()).toBe(before);
+});
+
+test('completing a level in another window shows in the next read after the notice', () => {
+  readProgressSnapshot();
+  const stop = observeProgressSnapshot(() => {});
+  browser.changeFromOtherWindow(
+    'sonalie:curriculum-progress',
+    '{"completedLevelIds":["sa"],"currentLevelId":"sa-pa"}',
+  );
+  stop();
+  expect(readProgressSnapshot().curriculum.completedLevelIds).toEqual(['sa']);
+});
+
+test('a progress held only in memory gives way to another window’s after its notice', () => {
+  browser.refusedKeys.add('sonalie:curriculum-progress');
+  saveLessonState({
+    ...levelTwoHalfWay,
+    currentStep: 'summary',
+    completedAt: '2026-01-01T00:00:00.000Z',
+  });
+  expect(readProgressSnapshot().curriculum.completedLevelIds).toEqual(['sa-pa']);
+  browser.refusedKeys.clear();
+  const stop = observeProgressSnapshot(() => {});
+  browser.changeFromOtherWindow(
+    'sonalie:curriculum-progress',
+    '{"completedLevelIds":["sa"],"currentLevelId":"sa-pa"}',
+  );
+  stop();
+  expect(readProgressSnapshot().curriculum.completedLevelIds).toEqual(['sa']);
+});
+
+test('a lesson change in this window calls observers back', () => {
+  const callback = vi.fn();
+  const stop = observeProgressSnapshot(callback);
+  notifyLessonChange();
+  stop();
+  notifyLessonChange();
+  expect(callback).toHaveBeenCalledTimes(1);
+});
