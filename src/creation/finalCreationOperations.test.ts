@@ -328,9 +328,13 @@ describe('syllables, settings and title', () => {
     expect(confirmFinalListen(state, 'listen').completedSteps).toEqual(['listen']);
   });
 
-  test('a title is trimmed, cut to 60 code units and withdraws nothing', () => {
-    const changed = chooseFinalTitle(finished(), `  ${'é'.repeat(70)}  `);
-    expect(changed.finalCreation?.title).toBe('é'.repeat(60));
+  test.each([
+    [`  ${'é'.repeat(70)}  `, 'é'.repeat(60)],
+    [`${'a'.repeat(59)} and more`, 'a'.repeat(59)],
+    [`${'a'.repeat(59)}😀`, 'a'.repeat(59)],
+  ])('the title %j is kept as %j and withdraws nothing', (title, kept) => {
+    const changed = chooseFinalTitle(finished(), title);
+    expect(changed.finalCreation?.title).toBe(kept);
     expect(changed.completedSteps).toEqual(levelSteps);
     expect(changed.completedAt).toBe(completedAt);
   });

@@ -12,7 +12,6 @@ import {
   isNoteLength,
   isSection,
   maxFinalPhraseNotes,
-  maxTitleLength,
   type NoteLength,
   type Section,
   sections,
@@ -37,6 +36,7 @@ import type { MantraDraft } from './mantraDraft';
 import { isImportableComposition, isImportableMantra } from './mantraRules';
 import { type BreathPause, isBreathPause, isPace, type Pace } from './performance';
 import { recordStep, withdrawSteps } from './stepRecords';
+import { normalizeTitle } from './textLimits';
 import { resizeUnits } from './vocalUnits';
 
 const allSteps = [
@@ -299,9 +299,9 @@ export function confirmFinalListen(state: LessonState, stepId = 'final-playback'
 export function chooseFinalTitle(state: LessonState, title: string): LessonState {
   if (typeof title !== 'string') return state;
   const draft = getFinalCreation(state);
-  const cut = title.trim().slice(0, maxTitleLength);
-  if (cut === '' || cut === draft.title) return state;
-  return withFinal(state, { ...draft, title: cut });
+  const kept = normalizeTitle(title);
+  if (kept === '' || kept === draft.title) return state;
+  return withFinal(state, { ...draft, title: kept });
 }
 
 export function importFinalCreation(state: LessonState, creation: FinalCreation): LessonState {

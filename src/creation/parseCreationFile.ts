@@ -1,9 +1,9 @@
 import { isNoteName, type SaReference, sameSa } from '../music';
 import { type CreationExport, creationFileFormat, maxCreationFileSize } from './creationExport';
-import { maxTitleLength } from './finalCreation';
 import { isFinalCreationValid } from './finalCreationRules';
 import { isJsonObject } from './lists';
 import { sanitizeFinalCreation } from './sanitizeFinalCreation';
+import { normalizeTitle } from './textLimits';
 
 export type CreationFileResult =
   | { readonly ok: false; readonly error: string }
@@ -54,10 +54,8 @@ export function parseCreationFile(
       'La création importée est incomplète ou invalide. Vérifie phrases, palette et structure.',
     );
   }
-  const title =
-    typeof fields.title === 'string' && fields.title.trim() !== ''
-      ? fields.title.trim().slice(0, maxTitleLength)
-      : draft.title;
+  const fileTitle = typeof fields.title === 'string' ? normalizeTitle(fields.title) : '';
+  const title = fileTitle === '' ? draft.title : fileTitle;
   return {
     ok: true,
     export: { format: creationFileFormat, version: 1, title, sa, creation: { ...draft, title } },

@@ -11,12 +11,12 @@ import {
   isCreationSource,
   isNoteLength,
   maxFinalPhraseNotes,
-  maxTitleLength,
   type SectionRecord,
 } from './finalCreation';
 import { isJsonObject } from './lists';
 import { defaultBreathPause, defaultPace, isBreathPause, isPace } from './performance';
 import { isPhraseDegree } from './phraseDegrees';
+import { normalizeTitle } from './textLimits';
 import { resizeUnits } from './vocalUnits';
 
 function readNote(value: unknown): CreationNote | null {
@@ -44,8 +44,8 @@ function readUnits(value: unknown, noteCount: number): string[] {
 }
 
 function readTitle(value: unknown): string {
-  const trimmed = typeof value === 'string' ? value.trim() : '';
-  return trimmed === '' ? defaultTitle : trimmed.slice(0, maxTitleLength);
+  const title = typeof value === 'string' ? normalizeTitle(value) : '';
+  return title === '' ? defaultTitle : title;
 }
 
 /**

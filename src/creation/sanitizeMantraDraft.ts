@@ -4,6 +4,7 @@ import { isJsonObject } from './lists';
 import { isMantraSource, type MantraDraft } from './mantraDraft';
 import { defaultBreathPause, defaultPace, isBreathPause, isPace } from './performance';
 import { readPhrase } from './phraseDegrees';
+import { cutToCodeUnits } from './textLimits';
 import { maxVocalUnitLength } from './vocalUnits';
 
 /** Fields come out valid in type; whether the draft is a valid mantra is left to the rules. */
@@ -14,7 +15,7 @@ export function sanitizeMantraDraft(value: unknown): MantraDraft | null {
   const units = Array.isArray(value.vocalUnits)
     ? value.vocalUnits
         .filter((unit): unit is string => typeof unit === 'string')
-        .map((unit) => unit.slice(0, maxVocalUnitLength))
+        .map((unit) => cutToCodeUnits(unit, maxVocalUnitLength))
     : [];
   const cutToA = <T>(list: T[]): T[] => (phraseA.length > 0 ? list.slice(0, phraseA.length) : list);
   return {

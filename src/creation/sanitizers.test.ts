@@ -174,7 +174,10 @@ describe('final creation', () => {
     ['   ', 'Mon voyage musical'],
     [42, 'Mon voyage musical'],
     ['  Berceuse  ', 'Berceuse'],
-    [` ${'a'.repeat(59)} ${'b'.repeat(10)}`, `${'a'.repeat(59)} `],
+    [`${'a'.repeat(70)}`, 'a'.repeat(60)],
+    // No space is kept where the title was cut, and no half of a surrogate pair.
+    [` ${'a'.repeat(59)} ${'b'.repeat(10)}`, 'a'.repeat(59)],
+    [`${'a'.repeat(59)}😀`, 'a'.repeat(59)],
   ])('title %j reads as %j', (title, expected) => {
     expect(sanitizeFinalCreation({ title })?.title).toBe(expected);
   });
