@@ -167,6 +167,17 @@ describe('operations', () => {
     expect(controller.read().progress).toMatchObject({ currentStep: 'intro', selectedSa: sa });
   });
 
+  test('a restart whose fresh state cannot be written still keeps the old one from coming back', () => {
+    const { controller } = liveController();
+    controller.goToStep('create');
+    controller.next();
+    browser.refuseWrites = true;
+    controller.restart();
+    expect(controller.read().progress).toMatchObject({ currentStep: 'intro', completedAt: null });
+    onLessonStorageChanged(null);
+    expect(loadLessonState(levelTwo)).toBeNull();
+  });
+
   test('the first created phrase is kept across later takes', () => {
     const { controller } = liveController();
     controller.savePhrase(['Sa', 'Pa', 'Sa']);

@@ -182,6 +182,17 @@ describe('failing storage never loses this window’s work', () => {
     },
   );
 
+  test('a reset that storage refuses reads as gone, is "unguaranteed", and is retried', () => {
+    saveLessonState(levelOneState());
+    browser.refuseRemovals = true;
+    expect(resetLessonState(levelOne)).toBe(false);
+    expect(loadLessonState(levelOne)).toBeNull();
+    expect(lessonSaveStatus('level-1-sa')).toBe('unguaranteed');
+    browser.refuseRemovals = false;
+    expect(loadLessonState(levelOne)).toBeNull();
+    expect(browser.items.has(levelOneKey)).toBe(false);
+  });
+
   test('storage that raises on reads keeps showing what was saved in this window', () => {
     const state = levelOneState();
     saveLessonState(state);

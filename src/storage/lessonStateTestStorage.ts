@@ -5,10 +5,12 @@
  */
 export interface FakeBrowser {
   readonly items: Map<string, string>;
-  /** setItem and removeItem raise a quota error, for every key. */
+  /** setItem raises a quota error, for every key. */
   refuseWrites: boolean;
-  /** setItem and removeItem raise a quota error for these keys only. */
+  /** setItem raises a quota error for these keys only. */
   readonly refusedKeys: Set<string>;
+  /** removeItem and clear raise: a storage disabled altogether rather than full. */
+  refuseRemovals: boolean;
   /** getItem raises. */
   raiseOnRead: boolean;
   /** Reaching window.localStorage raises, as with storage disabled by privacy settings. */
@@ -32,6 +34,7 @@ export function installFakeBrowser(initial: Record<string, string> = {}): FakeBr
     items,
     refuseWrites: false,
     refusedKeys: new Set<string>(),
+    refuseRemovals: false,
     raiseOnRead: false,
     denyAccess: false,
   };
@@ -50,11 +53,11 @@ export function installFakeBrowser(initial: Record<string, string> = {}): FakeBr
       items.set(key, String(value));
     },
     removeItem(key: string) {
-      if (refuses(key)) throw quotaError();
+      if (fake.refuseRemovals) throw quotaError();
       items.delete(key);
     },
     clear() {
-      if (fake.refuseWrites) throw quotaError();
+      if (fake.refuseRemovals) throw quotaError();
       items.clear();
     },
   };
