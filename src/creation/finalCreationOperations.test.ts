@@ -16,20 +16,22 @@ import {
   chooseFinalPace,
   chooseFinalSource,
   chooseFinalTitle,
-  confirmFinalCompare,
   confirmFinalListen,
   confirmFinalPaletteChoice,
   confirmFinalPerf,
-  confirmFinalRhythm,
   confirmFinalVocals,
-  copyAToB,
   importFinalCreation,
+  setFinalSectionVocals,
+} from './finalCreationOperations';
+import {
+  confirmFinalCompare,
+  confirmFinalRhythm,
+  copyAToB,
   setFinalPhraseA,
   setFinalPhraseB,
   setFinalPhraseC,
-  setFinalSectionVocals,
   setNoteLength,
-} from './finalCreationOperations';
+} from './finalPhraseOperations';
 import type { LessonState } from './lessonState';
 
 const demos = ['intro', 'three-phrases', 'note-durations', 'hear-form'];

@@ -1,18 +1,14 @@
-import { isDegreeInPalette, isPaletteId, type PaletteId } from '../music';
+import { isPaletteId, type PaletteId } from '../music';
 import type { Composition } from './composition';
 import {
   type CreationForm,
   type CreationMode,
-  type CreationNote,
   type CreationSource,
   type FinalCreation,
   isCreationForm,
   isCreationMode,
   isCreationSource,
-  isNoteLength,
   isSection,
-  maxFinalPhraseNotes,
-  type NoteLength,
   type Section,
   sections,
 } from './finalCreation';
@@ -25,11 +21,10 @@ import {
 } from './finalCreationDrafts';
 import {
   isFinalCreationValid,
-  isFinalPhraseAValid,
-  isFinalPhraseCValid,
   isFinalStructureValid,
   isFinalVocalValid,
 } from './finalCreationRules';
+import { finalCreationSteps, finalWithdrawals, withFinal } from './finalCreationSteps';
 import type { LessonState } from './lessonState';
 import { sameEntries } from './lists';
 import type { MantraDraft } from './mantraDraft';
@@ -39,48 +34,11 @@ import { recordStep, withdrawSteps } from './stepRecords';
 import { normalizeTitle } from './textLimits';
 import { resizeUnits } from './vocalUnits';
 
-const allSteps = [
-  'choose-source',
-  'choose-palette',
-  'compose-a',
-  'compose-b',
-  'compose-c',
-  'compare-phrases',
-  'edit-rhythm',
-  'choose-form',
-  'choose-mode',
-  'edit-vocal',
-  'choose-performance',
-  'final-playback',
-  'review',
-  'summary',
-];
-const afterListening = ['final-playback', 'review', 'summary'];
-
-const withdrawals = {
-  all: allSteps,
-  fromPalette: allSteps.slice(allSteps.indexOf('choose-palette')),
-  fromPhrases: allSteps.slice(allSteps.indexOf('compose-a')),
-  rhythm: ['edit-rhythm', ...afterListening],
-  form: ['choose-form', ...afterListening],
-  mode: ['choose-mode', 'edit-vocal', ...afterListening],
-  vocal: ['edit-vocal', ...afterListening],
-  performance: ['choose-performance', ...afterListening],
-} as const;
-
 /** An import is confirmed up to the performance: the learner still listens before finishing. */
-const stepsRecordedByImport = allSteps.slice(0, allSteps.indexOf('final-playback'));
-
-function withFinal(state: LessonState, finalCreation: FinalCreation): LessonState {
-  return { ...state, finalCreation };
-}
-
-function sameNotes(a: readonly CreationNote[], b: readonly CreationNote[]): boolean {
-  return (
-    a.length === b.length &&
-    a.every((note, index) => note.degree === b[index]?.degree && note.length === b[index]?.length)
-  );
-}
+const stepsRecordedByImport = finalCreationSteps.slice(
+  0,
+  finalCreationSteps.indexOf('final-playback'),
+);
 
 function sourceDraft(
   source: CreationSource,
@@ -112,7 +70,7 @@ export function chooseFinalSource(
   if (keepsCurrent) return recordStep(state, stepId);
   const draft = sourceDraft(source, composition, mantra);
   if (draft === null) return state;
-  const started = recordStep(withdrawSteps(withFinal(state, draft), allSteps), stepId);
+  const started = recordStep(withdrawSteps(withFinal(state, draft), finalCreationSteps), stepId);
   return draft.paletteId === null ? started : recordStep(started, 'choose-palette');
 }
 
@@ -133,83 +91,7 @@ export function confirmFinalPaletteChoice(
     pace: current.pace,
     breathPause: current.breathPause,
   };
-  return recordStep(withdrawSteps(withFinal(state, fresh), withdrawals.fromPalette), stepId);
-}
-
-function setFinalPhrase(
-  state: LessonState,
-  section: Section,
-  notes: readonly CreationNote[],
-): LessonState {
-  const draft = getFinalCreation(state);
-  if (draft.paletteId === null) return state;
-  const { paletteId } = draft;
-  const phrase = notes
-    .slice(0, maxFinalPhraseNotes)
-    .filter((note) => isDegreeInPalette(note.degree, paletteId));
-  const stored = draft.phrases[section];
-  if (sameNotes(phrase, stored)) return state;
-  // A new note count breaks the pairing of syllables with notes, so the syllables start again.
-  const units =
-    phrase.length === stored.length
-      ? resizeUnits(draft.vocalUnits[section], phrase.length)
-      : resizeUnits([], phrase.length);
-  const next: FinalCreation = {
-    ...draft,
-    phrases: { ...draft.phrases, [section]: phrase },
-    vocalUnits: { ...draft.vocalUnits, [section]: units },
-  };
-  return withdrawSteps(withFinal(state, next), withdrawals.fromPhrases);
-}
-
-export function setFinalPhraseA(state: LessonState, notes: readonly CreationNote[]): LessonState {
-  return setFinalPhrase(state, 'A', notes);
-}
-
-export function setFinalPhraseB(state: LessonState, notes: readonly CreationNote[]): LessonState {
-  return setFinalPhrase(state, 'B', notes);
-}
-
-export function setFinalPhraseC(state: LessonState, notes: readonly CreationNote[]): LessonState {
-  return setFinalPhrase(state, 'C', notes);
-}
-
-export function copyAToB(state: LessonState): LessonState {
-  const draft = getFinalCreation(state);
-  if (!isFinalPhraseAValid(draft)) return state;
-  return setFinalPhrase(
-    state,
-    'B',
-    draft.phrases.A.map((note) => ({ ...note })),
-  );
-}
-
-export function confirmFinalCompare(state: LessonState, stepId = 'compare-phrases'): LessonState {
-  return isFinalPhraseCValid(getFinalCreation(state)) ? recordStep(state, stepId) : state;
-}
-
-export function setNoteLength(
-  state: LessonState,
-  section: Section,
-  index: number,
-  length: NoteLength,
-): LessonState {
-  if (!isSection(section) || !isNoteLength(length)) return state;
-  const draft = getFinalCreation(state);
-  const phrase = draft.phrases[section];
-  const note = Number.isInteger(index) ? phrase[index] : undefined;
-  if (note === undefined || note.length === length) return state;
-  const changed = phrase.map((entry, position) =>
-    position === index ? { ...entry, length } : entry,
-  );
-  return withdrawSteps(
-    withFinal(state, { ...draft, phrases: { ...draft.phrases, [section]: changed } }),
-    withdrawals.rhythm,
-  );
-}
-
-export function confirmFinalRhythm(state: LessonState, stepId = 'edit-rhythm'): LessonState {
-  return recordStep(state, stepId);
+  return recordStep(withdrawSteps(withFinal(state, fresh), finalWithdrawals.fromPalette), stepId);
 }
 
 export function chooseFinalForm(
@@ -222,7 +104,7 @@ export function chooseFinalForm(
   const updated =
     draft.arrangement === form
       ? state
-      : withdrawSteps(withFinal(state, { ...draft, arrangement: form }), withdrawals.form);
+      : withdrawSteps(withFinal(state, { ...draft, arrangement: form }), finalWithdrawals.form);
   return recordStep(updated, stepId);
 }
 
@@ -236,7 +118,7 @@ export function chooseFinalMode(
   const updated =
     draft.mode === mode
       ? state
-      : withdrawSteps(withFinal(state, { ...draft, mode }), withdrawals.mode);
+      : withdrawSteps(withFinal(state, { ...draft, mode }), finalWithdrawals.mode);
   return recordStep(updated, stepId);
 }
 
@@ -254,7 +136,7 @@ export function setFinalSectionVocals(
   if (sameEntries(resized, draft.vocalUnits[section])) return state;
   return withdrawSteps(
     withFinal(state, { ...draft, vocalUnits: { ...draft.vocalUnits, [section]: resized } }),
-    withdrawals.vocal,
+    finalWithdrawals.vocal,
   );
 }
 
@@ -278,13 +160,13 @@ export function confirmFinalVocals(state: LessonState, stepId = 'edit-vocal'): L
 export function chooseFinalPace(state: LessonState, pace: Pace): LessonState {
   const draft = getFinalCreation(state);
   if (!isPace(pace) || draft.pace === pace) return state;
-  return withdrawSteps(withFinal(state, { ...draft, pace }), withdrawals.performance);
+  return withdrawSteps(withFinal(state, { ...draft, pace }), finalWithdrawals.performance);
 }
 
 export function chooseFinalBreath(state: LessonState, breathPause: BreathPause): LessonState {
   const draft = getFinalCreation(state);
   if (!isBreathPause(breathPause) || draft.breathPause === breathPause) return state;
-  return withdrawSteps(withFinal(state, { ...draft, breathPause }), withdrawals.performance);
+  return withdrawSteps(withFinal(state, { ...draft, breathPause }), finalWithdrawals.performance);
 }
 
 export function confirmFinalPerf(state: LessonState, stepId = 'choose-performance'): LessonState {
@@ -308,6 +190,6 @@ export function importFinalCreation(state: LessonState, creation: FinalCreation)
   if (!isFinalCreationValid(creation)) return state;
   return stepsRecordedByImport.reduce(
     recordStep,
-    withdrawSteps(withFinal(state, creation), allSteps),
+    withdrawSteps(withFinal(state, creation), finalCreationSteps),
   );
 }

@@ -12,6 +12,7 @@ export * from './finalCreationOperations';
 export * from './finalCreationRules';
 export * from './finalCreationState';
 export * from './finalPhraseMessage';
+export * from './finalPhraseOperations';
 export * from './lessonState';
 export * from './mantraDraft';
 export * from './mantraOperations';

@@ -24,7 +24,7 @@ export interface MantraDraft {
 export const exampleVocalUnits: readonly string[] = ['A', 'Ma', 'Na', 'Ma'];
 
 export function isMantraSource(value: unknown): value is MantraSource {
-  return value === 'example' || value === 'level10';
+  return typeof value === 'string' && (mantraSources as readonly string[]).includes(value);
 }
 
 export function createMantraDraft(): MantraDraft {

@@ -1,14 +1,10 @@
-import { type Degree, degreeOrder, isDegree, isDegreeInPalette, isPaletteId } from '../music';
+import { type Degree, isDegree, isDegreeInPalette, isPaletteId } from '../music';
 
 /** The upper Sa' closes a scale but never sits inside a phrase: phrases use the nine lower names. */
 export type PhraseDegree = Exclude<Degree, "Sa'">;
 
 /** A phrase of one repeated degree is not yet a melody, in every level. */
 export const minDistinctDegrees = 2;
-
-export const phraseDegrees: readonly PhraseDegree[] = degreeOrder.filter(
-  (degree): degree is PhraseDegree => degree !== "Sa'",
-);
 
 export function isPhraseDegree(value: unknown): value is PhraseDegree {
   return isDegree(value) && value !== "Sa'";
