@@ -4,7 +4,12 @@ import type { SaReference } from '../music';
 import { isLevelCompleted } from './curriculumProgress';
 import { completeLevelAndSave, loadProgressOrInitial } from './curriculumStore';
 import { getStorage, readRaw, removeRaw, writeRaw } from './kvStore';
-import { parseStoredSelectedSa, serializeLessonState } from './lessonStateFormat';
+import {
+  isJsonObject,
+  parseJsonText,
+  parseStoredSelectedSa,
+  serializeLessonState,
+} from './lessonStateFormat';
 import { isStoredSaMemoryOnly, readStoredSa, writeStoredSa } from './saStore';
 
 /** The single record of the first version, which only ran level 3 under its old id. */
@@ -19,20 +24,6 @@ let migrated = false;
 /** Another window cleared the storage: this window starts afresh, the conversion included. */
 export function allowLegacyMigrationAgain(): void {
   migrated = false;
-}
-
-function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
-  try {
-    return { ok: true, value: JSON.parse(text) };
-  } catch {
-    return { ok: false };
-  }
-}
-
-function asRecord(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
 }
 
 /**
@@ -59,12 +50,12 @@ export function migrateLegacyLessonRecord(): void {
   if (legacy.status === 'unavailable') return;
   migrated = true;
   if (legacy.status === 'missing') return;
-  const parsed = parseJson(legacy.value);
-  if (!parsed.ok) {
+  const parsed = parseJsonText(legacy.value);
+  if (parsed === undefined) {
     removeRaw(storage, legacyLessonKey);
     return;
   }
-  const record = asRecord(parsed.value);
+  const record = isJsonObject(parsed) ? parsed : {};
   const sa = parseStoredSelectedSa(record.selectedSa);
   if (sa && !keepSaDurable(sa)) {
     migrated = false;

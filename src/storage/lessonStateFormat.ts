@@ -11,7 +11,7 @@ import { defaultOctave, isNoteName, type SaReference } from '../music';
 
 type JsonObject = Record<string, unknown>;
 
-function isJsonObject(value: unknown): value is JsonObject {
+export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -29,13 +29,14 @@ export function parseStoredSelectedSa(value: unknown): SaReference | null {
 }
 
 /** The degrees of a stored phrase that are still degrees; nothing left reads as no phrase. */
-export function parseStoredPhrase(value: unknown): PhraseDegree[] | null {
+function parseStoredPhrase(value: unknown): PhraseDegree[] | null {
   if (!Array.isArray(value)) return null;
   const phrase = value.filter(isPhraseDegree);
   return phrase.length > 0 ? phrase : null;
 }
 
-function parseJson(text: string): unknown {
+/** The parsed value, or undefined (which no JSON text yields) when the text is not JSON. */
+export function parseJsonText(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
@@ -49,7 +50,7 @@ function parseJson(text: string): unknown {
  * record, unknown step ids, foreign degrees and broken draft contents are dropped one by one.
  */
 export function parseLessonState(text: string, lesson: Lesson): LessonState | null {
-  const value = parseJson(text);
+  const value = parseJsonText(text);
   if (!isJsonObject(value)) return null;
   const storedId = typeof value.lessonId === 'string' ? value.lessonId : lesson.id;
   if (canonicalLessonId(storedId) !== lesson.id) return null;
