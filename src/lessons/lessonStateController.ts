@@ -45,7 +45,7 @@ import {
   setPhraseB,
 } from '../creation';
 import type { Degree, PaletteId, SaReference } from '../music';
-import type { Unsubscribe } from '../platform';
+import { type Unsubscribe, wallClockIso } from '../platform';
 import {
   type LessonSaveStatus,
   lessonSaveStatus,
@@ -162,7 +162,7 @@ export function createLessonStateController(
   fallbackSa: SaReference | null,
   options: LessonStateControllerOptions = {},
 ): LessonStateController {
-  const nowIso = options.nowIso ?? (() => new Date().toISOString());
+  const nowIso = options.nowIso ?? (() => wallClockIso());
   // Made once, so that a lesson with nothing stored reads as the very same state every time.
   const fresh = initialLessonState(lesson, fallbackSa);
   const observation = sharedObservation((onChange) => observeLessonState(lesson.id, onChange));
