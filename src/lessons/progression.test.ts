@@ -197,22 +197,22 @@ describe('moving through a lesson', () => {
 describe('isResumable', () => {
   const start = initialLessonState(levelOne, null);
   test.each([
-    ['no state', null, false],
-    ['the initial state', start, false],
-    ['after leaving the intro', nextStep(start, levelOne, '2026-01-01T00:00:00.000Z'), true],
-    ['on the first step with something recorded', at(start, 'intro', ['choose-sa']), true],
+    ['no state: no', null, false],
+    ['the initial state: no', start, false],
+    ['after leaving the intro: yes', nextStep(start, levelOne, '2026-01-01T00:00:00.000Z'), true],
+    ['on the first step with something recorded: yes', at(start, 'intro', ['choose-sa']), true],
     [
-      'on the summary of a completed lesson',
+      'on the summary of a completed lesson: no',
       { ...at(start, 'summary', ['intro']), completedAt: '2026-01-01T00:00:00.000Z' },
       false,
     ],
-    ['on the summary without a completion time', at(start, 'summary', ['intro']), true],
+    ['on the summary without a completion time: yes', at(start, 'summary', ['intro']), true],
     [
-      'a state of another lesson',
+      'a state of another lesson: no',
       { ...at(start, 'drone', ['intro']), lessonId: 'level-2-sa-pa' },
       false,
     ],
-  ])('%s → %s', (_, state, expected) => {
+  ])('%s', (_, state, expected) => {
     expect(isResumable(state, levelOne)).toBe(expected);
   });
 });
