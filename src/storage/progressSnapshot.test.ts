@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { allLessons, lessonStorageKey } from '../lessons/content';
 import { resetProgressCache } from './curriculumStore';
 import { notifyLessonChange, onLessonStorageChanged, saveLessonState } from './lessonStateStore';
 import { type FakeBrowser, installFakeBrowser } from './lessonStateTestStorage';
@@ -44,6 +45,24 @@ test('with nothing stored, every level reads as not in progress, and twice the s
   expect(Object.values(first.inProgressByLevel).some(Boolean)).toBe(false);
   expect(first.hasAnyResumable).toBe(false);
   expect(readProgressSnapshot()).toBe(first);
+});
+
+test.each<[string, string | null]>([
+  ['{"completedLevelIds":', 'sa'],
+  ['', 'sa'],
+  ['[]', null],
+  ['7', null],
+])('corrupted text %j under every key reads as a path with nothing done', (corrupted, current) => {
+  const keys = [
+    'sonalie:curriculum-progress',
+    'sonalie:sa',
+    'sonalie:lesson-v01',
+    ...allLessons().map((lesson) => lessonStorageKey(lesson.id)),
+  ];
+  for (const key of keys) browser.items.set(key, corrupted);
+  const snapshot = readProgressSnapshot();
+  expect(snapshot.curriculum).toEqual({ completedLevelIds: [], currentLevelId: current });
+  expect(snapshot.hasAnyResumable).toBe(false);
 });
 
 test('a lesson left half-way shows as in progress, and its level becomes current', () => {
