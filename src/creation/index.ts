@@ -14,6 +14,7 @@ export * from './finalCreationState';
 export * from './finalPhraseMessage';
 export * from './finalPhraseOperations';
 export * from './lessonState';
+export { isJsonObject } from './lists';
 export * from './mantraDraft';
 export * from './mantraOperations';
 export * from './mantraRules';

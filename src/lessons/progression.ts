@@ -3,6 +3,7 @@ import {
   isFinalCreationComplete,
   isMantraComplete,
   type LessonState,
+  recordStep,
 } from '../creation';
 import type { Degree, SaReference } from '../music';
 import type { Lesson } from './content';
@@ -26,10 +27,8 @@ export function initialLessonState(
   };
 }
 
-export function markStepCompleted(state: LessonState, stepId: string): LessonState {
-  if (state.completedSteps.includes(stepId)) return state;
-  return { ...state, completedSteps: [...state.completedSteps, stepId] };
-}
+/** Appends the step once; the drafts' confirmations record their steps by the same rule. */
+export const markStepCompleted: (state: LessonState, stepId: string) => LessonState = recordStep;
 
 /** Whether every draft the lesson builds meets its completion rule; true for plain lessons. */
 function creationsDone(state: LessonState, lesson: Lesson): boolean {

@@ -1,15 +1,10 @@
-import { isPhraseDegree, type LessonState } from '../creation';
+import { isJsonObject, isPhraseDegree, type LessonState } from '../creation';
 import { lessonById, lessonStorageKey } from '../lessons/content';
 import type { SaReference } from '../music';
 import { isLevelCompleted } from './curriculumProgress';
 import { completeLevelAndSave, loadProgressOrInitial } from './curriculumStore';
 import { getStorage, readRaw, removeRaw, writeRaw } from './kvStore';
-import {
-  isJsonObject,
-  parseJsonText,
-  parseStoredSelectedSa,
-  serializeLessonState,
-} from './lessonStateFormat';
+import { parseJsonText, parseStoredSelectedSa, serializeLessonState } from './lessonStateFormat';
 import { isStoredSaMemoryOnly, readStoredSa, writeStoredSa } from './saStore';
 
 /** The single record of the first version, which only ran level 3 under its old id. */

@@ -1,4 +1,5 @@
 import {
+  isJsonObject,
   isPhraseDegree,
   type LessonState,
   type PhraseDegree,
@@ -8,12 +9,6 @@ import {
 } from '../creation';
 import { canonicalLessonId, type Lesson } from '../lessons/content';
 import { defaultOctave, isNoteName, type SaReference } from '../music';
-
-type JsonObject = Record<string, unknown>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function namesStepOf(lesson: Lesson, value: unknown): value is string {
   return typeof value === 'string' && lesson.steps.some((step) => step.id === value);
@@ -72,7 +67,7 @@ export function parseLessonState(text: string, lesson: Lesson): LessonState | nu
 
 /** Compact JSON with the fields in their fixed order; a draft the lesson does not use is left out. */
 export function serializeLessonState(state: LessonState): string {
-  const stored: JsonObject = {
+  const stored: Record<string, unknown> = {
     selectedSa: state.selectedSa
       ? { note: state.selectedSa.note, octave: state.selectedSa.octave }
       : null,
