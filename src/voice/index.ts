@@ -1,1 +1,14 @@
-export {};
+export * from './classifyMicError';
+export * from './detectPitch';
+export * from './directSumPitch';
+export * from './feedbackWords';
+export * from './holdTracker';
+export * from './micAccessError';
+export * from './microphone';
+export * from './motifMatching';
+export * from './noteSegmenter';
+export { type DetectPitchOptions, defaultDetectOptions, type PitchEstimate } from './nsdfPeak';
+export * from './PitchReadout';
+export * from './pitchReading';
+export * from './pitchTracker';
+export * from './pitchTrackerController';

@@ -1,0 +1,45 @@
+import { PitchDetector } from 'pitchy';
+import {
+  createPitchWorkspace,
+  defaultDetectOptions,
+  detectPitch,
+  detectPitchDirect,
+} from '../src/voice';
+import { windowSize } from './corpus';
+
+export interface BenchDetector {
+  readonly name: string;
+  /** The detected frequency in Hz, or undefined for nothing. */
+  detect(samples: Float32Array, sampleRate: number): number | undefined;
+}
+
+const { minFrequency, maxFrequency, clarityThreshold, rmsThreshold } = defaultDetectOptions;
+
+export function benchDetectors(): BenchDetector[] {
+  const workspace = createPitchWorkspace(windowSize);
+  const nsdf = new Float64Array(windowSize + 1);
+  // Float64 buffers like detectPitch: fft.js then sees one array type, as it does in the app,
+  // instead of slowing both detectors with code specialised for two.
+  const pitchy = PitchDetector.forFloat64Array(windowSize);
+  pitchy.minVolumeAbsolute = rmsThreshold;
+  return [
+    {
+      name: 'detectPitch',
+      detect: (samples, sampleRate) => detectPitch(samples, sampleRate, {}, workspace)?.frequency,
+    },
+    {
+      name: 'pitchy findPitch',
+      // The same gates as the app's detector, so accuracy compares like with like.
+      detect: (samples, sampleRate) => {
+        const [frequency, clarity] = pitchy.findPitch(samples, sampleRate);
+        return clarity >= clarityThreshold && frequency >= minFrequency && frequency <= maxFrequency
+          ? frequency
+          : undefined;
+      },
+    },
+    {
+      name: 'direct sum',
+      detect: (samples, sampleRate) => detectPitchDirect(samples, sampleRate, {}, nsdf)?.frequency,
+    },
+  ];
+}

@@ -1,0 +1,132 @@
+import { MicAccessError, type MicErrorKind } from './micAccessError';
+
+const refusedMessage =
+  'L’accès au microphone a été refusé. Tu peux l’autoriser dans les paramètres du site (Chrome), ou continuer les écoutes sans micro.';
+const unknownFallbackMessage =
+  'Je n’arrive pas à activer le micro. Vérifie qu’il est branché et autorisé.';
+const audioInitMessage =
+  'Impossible d’initialiser le moteur audio du navigateur. Réessaie après un nouvel appui.';
+
+interface KnownFailure {
+  readonly kind: MicErrorKind;
+  readonly message: string;
+}
+
+// The media capture standard's names, with the older aliases that some hosts still report.
+const knownFailures: Readonly<Record<string, KnownFailure>> = {
+  NotAllowedError: { kind: 'permission-denied', message: refusedMessage },
+  PermissionDeniedError: { kind: 'permission-denied', message: refusedMessage },
+  SecurityError: {
+    kind: 'permission-denied',
+    message:
+      'L’accès au microphone est bloqué pour des raisons de sécurité (contexte non sécurisé ou politique du navigateur).',
+  },
+  NotFoundError: {
+    kind: 'device-unavailable',
+    message: 'Aucun microphone n’a été trouvé sur cet appareil.',
+  },
+  DevicesNotFoundError: {
+    kind: 'device-unavailable',
+    message: 'Aucun microphone n’a été trouvé sur cet appareil.',
+  },
+  NotReadableError: {
+    kind: 'device-unavailable',
+    message: 'Le microphone est inaccessible (peut-être utilisé par une autre application).',
+  },
+  TrackStartError: {
+    kind: 'device-unavailable',
+    message: 'Le microphone est inaccessible (peut-être utilisé par une autre application).',
+  },
+  OverconstrainedError: {
+    kind: 'constraints-incompatible',
+    message: 'Les réglages demandés pour le microphone ne sont pas compatibles avec cet appareil.',
+  },
+  ConstraintNotSatisfiedError: {
+    kind: 'constraints-incompatible',
+    message: 'Les réglages demandés pour le microphone ne sont pas compatibles avec cet appareil.',
+  },
+  AbortError: {
+    kind: 'aborted',
+    message: 'La demande d’accès au microphone a été interrompue.',
+  },
+  InvalidStateError: {
+    kind: 'audio-init-failed',
+    message: 'L’état audio du navigateur empêche d’ouvrir le microphone pour le moment.',
+  },
+};
+
+interface FailureParts {
+  readonly name: string | undefined;
+  readonly text: string;
+  readonly technical: string;
+}
+
+function failureParts(failure: unknown): FailureParts {
+  let name: string | undefined;
+  if (typeof failure === 'object' && failure !== null && 'name' in failure) {
+    const raw = (failure as { name: unknown }).name;
+    if (raw !== undefined && raw !== null && String(raw) !== '') name = String(raw);
+  }
+  const text =
+    failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : '';
+  let technical = 'unknown';
+  if (name !== undefined && text !== '') technical = `${name}: ${text}`;
+  else if (name !== undefined) technical = name;
+  else if (text !== '') technical = text;
+  return { name, text, technical };
+}
+
+const refusalWords = /permission|denied|notallowed|autoris/i;
+const refusalNameWords = /permission|denied|notallowed/i;
+
+export function classifyMicError(failure: unknown): MicAccessError {
+  if (failure instanceof MicAccessError) return failure;
+  const { name, text, technical } = failureParts(failure);
+  const base = { platformErrorName: name, technicalMessage: technical, cause: failure };
+  const known = name === undefined ? undefined : knownFailures[name];
+  if (known) return new MicAccessError({ ...base, ...known });
+  if (refusalWords.test(text) || (name !== undefined && refusalNameWords.test(name))) {
+    return new MicAccessError({ ...base, kind: 'permission-denied', message: refusedMessage });
+  }
+  return new MicAccessError({
+    ...base,
+    kind: 'unknown',
+    message: text !== '' ? text : unknownFallbackMessage,
+  });
+}
+
+export function classifyAudioInitError(failure: unknown): MicAccessError {
+  if (failure instanceof MicAccessError) return failure;
+  const { name, text, technical } = failureParts(failure);
+  return new MicAccessError({
+    kind: 'audio-init-failed',
+    message: audioInitMessage,
+    platformErrorName: name,
+    technicalMessage: name === undefined && text === '' ? 'AudioContext' : technical,
+    cause: failure,
+  });
+}
+
+const fatalKinds: ReadonlySet<MicErrorKind> = new Set([
+  'permission-denied',
+  'api-unavailable',
+  'device-unavailable',
+  'aborted',
+]);
+const chromeAdviceKinds: ReadonlySet<MicErrorKind> = new Set([
+  'permission-denied',
+  'api-unavailable',
+  'pending',
+]);
+
+export function isFatalMicError(failure: unknown): boolean {
+  return fatalKinds.has(classifyMicError(failure).kind);
+}
+
+export function micErrorMessage(failure: unknown): string {
+  return classifyMicError(failure).message;
+}
+
+export function suggestsChrome(failure: unknown): boolean {
+  return chromeAdviceKinds.has(classifyMicError(failure).kind);
+}

@@ -1,0 +1,96 @@
+import { describe, expect, test } from 'vitest';
+import { createPitchWorkspace, detectPitch } from './detectPitch';
+import { detectPitchDirect } from './directSumPitch';
+import { centsOff, harmonicWave, noiseWave } from './testWaves';
+
+const rates = [44_100, 48_000] as const;
+const workspace = createPitchWorkspace(2048);
+
+describe('clean tones', () => {
+  const frequencies = [71, 82.41, 98, 123.47, 146.83, 196, 261.63, 440, 659.25, 880];
+  test.each(rates.flatMap((rate) => frequencies.map((hz) => [hz, rate] as const)))(
+    '%f Hz at %i Hz reads within a cent with clarity near 1',
+    (hz, rate) => {
+      const estimate = detectPitch(harmonicWave(hz, rate), rate, {}, workspace);
+      expect(estimate).toBeDefined();
+      expect(Math.abs(centsOff(estimate!.frequency, hz))).toBeLessThan(1);
+      expect(estimate!.clarity).toBeGreaterThan(0.99);
+      expect(estimate!.clarity).toBeLessThanOrEqual(1);
+      expect(estimate!.rms).toBeCloseTo(0.3 / Math.SQRT2, 2);
+    },
+  );
+});
+
+describe('voices rich in harmonics', () => {
+  test.each([
+    ['strong second harmonic', 110, [1, 1.6, 0.8, 0.4]],
+    ['weak fundamental', 146.83, [0.3, 1, 0.9, 0.6, 0.4]],
+    ['bright low voice', 82.41, [1, 0.9, 0.8, 0.7, 0.6, 0.5, 0.4, 0.3]],
+    ['odd harmonics only', 220, [1, 0, 0.6, 0, 0.4]],
+    ['high voice', 587.33, [1, 0.7, 0.3]],
+  ])('%s at %f Hz is read at its pitch, not an octave away', (_label, hz, levels) => {
+    for (const rate of rates) {
+      const estimate = detectPitch(harmonicWave(hz, rate, levels), rate, {}, workspace);
+      expect(Math.abs(centsOff(estimate!.frequency, hz))).toBeLessThan(2);
+    }
+  });
+});
+
+describe('nothing to hear', () => {
+  test.each([
+    ['silence', () => new Float32Array(2048)],
+    [
+      'a level under the gate',
+      (rate: number) => harmonicWave(220, rate, [1], { amplitude: 0.006 }),
+    ],
+    ['a constant offset', () => new Float32Array(2048).fill(0.2)],
+    ['white noise', () => noiseWave(0.3)],
+    ['a 65 Hz tone, below the range', (rate: number) => harmonicWave(65, rate)],
+    ['a 950 Hz tone, above the range', (rate: number) => harmonicWave(950, rate)],
+    ['a 950 Hz tone with harmonics', (rate: number) => harmonicWave(950, rate, [1, 0.5, 0.3])],
+  ])('%s gives no estimate', (_label, makeWindow) => {
+    for (const rate of rates) {
+      expect(detectPitch(makeWindow(rate), rate, {}, workspace)).toBeUndefined();
+    }
+  });
+
+  test('a lag range longer than the window gives nothing', () => {
+    expect(detectPitch(harmonicWave(220, 48_000), 48_000, { minFrequency: 20 })).toBeUndefined();
+  });
+
+  test('the clarity threshold is honoured', () => {
+    const noisy = harmonicWave(220, 48_000).map((x, i) => x + noiseWave(0.4)[i]!);
+    const loose = detectPitch(noisy, 48_000, { clarityThreshold: 0.3 }, workspace);
+    expect(loose).toBeDefined();
+    expect(detectPitch(noisy, 48_000, { clarityThreshold: loose!.clarity + 0.01 })).toBeUndefined();
+  });
+});
+
+describe('the transform matches the direct sums', () => {
+  const windows: [string, Float32Array, number][] = [
+    ['clean Sa of D3', harmonicWave(146.83, 44_100), 44_100],
+    ['low voice', harmonicWave(75.3, 48_000, [1, 0.8, 0.6, 0.3]), 48_000],
+    [
+      'noisy voice',
+      harmonicWave(311, 48_000, [1, 0.5]).map((x, i) => x + noiseWave(0.1, 3)[i]!),
+      48_000,
+    ],
+    ['high voice', harmonicWave(830, 44_100, [1, 0.2]), 44_100],
+    ['with an offset', harmonicWave(196, 44_100).map((x) => x + 0.1), 44_100],
+  ];
+  test.each(windows)('%s', (_label, samples, rate) => {
+    const fast = detectPitch(samples, rate, {}, workspace)!;
+    const direct = detectPitchDirect(samples, rate)!;
+    expect(fast).toBeDefined();
+    expect(Math.round(rate / fast.frequency)).toBe(Math.round(rate / direct.frequency));
+    expect(Math.abs(centsOff(fast.frequency, direct.frequency))).toBeLessThan(1e-6);
+    expect(Math.abs(fast.clarity - direct.clarity)).toBeLessThan(1e-9);
+    expect(fast.rms).toBe(direct.rms);
+  });
+
+  test('a workspace of another size is refused rather than read past its end', () => {
+    expect(() =>
+      detectPitch(harmonicWave(220, 48_000, [1], { size: 1024 }), 48_000, {}, workspace),
+    ).toThrow(RangeError);
+  });
+});

@@ -1,0 +1,28 @@
+import { type DetectPitchOptions, gateWindow, type PitchEstimate, pickNsdfPitch } from './nsdfPeak';
+
+/**
+ * The same detector with every sum written out, lag by lag: the reference that the transform
+ * version must match, and the baseline of the benchmark. Too slow for a display frame.
+ */
+export function detectPitchDirect(
+  samples: ArrayLike<number>,
+  sampleRate: number,
+  options: DetectPitchOptions = {},
+  nsdf: Float64Array = new Float64Array(samples.length + 1),
+): PitchEstimate | undefined {
+  const gate = gateWindow(samples, sampleRate, options);
+  if (!gate) return undefined;
+  const size = samples.length;
+  for (let lag = 0; lag <= gate.maxLag + 1; lag += 1) {
+    let products = 0;
+    let overlap = 0;
+    for (let i = 0; i < size - lag; i += 1) {
+      const a = samples[i]! - gate.mean;
+      const b = samples[i + lag]! - gate.mean;
+      products += a * b;
+      overlap += a * a + b * b;
+    }
+    nsdf[lag] = overlap > 0 ? (2 * products) / overlap : 0;
+  }
+  return pickNsdfPitch(nsdf, gate, sampleRate, options);
+}

@@ -1,0 +1,111 @@
+import { vi } from 'vitest';
+import type { PitchTrackerControllerPlatform } from './pitchTrackerController';
+
+/** A microphone stream whose tracks end when stopped, as real ones do. */
+export function fakeStream() {
+  const track = {
+    kind: 'audio',
+    readyState: 'live' as 'live' | 'ended',
+    enabled: true,
+    stop: vi.fn(() => {
+      track.readyState = 'ended';
+    }),
+    getSettings: () => ({ echoCancellation: false }),
+  };
+  const stream = { getAudioTracks: () => [track], getTracks: () => [track] };
+  return { stream: stream as unknown as MediaStream, track };
+}
+
+interface PendingRequest {
+  readonly mode: string;
+  grant(): ReturnType<typeof fakeStream>;
+  refuse(name?: string): void;
+}
+
+/**
+ * The browser as the tracker sees it: capture requests answered by the test, an analysis node
+ * that returns whatever window the test sets, frames run one at a time, timers fired by hand.
+ */
+export function fakeAudioPlatform(sampleRate = 48_000) {
+  const requests: PendingRequest[] = [];
+  const frames: (() => void)[] = [];
+  const timers: { durationMs: number; callback: () => void; cancelled: boolean }[] = [];
+  let window: Float32Array = new Float32Array(2048);
+  let analysedFrames = 0;
+  const analyser = {
+    fftSize: 0,
+    connect: vi.fn(),
+    disconnect: vi.fn(),
+    getFloatTimeDomainData: (buffer: Float32Array) => {
+      analysedFrames += 1;
+      buffer.set(window);
+    },
+  };
+  const source = { connect: vi.fn(), disconnect: vi.fn() };
+  const context = {
+    sampleRate,
+    createMediaStreamSource: vi.fn(() => source),
+    createAnalyser: () => analyser,
+  };
+  const resume = vi.fn(async () => context as unknown as BaseAudioContext);
+  const platform: PitchTrackerControllerPlatform = {
+    openMicrophone: vi.fn(
+      (mode) =>
+        new Promise<MediaStream>((resolve, reject) => {
+          requests.push({
+            mode,
+            grant() {
+              const made = fakeStream();
+              resolve(made.stream);
+              return made;
+            },
+            refuse(name = 'NotAllowedError') {
+              reject(new DOMException('denied', name));
+            },
+          });
+        }),
+    ),
+    resumeAudioOutput: resume,
+    audioOutputState: () => 'running',
+    requestFrame(callback) {
+      frames.push(callback);
+      return () => {
+        const index = frames.indexOf(callback);
+        if (index >= 0) frames.splice(index, 1);
+      };
+    },
+    after(durationMs, callback) {
+      const timer = { durationMs, callback, cancelled: false };
+      timers.push(timer);
+      return () => {
+        timer.cancelled = true;
+      };
+    },
+  };
+  return {
+    platform,
+    requests,
+    resume,
+    source,
+    analyser,
+    setWindow(samples: Float32Array) {
+      window = samples;
+    },
+    /** Runs the frames that are due, as one display refresh would. */
+    runFrame() {
+      for (const frame of frames.splice(0)) frame();
+    },
+    pendingFrames: () => frames.length,
+    analysedFrames: () => analysedFrames,
+    fireTimer(durationMs: number) {
+      for (const timer of timers)
+        if (!timer.cancelled && timer.durationMs === durationMs) timer.callback();
+    },
+    liveTimers: () => timers.filter((timer) => !timer.cancelled),
+  };
+}
+
+/** Lets pending promise continuations run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}

@@ -1,0 +1,124 @@
+import { describe, expect, test } from 'vitest';
+import { defaultSa, degreeFrequency } from '../music';
+import {
+  type HoldSample,
+  type HoldState,
+  holdGuidance,
+  initialHold,
+  updateHold,
+} from './holdTracker';
+
+const inTune = (now: number, centsToTarget = 0, clarity = 0.9): HoldSample => ({
+  now,
+  centsToTarget,
+  clarity,
+  frequency: 185,
+});
+const silent = (now: number): HoldSample => ({
+  now,
+  centsToTarget: undefined,
+  clarity: 0,
+  frequency: undefined,
+});
+
+function feed(samples: HoldSample[], state: HoldState = initialHold()) {
+  return samples.map((sample) => {
+    state = updateHold(state, sample, {});
+    return state as ReturnType<typeof updateHold>;
+  });
+}
+
+describe('holding a note', () => {
+  test.each([
+    [16.7, 241],
+    [200, 41],
+  ])('readings %f ms apart complete on the %i-th in-tune reading', (stepMs, completingReading) => {
+    const results = feed(
+      Array.from({ length: completingReading }, (_, i) => inTune(1000 + i * stepMs)),
+    );
+    expect(results[completingReading - 2]!.completed).toBe(false);
+    expect(results.at(-1)).toMatchObject({
+      completed: true,
+      heldMs: 4000,
+      progress: 1,
+      inZone: true,
+    });
+  });
+
+  test.each([
+    ['250 ms out of tune keeps the time held', 250, 1000],
+    ['251 ms out of tune starts again from zero', 251, 0],
+  ])('%s', (_label, awayMs, kept) => {
+    const held = feed([inTune(0), ...Array.from({ length: 10 }, (_, i) => inTune(100 * (i + 1)))]);
+    expect(held.at(-1)!.heldMs).toBe(1000);
+    const after = feed(
+      [inTune(1000 + awayMs / 2, 80), inTune(1000 + awayMs, 80), inTune(1000 + awayMs + 50)],
+      held.at(-1),
+    );
+    // The first reading back adds nothing: the excursion's time never counts.
+    expect(after.at(-1)!.heldMs).toBe(kept);
+    expect(after.at(-1)!.inZone).toBe(true);
+  });
+
+  test.each([
+    ['35 cents', 35, 0.75, true],
+    ['-35 cents', -35, 0.9, true],
+    ['35.1 cents', 35.1, 0.9, false],
+    ['a clarity of 0.74', 0, 0.74, false],
+  ])('%s is in tune: %s', (_label, cents, clarity, expected) => {
+    const [first] = feed([inTune(0, cents, clarity)]);
+    expect(first!.inZone).toBe(expected);
+  });
+
+  test('a reading without frequency counts as out of tune', () => {
+    const [result] = feed([{ now: 0, centsToTarget: 0, clarity: 0.9, frequency: undefined }]);
+    expect(result!.inZone).toBe(false);
+  });
+
+  test('a completed hold stays completed whatever comes next', () => {
+    const done: HoldState = { heldMs: 4000, lastInZoneAt: 10, lastAccumAt: 10, completed: true };
+    expect(updateHold(done, silent(99_999))).toEqual({ ...done, progress: 1, inZone: true });
+  });
+
+  test('the options shorten the hold and widen the tolerance', () => {
+    const results = feed([inTune(0, 50), inTune(100, 50), inTune(200, 50)]).map((r) => r.inZone);
+    expect(results).toEqual([false, false, false]);
+    let state: HoldState = initialHold();
+    for (const now of [0, 100, 200])
+      state = updateHold(state, inTune(now, 50), { toleranceCents: 60, durationMs: 200 });
+    expect(state.completed).toBe(true);
+  });
+});
+
+describe('guidance', () => {
+  const ga = degreeFrequency(defaultSa, 'Ga');
+  const at = (cents: number, clarity = 0.9, holdProgress = 0.5) =>
+    holdGuidance({
+      frequency: ga * 2 ** (cents / 1200),
+      clarity,
+      sa: defaultSa,
+      target: 'Ga',
+      holdProgress,
+    });
+
+  test.each([
+    ['in zone while holding', at(10), 'Tiens la note', true],
+    ['in zone once held', at(10, 0.9, 1), 'Juste', true],
+    ['in tune but unclear', at(10, 0.5), 'Juste', false],
+    ['slightly low', at(-38), 'Un peu plus bas', false],
+    ['slightly high', at(39), 'Un peu plus haut', false],
+    ['far low', at(-41), 'plus bas', false],
+    ['an octave up', at(1200), 'plus haut', false],
+  ])('%s', (_label, result, guidance, inJustZone) => {
+    expect(result).toEqual({ guidance, inJustZone });
+  });
+
+  test('no frequency: the app is listening', () => {
+    expect(holdGuidance({ frequency: undefined, clarity: 0, sa: defaultSa, target: 'Sa' })).toEqual(
+      {
+        guidance: 'Je t’écoute…',
+        inJustZone: false,
+      },
+    );
+  });
+});

@@ -1,0 +1,121 @@
+import { type Degree, degreeFrequency, type SaReference } from '../music';
+import { directionHint } from './feedbackWords';
+
+export interface HoldState {
+  readonly heldMs: number;
+  readonly lastInZoneAt: number | undefined;
+  readonly lastAccumAt: number | undefined;
+  readonly completed: boolean;
+}
+
+export interface HoldUpdate extends HoldState {
+  readonly progress: number;
+  readonly inZone: boolean;
+}
+
+export interface HoldSample {
+  readonly now: number;
+  readonly centsToTarget: number | undefined;
+  readonly clarity: number;
+  readonly frequency: number | undefined;
+}
+
+export interface HoldOptions {
+  readonly durationMs?: number;
+  readonly graceMs?: number;
+  readonly toleranceCents?: number;
+  readonly minClarity?: number;
+}
+
+export const lessonHoldOptions = Object.freeze({
+  durationMs: 4000,
+  graceMs: 250,
+  toleranceCents: 35,
+  minClarity: 0.75,
+});
+
+// Between two readings the clock may jump (a hidden tab, a slow frame); such a gap is not singing.
+const maxAccumulationMs = 100;
+
+export function initialHold(): HoldState {
+  return { heldMs: 0, lastInZoneAt: undefined, lastAccumAt: undefined, completed: false };
+}
+
+function isFiniteNumber(value: number | undefined): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+export function updateHold(
+  state: HoldState,
+  sample: HoldSample,
+  options: HoldOptions = {},
+): HoldUpdate {
+  const durationMs = options.durationMs ?? lessonHoldOptions.durationMs;
+  const graceMs = options.graceMs ?? lessonHoldOptions.graceMs;
+  const toleranceCents = options.toleranceCents ?? lessonHoldOptions.toleranceCents;
+  const minClarity = options.minClarity ?? lessonHoldOptions.minClarity;
+  if (state.completed) return { ...state, progress: 1, inZone: true };
+  const inTune =
+    isFiniteNumber(sample.frequency) &&
+    isFiniteNumber(sample.centsToTarget) &&
+    sample.clarity >= minClarity &&
+    Math.abs(sample.centsToTarget) <= toleranceCents;
+  let { heldMs, lastInZoneAt, lastAccumAt } = state;
+  let completed = false;
+  if (inTune) {
+    if (lastAccumAt !== undefined) {
+      heldMs += Math.min(Math.max(0, sample.now - lastAccumAt), maxAccumulationMs);
+    }
+    lastAccumAt = sample.now;
+    lastInZoneAt = sample.now;
+    if (heldMs >= durationMs) {
+      heldMs = durationMs;
+      completed = true;
+    }
+  } else {
+    lastAccumAt = undefined;
+    if (lastInZoneAt === undefined || sample.now - lastInZoneAt > graceMs) {
+      heldMs = 0;
+      lastInZoneAt = undefined;
+    }
+  }
+  return {
+    heldMs,
+    lastInZoneAt,
+    lastAccumAt,
+    completed,
+    progress: Math.min(1, heldMs / durationMs),
+    inZone: inTune,
+  };
+}
+
+export interface HoldGuidanceInput {
+  readonly frequency: number | undefined;
+  readonly clarity: number;
+  readonly sa: SaReference;
+  readonly target: Degree;
+  readonly holdProgress?: number;
+  readonly toleranceCents?: number;
+  readonly minClarity?: number;
+}
+
+export interface HoldGuidance {
+  readonly guidance: string;
+  readonly inJustZone: boolean;
+}
+
+export function holdGuidance(input: HoldGuidanceInput): HoldGuidance {
+  if (!isFiniteNumber(input.frequency)) return { guidance: 'Je t’écoute…', inJustZone: false };
+  const toleranceCents = input.toleranceCents ?? lessonHoldOptions.toleranceCents;
+  const minClarity = input.minClarity ?? lessonHoldOptions.minClarity;
+  // No octave folding: a voice an octave off the target is 1200 cents away.
+  const offset = 1200 * Math.log2(input.frequency / degreeFrequency(input.sa, input.target));
+  const inZone = Math.abs(offset) <= toleranceCents && input.clarity >= minClarity;
+  if (inZone) {
+    return {
+      guidance: (input.holdProgress ?? 0) < 1 ? 'Tiens la note' : 'Juste',
+      inJustZone: true,
+    };
+  }
+  return { guidance: directionHint(offset, toleranceCents), inJustZone: false };
+}

@@ -1,0 +1,120 @@
+import { describe, expect, test } from 'vitest';
+import type { MotifDegree } from './motifMatching';
+import { createNoteSegmenter, type SegmentSample } from './noteSegmenter';
+
+const frameMs = 20;
+
+/** Readings every 20 ms from `from` to before `to`, at one degree (or none) and one level. */
+function stretch(
+  from: number,
+  to: number,
+  degree: MotifDegree | undefined,
+  rms = 0.2,
+  clarity = 0.9,
+): SegmentSample[] {
+  const samples: SegmentSample[] = [];
+  for (let t = from; t < to; t += frameMs) samples.push({ timestamp: t, degree, clarity, rms });
+  return samples;
+}
+
+function segment(samples: SegmentSample[], flushAt: number) {
+  const segmenter = createNoteSegmenter();
+  for (const sample of samples) segmenter.push(sample);
+  const degrees = segmenter.flush(flushAt);
+  return { degrees, notes: segmenter.getConfirmed() };
+}
+
+describe('note boundaries', () => {
+  test.each([
+    [139, []],
+    [140, ['Sa']],
+  ])('a note of %i ms is %o', (durationMs, expected) => {
+    const segmenter = createNoteSegmenter();
+    segmenter.push({ timestamp: 0, degree: 'Sa', clarity: 0.9, rms: 0.2 });
+    segmenter.push({ timestamp: durationMs, degree: 'Pa', clarity: 0.9, rms: 0.2 });
+    expect(segmenter.getConfirmedDegrees()).toEqual(expected);
+  });
+
+  test('a short other degree between two stretches of Sa leaves two Sa notes', () => {
+    const { degrees } = segment(
+      [...stretch(0, 500, 'Sa'), ...stretch(500, 600, 'Re'), ...stretch(600, 1000, 'Sa')],
+      1000,
+    );
+    expect(degrees).toEqual(['Sa', 'Sa']);
+  });
+
+  test('300 ms of silence inside a Pa splits it where the silence began', () => {
+    const { notes } = segment(
+      [
+        ...stretch(0, 1000, 'Pa'),
+        ...stretch(1000, 1300, undefined, 0.001, 0.1),
+        ...stretch(1300, 1800, 'Pa'),
+      ],
+      1800,
+    );
+    expect(notes).toEqual([
+      { degree: 'Pa', durationMs: 1000 },
+      { degree: 'Pa', durationMs: 500 },
+    ]);
+  });
+
+  test('400 ms of silence ends the first Pa at its last voiced sample', () => {
+    const { notes } = segment(
+      [
+        ...stretch(0, 1000, 'Pa'),
+        ...stretch(1000, 1400, undefined, 0.001, 0.1),
+        ...stretch(1400, 1800, 'Pa'),
+      ],
+      1800,
+    );
+    expect(notes).toEqual([
+      { degree: 'Pa', durationMs: 980 },
+      { degree: 'Pa', durationMs: 400 },
+    ]);
+  });
+
+  test('a shallow dip that comes back too weakly does not split the note', () => {
+    const { degrees } = segment(
+      [
+        ...stretch(0, 600, 'Ga', 0.2),
+        ...stretch(600, 750, 'Ga', 0.06),
+        ...stretch(750, 1200, 'Ga', 0.08),
+      ],
+      1200,
+    );
+    expect(degrees).toEqual(['Ga']);
+  });
+
+  test('a deep level dip and a strong return is a re-attack of the same degree', () => {
+    const { degrees } = segment(
+      [
+        ...stretch(0, 600, 'Ga', 0.2),
+        ...stretch(600, 720, 'Ga', 0.05),
+        ...stretch(720, 1200, 'Ga', 0.2),
+      ],
+      1200,
+    );
+    expect(degrees).toEqual(['Ga', 'Ga']);
+  });
+});
+
+describe('live and reset', () => {
+  test('flush without a voiced sample is empty; the live list waits until a note is 140 ms old', () => {
+    const segmenter = createNoteSegmenter();
+    expect(segmenter.flush(500)).toEqual([]);
+    for (const sample of stretch(0, 100, 'Ma')) segmenter.push(sample);
+    expect(segmenter.getLiveDegrees(139)).toEqual([]);
+    expect(segmenter.getLiveDegrees(140)).toEqual(['Ma']);
+    segmenter.reset();
+    expect(segmenter.getLiveDegrees(1000)).toEqual([]);
+    expect(segmenter.flush(1000)).toEqual([]);
+  });
+
+  test('confirmed notes are copies', () => {
+    const segmenter = createNoteSegmenter();
+    for (const sample of stretch(0, 400, 'Sa')) segmenter.push(sample);
+    segmenter.flush(400);
+    (segmenter.getConfirmed()[0] as { durationMs: number }).durationMs = 1;
+    expect(segmenter.getConfirmed()[0]!.durationMs).toBe(400);
+  });
+});

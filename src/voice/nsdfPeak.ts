@@ -1,0 +1,122 @@
+export interface PitchEstimate {
+  readonly frequency: number;
+  readonly clarity: number;
+  readonly rms: number;
+}
+
+export interface DetectPitchOptions {
+  readonly minFrequency?: number;
+  readonly maxFrequency?: number;
+  readonly clarityThreshold?: number;
+  readonly rmsThreshold?: number;
+}
+
+export const defaultDetectOptions = Object.freeze({
+  minFrequency: 70,
+  maxFrequency: 900,
+  clarityThreshold: 0.72,
+  rmsThreshold: 0.005,
+});
+
+function minFrequencyOf(options: DetectPitchOptions): number {
+  return options.minFrequency ?? defaultDetectOptions.minFrequency;
+}
+
+const minEnergy = 0.00000001;
+const keyMaximumFraction = 0.9;
+
+/** The gates that come before any correlation; gives the window's rms or nothing. */
+/** What the gates before any correlation leave: the window's level, its mean and the lag range. */
+export interface WindowGate {
+  readonly rms: number;
+  readonly mean: number;
+  readonly maxLag: number;
+}
+
+export function gateWindow(
+  samples: ArrayLike<number>,
+  sampleRate: number,
+  options: DetectPitchOptions,
+): WindowGate | undefined {
+  const size = samples.length;
+  if (size === 0) return undefined;
+  let sum = 0;
+  let squares = 0;
+  for (let i = 0; i < size; i += 1) {
+    const x = samples[i]!;
+    sum += x;
+    squares += x * x;
+  }
+  const rms = Math.sqrt(squares / size);
+  if (!(rms >= (options.rmsThreshold ?? defaultDetectOptions.rmsThreshold))) return undefined;
+  const maxLag = Math.floor(sampleRate / minFrequencyOf(options));
+  if (maxLag >= size) return undefined;
+  const mean = sum / size;
+  let energy = 0;
+  for (let i = 0; i < size; i += 1) {
+    const y = samples[i]! - mean;
+    energy += y * y;
+  }
+  if (energy < minEnergy) return undefined;
+  return { rms, mean, maxLag };
+}
+
+/** The first lag after `from` where the curve is no longer positive (or `last` + 1). */
+function endOfLobe(nsdf: ArrayLike<number>, from: number, last: number): number {
+  let lag = from;
+  while (lag <= last && nsdf[lag]! > 0) lag += 1;
+  return lag;
+}
+
+/** The highest lag of the next positive lobe at or after `from`, or -1 when there is none. */
+function nextKeyMaximum(nsdf: ArrayLike<number>, from: number, last: number): number {
+  let lag = from;
+  while (lag <= last && nsdf[lag]! <= 0) lag += 1;
+  let peakLag = -1;
+  while (lag <= last && nsdf[lag]! > 0) {
+    if (peakLag < 0 || nsdf[lag]! > nsdf[peakLag]!) peakLag = lag;
+    lag += 1;
+  }
+  return peakLag;
+}
+
+/**
+ * Picks the period from a normalised square difference curve n(0 … maxLag + 1): the first key
+ * maximum within 0.9 of the highest one, refined by a parabola through its neighbours.
+ */
+export function pickNsdfPitch(
+  nsdf: ArrayLike<number>,
+  gate: WindowGate,
+  sampleRate: number,
+  options: DetectPitchOptions,
+): PitchEstimate | undefined {
+  const last = gate.maxLag + 1;
+  // Lag 0 is the trivial peak of 1; key maxima start after its lobe has crossed zero downwards.
+  const firstCrossing = endOfLobe(nsdf, 1, last);
+  let highest = 0;
+  for (let peak = nextKeyMaximum(nsdf, firstCrossing, last); peak >= 0; ) {
+    if (nsdf[peak]! > highest) highest = nsdf[peak]!;
+    peak = nextKeyMaximum(nsdf, endOfLobe(nsdf, peak, last), last);
+  }
+  if (highest <= 0) return undefined;
+  // The highest key maximum may be a multiple of the period; the first one this close to it is
+  // the period itself, which keeps harmonic-rich voices from reading an octave low.
+  const wanted = keyMaximumFraction * highest;
+  let chosen = nextKeyMaximum(nsdf, firstCrossing, last);
+  while (chosen >= 0 && nsdf[chosen]! < wanted) {
+    chosen = nextKeyMaximum(nsdf, endOfLobe(nsdf, chosen, last), last);
+  }
+  // A peak on the last computed lag is a lobe cut short by the range: it lies below minFrequency.
+  if (chosen < 1 || chosen >= last) return undefined;
+  const clarity = Math.min(1, nsdf[chosen]!);
+  if (clarity < (options.clarityThreshold ?? defaultDetectOptions.clarityThreshold))
+    return undefined;
+  const p = nsdf[chosen - 1]!;
+  const q = nsdf[chosen + 1]!;
+  const d = 2 * (p - 2 * nsdf[chosen]! + q);
+  const offset = d !== 0 ? (p - q) / d : 0;
+  const frequency = sampleRate / (chosen + offset);
+  if (frequency < minFrequencyOf(options)) return undefined;
+  if (frequency > (options.maxFrequency ?? defaultDetectOptions.maxFrequency)) return undefined;
+  return { frequency, clarity, rms: gate.rms };
+}

@@ -1,0 +1,143 @@
+import { expect, test } from 'vitest';
+import { defaultSa } from '../music';
+import { fakeAudioPlatform, settle } from './fakeAudio';
+import { emptyReading, type PitchReading } from './pitchReading';
+import { PitchTracker } from './pitchTracker';
+import { harmonicWave } from './testWaves';
+
+function openTracker() {
+  const fake = fakeAudioPlatform();
+  const tracker = new PitchTracker(fake.platform);
+  tracker.setSa(defaultSa);
+  const readings: PitchReading[] = [];
+  tracker.subscribe((reading) => readings.push(reading));
+  return { fake, tracker, readings };
+}
+
+test('a granted start analyses its first frame at once, then one per display frame', async () => {
+  const { fake, tracker, readings } = openTracker();
+  fake.setWindow(harmonicWave(220, 48_000));
+  const started = tracker.start();
+  await settle();
+  const { track } = fake.requests[0]!.grant();
+  await started;
+  expect(fake.requests[0]!.mode).toBe('voice-only');
+  expect(tracker.isRunning()).toBe(true);
+  expect(fake.analyser.fftSize).toBe(2048);
+  expect(fake.source.connect).toHaveBeenCalledWith(fake.analyser);
+  expect(readings).toHaveLength(1);
+  expect(readings[0]!.frequency).toBeCloseTo(220, 1);
+  fake.runFrame();
+  fake.runFrame();
+  expect(readings).toHaveLength(3);
+  expect(readings[2]!.degree).toBe('Pa');
+  expect(tracker.getDiagnostics()).toMatchObject({
+    microActive: true,
+    updateCount: 3,
+    captureMode: 'voice-only',
+    audioOutputState: 'running',
+    trackSettings: { echoCancellation: false, noiseSuppression: undefined },
+  });
+  tracker.stop();
+  expect(track.stop).toHaveBeenCalled();
+  expect(readings.at(-1)).toBe(emptyReading);
+  expect(fake.pendingFrames()).toBe(0);
+  expect(tracker.getDiagnostics()).toMatchObject({
+    microActive: false,
+    updateCount: 3,
+    captureMode: undefined,
+  });
+});
+
+test('a silent microphone publishes empty readings with their small level', async () => {
+  const { fake, tracker, readings } = openTracker();
+  fake.setWindow(harmonicWave(220, 48_000, [1], { amplitude: 0.002 }));
+  const started = tracker.start();
+  await settle();
+  fake.requests[0]!.grant();
+  await started;
+  fake.runFrame();
+  expect(readings.at(-1)).toEqual({ ...emptyReading, rms: expect.closeTo(0.0014, 4) });
+  expect(tracker.getDiagnostics().frequency).toBeUndefined();
+});
+
+test('a stream granted after a stop is released at once and never analysed', async () => {
+  const { fake, tracker } = openTracker();
+  const first = tracker.start();
+  await settle();
+  tracker.stop();
+  const { track } = fake.requests[0]!.grant();
+  await first;
+  expect(track.stop).toHaveBeenCalled();
+  expect(fake.analysedFrames()).toBe(0);
+  expect(tracker.isRunning()).toBe(false);
+});
+
+test('starting in the same mode while running does not reopen; another mode does', async () => {
+  const { fake, tracker, readings } = openTracker();
+  const first = tracker.start();
+  await settle();
+  const { track } = fake.requests[0]!.grant();
+  await first;
+  await tracker.start({ mode: 'voice-only' });
+  expect(fake.requests).toHaveLength(1);
+  const reopened = tracker.start({ mode: 'with-drone' });
+  await settle();
+  expect(track.stop).toHaveBeenCalled();
+  expect(readings.at(-1)).toBe(emptyReading);
+  expect(fake.requests[1]!.mode).toBe('with-drone');
+  fake.requests[1]!.grant();
+  await reopened;
+  expect(tracker.getCaptureMode()).toBe('with-drone');
+});
+
+test('a refusal fails the start and leaves the tracker idle', async () => {
+  const { fake, tracker } = openTracker();
+  const started = tracker.start();
+  await settle();
+  fake.requests[0]!.refuse();
+  await expect(started).rejects.toMatchObject({
+    name: 'MicAccessError',
+    kind: 'permission-denied',
+  });
+  expect(tracker.isRunning()).toBe(false);
+  expect(tracker.hasActiveStream()).toBe(false);
+});
+
+test('audio that cannot start gives the stream back and reports an audio failure', async () => {
+  const { fake, tracker } = openTracker();
+  fake.resume.mockRejectedValueOnce(new DOMException('blocked', 'NotAllowedError'));
+  const started = tracker.start();
+  await settle();
+  const { track } = fake.requests[0]!.grant();
+  await expect(started).rejects.toMatchObject({ kind: 'audio-init-failed' });
+  expect(track.stop).toHaveBeenCalled();
+  expect(tracker.isRunning()).toBe(false);
+});
+
+test('a listener that stops the tracker ends the frames', async () => {
+  const { fake, tracker } = openTracker();
+  fake.setWindow(harmonicWave(220, 48_000));
+  const started = tracker.start();
+  await settle();
+  fake.requests[0]!.grant();
+  await started;
+  const stopOnce = tracker.subscribe((reading) => {
+    if (reading !== emptyReading) tracker.stop();
+  });
+  fake.runFrame();
+  stopOnce();
+  expect(fake.pendingFrames()).toBe(0);
+  expect(tracker.isRunning()).toBe(false);
+});
+
+test('without a Sa no frame is analysed', async () => {
+  const fake = fakeAudioPlatform();
+  const tracker = new PitchTracker(fake.platform);
+  const started = tracker.start();
+  await settle();
+  fake.requests[0]!.grant();
+  await started;
+  expect(fake.analysedFrames()).toBe(0);
+  expect(fake.pendingFrames()).toBe(0);
+});

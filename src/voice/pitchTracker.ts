@@ -1,0 +1,239 @@
+import type { SaReference } from '../music';
+import type { Unsubscribe } from '../platform';
+import { classifyAudioInitError, classifyMicError } from './classifyMicError';
+import { createPitchWorkspace, detectPitch, type PitchWorkspace } from './detectPitch';
+import { FrameAnalysis } from './frameAnalysis';
+import {
+  type CaptureMode,
+  emptyTrackSettings,
+  readTrackSettings,
+  releaseStream,
+  type TrackSettings,
+  voiceOnlyMode,
+} from './microphone';
+import type { DetectPitchOptions } from './nsdfPeak';
+import {
+  type AudioOutputState,
+  defaultPitchThresholds,
+  emptyReading,
+  type PitchDiagnostics,
+  type PitchReading,
+  type PitchThresholds,
+} from './pitchReading';
+
+export const analysisWindowSize = 2048;
+
+/** What the tracker needs from the browser, passed in so that tests can play the platform. */
+export interface PitchTrackerPlatform {
+  openMicrophone(mode: CaptureMode): Promise<MediaStream>;
+  resumeAudioOutput(): Promise<BaseAudioContext>;
+  audioOutputState(): AudioOutputState;
+  requestFrame(callback: () => void): Unsubscribe;
+}
+
+export interface PitchTrackerStartOptions {
+  readonly mode?: CaptureMode;
+}
+
+type ReadingListener = (reading: PitchReading) => void;
+
+function windowRms(samples: Float32Array): number {
+  let squares = 0;
+  for (let i = 0; i < samples.length; i += 1) squares += samples[i]! * samples[i]!;
+  return Math.sqrt(squares / samples.length);
+}
+
+export class PitchTracker {
+  readonly #platform: PitchTrackerPlatform;
+  #stream: MediaStream | undefined;
+  #source: AudioNode | undefined;
+  #analysisNode: AnalyserNode | undefined;
+  #buffer: Float32Array<ArrayBuffer> | undefined;
+  #workspace: PitchWorkspace | undefined;
+  #sampleRate = 0;
+  #cancelFrame: Unsubscribe | undefined;
+  readonly #listeners = new Set<ReadingListener>();
+  #sa: SaReference | undefined;
+  #running = false;
+  #startLock: Promise<void> | undefined;
+  #startGeneration = 0;
+  readonly #frames = new FrameAnalysis();
+  #updateCount = 0;
+  #thresholds: PitchThresholds = { ...defaultPitchThresholds };
+  #detectOptions: DetectPitchOptions = this.#optionsFor(this.#thresholds);
+  #captureMode: CaptureMode | undefined;
+  #trackSettings: TrackSettings = emptyTrackSettings;
+
+  constructor(platform: PitchTrackerPlatform) {
+    this.#platform = platform;
+  }
+
+  setSa(sa: SaReference): void {
+    this.#sa = sa;
+  }
+
+  setThresholds(partial: Partial<PitchThresholds>): void {
+    this.#thresholds = { ...this.#thresholds, ...partial };
+    this.#detectOptions = this.#optionsFor(this.#thresholds);
+  }
+
+  isRunning(): boolean {
+    return this.#running;
+  }
+
+  getCaptureMode(): CaptureMode | undefined {
+    return this.#captureMode;
+  }
+
+  hasActiveStream(): boolean {
+    return this.#stream?.getAudioTracks().some((track) => track.readyState === 'live') ?? false;
+  }
+
+  getDiagnostics(): PitchDiagnostics {
+    let audioOutputState: AudioOutputState = 'unavailable';
+    try {
+      audioOutputState = this.#platform.audioOutputState();
+    } catch {
+      // A context that cannot even be created is what "unavailable" reports.
+    }
+    return {
+      rms: this.#frames.lastRms,
+      frequency: this.#frames.lastFrequency,
+      clarity: this.#frames.lastClarity,
+      audioOutputState,
+      microActive: this.#running && this.hasActiveStream(),
+      updateCount: this.#updateCount,
+      captureMode: this.#captureMode,
+      trackSettings: { ...this.#trackSettings },
+    };
+  }
+
+  subscribe(listener: ReadingListener): Unsubscribe {
+    // A wrapper keeps two subscriptions of the same callback apart.
+    const entry: ReadingListener = (reading) => listener(reading);
+    this.#listeners.add(entry);
+    return () => this.#listeners.delete(entry);
+  }
+
+  /** Starts run one after another; completes when running, or quietly when superseded. */
+  start(options: PitchTrackerStartOptions = {}): Promise<void> {
+    const mode = options.mode ?? voiceOnlyMode;
+    const previous = this.#startLock;
+    const attempt = (async () => {
+      await previous?.catch(() => undefined);
+      if (this.#running && this.#captureMode === mode) return;
+      if (this.#running || this.hasActiveStream()) this.stop();
+      this.#startGeneration += 1;
+      await this.#open(mode, this.#startGeneration);
+    })();
+    this.#startLock = attempt;
+    return attempt;
+  }
+
+  async #open(mode: CaptureMode, generation: number): Promise<void> {
+    this.#teardown();
+    let stream: MediaStream;
+    try {
+      stream = await this.#platform.openMicrophone(mode);
+    } catch (failure) {
+      throw classifyMicError(failure);
+    }
+    // A stop or a newer start came while the learner was answering: give the stream back.
+    if (generation !== this.#startGeneration) {
+      releaseStream(stream);
+      return;
+    }
+    let context: BaseAudioContext;
+    try {
+      context = await this.#platform.resumeAudioOutput();
+    } catch (failure) {
+      releaseStream(stream);
+      throw classifyAudioInitError(failure);
+    }
+    if (generation !== this.#startGeneration) {
+      releaseStream(stream);
+      return;
+    }
+    let source: AudioNode;
+    let analysisNode: AnalyserNode;
+    try {
+      source = (context as AudioContext).createMediaStreamSource(stream);
+      analysisNode = context.createAnalyser();
+      analysisNode.fftSize = analysisWindowSize;
+      // Never connected onwards: the learner must not hear the microphone.
+      source.connect(analysisNode);
+    } catch (failure) {
+      releaseStream(stream);
+      throw classifyAudioInitError(failure);
+    }
+    this.#stream = stream;
+    this.#source = source;
+    this.#analysisNode = analysisNode;
+    this.#captureMode = mode;
+    this.#trackSettings = readTrackSettings(stream);
+    this.#buffer = new Float32Array(analysisWindowSize);
+    this.#workspace = createPitchWorkspace(analysisWindowSize);
+    this.#sampleRate = context.sampleRate;
+    this.#running = true;
+    this.#updateCount = 0;
+    this.#frame();
+  }
+
+  stop(): void {
+    this.#startGeneration += 1;
+    this.#running = false;
+    this.#teardown();
+    this.#frames.reset();
+    this.#captureMode = undefined;
+    this.#trackSettings = emptyTrackSettings;
+    this.#publish(emptyReading);
+  }
+
+  #teardown(): void {
+    this.#cancelFrame?.();
+    this.#cancelFrame = undefined;
+    for (const node of [this.#source, this.#analysisNode]) {
+      try {
+        node?.disconnect();
+      } catch {
+        // Already disconnected nodes have nothing left to release.
+      }
+    }
+    this.#source = undefined;
+    this.#analysisNode = undefined;
+    this.#buffer = undefined;
+    this.#workspace = undefined;
+    releaseStream(this.#stream);
+    this.#stream = undefined;
+  }
+
+  readonly #frame = (): void => {
+    this.#cancelFrame = undefined;
+    const analysisNode = this.#analysisNode;
+    const buffer = this.#buffer;
+    const sa = this.#sa;
+    if (!this.#running || !analysisNode || !buffer || !sa || !this.#workspace) return;
+    analysisNode.getFloatTimeDomainData(buffer);
+    const estimate = detectPitch(buffer, this.#sampleRate, this.#detectOptions, this.#workspace);
+    this.#updateCount += 1;
+    const reading = this.#frames.analyse(
+      estimate,
+      estimate ? estimate.rms : windowRms(buffer),
+      sa,
+      this.#thresholds,
+    );
+    this.#publish(reading);
+    // A listener may have stopped the tracker while handling this reading.
+    if (this.#running && this.#analysisNode === analysisNode) {
+      this.#cancelFrame = this.#platform.requestFrame(this.#frame);
+    }
+  };
+
+  #publish(reading: PitchReading): void {
+    for (const listener of this.#listeners) listener(reading);
+  }
+
+  #optionsFor(thresholds: PitchThresholds): DetectPitchOptions {
+    return { clarityThreshold: thresholds.feedbackClarity, rmsThreshold: thresholds.rms };
+  }
+}

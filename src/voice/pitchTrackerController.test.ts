@@ -1,0 +1,156 @@
+import { describe, expect, test } from 'vitest';
+import { defaultSa } from '../music';
+import { fakeAudioPlatform, settle } from './fakeAudio';
+import { emptyReading } from './pitchReading';
+import {
+  idleTrackerState,
+  PitchTrackerController,
+  slowStartHintMs,
+} from './pitchTrackerController';
+import { harmonicWave } from './testWaves';
+
+function openController() {
+  const fake = fakeAudioPlatform();
+  const controller = new PitchTrackerController(fake.platform);
+  controller.setSa(defaultSa);
+  controller.attach();
+  let notifications = 0;
+  controller.subscribe(() => {
+    notifications += 1;
+  });
+  return { fake, controller, notifications: () => notifications };
+}
+
+const refusedMessage =
+  'L’accès au microphone a été refusé. Tu peux l’autoriser dans les paramètres du site (Chrome), ou continuer les écoutes sans micro.';
+
+describe('states', () => {
+  test('idle, starting, active with readings, then idle again on stop', async () => {
+    const { fake, controller } = openController();
+    expect(controller.getState()).toBe(idleTrackerState);
+    fake.setWindow(harmonicWave(185, 48_000));
+    const started = controller.start();
+    expect(controller.getState()).toMatchObject({ starting: true, active: false, slowHint: false });
+    await settle();
+    fake.requests[0]!.grant();
+    await started;
+    expect(controller.getState()).toMatchObject({ starting: false, active: true });
+    fake.runFrame();
+    fake.runFrame();
+    expect(controller.getState().reading.degree).toBe('Ga');
+    expect(controller.getState().diagnostics.updateCount).toBe(3);
+    controller.stop();
+    expect(controller.getState()).toMatchObject({ active: false, reading: emptyReading });
+    expect(controller.getState().diagnostics.microActive).toBe(false);
+  });
+
+  test('the slow hint rises at 8 s of an unanswered request and falls when it ends', async () => {
+    const { fake, controller } = openController();
+    const started = controller.start();
+    await settle();
+    fake.fireTimer(slowStartHintMs);
+    expect(controller.getState()).toMatchObject({ starting: true, slowHint: true });
+    fake.requests[0]!.refuse();
+    await started;
+    expect(controller.getState()).toMatchObject({ starting: false, slowHint: false });
+    expect(fake.liveTimers()).toHaveLength(0);
+  });
+
+  test.each([
+    ['NotAllowedError', refusedMessage, true],
+    ['NotFoundError', 'Aucun microphone n’a été trouvé sur cet appareil.', false],
+  ])('%s shows its message and its Chrome advice', async (name, message, chrome) => {
+    const { fake, controller } = openController();
+    const started = controller.start();
+    await settle();
+    fake.requests[0]!.refuse(name);
+    await started;
+    expect(controller.getState()).toMatchObject({
+      active: false,
+      error: message,
+      suggestChrome: chrome,
+    });
+    const again = controller.start();
+    expect(controller.getState()).toMatchObject({ error: undefined, suggestChrome: false });
+    await settle();
+    fake.requests[1]!.grant();
+    await again;
+  });
+
+  test('a second start while one is in progress joins it', async () => {
+    const { fake, controller } = openController();
+    const first = controller.start();
+    const second = controller.start({ mode: 'with-drone' });
+    expect(second).toBe(first);
+    await settle();
+    fake.requests[0]!.grant();
+    await first;
+    expect(fake.requests.map((request) => request.mode)).toEqual(['voice-only']);
+  });
+});
+
+describe('stopping during the permission request', () => {
+  test('shows idle at once; a later grant is released and nothing is analysed', async () => {
+    const { fake, controller } = openController();
+    const started = controller.start();
+    await settle();
+    controller.stop();
+    expect(controller.getState()).toMatchObject({
+      starting: false,
+      active: false,
+      slowHint: false,
+    });
+    const { track } = fake.requests[0]!.grant();
+    await started;
+    expect(track.stop).toHaveBeenCalled();
+    expect(controller.getState().active).toBe(false);
+    expect(fake.analysedFrames()).toBe(0);
+  });
+
+  test.each([
+    ['grants', false, undefined],
+    ['refuses', true, refusedMessage],
+  ])(
+    'stop, start again, then the learner %s: the first start decides',
+    async (_label, refuse, error) => {
+      const { fake, controller } = openController();
+      const first = controller.start();
+      await settle();
+      controller.stop();
+      const second = controller.start();
+      expect(second).toBe(first);
+      expect(controller.getState().starting).toBe(false);
+      if (refuse) fake.requests[0]!.refuse();
+      else fake.requests[0]!.grant();
+      await first;
+      expect(fake.requests).toHaveLength(1);
+      expect(controller.getState()).toMatchObject({ active: false, error });
+    },
+  );
+
+  test('closing the screen releases a stream granted afterwards', async () => {
+    const { fake, controller } = openController();
+    const started = controller.start();
+    await settle();
+    controller.destroy();
+    const { track } = fake.requests[0]!.grant();
+    await started;
+    expect(track.stop).toHaveBeenCalled();
+    expect(fake.liveTimers()).toHaveLength(0);
+    expect(fake.analysedFrames()).toBe(0);
+  });
+});
+
+test('a new Sa applies from the next frame of a running tracker', async () => {
+  const { fake, controller } = openController();
+  fake.setWindow(harmonicWave(220, 48_000));
+  const started = controller.start();
+  await settle();
+  fake.requests[0]!.grant();
+  await started;
+  for (let i = 0; i < 4; i += 1) fake.runFrame();
+  expect(controller.getState().reading.degree).toBe('Pa');
+  controller.setSa({ note: 'A', octave: 3 });
+  for (let i = 0; i < 8; i += 1) fake.runFrame();
+  expect(controller.getState().reading.degree).toBe('Sa');
+});
