@@ -1,0 +1,16 @@
+/** Shorter ramps click. */
+export const minRampS = 0.01;
+
+/**
+ * Drops the events from `timeS` on and pins the parameter there at its current value, so that
+ * what follows starts from wherever it is now, even in the middle of an earlier ramp.
+ */
+export function holdValueAt(param: AudioParam, timeS: number): void {
+  param.cancelScheduledValues(timeS);
+  param.setValueAtTime(param.value, timeS);
+}
+
+export function rampTo(param: AudioParam, target: number, startTime: number, durationS: number) {
+  holdValueAt(param, startTime);
+  param.linearRampToValueAtTime(target, startTime + Math.max(minRampS, durationS));
+}
