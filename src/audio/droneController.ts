@@ -1,0 +1,120 @@
+import { type SaReference, sameSa } from '../music';
+import type { Unsubscribe } from '../platform';
+import { DroneEngine, defaultDroneVolume } from './droneEngine';
+
+export const droneStartError = 'Impossible de démarrer l’audio. Interagis d’abord avec la page.';
+export const droneRetuneError = 'Impossible de démarrer l’audio.';
+
+export interface DroneControllerState {
+  readonly playing: boolean;
+  readonly volume: number;
+  readonly error: string | null;
+}
+
+/** What a screen holds: the drone's playing state, its volume and what went wrong. */
+export class DroneController {
+  #engine: DroneEngine | null = new DroneEngine();
+  #sa: SaReference;
+  #wanted = false;
+  /** Counts requests, so that a play that finishes after a later stop or play is ignored. */
+  #request = 0;
+  #state: DroneControllerState = { playing: false, volume: defaultDroneVolume, error: null };
+  readonly #listeners = new Set<() => void>();
+
+  constructor(sa: SaReference) {
+    this.#sa = sa;
+  }
+
+  get playing(): boolean {
+    return this.#state.playing;
+  }
+
+  get volume(): number {
+    return this.#state.volume;
+  }
+
+  get error(): string | null {
+    return this.#state.error;
+  }
+
+  /** The same object until something changes. */
+  readonly getState = (): DroneControllerState => this.#state;
+
+  readonly subscribe = (listener: () => void): Unsubscribe => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  #update(change: Partial<DroneControllerState>): void {
+    const next = { ...this.#state, ...change };
+    if (
+      next.playing === this.#state.playing &&
+      next.volume === this.#state.volume &&
+      next.error === this.#state.error
+    ) {
+      return;
+    }
+    this.#state = next;
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  setVolume(value: number): void {
+    this.#engine?.setVolume(value);
+    this.#update({ volume: value });
+  }
+
+  async play(): Promise<void> {
+    const request = ++this.#request;
+    this.#update({ error: null });
+    this.#engine ??= new DroneEngine();
+    const engine = this.#engine;
+    engine.setVolume(this.#state.volume);
+    try {
+      await engine.start(this.#sa);
+    } catch {
+      if (request !== this.#request) return;
+      this.#wanted = false;
+      this.#update({ playing: false, error: droneStartError });
+      return;
+    }
+    if (request !== this.#request) return;
+    this.#wanted = true;
+    this.#update({ playing: true });
+  }
+
+  async stop(): Promise<void> {
+    this.#request += 1;
+    this.#engine?.stop();
+    this.#wanted = false;
+    this.#update({ playing: false });
+  }
+
+  toggle(): Promise<void> {
+    return this.#state.playing ? this.stop() : this.play();
+  }
+
+  /** Follows the Sa input: a drone the learner wants on re-tunes with a cross-fade. */
+  async setSa(sa: SaReference): Promise<void> {
+    if (sameSa(sa, this.#sa)) return;
+    this.#sa = sa;
+    const engine = this.#engine;
+    if (!this.#wanted || !engine) return;
+    const request = ++this.#request;
+    try {
+      await engine.start(sa);
+    } catch {
+      if (request !== this.#request) return;
+      this.#wanted = false;
+      this.#update({ playing: false, error: droneRetuneError });
+    }
+  }
+
+  /** Its screen or lesson has closed: the drone fades out and the engine is let go. */
+  destroy(): void {
+    this.#request += 1;
+    this.#engine?.stop();
+    this.#engine = null;
+    this.#wanted = false;
+    this.#update({ playing: false });
+  }
+}

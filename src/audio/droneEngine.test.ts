@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { degreeFrequency, type SaReference } from '../music';
+import { setAudioOutput } from './audioOutput';
+import { DroneEngine } from './droneEngine';
+import { installOfflineOutput } from './offlineTestOutput';
+import { amplitudeAt, peakLevel } from './signalMeasures';
+
+const d3: SaReference = { note: 'D', octave: 3 };
+const e3: SaReference = { note: 'E', octave: 3 };
+const saHz = degreeFrequency(d3, 'Sa');
+const paHz = degreeFrequency(d3, 'Pa');
+/** The fundamental of the drone's Sa, at full volume: its partial gain times its voice level. */
+const saFundamental = 0.55 * 0.22;
+const nodesPerDrone = 3 * 11 + 2;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  setAudioOutput(undefined);
+  vi.unstubAllGlobals();
+});
+
+describe('the sound of the drone', () => {
+  test('fades in over 0.45 s and settles at the volume, Sa and Pa at their levels', async () => {
+    const output = installOfflineOutput(1.2);
+    const engine = new DroneEngine();
+    await engine.start(d3);
+    const samples = await output.render();
+    // The voice and the master both ramp linearly, so the drone grows as the square of time.
+    expect(amplitudeAt(samples, saHz, 0.175, 0.275)).toBeCloseTo(0.35 * saFundamental * 0.25, 3);
+    expect(amplitudeAt(samples, saHz, 0.5, 1.2)).toBeCloseTo(0.35 * saFundamental, 3);
+    expect(amplitudeAt(samples, paHz, 0.5, 1.2)).toBeCloseTo(0.35 * 0.55 * 0.16, 3);
+  });
+
+  test('fades out over 0.7 s, is silent once the oscillators stop, and lets go of every node', async () => {
+    const output = installOfflineOutput(2);
+    const engine = new DroneEngine();
+    await engine.start(d3);
+    output.setTime(1);
+    engine.stop();
+    expect(engine.isPlaying()).toBe(false);
+    const samples = await output.render();
+    expect(amplitudeAt(samples, saHz, 1.3, 1.4)).toBeCloseTo(0.35 * saFundamental * 0.25, 3);
+    expect(peakLevel(samples, 1.7, 2)).toBeLessThan(1e-4);
+
+    await vi.advanceTimersByTimeAsync(799);
+    expect(output.disconnectedNodes.size).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(output.disconnectedNodes.size).toBe(nodesPerDrone);
+  });
+
+  test('a new Sa cross-fades: the old drone leaves over 0.7 s, the new one arrives over 0.45 s', async () => {
+    const output = installOfflineOutput(2.2);
+    const engine = new DroneEngine();
+    await engine.start(d3);
+    output.setTime(1);
+    await engine.start(e3);
+    const samples = await output.render();
+    const newSaHz = degreeFrequency(e3, 'Sa');
+    // D and E lie 18 Hz apart: windows of 0.2 s keep each out of the other's measure.
+    expect(amplitudeAt(samples, saHz, 1.25, 1.45)).toBeCloseTo(0.35 * saFundamental * 0.25, 3);
+    expect(amplitudeAt(samples, newSaHz, 1.125, 1.325)).toBeCloseTo(0.35 * saFundamental * 0.25, 3);
+    expect(amplitudeAt(samples, saHz, 1.8, 2.2)).toBeLessThan(1e-4);
+    expect(amplitudeAt(samples, newSaHz, 1.5, 2.2)).toBeCloseTo(0.35 * saFundamental, 3);
+  });
+
+  test('a volume change while playing ramps the drone to the new level', async () => {
+    const output = installOfflineOutput(1.6);
+    const engine = new DroneEngine();
+    await engine.start(d3);
+    output.setTime(1);
+    engine.setVolume(0.7);
+    const samples = await output.render();
+    expect(amplitudeAt(samples, saHz, 0.5, 1)).toBeCloseTo(0.35 * saFundamental, 3);
+    expect(amplitudeAt(samples, saHz, 1.1, 1.6)).toBeCloseTo(0.7 * saFundamental, 3);
+  });
+});
+
+describe('volume and state', () => {
+  test.each([
+    [1.4, 1],
+    [-0.2, 0],
+    [0.5, 0.5],
+  ])('setVolume(%d) keeps %d', (value, kept) => {
+    const engine = new DroneEngine();
+    engine.setVolume(value);
+    expect(engine.getVolume()).toBe(kept);
+  });
+
+  test('a volume set while stopped builds nothing and is what the next start fades to', async () => {
+    const output = installOfflineOutput(1);
+    const engine = new DroneEngine();
+    engine.setVolume(0.7);
+    expect(output.createdNodes).toHaveLength(0);
+    await engine.start(d3);
+    const samples = await output.render();
+    expect(amplitudeAt(samples, saHz, 0.5, 1)).toBeCloseTo(0.7 * saFundamental, 3);
+  });
+
+  test('stop on a stopped engine only resets its fields', () => {
+    const output = installOfflineOutput(1);
+    const engine = new DroneEngine();
+    engine.stop();
+    expect(engine).toMatchObject({ playing: false, tones: [], master: null, filter: null });
+    expect(output.createdNodes).toHaveLength(0);
+  });
+});
+
+describe('overlapping starts and stops', () => {
+  test('of two starts waiting for the output, only the later one sounds', async () => {
+    const output = installOfflineOutput(1.5, { suspendedUntilResumed: true });
+    const engine = new DroneEngine();
+    const first = engine.start(d3);
+    const second = engine.start(e3);
+    output.finishResume();
+    await Promise.all([first, second]);
+    expect(output.createdNodes).toHaveLength(nodesPerDrone);
+    const samples = await output.render();
+    expect(amplitudeAt(samples, saHz, 0.5, 1.5)).toBeLessThan(1e-4);
+    expect(amplitudeAt(samples, degreeFrequency(e3, 'Sa'), 0.5, 1.5)).toBeCloseTo(
+      0.35 * saFundamental,
+      3,
+    );
+  });
+
+  test('a stop while a start waits for the output leaves the drone off', async () => {
+    const output = installOfflineOutput(1, { suspendedUntilResumed: true });
+    const engine = new DroneEngine();
+    const starting = engine.start(d3);
+    engine.stop();
+    output.finishResume();
+    await starting;
+    expect(engine.isPlaying()).toBe(false);
+    expect(output.createdNodes).toHaveLength(0);
+  });
+
+  test('after 50 start and stop cycles every node has been disconnected', async () => {
+    const output = installOfflineOutput(1);
+    const engine = new DroneEngine();
+    for (let cycle = 0; cycle < 50; cycle += 1) {
+      await engine.start(cycle % 2 ? e3 : d3);
+      if (cycle % 3 === 0) await engine.start(d3);
+      engine.stop();
+    }
+    await vi.advanceTimersByTimeAsync(800);
+    expect(output.createdNodes.length).toBeGreaterThanOrEqual(50 * nodesPerDrone);
+    expect(output.disconnectedNodes.size).toBe(output.createdNodes.length);
+  });
+});
