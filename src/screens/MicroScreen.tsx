@@ -1,5 +1,89 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { useState } from 'react';
+import { Link } from 'react-router';
+import type { SaReference } from '../music';
+import {
+  BackToPracticeLink,
+  Button,
+  FeedbackMessage,
+  MetaText,
+  PracticeLoadingView,
+  SectionHeader,
+} from '../ui';
+import { PitchReadout, usePitchTrackerController } from '../voice';
+import { MicroDiagnosticPanel } from './MicroDiagnosticPanel';
+import { microStatus, microStatusLabels, microTexts } from './MicroTexts';
+import { MicroWaveMotif } from './MicroWaveMotif';
+import { useSaGuard } from './SaGuard';
+import './MicroScreen.css';
 
 export function MicroScreen() {
-  return <PlaceholderScreen eyebrow="Pratique" title="Micro" />;
+  const guard = useSaGuard();
+  if (!guard.ready) return <PracticeLoadingView />;
+  return <MicroCheck sa={guard.sa} />;
+}
+
+function MicroCheck({ sa }: { sa: SaReference }) {
+  const tracker = usePitchTrackerController(sa);
+  const [stoppedOnce, setStoppedOnce] = useState(false);
+  const busy = tracker.active || tracker.starting;
+  const waitingForPitch = tracker.active && tracker.reading.degree === undefined;
+  const status = microStatus(tracker, stoppedOnce);
+  return (
+    <div className="screen micro-screen">
+      <BackToPracticeLink />
+      <SectionHeader
+        eyebrow="Pratique"
+        title={microTexts.title}
+        titleId="micro-title"
+        lede={microTexts.description}
+      />
+      <MicroWaveMotif />
+      <section className="micro-screen__listening" aria-labelledby="micro-title">
+        <PitchReadout reading={tracker.reading} title={microTexts.singing} />
+        {waitingForPitch ? <MetaText>{microTexts.waitingPitch}</MetaText> : null}
+      </section>
+      <div className="micro-screen__controls">
+        <Button
+          variant="warm"
+          aria-busy={tracker.starting}
+          onPress={() => {
+            if (busy) {
+              setStoppedOnce(true);
+              tracker.stop();
+            } else {
+              void tracker.start();
+            }
+          }}
+        >
+          {busy ? microTexts.deactivate : microTexts.activate}
+        </Button>
+        <p className={`micro-screen__status micro-screen__status--${status}`} aria-live="polite">
+          <span className="micro-screen__status-dot" aria-hidden="true" />
+          {microStatusLabels[status]}
+        </p>
+      </div>
+      {tracker.starting && !tracker.active ? (
+        <FeedbackMessage tone="info" live="status">
+          {tracker.slowHint ? microTexts.slowHint : microTexts.activating}
+        </FeedbackMessage>
+      ) : null}
+      {tracker.error !== undefined ? (
+        <FeedbackMessage tone="danger">
+          <span className="feedback-line">{tracker.error}</span>
+          <span className="feedback-line">{microTexts.denied}</span>
+          {tracker.suggestChrome ? (
+            <span className="feedback-line">{microTexts.chromeFallback}</span>
+          ) : null}
+        </FeedbackMessage>
+      ) : null}
+      {!tracker.active && !tracker.starting && tracker.error === undefined ? (
+        <MetaText>{microTexts.permissionIdle}</MetaText>
+      ) : null}
+      <Link className="micro-screen__next" to="/exercice">
+        {microTexts.next}
+        <span aria-hidden="true">→</span>
+      </Link>
+      <MicroDiagnosticPanel />
+    </div>
+  );
 }

@@ -1,3 +1,4 @@
+export * from './browserPitchPlatform';
 export * from './classifyMicError';
 export * from './detectPitch';
 export * from './directSumPitch';
@@ -12,3 +13,4 @@ export * from './PitchReadout';
 export * from './pitchReading';
 export * from './pitchTracker';
 export * from './pitchTrackerController';
+export * from './usePitchTrackerController';

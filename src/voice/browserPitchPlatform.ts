@@ -1,0 +1,22 @@
+import { getAudioOutput, resumeAudioOutput } from '../audio';
+import { after } from '../platform';
+import { openMicrophone } from './microphone';
+import type { PitchTrackerControllerPlatform } from './pitchTrackerController';
+
+/** The real browser behind the tracker; every object is looked up when an operation runs. */
+export function browserPitchPlatform(): PitchTrackerControllerPlatform {
+  return {
+    openMicrophone,
+    resumeAudioOutput,
+    audioOutputState() {
+      const state = getAudioOutput().state;
+      // Safari's "interrupted" is a suspension the platform will lift by itself.
+      return state === 'running' || state === 'closed' ? state : 'suspended';
+    },
+    requestFrame(callback) {
+      const handle = requestAnimationFrame(() => callback());
+      return () => cancelAnimationFrame(handle);
+    },
+    after,
+  };
+}
