@@ -1,3 +1,4 @@
+export * from './DegreeButton';
 export * from './degreeRoles';
 export * from './nearestDegree';
 export * from './palettes';

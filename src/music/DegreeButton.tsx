@@ -1,0 +1,39 @@
+import type { Degree, SaReference } from './pitch';
+import { degreeNoteName } from './pitch';
+import './DegreeButton.css';
+
+export interface DegreeButtonProps {
+  degree: Degree;
+  sa: SaReference;
+  active?: boolean;
+  role?: string;
+  onPlay: () => void;
+  size?: 'md' | 'lg';
+  accessibleName?: string;
+}
+
+/** Shows a degree with its western note for the Sa; pressing asks the owner to play it. */
+export function DegreeButton({
+  degree,
+  sa,
+  active = false,
+  role,
+  onPlay,
+  size = 'md',
+  accessibleName,
+}: DegreeButtonProps) {
+  return (
+    <button
+      type="button"
+      className={`degree-button degree-button--${size}`}
+      data-active={active ? 'true' : 'false'}
+      aria-label={accessibleName ?? `Écouter ${degree}`}
+      onClick={onPlay}
+    >
+      <span className="degree-button__name">{degree}</span>
+      <span className="degree-button__note">{degreeNoteName(sa, degree)}</span>
+      {role ? <span className="degree-button__role">{role}</span> : null}
+      <span className="degree-button__dot" aria-hidden="true" />
+    </button>
+  );
+}
