@@ -1,5 +1,70 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { Link } from 'react-router';
+import { DroneBoard, useDroneController, VolumeSlider } from '../audio';
+import type { SaReference } from '../music';
+import {
+  BackToPracticeLink,
+  Button,
+  FeedbackMessage,
+  PracticeLoadingView,
+  SectionHeader,
+} from '../ui';
+import { DroneMotif } from './DroneMotif';
+import { useSaGuard } from './SaGuard';
+import './DroneScreen.css';
+
+export const droneTexts = {
+  title: 'Ma shruti',
+  subtitle: 'Un bourdon doux pour t’ancrer dans Sa.',
+  play: 'Faire sonner la shruti',
+  stop: 'Arrêter',
+  volume: 'Volume',
+  next: 'Continuer',
+} as const;
+
+const titleId = 'drone-title';
 
 export function DroneScreen() {
-  return <PlaceholderScreen eyebrow="Pratique" title="Ma shruti" />;
+  const guard = useSaGuard();
+  if (!guard.ready) return <PracticeLoadingView />;
+  return <DroneContent sa={guard.sa} />;
+}
+
+function DroneContent({ sa }: { sa: SaReference }) {
+  const { controller, state } = useDroneController(sa);
+  return (
+    <div className="screen drone-screen">
+      <BackToPracticeLink />
+      <SectionHeader
+        eyebrow="Pratique"
+        title={droneTexts.title}
+        titleId={titleId}
+        lede={droneTexts.subtitle}
+      />
+      <DroneMotif />
+      <section className="drone-screen__listening" aria-labelledby={titleId}>
+        <DroneBoard sa={sa} playing={state.playing} />
+        <p className="drone-screen__status" role="status" aria-live="polite">
+          {state.playing ? 'Bourdon en lecture' : 'Bourdon arrêté'}
+        </p>
+      </section>
+      <div className="drone-screen__actions">
+        <Button variant="warm" onPress={() => void controller.toggle()}>
+          {state.playing ? droneTexts.stop : droneTexts.play}
+        </Button>
+        <VolumeSlider
+          value={state.volume}
+          onChange={(value) => controller.setVolume(value)}
+          label={droneTexts.volume}
+        />
+        {state.error ? (
+          <FeedbackMessage tone="danger" live="alert">
+            {state.error}
+          </FeedbackMessage>
+        ) : null}
+        <Link className="drone-screen__next" to="/palette">
+          {droneTexts.next}
+        </Link>
+      </div>
+    </div>
+  );
 }

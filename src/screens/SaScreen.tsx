@@ -1,5 +1,81 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { useState } from 'react';
+import { useNavigate, useSearchParams } from 'react-router';
+import { playNote } from '../audio';
+import { defaultOctave, type NoteName, saNoteChoices } from '../music';
+import { BackToPracticeLink, Button, PageHeader } from '../ui';
+import { useSaController } from './SaGuard';
+import { SaNoteButton } from './SaNoteButton';
+import { practiceHubPath, saTarget } from './saTarget';
+import './SaScreen.css';
+
+export const saPageTexts = {
+  title: 'Trouvons ton Sa',
+  intro: 'Sa est ta note de maison. Toutes les autres notes seront entendues par rapport à elle.',
+  listenHint: 'Écoute chaque note, puis choisis celle qui est confortable pour ta voix.',
+  confirm: 'Cette note est confortable',
+  returnToPractice: 'Retourner à la pratique',
+  continueToActivity: 'Continuer',
+  discoverDrone: 'Découvrir le bourdon',
+} as const;
+
+const auditionDurationMs = 1000;
 
 export function SaScreen() {
-  return <PlaceholderScreen eyebrow="Pratique" title="Trouvons ton Sa" />;
+  const [params] = useSearchParams();
+  const navigate = useNavigate();
+  const { sa, hasStored, setSa } = useSaController();
+  const [chosenNote, setChosenNote] = useState<NoteName | null>(null);
+  const [auditioningNote, setAuditioningNote] = useState<NoteName | null>(null);
+  const [confirmed, setConfirmed] = useState(false);
+
+  const selectedNote = chosenNote ?? sa.note;
+  const canLeave = confirmed || (chosenNote === null && hasStored);
+  const target = saTarget(params.get('next'));
+  const leaveLabel =
+    target === practiceHubPath ? saPageTexts.returnToPractice : saPageTexts.continueToActivity;
+
+  const audition = (note: NoteName) => {
+    setChosenNote(note);
+    setAuditioningNote(note);
+    setConfirmed(false);
+    // A failure to sound shows nothing: the choice still stands and can be confirmed.
+    playNote({ note, octave: defaultOctave }, 'Sa', { durationMs: auditionDurationMs })
+      .catch(() => {})
+      .finally(() => setAuditioningNote(null));
+  };
+
+  const confirm = () => {
+    setSa({ note: selectedNote, octave: defaultOctave });
+    setConfirmed(true);
+  };
+
+  return (
+    <div className="screen sa-screen">
+      <BackToPracticeLink />
+      <PageHeader eyebrow="Pratique" title={saPageTexts.title} description={saPageTexts.intro} />
+      <p className="sa-screen__hint">{saPageTexts.listenHint}</p>
+      <div className="sa-screen__grid">
+        {saNoteChoices.map((note) => (
+          <SaNoteButton
+            key={note}
+            note={note}
+            selected={note === selectedNote}
+            lit={note === selectedNote || note === auditioningNote}
+            onPress={audition}
+          />
+        ))}
+      </div>
+      <div className="sa-screen__actions">
+        <Button variant="primary" onPress={confirm}>
+          {saPageTexts.confirm}
+        </Button>
+        <Button variant="secondary" disabled={!canLeave} onPress={() => navigate(target)}>
+          {leaveLabel}
+        </Button>
+        <Button variant="ghost" disabled={!canLeave} onPress={() => navigate('/shruti')}>
+          {saPageTexts.discoverDrone}
+        </Button>
+      </div>
+    </div>
+  );
 }

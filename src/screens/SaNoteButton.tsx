@@ -1,0 +1,25 @@
+import type { NoteName } from '../music';
+
+export interface SaNoteButtonProps {
+  note: NoteName;
+  selected: boolean;
+  lit: boolean;
+  onPress: (note: NoteName) => void;
+}
+
+export function SaNoteButton({ note, selected, lit, onPress }: SaNoteButtonProps) {
+  return (
+    <button
+      type="button"
+      className="sa-note"
+      aria-pressed={selected}
+      aria-label={`Sa sur ${note}`}
+      data-lit={lit ? 'true' : 'false'}
+      onClick={() => onPress(note)}
+    >
+      <span className="sa-note__degree">Sa</span>
+      <span className="sa-note__name">{note}</span>
+      <span className="sa-note__dot" aria-hidden="true" />
+    </button>
+  );
+}

@@ -1,0 +1,78 @@
+// @vitest-environment jsdom
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { beforeEach, expect, test } from 'vitest';
+import { resetStoredSaCache, saStorageKey } from '../storage';
+import { SaScreen } from './SaScreen';
+
+function openSaPage(address = '/sa') {
+  const router = createMemoryRouter(
+    [
+      { path: '/sa', element: <SaScreen /> },
+      { path: '*', element: <p>ailleurs</p> },
+    ],
+    { initialEntries: [address] },
+  );
+  render(<RouterProvider router={router} />);
+  return router;
+}
+
+const leaveButtons = () => [
+  screen.getByRole('button', { name: /Retourner à la pratique|Continuer/ }),
+  screen.getByRole('button', { name: 'Découvrir le bourdon' }),
+];
+
+beforeEach(() => {
+  localStorage.clear();
+  resetStoredSaCache();
+});
+
+test('first visit: D is selected and the way on opens only once the note is confirmed', async () => {
+  openSaPage();
+  expect(screen.getAllByRole('button', { pressed: true }).map((b) => b.textContent)).toEqual([
+    'SaD',
+  ]);
+  expect(screen.getAllByRole('button', { name: /^Sa sur / })).toHaveLength(12);
+  for (const button of leaveButtons()) expect(button).toBeDisabled();
+  await userEvent.click(screen.getByRole('button', { name: 'Cette note est confortable' }));
+  expect(localStorage.getItem(saStorageKey)).toBe('{"note":"D","octave":3}');
+  for (const button of leaveButtons()) expect(button).toBeEnabled();
+});
+
+test('a stored Sa opens the way at once; trying another note closes it until confirmed', async () => {
+  localStorage.setItem(saStorageKey, '{"note":"F","octave":3}');
+  openSaPage();
+  for (const button of leaveButtons()) expect(button).toBeEnabled();
+  await userEvent.click(screen.getByRole('button', { name: 'Sa sur G#' }));
+  expect(screen.getByRole('button', { name: 'Sa sur G#' })).toHaveAttribute('aria-pressed', 'true');
+  for (const button of leaveButtons()) expect(button).toBeDisabled();
+  expect(localStorage.getItem(saStorageKey)).toBe('{"note":"F","octave":3}');
+  await userEvent.click(screen.getByRole('button', { name: 'Cette note est confortable' }));
+  expect(localStorage.getItem(saStorageKey)).toBe('{"note":"G#","octave":3}');
+});
+
+test('a stored Sa in octave 2 confirmed as it is is saved again in octave 3', async () => {
+  localStorage.setItem(saStorageKey, '{"note":"A","octave":2}');
+  openSaPage();
+  await userEvent.click(screen.getByRole('button', { name: 'Cette note est confortable' }));
+  expect(localStorage.getItem(saStorageKey)).toBe('{"note":"A","octave":3}');
+});
+
+test.each([
+  ['/sa?next=%2Fmicro', 'Continuer', '/micro'],
+  ['/sa', 'Retourner à la pratique', '/pratique'],
+  ['/sa?next=https%3A%2F%2Fevil.example', 'Retourner à la pratique', '/pratique'],
+])('from %s the leave button reads %s and leads to %s', async (address, label, path) => {
+  const router = openSaPage(address);
+  await userEvent.click(screen.getByRole('button', { name: 'Cette note est confortable' }));
+  await userEvent.click(screen.getByRole('button', { name: label }));
+  expect(router.state.location.pathname).toBe(path);
+});
+
+test('the drone button leads to the drone page', async () => {
+  const router = openSaPage();
+  await userEvent.click(screen.getByRole('button', { name: 'Cette note est confortable' }));
+  await userEvent.click(screen.getByRole('button', { name: 'Découvrir le bourdon' }));
+  expect(router.state.location.pathname).toBe('/shruti');
+});
