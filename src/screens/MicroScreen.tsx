@@ -11,6 +11,7 @@ import {
 } from '../ui';
 import { PitchReadout, usePitchTrackerController } from '../voice';
 import { MicroDiagnosticPanel } from './MicroDiagnosticPanel';
+import { MicroFeedbackLine } from './MicroFeedbackLine';
 import { microStatus, microStatusLabels, microTexts } from './MicroTexts';
 import { MicroWaveMotif } from './MicroWaveMotif';
 import { useSaGuard } from './SaGuard';
@@ -69,10 +70,10 @@ function MicroCheck({ sa }: { sa: SaReference }) {
       ) : null}
       {tracker.error !== undefined ? (
         <FeedbackMessage tone="danger">
-          <span className="feedback-line">{tracker.error}</span>
-          <span className="feedback-line">{microTexts.denied}</span>
+          <MicroFeedbackLine>{tracker.error}</MicroFeedbackLine>
+          <MicroFeedbackLine>{microTexts.denied}</MicroFeedbackLine>
           {tracker.suggestChrome ? (
-            <span className="feedback-line">{microTexts.chromeFallback}</span>
+            <MicroFeedbackLine>{microTexts.chromeFallback}</MicroFeedbackLine>
           ) : null}
         </FeedbackMessage>
       ) : null}

@@ -1,3 +1,5 @@
+import './MicroWaveMotif.css';
+
 /** A quiet ornament of rising waves; it carries no meaning. */
 export function MicroWaveMotif() {
   return (

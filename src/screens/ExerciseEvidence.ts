@@ -1,0 +1,57 @@
+import type { PitchReading } from '../voice';
+
+export type ExercisePhase = 'idle' | 'listening' | 'yourTurn' | 'hearing' | 'found';
+
+export const exercisePhases: readonly ExercisePhase[] = [
+  'idle',
+  'listening',
+  'yourTurn',
+  'hearing',
+  'found',
+];
+
+export const exercisePhaseTexts: Readonly<Record<ExercisePhase, string>> = {
+  idle: 'Prêt',
+  listening: 'Écoute…',
+  yourTurn: 'À toi…',
+  hearing: 'Je t’écoute…',
+  found: 'Trouvé !',
+};
+
+const gaEvidenceNeeded = 4;
+const otherEvidenceNeeded = 8;
+const gaCentsLimit = 80;
+
+export interface Evidence {
+  readonly count: number;
+  readonly finished: boolean;
+}
+
+/**
+ * One shared counter: four stable readings of Ga end the exercise, eight stable readings of any
+ * degree do too, so a voice that settles elsewhere still gets its measure; unclear readings wear
+ * the count down one at a time rather than wiping it.
+ */
+export function weighEvidence(count: number, reading: PitchReading): Evidence {
+  if (
+    reading.stable &&
+    reading.degree === 'Ga' &&
+    reading.cents !== undefined &&
+    Math.abs(reading.cents) < gaCentsLimit
+  ) {
+    return { count: count + 1, finished: count + 1 >= gaEvidenceNeeded };
+  }
+  if (reading.stable && reading.degree !== undefined && reading.degree !== 'Ga') {
+    return { count: count + 1, finished: count + 1 >= otherEvidenceNeeded };
+  }
+  return { count: Math.max(0, count - 1), finished: false };
+}
+
+/** A run waiting for a microphone that is neither open nor opening has nothing to hear. */
+export function displayedPhase(
+  phase: ExercisePhase,
+  active: boolean,
+  starting: boolean,
+): ExercisePhase {
+  return phase === 'hearing' && !active && !starting ? 'idle' : phase;
+}

@@ -1,0 +1,75 @@
+import { refuseMicrophone } from './support/faults';
+import { expect, test } from './support/fixtures';
+import { gaOfDefaultSaHz, storeDefaultSa } from './support/practiceSa';
+import { shootBothSizes } from './support/screenshots';
+import { installSyntheticMic } from './support/syntheticMic';
+
+const phaseText = '.exercise__phase-text';
+
+test('a voice on Ga with the default Sa ends "Trouvé !" with "Ga"', async ({ browserSinging }) => {
+  const browser = await browserSinging([{ frequencyHz: gaOfDefaultSaHz, durationS: 4 }], {
+    loop: true,
+  });
+  const page = await browser.newPage();
+  await storeDefaultSa(page);
+  await page.goto('/exercice');
+  await expect(page.getByRole('heading', { name: 'Chante Ga' })).toBeVisible();
+  await expect(page.locator(phaseText)).toHaveText('Prêt');
+  await shootBothSizes(page, 'exercise-ready');
+  await page.getByRole('button', { name: 'Commencer' }).click();
+  await expect(page.locator(phaseText)).toHaveText('Écoute…');
+  // With a voice already on Ga, hearing lasts only a few frames: too short to watch for.
+  await expect(page.locator(phaseText)).toHaveText('Trouvé !', { timeout: 8000 });
+  await expect(page.locator('.exercise__result-degree')).toHaveText('Ga');
+  await expect(page.locator('.exercise__result-closeness')).toHaveText(/Très proche|Juste/);
+  await expect(page.getByRole('button', { name: 'Recommencer' })).toBeEnabled();
+  await expect(page.locator('.pitch-readout')).toHaveCount(0);
+  await shootBothSizes(page, 'exercise-found');
+});
+
+test('a refused microphone brings the exercise back to "Prêt" with its message', async ({
+  page,
+}) => {
+  await refuseMicrophone(page);
+  await storeDefaultSa(page);
+  await page.goto('/exercice');
+  await page.getByRole('button', { name: 'Commencer' }).click();
+  const alert = page.getByRole('alert');
+  await expect(alert).toContainText('L’accès au microphone a été refusé.', { timeout: 5000 });
+  await expect(alert).toContainText('ouvre sonalie dans Chrome (même adresse)');
+  await expect(page.locator(phaseText)).toHaveText('Prêt');
+  await expect(page.getByRole('button', { name: 'Commencer' })).toBeEnabled();
+});
+
+test('ten seconds of silence end with the latest, empty reading', async ({ page }) => {
+  test.setTimeout(40_000);
+  const mic = await installSyntheticMic(page, null);
+  await storeDefaultSa(page);
+  await page.goto('/exercice');
+  await page.getByRole('button', { name: 'Commencer' }).click();
+  await expect(page.locator(phaseText)).toHaveText('Je t’écoute…', { timeout: 4000 });
+  await expect(page.locator(phaseText)).toHaveText('Trouvé !', { timeout: 13_000 });
+  await expect(page.locator('.exercise__result-degree')).toHaveText('…');
+  await expect(page.locator('.exercise__result-cents')).toHaveText('—');
+  await expect(page.locator('.exercise__result-closeness')).toHaveText('Pas encore détecté');
+  expect(await mic.liveTracks()).toBe(0);
+});
+
+test('a Sa changed in another window while listening stops the exercise', async ({
+  page,
+  context,
+}) => {
+  const mic = await installSyntheticMic(page, null);
+  await storeDefaultSa(page);
+  await page.goto('/exercice');
+  await page.getByRole('button', { name: 'Commencer' }).click();
+  await expect(page.locator(phaseText)).toHaveText('Je t’écoute…', { timeout: 4000 });
+  await expect.poll(() => mic.liveTracks()).toBe(1);
+  const other = await context.newPage();
+  await other.goto('/');
+  await other.evaluate(() =>
+    localStorage.setItem('sonalie:sa', JSON.stringify({ note: 'E', octave: 3 })),
+  );
+  await expect(page.locator(phaseText)).toHaveText('Prêt');
+  await expect.poll(() => mic.liveTracks()).toBe(0);
+});
