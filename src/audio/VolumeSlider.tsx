@@ -18,9 +18,7 @@ export function VolumeSlider({ value, onChange, label = 'Volume' }: VolumeSlider
     <div className="volume-slider">
       <div className="volume-slider__head">
         <label htmlFor={id}>{label}</label>
-        <output htmlFor={id} className="volume-slider__value">
-          {volumePercent(value)}%
-        </output>
+        <span className="volume-slider__value">{volumePercent(value)}%</span>
       </div>
       <input
         id={id}

@@ -6,6 +6,8 @@ test.each([
   ['/shruti', '/shruti'],
   ['/apprendre/sa-maison', '/apprendre/sa-maison'],
   ['/pratique', '/pratique'],
+  ['/micro/', '/micro/'],
+  ['/', '/'],
   [null, '/pratique'],
   [undefined, '/pratique'],
   ['', '/pratique'],

@@ -1,0 +1,162 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { seedStorage } from './support/faults';
+import { expect, test } from './support/fixtures';
+import { shootBothSizes } from './support/screenshots';
+
+/**
+ * Follows every gain, filter and oscillator the page builds and whether it has been disconnected,
+ * and the audio contexts it opens.
+ */
+async function watchAudioNodes(page: Page) {
+  await page.addInitScript(() => {
+    const probe = {
+      contexts: [] as AudioContext[],
+      nodes: new Set<AudioNode>(),
+      disconnected: new Set<AudioNode>(),
+    };
+    Object.assign(window, { audioProbe: probe });
+    const Original = window.AudioContext;
+    window.AudioContext = class extends Original {
+      constructor(options?: AudioContextOptions) {
+        super(options);
+        probe.contexts.push(this);
+      }
+    };
+    for (const name of ['createGain', 'createOscillator', 'createBiquadFilter'] as const) {
+      const create = BaseAudioContext.prototype[name] as (this: BaseAudioContext) => AudioNode;
+      Object.defineProperty(BaseAudioContext.prototype, name, {
+        configurable: true,
+        value(this: BaseAudioContext) {
+          const node = create.call(this);
+          probe.nodes.add(node);
+          return node;
+        },
+      });
+    }
+    const disconnect = AudioNode.prototype.disconnect as (this: AudioNode) => void;
+    AudioNode.prototype.disconnect = function (this: AudioNode) {
+      probe.disconnected.add(this);
+      disconnect.call(this);
+    } as AudioNode['disconnect'];
+  });
+}
+
+function audioNodes(page: Page) {
+  return page.evaluate(() => {
+    const probe = (
+      window as unknown as {
+        audioProbe: {
+          contexts: AudioContext[];
+          nodes: Set<AudioNode>;
+          disconnected: Set<AudioNode>;
+        };
+      }
+    ).audioProbe;
+    const live = [...probe.nodes].filter((node) => !probe.disconnected.has(node));
+    const fundamentalsHz = live
+      .filter((node): node is OscillatorNode => node instanceof OscillatorNode)
+      .map((oscillator) => Math.round(oscillator.frequency.value * 100) / 100);
+    return {
+      state: probe.contexts.at(-1)?.state ?? 'none',
+      live: live.length,
+      created: probe.nodes.size,
+      fundamentalsHz,
+    };
+  });
+}
+
+const dronePlaying = { live: 35 };
+
+test('without a stored Sa the drone page waits and hands over to the Sa page', async ({ page }) => {
+  await page.goto('/shruti');
+  await expect(page).toHaveURL(/\/sa\?next=%2Fshruti$/);
+  await page.getByRole('button', { name: 'Cette note est confortable' }).click();
+  await page.getByRole('button', { name: 'Continuer' }).click();
+  await expect(page).toHaveURL(/\/shruti$/);
+  await expect(page.getByRole('heading', { name: 'Ma shruti' })).toBeVisible();
+});
+
+test('the drone plays and stops: the status follows, its nodes live while it sounds and go after the fade', async ({
+  page,
+}) => {
+  await seedStorage(page, { 'sonalie:sa': '{"note":"D","octave":3}' });
+  await watchAudioNodes(page);
+  await page.goto('/shruti');
+  const status = page.getByRole('status');
+  await expect(status).toHaveText('Bourdon arrêté');
+  await expect(page.getByText('35%')).toBeVisible();
+  await expect(page.getByRole('slider', { name: 'Volume' })).toHaveValue('0.35');
+  const board = page.getByRole('group', { name: 'Degrés du bourdon' });
+  await expect(board).toContainText('Sa');
+  await expect(board).toContainText('A');
+  expect((await audioNodes(page)).state).toBe('none');
+
+  await page.getByRole('button', { name: 'Faire sonner la shruti' }).click();
+  await expect(status).toHaveText('Bourdon en lecture');
+  await expect(board).toHaveAttribute('data-playing', 'true');
+  const playing = await audioNodes(page);
+  expect(playing).toMatchObject({ state: 'running', ...dronePlaying });
+  expect(playing.fundamentalsHz).toEqual(expect.arrayContaining([146.83, 220, 293.66]));
+  await shootBothSizes(page, 'drone-playing');
+  const results = await new AxeBuilder({ page }).analyze();
+  expect(results.violations).toEqual([]);
+
+  await page.getByRole('button', { name: 'Arrêter' }).click();
+  await expect(status).toHaveText('Bourdon arrêté');
+  await expect(page.getByRole('button', { name: 'Faire sonner la shruti' })).toBeVisible();
+  await expect.poll(async () => (await audioNodes(page)).live, { timeout: 3000 }).toBe(0);
+  await shootBothSizes(page, 'drone-stopped');
+});
+
+test('the volume moved while stopped shows its percentage and is the level of the next start', async ({
+  page,
+}) => {
+  await seedStorage(page, { 'sonalie:sa': '{"note":"D","octave":3}' });
+  await page.goto('/shruti');
+  await page.getByRole('slider', { name: 'Volume' }).fill('0.6');
+  await expect(page.getByText('60%')).toBeVisible();
+  await page.getByRole('button', { name: 'Faire sonner la shruti' }).click();
+  await expect(page.getByRole('status')).toHaveText('Bourdon en lecture');
+  await expect(page.getByText('60%')).toBeVisible();
+});
+
+test('a Sa changed in another window re-tunes the playing drone with a cross-fade', async ({
+  context,
+}) => {
+  await context.addInitScript(() => {
+    if (!localStorage.getItem('sonalie:sa'))
+      localStorage.setItem('sonalie:sa', '{"note":"D","octave":3}');
+  });
+  const dronePage = await context.newPage();
+  await watchAudioNodes(dronePage);
+  await dronePage.goto('/shruti');
+  await dronePage.getByRole('button', { name: 'Faire sonner la shruti' }).click();
+  await expect.poll(async () => (await audioNodes(dronePage)).live).toBe(35);
+
+  const saPage = await context.newPage();
+  await saPage.goto('/sa');
+  await saPage.getByRole('button', { name: 'Sa sur E', exact: true }).click();
+  await saPage.getByRole('button', { name: 'Cette note est confortable' }).click();
+
+  const board = dronePage.getByRole('group', { name: 'Degrés du bourdon' });
+  await expect(board).toContainText('B');
+  await expect(dronePage.getByRole('status')).toHaveText('Bourdon en lecture');
+  // Both drones sound during the cross-fade, then only the new one is left.
+  await expect.poll(async () => (await audioNodes(dronePage)).created).toBe(70);
+  await expect.poll(async () => (await audioNodes(dronePage)).live, { timeout: 3000 }).toBe(35);
+  expect((await audioNodes(dronePage)).fundamentalsHz).toEqual(
+    expect.arrayContaining([164.81, 246.94, 329.63]),
+  );
+});
+
+test('leaving the page fades the drone out and lets go of its nodes', async ({ page }) => {
+  await seedStorage(page, { 'sonalie:sa': '{"note":"D","octave":3}' });
+  await watchAudioNodes(page);
+  await page.goto('/shruti');
+  await page.getByRole('button', { name: 'Faire sonner la shruti' }).click();
+  await expect(page.getByRole('status')).toHaveText('Bourdon en lecture');
+  await page.getByRole('link', { name: 'Retour à la pratique' }).click();
+  await expect(page).toHaveURL(/\/pratique$/);
+  await expect.poll(async () => (await audioNodes(page)).live, { timeout: 3000 }).toBe(0);
+});

@@ -1,0 +1,143 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { refuseStorageWrites, seedStorage } from './support/faults';
+import { expect, test } from './support/fixtures';
+import { shootBothSizes } from './support/screenshots';
+
+const confirmLabel = 'Cette note est confortable';
+
+/** Counts the audio the page makes: contexts, and the gain and oscillator nodes it builds. */
+async function watchAudio(page: Page) {
+  await page.addInitScript(() => {
+    const probe = { contexts: [] as AudioContext[], oscillators: 0 };
+    Object.assign(window, { audioProbe: probe });
+    const Original = window.AudioContext;
+    window.AudioContext = class extends Original {
+      constructor(options?: AudioContextOptions) {
+        super(options);
+        probe.contexts.push(this);
+      }
+    };
+    const createOscillator = BaseAudioContext.prototype.createOscillator;
+    BaseAudioContext.prototype.createOscillator = function (this: BaseAudioContext) {
+      probe.oscillators += 1;
+      return createOscillator.call(this);
+    };
+  });
+}
+
+function audioState(page: Page) {
+  return page.evaluate(() => {
+    const probe = (
+      window as unknown as { audioProbe: { contexts: AudioContext[]; oscillators: number } }
+    ).audioProbe;
+    return { state: probe.contexts.at(-1)?.state ?? 'none', oscillators: probe.oscillators };
+  });
+}
+
+function storedSa(page: Page) {
+  return page.evaluate(() => localStorage.getItem('sonalie:sa'));
+}
+
+test('first visit: D is chosen, the way on opens once the note is confirmed, and D3 is kept', async ({
+  page,
+}) => {
+  await page.goto('/sa');
+  await expect(page.getByRole('heading', { name: 'Trouvons ton Sa', level: 1 })).toBeVisible();
+  await expect(page.getByRole('button', { pressed: true })).toHaveAccessibleName('Sa sur D');
+  const leave = page.getByRole('button', { name: 'Retourner à la pratique' });
+  const drone = page.getByRole('button', { name: 'Découvrir le bourdon' });
+  await expect(leave).toBeDisabled();
+  await expect(drone).toBeDisabled();
+  expect(await storedSa(page)).toBeNull();
+  await shootBothSizes(page, 'sa-first-visit');
+
+  await page.getByRole('button', { name: confirmLabel }).click();
+  await expect(leave).toBeEnabled();
+  await expect(drone).toBeEnabled();
+  expect(await storedSa(page)).toBe('{"note":"D","octave":3}');
+  await leave.click();
+  await expect(page).toHaveURL(/\/pratique$/);
+});
+
+test('each note is heard as Sa in octave 3, and the pressed note is the one chosen', async ({
+  page,
+}) => {
+  await watchAudio(page);
+  await page.goto('/sa');
+  await page.getByRole('button', { name: 'Sa sur A#' }).click();
+  await expect.poll(() => audioState(page)).toEqual({ state: 'running', oscillators: 5 });
+  await expect(page.getByRole('button', { pressed: true })).toHaveAccessibleName('Sa sur A#');
+  await page.getByRole('button', { name: 'Sa sur C', exact: true }).click();
+  await expect.poll(async () => (await audioState(page)).oscillators).toBe(10);
+  await page.getByRole('button', { name: confirmLabel }).click();
+  expect(await storedSa(page)).toBe('{"note":"C","octave":3}');
+  await shootBothSizes(page, 'sa-chosen');
+  const results = await new AxeBuilder({ page }).analyze();
+  expect(results.violations).toEqual([]);
+});
+
+test('a practice screen without a Sa sends the learner here and gets them back', async ({
+  page,
+}) => {
+  await page.goto('/pratique');
+  await page.goto('/micro');
+  await expect(page).toHaveURL(/\/sa\?next=%2Fmicro$/);
+  const leave = page.getByRole('button', { name: 'Continuer' });
+  await expect(leave).toBeDisabled();
+  await page.getByRole('button', { name: confirmLabel }).click();
+  await leave.click();
+  await expect(page).toHaveURL(/\/micro$/);
+  await expect(page.getByText('Préparation de la pratique…')).toHaveCount(0);
+  // The redirect replaced the practice screen in the history.
+  await page.goBack();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/pratique$/);
+});
+
+test('a next that leaves the application is not followed', async ({ page }) => {
+  await seedStorage(page, { 'sonalie:sa': '{"note":"E","octave":3}' });
+  for (const next of [
+    '%2F%2Fevil.example',
+    'https%3A%2F%2Fevil.example',
+    'javascript%3Aalert(1)',
+  ]) {
+    await page.goto(`/sa?next=${next}`);
+    await page.getByRole('button', { name: 'Retourner à la pratique' }).click();
+    await expect(page).toHaveURL(/^http:\/\/127\.0\.0\.1:\d+\/pratique$/);
+  }
+});
+
+test('a storage that refuses writes still lets the learner choose a Sa, hear it and use it', async ({
+  page,
+}) => {
+  await refuseStorageWrites(page);
+  await watchAudio(page);
+  await page.goto('/sa');
+  await page.getByRole('button', { name: 'Sa sur G', exact: true }).click();
+  await expect.poll(() => audioState(page)).toEqual({ state: 'running', oscillators: 5 });
+  await page.getByRole('button', { name: confirmLabel }).click();
+  expect(await storedSa(page)).toBeNull();
+  await page.getByRole('button', { name: 'Découvrir le bourdon' }).click();
+  await expect(page).toHaveURL(/\/shruti$/);
+  const board = page.getByRole('group', { name: 'Degrés du bourdon' });
+  await expect(board).toContainText('G');
+  await expect(board).toContainText('D');
+});
+
+test('two windows: a Sa confirmed in one shows at once in the other; a cleared storage brings back D', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  const second = await context.newPage();
+  await first.goto('/sa');
+  await second.goto('/sa');
+  await first.getByRole('button', { name: 'Sa sur F#' }).click();
+  await first.getByRole('button', { name: confirmLabel }).click();
+  await expect(second.getByRole('button', { pressed: true })).toHaveAccessibleName('Sa sur F#');
+  await expect(second.getByRole('button', { name: 'Retourner à la pratique' })).toBeEnabled();
+
+  await first.evaluate(() => localStorage.clear());
+  await expect(second.getByRole('button', { pressed: true })).toHaveAccessibleName('Sa sur D');
+  await expect(second.getByRole('button', { name: 'Retourner à la pratique' })).toBeDisabled();
+});
