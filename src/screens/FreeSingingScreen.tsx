@@ -1,5 +1,157 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { useEffect, useRef, useState } from 'react';
+import { playNote } from '../audio';
+import { DegreeButton, degreeInfos, type SaReference } from '../music';
+import { after, every, monotonicNowMs, type Unsubscribe } from '../platform';
+import {
+  BackToPracticeLink,
+  Button,
+  FeedbackMessage,
+  PageHeader,
+  PracticeLoadingView,
+} from '../ui';
+import { PitchReadout, usePitchTrackerController } from '../voice';
+import {
+  collectReading,
+  countdownRefreshMs,
+  emptyCollection,
+  freeSingingRunMs,
+  type PhraseCollection,
+  phraseText,
+  secondsLeft,
+} from './FreeSingingPhrase';
+import { useSaGuard } from './SaGuard';
+import './FreeSingingScreen.css';
+
+export const freeSingingTexts = {
+  title: 'À toi de créer',
+  instruction: 'Utilise seulement Sa, Ga et Pa.',
+  start: 'Commencer',
+  stop: 'Terminer',
+  result: 'Ta phrase',
+  empty: 'Aucune note stable détectée. Réessaie en chantant un peu plus longtemps.',
+  durationHint: 'Environ 20 secondes',
+  restart: 'Nouvelle session',
+} as const;
 
 export function FreeSingingScreen() {
-  return <PlaceholderScreen eyebrow="Pratique" title="Chant libre" />;
+  const guard = useSaGuard();
+  if (!guard.ready) return <PracticeLoadingView />;
+  return (
+    <div className="screen free-singing-screen">
+      <BackToPracticeLink />
+      <PageHeader
+        eyebrow="Pratique"
+        title={freeSingingTexts.title}
+        description={freeSingingTexts.instruction}
+      />
+      <FreeSingingArea sa={guard.sa} />
+    </div>
+  );
+}
+
+function FreeSingingArea({ sa }: { sa: SaReference }) {
+  const tracker = usePitchTrackerController(sa);
+  const [running, setRunning] = useState(false);
+  const [finished, setFinished] = useState(false);
+  const [collection, setCollection] = useState<PhraseCollection>(emptyCollection);
+  const [remaining, setRemaining] = useState(secondsLeft(0));
+  const timers = useRef<Unsubscribe[]>([]);
+  const runNumber = useRef(0);
+  const { start: startMicrophone, stop: stopMicrophone } = tracker;
+
+  const cancelTimers = () => {
+    for (const cancel of timers.current.splice(0)) cancel();
+  };
+
+  const finishRun = () => {
+    runNumber.current += 1;
+    cancelTimers();
+    setRunning(false);
+    setFinished(true);
+    stopMicrophone();
+  };
+
+  const startRun = async () => {
+    runNumber.current += 1;
+    const thisRun = runNumber.current;
+    cancelTimers();
+    setCollection(emptyCollection);
+    setFinished(false);
+    setRemaining(secondsLeft(0));
+    setRunning(true);
+    if (!tracker.active) await startMicrophone();
+    // The learner may have pressed "Terminer" while the permission request was open.
+    if (runNumber.current !== thisRun) return;
+    const startedAt = monotonicNowMs();
+    timers.current.push(
+      every(countdownRefreshMs, () => setRemaining(secondsLeft(monotonicNowMs() - startedAt))),
+      after(freeSingingRunMs, finishRun),
+    );
+  };
+
+  useEffect(() => {
+    if (running) setCollection((state) => collectReading(state, tracker.reading));
+  }, [tracker.reading, running]);
+
+  useEffect(
+    () => () => {
+      runNumber.current += 1;
+      for (const cancel of timers.current.splice(0)) cancel();
+    },
+    [],
+  );
+
+  const { phrase } = collection;
+  return (
+    <section className="free-singing" aria-label="Chant libre">
+      <p className="free-singing__instruction">{freeSingingTexts.instruction}</p>
+      <div className="free-singing__degrees">
+        {degreeInfos.map((info) => (
+          <DegreeButton
+            key={info.id}
+            degree={info.name}
+            sa={sa}
+            role={info.role}
+            active={running && tracker.reading.degree === info.name}
+            onPlay={() => {
+              playNote(sa, info.name).catch(() => undefined);
+            }}
+          />
+        ))}
+      </div>
+      {running ? (
+        <div className="free-singing__live">
+          <p className="free-singing__countdown" aria-live="off">
+            {remaining}s — {freeSingingTexts.durationHint}
+          </p>
+          <PitchReadout reading={tracker.reading} />
+          {phrase.length > 0 ? (
+            <p className="free-singing__phrase" aria-live="polite">
+              {phraseText(phrase)}
+            </p>
+          ) : null}
+        </div>
+      ) : null}
+      {finished ? (
+        <div className="free-singing__result">
+          <p className="free-singing__result-caption">{freeSingingTexts.result}</p>
+          <p className={phrase.length > 0 ? 'free-singing__phrase' : 'free-singing__result-empty'}>
+            {phrase.length > 0 ? phraseText(phrase) : freeSingingTexts.empty}
+          </p>
+        </div>
+      ) : null}
+      {tracker.error !== undefined ? (
+        <FeedbackMessage tone="danger">{tracker.error}</FeedbackMessage>
+      ) : null}
+      {running ? (
+        <Button variant="secondary" className="free-singing__action" onPress={finishRun}>
+          {freeSingingTexts.stop}
+        </Button>
+      ) : (
+        <Button className="free-singing__action" onPress={() => void startRun()}>
+          {finished ? freeSingingTexts.restart : freeSingingTexts.start}
+        </Button>
+      )}
+    </section>
+  );
 }

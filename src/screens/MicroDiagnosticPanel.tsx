@@ -76,7 +76,7 @@ function ProbeOutcome({ result }: { result: MicProbeResult }) {
   );
 }
 
-export function MicroDiagnosticPanel({
+export function MicDiagnosticPanel({
   platform = browserProbePlatform,
 }: {
   platform?: () => MicProbePlatform;

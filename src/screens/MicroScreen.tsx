@@ -10,7 +10,7 @@ import {
   SectionHeader,
 } from '../ui';
 import { PitchReadout, usePitchTrackerController } from '../voice';
-import { MicroDiagnosticPanel } from './MicroDiagnosticPanel';
+import { MicDiagnosticPanel } from './MicroDiagnosticPanel';
 import { MicroFeedbackLine } from './MicroFeedbackLine';
 import { microStatus, microStatusLabels, microTexts } from './MicroTexts';
 import { MicroWaveMotif } from './MicroWaveMotif';
@@ -84,7 +84,7 @@ function MicroCheck({ sa }: { sa: SaReference }) {
         {microTexts.next}
         <span aria-hidden="true">→</span>
       </Link>
-      <MicroDiagnosticPanel />
+      <MicDiagnosticPanel />
     </div>
   );
 }

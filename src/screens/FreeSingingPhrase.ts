@@ -1,0 +1,45 @@
+import type { Degree } from '../music';
+import type { PitchReading } from '../voice';
+
+export const freeSingingDegrees: readonly Degree[] = ['Sa', 'Ga', 'Pa'];
+export const freeSingingRunMs = 20_000;
+export const countdownRefreshMs = 200;
+const stableReadingsToWrite = 3;
+
+export interface PhraseCollection {
+  readonly phrase: readonly Degree[];
+  readonly lastAdded: Degree | undefined;
+  readonly candidateCount: number;
+}
+
+export const emptyCollection: PhraseCollection = Object.freeze({
+  phrase: [],
+  lastAdded: undefined,
+  candidateCount: 0,
+});
+
+/**
+ * A degree is written after three consecutive stable readings of it, never twice in a row; a
+ * stable reading of a degree outside the three neither counts nor breaks the count.
+ */
+export function collectReading(state: PhraseCollection, reading: PitchReading): PhraseCollection {
+  const { degree } = reading;
+  if (!reading.stable || degree === undefined) {
+    return state.candidateCount === 0 ? state : { ...state, candidateCount: 0 };
+  }
+  if (!freeSingingDegrees.includes(degree)) return state;
+  if (degree === state.lastAdded) {
+    return state.candidateCount === 0 ? state : { ...state, candidateCount: 0 };
+  }
+  const candidateCount = state.candidateCount + 1;
+  if (candidateCount < stableReadingsToWrite) return { ...state, candidateCount };
+  return { phrase: [...state.phrase, degree], lastAdded: degree, candidateCount: 0 };
+}
+
+export function secondsLeft(elapsedMs: number): number {
+  return Math.ceil(Math.max(0, freeSingingRunMs - elapsedMs) / 1000);
+}
+
+export function phraseText(phrase: readonly Degree[]): string {
+  return phrase.join(' → ');
+}

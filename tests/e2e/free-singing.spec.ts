@@ -1,0 +1,70 @@
+import { refuseMicrophone } from './support/faults';
+import { expect, test } from './support/fixtures';
+import { defaultSaHz, gaOfDefaultSaHz, storeDefaultSa } from './support/practiceSa';
+import { shootBothSizes } from './support/screenshots';
+import { installSyntheticMic } from './support/syntheticMic';
+
+test('a voice that moves Sa, Ga, Sa writes "Sa → Ga → Sa" with the default Sa', async ({
+  browserSinging,
+}) => {
+  const browser = await browserSinging([
+    { frequencyHz: defaultSaHz, durationS: 2.5 },
+    { frequencyHz: gaOfDefaultSaHz, durationS: 2.5 },
+    { frequencyHz: defaultSaHz, durationS: 2.5 },
+  ]);
+  const page = await browser.newPage();
+  await storeDefaultSa(page);
+  await page.goto('/creer');
+  await expect(page.getByRole('heading', { name: 'À toi de créer' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Écouter / })).toHaveCount(9);
+  await shootBothSizes(page, 'free-singing-ready');
+  await page.getByRole('button', { name: 'Commencer' }).click();
+  await expect(page.getByText(/^\d+s — Environ 20 secondes$/)).toBeVisible();
+  const live = page.locator('.free-singing__live .free-singing__phrase');
+  await expect(live).toHaveText('Sa → Ga → Sa', { timeout: 12_000 });
+  await expect(page.getByRole('button', { name: 'Écouter Sa' })).toHaveAttribute(
+    'data-active',
+    'true',
+  );
+  await shootBothSizes(page, 'free-singing-running');
+  await page.getByRole('button', { name: 'Terminer' }).click();
+  const result = page.locator('.free-singing__result');
+  await expect(result.getByText('Ta phrase')).toBeVisible();
+  await expect(result.locator('.free-singing__phrase')).toHaveText('Sa → Ga → Sa');
+  await expect(page.getByRole('button', { name: 'Nouvelle session' })).toBeVisible();
+  await shootBothSizes(page, 'free-singing-result');
+});
+
+test('finishing early stops the microphone; a new session starts from 20 s and an empty phrase', async ({
+  page,
+}) => {
+  const mic = await installSyntheticMic(page, null);
+  await storeDefaultSa(page);
+  await page.goto('/creer');
+  await page.getByRole('button', { name: 'Commencer' }).click();
+  await expect(page.getByText(/^(20|19)s — Environ 20 secondes$/)).toBeVisible();
+  await expect.poll(() => mic.liveTracks()).toBe(1);
+  await page.getByRole('button', { name: 'Terminer' }).click();
+  await expect(
+    page.getByText('Aucune note stable détectée. Réessaie en chantant un peu plus longtemps.'),
+  ).toBeVisible();
+  expect(await mic.liveTracks()).toBe(0);
+  await page.getByRole('button', { name: 'Nouvelle session' }).click();
+  await expect(page.getByText(/^(20|19)s — Environ 20 secondes$/)).toBeVisible();
+  await expect(page.locator('.free-singing__result')).toHaveCount(0);
+  await page.getByRole('link', { name: 'Retour à la pratique' }).click();
+  await expect.poll(() => mic.liveTracks()).toBe(0);
+});
+
+test('a refused microphone is shown as an alert while the run goes on', async ({ page }) => {
+  await refuseMicrophone(page);
+  await storeDefaultSa(page);
+  await page.goto('/creer');
+  await page.getByRole('button', { name: 'Commencer' }).click();
+  await expect(page.getByRole('alert')).toContainText('L’accès au microphone a été refusé.');
+  await expect(page.getByText(/^\d+s — Environ 20 secondes$/)).toBeVisible();
+  await page.getByRole('button', { name: 'Terminer' }).click();
+  await expect(
+    page.getByText('Aucune note stable détectée. Réessaie en chantant un peu plus longtemps.'),
+  ).toBeVisible();
+});
