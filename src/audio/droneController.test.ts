@@ -97,6 +97,19 @@ test('a stop pressed while the start waits for the output wins', async () => {
   expect(output.createdNodes).toHaveLength(0);
 });
 
+test('a Sa changed while the start waits for the output is the one the drone settles on', async () => {
+  const output = installOfflineOutput(2, { suspendedUntilResumed: true });
+  const controller = new DroneController(d3);
+  const playing = controller.play();
+  await controller.setSa(e3);
+  output.finishResume();
+  await playing;
+  expect(controller.playing).toBe(true);
+  const samples = await output.render();
+  expect(amplitudeAt(samples, degreeFrequency(e3, 'Sa'), 0.6, 2)).toBeGreaterThan(0.04);
+  expect(amplitudeAt(samples, degreeFrequency(d3, 'Sa'), 1, 2)).toBeLessThan(1e-4);
+});
+
 test('the volume set while stopped is the level of the next start', async () => {
   const output = installOfflineOutput(1);
   const controller = new DroneController(d3);

@@ -69,8 +69,9 @@ export class DroneController {
     this.#engine ??= new DroneEngine();
     const engine = this.#engine;
     engine.setVolume(this.#state.volume);
+    const sa = this.#sa;
     try {
-      await engine.start(this.#sa);
+      await engine.start(sa);
     } catch {
       if (request !== this.#request) return;
       this.#wanted = false;
@@ -80,6 +81,8 @@ export class DroneController {
     if (request !== this.#request) return;
     this.#wanted = true;
     this.#update({ playing: true });
+    // The Sa moved on while the output was resuming: the drone follows it at once.
+    if (!sameSa(sa, this.#sa)) await this.#retune(engine);
   }
 
   async stop(): Promise<void> {
@@ -98,10 +101,13 @@ export class DroneController {
     if (sameSa(sa, this.#sa)) return;
     this.#sa = sa;
     const engine = this.#engine;
-    if (!this.#wanted || !engine) return;
+    if (this.#wanted && engine) await this.#retune(engine);
+  }
+
+  async #retune(engine: DroneEngine): Promise<void> {
     const request = ++this.#request;
     try {
-      await engine.start(sa);
+      await engine.start(this.#sa);
     } catch {
       if (request !== this.#request) return;
       this.#wanted = false;
