@@ -6,7 +6,6 @@ import { DegreeButton } from './DegreeButton';
 
 test('shows the degree, its western note for the Sa and the role, and plays only through its owner', async () => {
   const onPlay = vi.fn();
-  // biome-ignore lint/a11y/useValidAriaRole: this `role` is the degree's musical role, a prop of the view.
   render(<DegreeButton degree="Re" sa={{ note: 'A#', octave: 3 }} role="Élan" onPlay={onPlay} />);
   const button = screen.getByRole('button', { name: 'Écouter Re' });
   expect(button).toHaveTextContent(/^ReCÉlan$/);
