@@ -1,4 +1,5 @@
 import type { CurriculumProgress } from './curriculumProgress';
+import { parseJsonText } from './jsonText';
 
 function ownField(value: object, name: string): unknown {
   return Object.hasOwn(value, name) ? (value as Record<string, unknown>)[name] : undefined;
@@ -9,13 +10,8 @@ function ownField(value: object, name: string): unknown {
  * any other value (a number, a list) reads as an empty path rather than being refused.
  */
 export function parseStoredProgress(raw: string): CurriculumProgress | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(raw);
-  } catch {
-    return null;
-  }
-  if (value === null) return null;
+  const value = parseJsonText(raw);
+  if (value === undefined || value === null) return null;
   const record = typeof value === 'object' ? value : {};
   const listed = ownField(record, 'completedLevelIds');
   const current = ownField(record, 'currentLevelId');

@@ -3,9 +3,10 @@ import { lessonById, lessonStorageKey } from '../lessons/content';
 import type { SaReference } from '../music';
 import { isLevelCompleted } from './curriculumProgress';
 import { completeLevelAndSave, loadProgressOrInitial } from './curriculumStore';
+import { parseJsonText } from './jsonText';
 import { getStorage, readRaw, removeRaw, writeRaw } from './kvStore';
-import { parseJsonText, parseStoredSelectedSa, serializeLessonState } from './lessonStateFormat';
-import { isStoredSaMemoryOnly, readStoredSa, writeStoredSa } from './saStore';
+import { serializeLessonState } from './lessonStateFormat';
+import { isStoredSaMemoryOnly, readSaRecord, readStoredSa, writeStoredSa } from './saStore';
 
 /** The single record of the first version, which only ran level 3 under its old id. */
 export const legacyLessonKey = 'sonalie:lesson-v01';
@@ -51,7 +52,7 @@ export function migrateLegacyLessonRecord(): void {
     return;
   }
   const record = isJsonObject(parsed) ? parsed : {};
-  const sa = parseStoredSelectedSa(record.selectedSa);
+  const sa = readSaRecord(record.selectedSa);
   if (sa && !keepSaDurable(sa)) {
     migrated = false;
     return;

@@ -8,19 +8,11 @@ import {
   sanitizeMantraDraft,
 } from '../creation';
 import { canonicalLessonId, type Lesson } from '../lessons/content';
-import { defaultOctave, isNoteName, type SaReference } from '../music';
+import { parseJsonText } from './jsonText';
+import { readSaRecord } from './saStore';
 
 function namesStepOf(lesson: Lesson, value: unknown): value is string {
   return typeof value === 'string' && lesson.steps.some((step) => step.id === value);
-}
-
-/** A stored Sa in the lesson's own record: a known note, the default octave when none is given. */
-export function parseStoredSelectedSa(value: unknown): SaReference | null {
-  if (!isJsonObject(value) || !isNoteName(value.note)) return null;
-  return {
-    note: value.note,
-    octave: typeof value.octave === 'number' ? value.octave : defaultOctave,
-  };
 }
 
 /** The degrees of a stored phrase that are still degrees; nothing left reads as no phrase. */
@@ -28,15 +20,6 @@ function parseStoredPhrase(value: unknown): PhraseDegree[] | null {
   if (!Array.isArray(value)) return null;
   const phrase = value.filter(isPhraseDegree);
   return phrase.length > 0 ? phrase : null;
-}
-
-/** The parsed value, or undefined (which no JSON text yields) when the text is not JSON. */
-export function parseJsonText(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
 }
 
 /**
@@ -51,7 +34,7 @@ export function parseLessonState(text: string, lesson: Lesson): LessonState | nu
   if (canonicalLessonId(storedId) !== lesson.id) return null;
   if (!namesStepOf(lesson, value.currentStep)) return null;
   return {
-    selectedSa: parseStoredSelectedSa(value.selectedSa),
+    selectedSa: readSaRecord(value.selectedSa),
     lessonId: lesson.id,
     currentStep: value.currentStep,
     completedSteps: Array.isArray(value.completedSteps)

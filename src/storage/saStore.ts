@@ -1,4 +1,6 @@
+import { isJsonObject } from '../creation';
 import { defaultOctave, isNoteName, type SaReference } from '../music';
+import { parseJsonText } from './jsonText';
 import {
   createSnapshotCache,
   getStorage,
@@ -11,17 +13,20 @@ export const saStorageKey = 'sonalie:sa';
 
 const cache = createSnapshotCache<SaReference>();
 
+/**
+ * A stored Sa record, alone or inside a lesson's record: a known note, the default octave when
+ * none is given; other fields are dropped.
+ */
+export function readSaRecord(value: unknown): SaReference | null {
+  if (!isJsonObject(value) || !isNoteName(value.note)) return null;
+  return {
+    note: value.note,
+    octave: typeof value.octave === 'number' ? value.octave : defaultOctave,
+  };
+}
+
 export function parseStoredSa(text: string): SaReference | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const { note, octave } = value as { note?: unknown; octave?: unknown };
-  if (!isNoteName(note)) return null;
-  return { note, octave: typeof octave === 'number' ? octave : defaultOctave };
+  return readSaRecord(parseJsonText(text));
 }
 
 export function serializeSa(sa: SaReference): string {
