@@ -1,5 +1,6 @@
 import { refuseMicrophone } from './support/faults';
 import { expect, test } from './support/fixtures';
+import { expectNoAxeViolations } from './support/noAxeViolations';
 import { gaOfDefaultSaHz, storeDefaultSa } from './support/practiceSa';
 import { shootBothSizes } from './support/screenshots';
 import { installSyntheticMic } from './support/syntheticMic';
@@ -10,12 +11,13 @@ test('a voice on Ga with the default Sa ends "Trouvé !" with "Ga"', async ({ br
   const browser = await browserSinging([{ frequencyHz: gaOfDefaultSaHz, durationS: 4 }], {
     loop: true,
   });
-  const page = await browser.newPage();
+  const page = await (await browser.newContext()).newPage();
   await storeDefaultSa(page);
   await page.goto('/exercice');
   await expect(page.getByRole('heading', { name: 'Chante Ga' })).toBeVisible();
   await expect(page.locator(phaseText)).toHaveText('Prêt');
   await shootBothSizes(page, 'exercise-ready');
+  await expectNoAxeViolations(page);
   await page.getByRole('button', { name: 'Commencer' }).click();
   await expect(page.locator(phaseText)).toHaveText('Écoute…');
   // With a voice already on Ga, hearing lasts only a few frames: too short to watch for.
@@ -25,6 +27,7 @@ test('a voice on Ga with the default Sa ends "Trouvé !" with "Ga"', async ({ br
   await expect(page.getByRole('button', { name: 'Recommencer' })).toBeEnabled();
   await expect(page.locator('.pitch-readout')).toHaveCount(0);
   await shootBothSizes(page, 'exercise-found');
+  await expectNoAxeViolations(page);
 });
 
 test('a refused microphone brings the exercise back to "Prêt" with its message', async ({

@@ -1,5 +1,6 @@
 import { refuseMicrophone } from './support/faults';
 import { expect, test } from './support/fixtures';
+import { expectNoAxeViolations } from './support/noAxeViolations';
 import { defaultSaHz, gaOfDefaultSaHz, storeDefaultSa } from './support/practiceSa';
 import { shootBothSizes } from './support/screenshots';
 import { installSyntheticMic } from './support/syntheticMic';
@@ -12,7 +13,7 @@ test('a voice that moves Sa, Ga, Sa writes "Sa → Ga → Sa" with the default S
     { frequencyHz: gaOfDefaultSaHz, durationS: 2.5 },
     { frequencyHz: defaultSaHz, durationS: 2.5 },
   ]);
-  const page = await browser.newPage();
+  const page = await (await browser.newContext()).newPage();
   await storeDefaultSa(page);
   await page.goto('/creer');
   await expect(page.getByRole('heading', { name: 'À toi de créer' })).toBeVisible();
@@ -27,12 +28,14 @@ test('a voice that moves Sa, Ga, Sa writes "Sa → Ga → Sa" with the default S
     'true',
   );
   await shootBothSizes(page, 'free-singing-running');
+  await expectNoAxeViolations(page);
   await page.getByRole('button', { name: 'Terminer' }).click();
   const result = page.locator('.free-singing__result');
   await expect(result.getByText('Ta phrase')).toBeVisible();
   await expect(result.locator('.free-singing__phrase')).toHaveText('Sa → Ga → Sa');
   await expect(page.getByRole('button', { name: 'Nouvelle session' })).toBeVisible();
   await shootBothSizes(page, 'free-singing-result');
+  await expectNoAxeViolations(page);
 });
 
 test('finishing early stops the microphone; a new session starts from 20 s and an empty phrase', async ({

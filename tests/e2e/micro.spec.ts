@@ -1,5 +1,6 @@
 import { refuseMicrophone, stallMicrophone } from './support/faults';
 import { expect, test } from './support/fixtures';
+import { expectNoAxeViolations } from './support/noAxeViolations';
 import { centsOf, defaultSaHz, paOfDefaultSaHz, storeDefaultSa } from './support/practiceSa';
 import { shootBothSizes } from './support/screenshots';
 import { installSyntheticMic } from './support/syntheticMic';
@@ -12,7 +13,7 @@ test('a voice on the Sa reads "Sa" with the cents near 0 while the microphone is
   const browser = await browserSinging([{ frequencyHz: defaultSaHz, durationS: 4 }], {
     loop: true,
   });
-  const page = await browser.newPage();
+  const page = await (await browser.newContext()).newPage();
   await storeDefaultSa(page);
   await page.goto('/micro');
   await expect(page.getByRole('heading', { name: 'Ta voix' })).toBeVisible();
@@ -29,6 +30,7 @@ test('a voice on the Sa reads "Sa" with the cents near 0 while the microphone is
     .toBeLessThanOrEqual(5);
   await expect(page.getByRole('button', { name: 'Couper le micro' })).toBeVisible();
   await shootBothSizes(page, 'micro-active');
+  await expectNoAxeViolations(page);
   await page.getByRole('button', { name: 'Couper le micro' }).click();
   await expect(page.getByText('Micro arrêté')).toBeVisible();
   await expect(page.locator(`${readout}__degree`)).toHaveText('…');
@@ -79,6 +81,7 @@ test('a refusal is explained, with the advice to open the app in Chrome', async 
   );
   await expect(page.getByRole('button', { name: 'Activer mon micro' })).toBeVisible();
   await shootBothSizes(page, 'micro-refused');
+  await expectNoAxeViolations(page);
 });
 
 test('a request that never answers turns into "Demande prolongée" after 8 s', async ({ page }) => {
@@ -125,4 +128,5 @@ test('the diagnostic panel lists the environment and its access test grants and 
   await expect(panel.getByText(/^Détail technique : .*succeeded/)).toBeVisible();
   expect(await mic.liveTracks()).toBe(0);
   await shootBothSizes(page, 'micro-diagnostic');
+  await expectNoAxeViolations(page);
 });
