@@ -61,14 +61,21 @@ interface FailureParts {
   readonly technical: string;
 }
 
+// Some hosts (and jsdom) make DOMException a class of its own rather than a kind of Error.
+function isError(failure: unknown): failure is Error {
+  return (
+    failure instanceof Error ||
+    (typeof DOMException !== 'undefined' && failure instanceof DOMException)
+  );
+}
+
 function failureParts(failure: unknown): FailureParts {
   let name: string | undefined;
   if (typeof failure === 'object' && failure !== null && 'name' in failure) {
     const raw = (failure as { name: unknown }).name;
     if (raw !== undefined && raw !== null && String(raw) !== '') name = String(raw);
   }
-  const text =
-    failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : '';
+  const text = isError(failure) ? failure.message : typeof failure === 'string' ? failure : '';
   let technical = 'unknown';
   if (name !== undefined && text !== '') technical = `${name}: ${text}`;
   else if (name !== undefined) technical = name;
