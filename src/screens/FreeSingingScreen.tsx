@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { playNote } from '../audio';
 import { DegreeButton, degreeInfos, type SaReference } from '../music';
-import { after, every, monotonicNowMs, type Unsubscribe } from '../platform';
+import { after, Disposer, every, monotonicNowMs } from '../platform';
 import {
   BackToPracticeLink,
   Button,
@@ -55,13 +55,11 @@ function FreeSingingArea({ sa }: { sa: SaReference }) {
   const [finished, setFinished] = useState(false);
   const [collection, setCollection] = useState<PhraseCollection>(emptyCollection);
   const [remaining, setRemaining] = useState(secondsLeft(0));
-  const timers = useRef<Unsubscribe[]>([]);
+  const timers = useRef(new Disposer());
   const runNumber = useRef(0);
   const { start: startMicrophone, stop: stopMicrophone } = tracker;
 
-  const cancelTimers = () => {
-    for (const cancel of timers.current.splice(0)) cancel();
-  };
+  const cancelTimers = () => timers.current.dispose();
 
   const finishRun = () => {
     runNumber.current += 1;
@@ -83,10 +81,10 @@ function FreeSingingArea({ sa }: { sa: SaReference }) {
     // The learner may have pressed "Terminer" while the permission request was open.
     if (runNumber.current !== thisRun) return;
     const startedAt = monotonicNowMs();
-    timers.current.push(
+    timers.current.add(
       every(countdownRefreshMs, () => setRemaining(secondsLeft(monotonicNowMs() - startedAt))),
-      after(freeSingingRunMs, finishRun),
     );
+    timers.current.add(after(freeSingingRunMs, finishRun));
   };
 
   useEffect(() => {
@@ -96,7 +94,7 @@ function FreeSingingArea({ sa }: { sa: SaReference }) {
   useEffect(
     () => () => {
       runNumber.current += 1;
-      for (const cancel of timers.current.splice(0)) cancel();
+      timers.current.dispose();
     },
     [],
   );

@@ -59,15 +59,19 @@ test('finishing early stops the microphone; a new session starts from 20 s and a
   await expect.poll(() => mic.liveTracks()).toBe(0);
 });
 
-test('a refused microphone is shown as an alert while the run goes on', async ({ page }) => {
+test('a refused microphone is shown as an alert; the run still lasts its 20 s and ends empty', async ({
+  page,
+}) => {
+  test.setTimeout(45_000);
   await refuseMicrophone(page);
   await storeDefaultSa(page);
   await page.goto('/creer');
   await page.getByRole('button', { name: 'Commencer' }).click();
   await expect(page.getByRole('alert')).toContainText('L’accès au microphone a été refusé.');
-  await expect(page.getByText(/^\d+s — Environ 20 secondes$/)).toBeVisible();
-  await page.getByRole('button', { name: 'Terminer' }).click();
+  await expect(page.getByText(/^(20|19)s — Environ 20 secondes$/)).toBeVisible();
+  await expect(page.getByText('15s — Environ 20 secondes')).toBeVisible({ timeout: 7000 });
   await expect(
     page.getByText('Aucune note stable détectée. Réessaie en chantant un peu plus longtemps.'),
-  ).toBeVisible();
+  ).toBeVisible({ timeout: 17_000 });
+  await expect(page.getByRole('button', { name: 'Nouvelle session' })).toBeVisible();
 });
