@@ -4,8 +4,8 @@ import {
   degreeOrder,
   degreeSemitones,
   midiToFrequency,
-  midiToNote,
   type NoteName,
+  noteNames,
   type SaReference,
   saMidi,
 } from './pitch';
@@ -40,7 +40,7 @@ const candidates: readonly Candidate[] = [
 export function nearestDegree(
   frequencyHz: number,
   sa: SaReference,
-  options: { maxCents?: number } = {},
+  options?: { maxCents?: number },
 ): DegreeMatch | undefined {
   if (
     !Number.isFinite(frequencyHz) ||
@@ -49,23 +49,28 @@ export function nearestDegree(
   ) {
     return undefined;
   }
-  const maxCents = options.maxCents ?? defaultMaxCents;
+  const maxCents = options?.maxCents ?? defaultMaxCents;
   const saNumber = saMidi(sa);
-  let best: { candidate: Candidate; cents: number; frequency: number } | undefined;
-  for (const candidate of candidates) {
-    const frequency = midiToFrequency(saNumber + candidate.offset);
+  // Runs on every analysed frame: keep the winner as plain numbers and build one result record.
+  let bestIndex = -1;
+  let bestCents = 0;
+  let bestFrequency = 0;
+  for (let index = 0; index < candidates.length; index += 1) {
+    const frequency = midiToFrequency(saNumber + candidates[index]!.offset);
     const cents = centsBetween(frequencyHz, frequency);
-    if (best === undefined || Math.abs(cents) < Math.abs(best.cents)) {
-      best = { candidate, cents, frequency };
+    if (bestIndex < 0 || Math.abs(cents) < Math.abs(bestCents)) {
+      bestIndex = index;
+      bestCents = cents;
+      bestFrequency = frequency;
     }
   }
-  if (best === undefined || Math.abs(best.cents) > maxCents - boundaryEpsilonCents)
-    return undefined;
+  const best = candidates[bestIndex];
+  if (best === undefined || Math.abs(bestCents) > maxCents - boundaryEpsilonCents) return undefined;
   return {
-    degree: best.candidate.degree,
-    western: midiToNote(saNumber + best.candidate.offset).note,
-    cents: best.cents,
-    targetFrequency: best.frequency,
+    degree: best.degree,
+    western: noteNames[(((saNumber + best.offset) % 12) + 12) % 12]!,
+    cents: bestCents,
+    targetFrequency: bestFrequency,
   };
 }
 
