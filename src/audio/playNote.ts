@@ -1,9 +1,8 @@
 import { type Degree, degreeFrequency, type SaReference } from '../music';
-import type { CancelToken } from '../platform';
+import { type CancelToken, waitOrCancel } from '../platform';
 import { resumeAudioOutput } from './audioOutput';
 import { holdValueAt, rampTo } from './rampTo';
 import { createToneVoice, disconnectWhenEnded, stopToneVoiceAt, type ToneVoice } from './toneVoice';
-import { waitOrCancel } from './waitOrCancel';
 
 export interface NoteOptions {
   readonly durationMs?: number;

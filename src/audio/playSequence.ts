@@ -1,7 +1,6 @@
 import type { Degree, SaReference } from '../music';
-import type { CancelToken } from '../platform';
+import { type CancelToken, waitOrCancel } from '../platform';
 import { playNote } from './playNote';
-import { waitOrCancel } from './waitOrCancel';
 
 export interface SequenceOptions {
   readonly noteDurationMs?: number;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Link } from 'react-router';
 import { playNote } from '../audio';
 import { formatCents, type SaReference } from '../music';
-import { after, onCancel } from '../platform';
+import { after, waitOrCancel } from '../platform';
 import {
   BackToPracticeLink,
   Button,
@@ -58,16 +58,6 @@ export function ExerciseScreen() {
   );
 }
 
-function pause(durationMs: number, signal: AbortSignal): Promise<void> {
-  return new Promise((resolve) => {
-    const stopTimer = after(durationMs, resolve);
-    onCancel(signal, () => {
-      stopTimer();
-      resolve();
-    });
-  });
-}
-
 function GaExercise({ sa }: { sa: SaReference }) {
   const tracker = usePitchTrackerController(sa);
   const [phase, setPhase] = useState<ExercisePhase>('idle');
@@ -114,7 +104,7 @@ function GaExercise({ sa }: { sa: SaReference }) {
       await playNote(sa, 'Ga', { durationMs: gaNoteMs, signal: token.signal });
       if (!isCurrent()) return;
       setPhase('yourTurn');
-      await pause(yourTurnMs, token.signal);
+      await waitOrCancel(yourTurnMs, token.signal);
       if (!isCurrent()) return;
       if (pendingStart.current) {
         await pendingStart.current;
