@@ -1,9 +1,12 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './support/fixtures';
+import { expectNoAxeViolations } from './support/noAxeViolations';
+import { storeDefaultSa } from './support/practiceSa';
 
 const paths = [
   '/',
+  '/app',
   '/parcours',
+  '/apprendre',
   '/apprendre/sa',
   '/atelier',
   '/pratique',
@@ -11,16 +14,26 @@ const paths = [
   '/installer',
   '/telecharger',
   '/sa',
+  '/shruti',
+  '/palette',
+  '/motifs',
+  '/micro',
+  '/exercice',
+  '/creer',
   '/nulle-part',
 ];
 
 for (const path of paths) {
-  test(`${path} has no detectable accessibility violations`, async ({ page }) => {
-    await page.goto(path);
-    await expect(page.getByRole('main')).toBeVisible();
-    const results = await new AxeBuilder({ page }).analyze();
-    expect(
-      results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`),
-    ).toEqual([]);
-  });
+  for (const [label, size] of [
+    ['phone', { width: 390, height: 844 }],
+    ['desktop', { width: 1280, height: 800 }],
+  ] as const) {
+    test(`${path} on a ${label} has no detectable accessibility violations`, async ({ page }) => {
+      await storeDefaultSa(page);
+      await page.setViewportSize(size);
+      await page.goto(path);
+      await expect(page.getByRole('main')).not.toBeEmpty();
+      await expectNoAxeViolations(page);
+    });
+  }
 }

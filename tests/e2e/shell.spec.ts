@@ -1,22 +1,58 @@
 import { expect, test } from './support/fixtures';
+import { storeDefaultSa } from './support/practiceSa';
 import { shootBothSizes } from './support/screenshots';
 
 const defaultTitle = 'sonalie — Entendre, chanter, créer';
 
-// [path, item marked current, aria-current kind]
-const routes: [string, string | null, 'page' | 'location' | null][] = [
-  ['/', 'Accueil', 'page'],
-  ['/app', null, null],
-  ['/parcours', 'Parcours', 'page'],
-  ['/atelier', 'Atelier', 'page'],
-  ['/pratique', 'Pratique', 'page'],
-  ['/outils', null, null],
-  ['/sa', null, null],
+const lessonSlugs = [
+  'sa',
+  'sa-pa',
+  'sa-ga-pa',
+  'sa-ma-pa',
+  'pentatonic',
+  'minor-color',
+  'major-scale',
+  'dorian',
+  'mixolydian',
+  'free-structure',
+  'mantra',
+  'creation',
 ];
 
-for (const [path, current, kind] of routes) {
+interface RouteCase {
+  path: string;
+  current?: { label: string; kind: 'page' | 'location' };
+  title?: string;
+}
+
+const pathPage = { label: 'Parcours', kind: 'page' } as const;
+const pathSection = { label: 'Parcours', kind: 'location' } as const;
+
+const routes: RouteCase[] = [
+  { path: '/', current: { label: 'Accueil', kind: 'page' } },
+  { path: '/app' },
+  { path: '/parcours', current: pathPage },
+  { path: '/apprendre', current: pathSection },
+  ...lessonSlugs.map((slug) => ({ path: `/apprendre/${slug}`, current: pathSection })),
+  { path: '/atelier', current: { label: 'Atelier', kind: 'page' } },
+  { path: '/pratique', current: { label: 'Pratique', kind: 'page' } },
+  { path: '/outils' },
+  { path: '/installer', title: 'Installer sonalie' },
+  { path: '/telecharger', title: 'Télécharger sonalie pour Android' },
+  { path: '/sa' },
+  { path: '/shruti' },
+  { path: '/palette' },
+  { path: '/motifs' },
+  { path: '/micro' },
+  { path: '/exercice' },
+  { path: '/creer' },
+];
+
+for (const { path, current, title = defaultTitle } of routes) {
   for (const variant of path === '/' ? [path] : [path, `${path}/`]) {
     test(`${variant} opens in the shell`, async ({ page }) => {
+      // With a stored Sa the practice screens stay on their own route.
+      await storeDefaultSa(page);
       await page.goto(variant);
       const nav = page.getByRole('navigation', { name: 'Navigation principale' });
       await expect(nav.getByRole('link')).toHaveText([
@@ -27,39 +63,17 @@ for (const [path, current, kind] of routes) {
         'Atelier',
       ]);
       const marked = nav.locator('[aria-current]');
-      if (current === null) {
+      if (current === undefined) {
         await expect(marked).toHaveCount(0);
       } else {
-        await expect(marked).toHaveText(current);
-        await expect(marked).toHaveAttribute('aria-current', kind!);
+        await expect(marked).toHaveText(current.label);
+        await expect(marked).toHaveAttribute('aria-current', current.kind);
       }
-      await expect(page).toHaveTitle(defaultTitle);
+      await expect(page).toHaveTitle(title);
+      await expect(page.getByRole('main')).not.toBeEmpty();
       await expect(page.getByText('This page could not be found.')).toHaveCount(0);
     });
   }
-}
-
-for (const path of ['/apprendre/dorian', '/apprendre/dorian/', '/apprendre/creation']) {
-  test(`${path} marks Parcours as the current item`, async ({ page }) => {
-    await page.goto(path);
-    const marked = page.getByRole('navigation').locator('[aria-current]');
-    await expect(marked).toHaveText('Parcours');
-    await expect(marked).toHaveAttribute('aria-current', 'location');
-  });
-}
-
-const titledRoutes: [string, string][] = [
-  ['/installer', 'Installer sonalie'],
-  ['/installer/', 'Installer sonalie'],
-  ['/telecharger', 'Télécharger sonalie pour Android'],
-];
-
-for (const [path, title] of titledRoutes) {
-  test(`${path} has its own title`, async ({ page }) => {
-    await page.goto(path);
-    await expect(page).toHaveTitle(title);
-    await expect(page.getByRole('navigation').locator('[aria-current]')).toHaveCount(0);
-  });
 }
 
 for (const path of ['/nulle-part', '/apprendre/solfege', '/apprendre/sa/extra', '/parcours/x']) {
@@ -108,4 +122,32 @@ test('narrow screens get the bottom tab bar, wide screens the top bar with the b
   expect((await nav.boundingBox())!.y).toBe(0);
   await page.goto('/nulle-part');
   await shootBothSizes(page, 'shell-not-found');
+});
+
+test('buttons and back links are large enough to tap, and content stays clear of the tab bar', async ({
+  page,
+}) => {
+  await storeDefaultSa(page);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/sa');
+  const buttonHeights = await page
+    .locator('.button')
+    .evaluateAll((buttons) => buttons.map((b) => b.getBoundingClientRect().height));
+  expect(buttonHeights.length).toBeGreaterThan(0);
+  for (const height of buttonHeights) expect(height).toBeGreaterThanOrEqual(48);
+  const backLink = (await page.locator('.back-link').boundingBox())!;
+  expect(backLink.height).toBeGreaterThanOrEqual(44);
+  // Scrolled to the end, the last control sits above the fixed tab bar.
+  await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+  const navTop = (await page.getByRole('navigation').boundingBox())!.y;
+  const lastButton = (await page.locator('main .button').last().boundingBox())!;
+  expect(lastButton.y + lastButton.height).toBeLessThanOrEqual(navTop);
+});
+
+test('screen content is at most 44 rem wide and centred', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto('/parcours');
+  const box = (await page.locator('.shell-content').boundingBox())!;
+  expect(box.width).toBeLessThanOrEqual(44 * 16);
+  expect(Math.abs(box.x - (1280 - (box.x + box.width)))).toBeLessThanOrEqual(1);
 });
