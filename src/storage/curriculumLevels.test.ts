@@ -31,6 +31,15 @@ describe('level table', () => {
     }
   });
 
+  test('gives every duration as a span with an en dash', () => {
+    for (const level of levels) expect(level.durationHint).toMatch(/^\d+–\d+ min$/);
+  });
+
+  test('the mantra lesson promises what its level’s subtitle says, without a full stop', () => {
+    const mantra = findLevel('mantra')!;
+    expect(lessonByLevelId('mantra')?.promise).toBe(mantra.subtitle);
+  });
+
   test('gives every degree of a level its concept word', () => {
     for (const level of levels) {
       expect(Object.keys(level.concepts).sort()).toEqual([...level.degrees].sort());

@@ -10,7 +10,7 @@ export interface Level {
   readonly title: string;
   readonly subtitle: string;
   readonly degrees: readonly Degree[];
-  /** Carried with the level for the screens to come; nothing reads it yet. */
+  /** The concept word of each degree; carried with the level, no operation reads it. */
   readonly concepts: Readonly<Partial<Record<Degree, string>>>;
   readonly durationHint: string;
   readonly status: LevelAvailability;

@@ -144,6 +144,8 @@ test.each([
   [4, []],
   [5, ['motif-3', 'motif-4']],
   [6, ['motif-1', 'motif-2', 'motif-3', 'motif-4']],
+  [7, ['motif-1', 'motif-2', 'motif-3', 'motif-4']],
+  [8, ['motif-1', 'motif-2', 'motif-3', 'motif-4']],
   [9, ['motif-1', 'motif-2', 'motif-3', 'motif-4']],
 ])('level %i asks an exact match for %j only', (level, exact) => {
   const motifs = byNumber(level).motifs ?? [];
@@ -151,6 +153,17 @@ test.each([
     exact,
   );
 });
+
+test.each([1, 2, 3, 4, 5, 6, 7, 8, 9])(
+  'level %i opens on its own degrees, which levels 3 to 9 also give as the intro line',
+  (level) => {
+    const lesson = byNumber(level);
+    const intro = lesson.steps[0];
+    const joined = lesson.degrees.join(' · ');
+    expect(intro?.kind === 'intro' && intro.introAccent).toBe(joined);
+    if (level >= 3) expect(intro?.instruction).toBe(joined);
+  },
+);
 
 describe('the creation levels', () => {
   test.each([10, 11, 12])(
@@ -167,6 +180,14 @@ describe('the creation levels', () => {
     const summary = byNumber(level).steps.at(-1);
     expect(summary?.kind === 'summary' && summary.summaryLines).toEqual([]);
     expect(summary?.kind === 'summary' && summary.summaryChecks.length).toBeGreaterThan(0);
+    for (const check of summary?.kind === 'summary' ? summary.summaryChecks : []) {
+      expect(check).toMatch(/^Tu .+\.$/);
+    }
+  });
+
+  test.each([10, 11, 12])('level %i opens with a sentence rather than its degrees', (level) => {
+    const intro = byNumber(level).steps[0];
+    expect(intro?.kind === 'intro' && intro.introAccent).toMatch(/^Tu .+\.$/);
   });
 
   // The creation rules name these steps, in this order.

@@ -51,7 +51,8 @@ export const level1Sa: Lesson = {
       id: 'return-to-sa',
       kind: 'return-to-sa',
       title: 'Revenir vers Sa',
-      instruction: 'Écoute Sa. Éloigne légèrement ta voix, puis reviens vers Sa et tiens-le.',
+      instruction:
+        'Écoute Sa. Éloigne légèrement ta voix de cette note, puis reviens vers Sa et tiens-le.',
       successMessage: 'Oui. Tu es revenu à la maison.',
     },
     {

@@ -94,7 +94,7 @@ export const level2SaPa: Lesson = {
       kind: 'motif',
       title: 'Deuxième motif',
       instruction:
-        'Écoute, puis reproduis le motif : Sa, Pa, Pa, Sa. Chante les deux Pa séparément, en reprenant légèrement la voix entre eux.',
+        'Écoute, puis reproduis le motif : Sa, Pa, Pa, Sa. Chante les deux Pa séparément, en réarticulant légèrement le second.',
       motifId: 'sa-pa-pa-sa',
     },
     {

@@ -41,7 +41,7 @@ export const level3SaGaPa: Lesson = {
       id: 'discover-ga',
       kind: 'discover-degree',
       title: 'Découvrir Ga',
-      instruction: 'Sa est la maison. Ga y ajoute une première couleur.',
+      instruction: 'Sa est la maison. Ga apporte une première couleur.',
       focus: 'Ga',
     },
     {

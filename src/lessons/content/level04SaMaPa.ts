@@ -114,7 +114,7 @@ export const level4SaMaPa: Lesson = {
       id: 'feel-difference',
       kind: 'compare-paths',
       title: 'Deux chemins vers Pa',
-      instruction: 'Changer une seule note peut changer la couleur d’une mélodie.',
+      instruction: 'Changer une seule note peut transformer la couleur d’une mélodie.',
       paths: comparePaths(['Sa', 'Ga', 'Pa', 'Sa'], ['Sa', 'Ma', 'Pa', 'Sa']),
     },
     {

@@ -109,7 +109,7 @@ export const level7MajorScale: Lesson = {
       id: 'sing-ni',
       kind: 'sing-degree',
       title: 'Retrouve Ni avec ta voix',
-      instruction: 'Écoute Dha et Ni, puis chante Ni à ton tour.',
+      instruction: 'Écoute Dha et Ni, puis retrouve Ni avec ta voix.',
       target: 'Ni',
       leadIn: ['Dha', 'Ni'],
       successMessage: 'Oui. Tu viens de retrouver Ni.',

@@ -109,7 +109,7 @@ export const level8Dorian: Lesson = {
       kind: 'compare-paths',
       title: 'Deux chemins depuis Sa',
       instruction:
-        'Deux façons de quitter la maison : aller directement vers ga, ou passer d’abord par Re. Lequel aimerais-tu chanter ?',
+        'Deux façons de quitter la maison : aller directement vers ga, ou passer d’abord par Re. Quel chemin aimerais-tu chanter ?',
       paths: comparePaths(['Sa', 'ga', 'Ma', 'Sa'], ['Sa', 'Re', 'ga', 'Ma', 'Sa']),
       subjectivePrompt: 'Lequel de ces deux chemins aimerais-tu chanter ?',
     },

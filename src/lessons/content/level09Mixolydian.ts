@@ -79,7 +79,7 @@ export const level9Mixolydian: Lesson = {
       kind: 'compare-paths',
       title: 'Deux retours vers Sa',
       instruction:
-        'Deux retours vers Sa, et une seule note change. Sens combien le dernier mouvement diffère.',
+        'Deux retours vers Sa, et une seule note change. Ressens la différence dans le dernier mouvement.',
       paths: comparePaths(['Dha', 'Ni', "Sa'"], ['Dha', 'ni', "Sa'"]),
     },
     {
