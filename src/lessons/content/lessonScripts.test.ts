@@ -77,6 +77,21 @@ describe.each(lessons.map((lesson) => [lesson.id, lesson] as const))('%s', (_id,
     expect(degrees.filter((degree) => !isDegree(degree))).toEqual([]);
   });
 
+  test('names in each singing and discovery step the degree it is about', () => {
+    // Level 2 welcomes the learner home on Sa instead of the usual words.
+    const homeMessages = ['Oui. Tu es chez toi.', 'Oui. Sa est ta maison.'];
+    for (const step of lesson.steps) {
+      if (step.kind === 'sing-degree') {
+        const target = step.target ?? 'Sa';
+        expect(step.title, step.id).toContain(target);
+        expect([`Oui. Tu viens de retrouver ${target}.`, ...homeMessages]).toContain(
+          step.successMessage,
+        );
+      }
+      if (step.kind === 'discover-degree') expect(step.title, step.id).toContain(step.focus);
+    }
+  });
+
   test('offers exactly two paths, A then B, in every compare-paths step', () => {
     const ids = level === 10 ? ['demo-a', 'demo-b'] : ['path-a', 'path-b'];
     for (const step of lesson.steps) {

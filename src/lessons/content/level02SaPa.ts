@@ -119,7 +119,7 @@ export const level2SaPa: Lesson = {
         'Tu as retrouvé Sa',
         'Tu as découvert Pa',
         'Tu as chanté Sa et Pa',
-        'Tu as reproduit des motifs à deux notes',
+        'Tu as reproduit des motifs sur deux notes',
         'Tu as créé une petite phrase',
       ],
     },
