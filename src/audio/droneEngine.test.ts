@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { degreeFrequency, type SaReference } from '../music';
 import { setAudioOutput } from './audioOutput';
 import { DroneEngine } from './droneEngine';
-import { installOfflineOutput } from './offlineTestOutput';
+import { installOfflineOutput, testSampleRate } from './offlineTestOutput';
 import { amplitudeAt, peakLevel } from './signalMeasures';
 
 const d3: SaReference = { note: 'D', octave: 3 };
@@ -64,6 +64,37 @@ describe('the sound of the drone', () => {
     expect(amplitudeAt(samples, newSaHz, 1.125, 1.325)).toBeCloseTo(0.35 * saFundamental * 0.25, 3);
     expect(amplitudeAt(samples, saHz, 1.8, 2.2)).toBeLessThan(1e-4);
     expect(amplitudeAt(samples, newSaHz, 1.5, 2.2)).toBeCloseTo(0.35 * saFundamental, 3);
+  });
+
+  test('passes through a 2200 Hz low-pass: partials below it keep their level, those above fall', async () => {
+    // The platform's low-pass is the bilinear image of 1 / (s² + s/Q + 1), its Q read in dB,
+    // with the cutoff pre-warped: its gain is the analogue one at warped frequencies.
+    const lowPassGain = (frequencyHz: number) => {
+      const warp = (hz: number) => Math.tan((Math.PI * hz) / testSampleRate);
+      const ratio = warp(frequencyHz) / warp(2200);
+      const q = 10 ** (0.7 / 20);
+      return 1 / Math.hypot(1 - ratio ** 2, ratio / q);
+    };
+    const a4: SaReference = { note: 'A', octave: 4 };
+    const output = installOfflineOutput(1.5);
+    await new DroneEngine().start(a4);
+    const samples = await output.render();
+    // Sa on A4 puts Sa' at 880 Hz; these partials share no frequency with another voice's.
+    const partials = [
+      { degree: 'Sa', ratio: 1, gain: 0.55, detuneCents: 0, level: 0.22 },
+      { degree: 'Pa', ratio: 5, gain: 0.015, detuneCents: 8, level: 0.16 },
+      { degree: "Sa'", ratio: 4, gain: 0.035, detuneCents: 6, level: 0.12 },
+      { degree: "Sa'", ratio: 5, gain: 0.015, detuneCents: 8, level: 0.12 },
+    ] as const;
+    for (const { degree, ratio, gain, detuneCents, level } of partials) {
+      const frequencyHz = degreeFrequency(a4, degree) * ratio * 2 ** (detuneCents / 1200);
+      const unfiltered = 0.35 * gain * level;
+      const measured = amplitudeAt(samples, frequencyHz, 0.6, 1.5) / unfiltered;
+      expect(measured, `${degree} × ${ratio} at ${frequencyHz.toFixed(0)} Hz`).toBeCloseTo(
+        lowPassGain(frequencyHz),
+        2,
+      );
+    }
   });
 
   test('a volume change while playing ramps the drone to the new level', async () => {

@@ -62,8 +62,9 @@ export class DroneEngine {
     if (this.playing) this.stop();
     const generation = ++this.#generation;
     const context = await resumeAudioOutput();
+    // Every start and stop moves the generation on, so a start that is still current here finds
+    // the engine stopped: nothing was built while it waited.
     if (generation !== this.#generation) return;
-    if (this.playing) this.stop();
     this.#build(context, sa);
   }
 
