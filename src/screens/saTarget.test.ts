@@ -7,6 +7,7 @@ test.each([
   ['/apprendre/sa-maison', '/apprendre/sa-maison'],
   ['/pratique', '/pratique'],
   ['/micro/', '/micro/'],
+  ['/Micro', '/Micro'],
   ['/', '/'],
   [null, '/pratique'],
   [undefined, '/pratique'],

@@ -18,6 +18,8 @@ describe('parsing a stored Sa', () => {
     ['{"note":"C","octave":2.5}', { note: 'C', octave: 2.5 }],
     ['{"note":"C","octave":-1}', { note: 'C', octave: -1 }],
     ['{"octave":4,"note":"B","extra":true}', { note: 'B', octave: 4 }],
+    ['{"note":"E","octave":1e999}', { note: 'E', octave: 3 }],
+    ['{"note":"E","octave":-1e999}', { note: 'E', octave: 3 }],
   ])('%s reads as a Sa', (text, expected) => {
     expect(parseStoredSa(text)).toStrictEqual(expected);
   });

@@ -19,9 +19,12 @@ const cache = createSnapshotCache<SaReference>();
  */
 export function readSaRecord(value: unknown): SaReference | null {
   if (!isJsonObject(value) || !isNoteName(value.note)) return null;
+  const { octave } = value;
   return {
     note: value.note,
-    octave: typeof value.octave === 'number' ? value.octave : defaultOctave,
+    // JSON has no infinity, but a number too long for a double parses to one, and no pitch can
+    // be made of it.
+    octave: typeof octave === 'number' && Number.isFinite(octave) ? octave : defaultOctave,
   };
 }
 
