@@ -121,6 +121,25 @@ test('the volume moved while stopped shows its percentage and is the level of th
   await expect(page.getByText('60%')).toBeVisible();
 });
 
+test('a drone the platform will not start says why and stays off', async ({ page }) => {
+  await seedStorage(page, { 'sonalie:sa': '{"note":"D","octave":3}' });
+  await page.addInitScript(() => {
+    window.AudioContext = class {
+      constructor() {
+        throw new DOMException('not allowed', 'NotAllowedError');
+      }
+    } as unknown as typeof AudioContext;
+  });
+  await page.goto('/shruti');
+  await page.getByRole('button', { name: 'Faire sonner la shruti' }).click();
+  await expect(page.getByRole('alert')).toHaveText(
+    'Impossible de démarrer l’audio. Interagis d’abord avec la page.',
+  );
+  await expect(page.getByRole('status')).toHaveText('Bourdon arrêté');
+  await expect(page.getByRole('button', { name: 'Faire sonner la shruti' })).toBeVisible();
+  await shootBothSizes(page, 'drone-audio-refused');
+});
+
 test('a Sa changed in another window re-tunes the playing drone with a cross-fade', async ({
   context,
 }) => {

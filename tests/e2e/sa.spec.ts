@@ -125,6 +125,37 @@ test('a storage that refuses writes still lets the learner choose a Sa, hear it 
   await expect(board).toContainText('D');
 });
 
+test('a storage that cannot be reached at all still lets the learner choose a Sa and use it', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    // As when privacy settings forbid site data: the mere lookup of localStorage raises.
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('denied', 'SecurityError');
+      },
+    });
+  });
+  const failures: string[] = [];
+  page.on('pageerror', (error) => failures.push(error.message));
+  await page.goto('/sa');
+  await page.getByRole('button', { name: 'Sa sur A#' }).click();
+  await page.getByRole('button', { name: confirmLabel }).click();
+  await page.getByRole('button', { name: 'Découvrir le bourdon' }).click();
+  await expect(page).toHaveURL(/\/shruti$/);
+  await expect(page.getByRole('group', { name: 'Degrés du bourdon' })).toContainText('F');
+  expect(failures).toEqual([]);
+  const reachable = await page.evaluate(() => {
+    try {
+      return typeof window.localStorage;
+    } catch {
+      return 'unreachable';
+    }
+  });
+  expect(reachable).toBe('unreachable');
+});
+
 test('two windows: a Sa confirmed in one shows at once in the other; a cleared storage brings back D', async ({
   context,
 }) => {
