@@ -6,10 +6,10 @@ import { shootBothSizes } from './support/screenshots';
 
 const confirmLabel = 'Cette note est confortable';
 
-/** Counts the audio the page makes: contexts, and the gain and oscillator nodes it builds. */
+/** Counts the audio the page makes: contexts, and the oscillators it builds. */
 async function watchAudio(page: Page) {
   await page.addInitScript(() => {
-    const probe = { contexts: [] as AudioContext[], oscillators: 0 };
+    const probe = { contexts: [] as AudioContext[], oscillators: [] as OscillatorNode[] };
     Object.assign(window, { audioProbe: probe });
     const Original = window.AudioContext;
     window.AudioContext = class extends Original {
@@ -20,19 +20,34 @@ async function watchAudio(page: Page) {
     };
     const createOscillator = BaseAudioContext.prototype.createOscillator;
     BaseAudioContext.prototype.createOscillator = function (this: BaseAudioContext) {
-      probe.oscillators += 1;
-      return createOscillator.call(this);
+      const oscillator = createOscillator.call(this);
+      probe.oscillators.push(oscillator);
+      return oscillator;
     };
   });
 }
 
-function audioState(page: Page) {
+function audioProbe(page: Page) {
   return page.evaluate(() => {
     const probe = (
-      window as unknown as { audioProbe: { contexts: AudioContext[]; oscillators: number } }
+      window as unknown as {
+        audioProbe: { contexts: AudioContext[]; oscillators: OscillatorNode[] };
+      }
     ).audioProbe;
-    return { state: probe.contexts.at(-1)?.state ?? 'none', oscillators: probe.oscillators };
+    return {
+      state: probe.contexts.at(-1)?.state ?? 'none',
+      oscillators: probe.oscillators.length,
+      // A note builds its five partials fundamental first.
+      fundamentalsHz: probe.oscillators
+        .filter((_, index) => index % 5 === 0)
+        .map((oscillator) => Math.round(oscillator.frequency.value * 100) / 100),
+    };
   });
+}
+
+async function audioState(page: Page) {
+  const { state, oscillators } = await audioProbe(page);
+  return { state, oscillators };
 }
 
 function storedSa(page: Page) {
@@ -63,6 +78,8 @@ test('first visit: D is chosen, the way on opens once the note is confirmed, and
 test('each note is heard as Sa in octave 3, and the pressed note is the one chosen', async ({
   page,
 }) => {
+  // A Sa stored an octave lower must not pull the auditions down with it.
+  await seedStorage(page, { 'sonalie:sa': '{"note":"A","octave":2}' });
   await watchAudio(page);
   await page.goto('/sa');
   await page.getByRole('button', { name: 'Sa sur A#' }).click();
@@ -70,6 +87,7 @@ test('each note is heard as Sa in octave 3, and the pressed note is the one chos
   await expect(page.getByRole('button', { pressed: true })).toHaveAccessibleName('Sa sur A#');
   await page.getByRole('button', { name: 'Sa sur C', exact: true }).click();
   await expect.poll(async () => (await audioState(page)).oscillators).toBe(10);
+  expect((await audioProbe(page)).fundamentalsHz).toEqual([233.08, 130.81]);
   await page.getByRole('button', { name: confirmLabel }).click();
   expect(await storedSa(page)).toBe('{"note":"C","octave":3}');
   await shootBothSizes(page, 'sa-chosen');
