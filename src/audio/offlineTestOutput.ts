@@ -93,8 +93,9 @@ function followAutomation(param: AudioParam): void {
 
 /**
  * Makes the shared output an offline context of `durationS`, so that what the layer plays can be
- * rendered and measured. Everything is scheduled first, on a clock the test sets, then rendered. Before rendering, an offline context says "suspended" and cannot be
- * resumed; here it reads "running", or stays "suspended" until `finishResume` when asked to.
+ * rendered and measured. Everything is scheduled first, on a clock the test sets, then rendered.
+ * Before rendering, an offline context says "suspended" and cannot be resumed; here it reads
+ * "running", or stays "suspended" until `finishResume` when asked to.
  */
 export function installOfflineOutput(
   durationS: number,

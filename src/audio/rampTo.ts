@@ -10,7 +10,7 @@ export function holdValueAt(param: AudioParam, timeS: number): void {
   param.setValueAtTime(param.value, timeS);
 }
 
-export function rampTo(param: AudioParam, target: number, startTime: number, durationS: number) {
-  holdValueAt(param, startTime);
-  param.linearRampToValueAtTime(target, startTime + Math.max(minRampS, durationS));
+export function rampTo(param: AudioParam, target: number, startTimeS: number, durationS: number) {
+  holdValueAt(param, startTimeS);
+  param.linearRampToValueAtTime(target, startTimeS + Math.max(minRampS, durationS));
 }
