@@ -159,6 +159,17 @@ describe('phrases', () => {
     expect(changed.finalCreation?.vocalUnits.A).toEqual(['', '', '', '', '']);
   });
 
+  test('keeps each note as degree then length only, whatever object the editor handed in', () => {
+    const fromEditor = notes('Sa', 'Ga', 'Pa').map((note, index) => ({
+      length: note.length,
+      degree: note.degree,
+      key: `note-${index}`,
+    }));
+    const stored = setFinalPhraseA(started, fromEditor).finalCreation?.phrases.A;
+    expect(JSON.stringify(stored)).toBe(JSON.stringify(notes('Sa', 'Ga', 'Pa')));
+    expect(stored?.[0]).not.toBe(fromEditor[0]);
+  });
+
   test('without a palette nothing changes', () => {
     const state = lessonStateWith({ finalCreation: null });
     expect(setFinalPhraseA(state, notes('Sa', 'Ga', 'Pa'))).toBe(state);

@@ -30,9 +30,12 @@ function setFinalPhrase(
   const draft = getFinalCreation(state);
   if (draft.paletteId === null) return state;
   const { paletteId } = draft;
+  // Fresh notes of exactly two members: the editor's objects may carry more (or another member
+  // order), and the stored draft and the export file must hold the notes in their own form.
   const phrase = notes
     .slice(0, maxFinalPhraseNotes)
-    .filter((note) => isDegreeInPalette(note.degree, paletteId));
+    .filter((note) => isDegreeInPalette(note.degree, paletteId))
+    .map(({ degree, length }) => ({ degree, length }));
   const stored = draft.phrases[section];
   if (sameNotes(phrase, stored)) return state;
   // A new note count breaks the pairing of syllables with notes, so the syllables start again.

@@ -11,7 +11,10 @@ export interface LessonState {
   readonly selectedSa: SaReference | null;
   readonly lessonId: string;
   readonly currentStep: string;
-  /** In the order of completion, each id at most once. */
+  /**
+   * In the order of completion. The operations append an id at most once; a stored list is read
+   * back as it is, repeats included.
+   */
   readonly completedSteps: readonly string[];
   readonly firstCreatedPhrase: readonly Degree[] | null;
   /** ISO 8601 UTC with milliseconds, null while the lesson is not completed. */
