@@ -1,3 +1,5 @@
+import { isOneOf } from './lists';
+
 export const arrangements = ['ABA', 'AABA', 'ABAB'] as const;
 export type Arrangement = (typeof arrangements)[number];
 export type ArrangementBlock = 'A' | 'B';
@@ -10,9 +12,7 @@ const blocksByArrangement: Readonly<Record<Arrangement, readonly ArrangementBloc
   ABAB: ['A', 'B', 'A', 'B'],
 };
 
-export function isArrangement(value: unknown): value is Arrangement {
-  return typeof value === 'string' && (arrangements as readonly string[]).includes(value);
-}
+export const isArrangement = isOneOf(arrangements);
 
 export function arrangementBlocks(arrangement: Arrangement): ArrangementBlock[] {
   return [...blocksByArrangement[arrangement]];

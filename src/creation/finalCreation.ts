@@ -1,4 +1,5 @@
 import type { PaletteId } from '../music';
+import { isOneOf } from './lists';
 import type { BreathPause, Pace } from './performance';
 import type { PhraseDegree } from './phraseDegrees';
 
@@ -41,11 +42,6 @@ export const maxFinalPhraseNotes = 6;
 export const defaultCreationForm: CreationForm = 'ABCA';
 export const defaultCreationMode: CreationMode = 'instrumental';
 export const defaultNoteLength: NoteLength = 'regular';
-
-const isOneOf =
-  <T extends string>(values: readonly T[]) =>
-  (value: unknown): value is T =>
-    typeof value === 'string' && (values as readonly string[]).includes(value);
 
 export const isNoteLength = isOneOf(noteLengths);
 export const isCreationForm = isOneOf(creationForms);

@@ -1,6 +1,7 @@
 import type { PaletteId } from '../music';
 import { type Arrangement, defaultArrangement } from './arrangement';
 import type { Composition } from './composition';
+import { isOneOf } from './lists';
 import { type BreathPause, defaultBreathPause, defaultPace, type Pace } from './performance';
 import type { PhraseDegree } from './phraseDegrees';
 
@@ -23,9 +24,7 @@ export interface MantraDraft {
 
 export const exampleVocalUnits: readonly string[] = ['A', 'Ma', 'Na', 'Ma'];
 
-export function isMantraSource(value: unknown): value is MantraSource {
-  return typeof value === 'string' && (mantraSources as readonly string[]).includes(value);
-}
+export const isMantraSource = isOneOf(mantraSources);
 
 export function createMantraDraft(): MantraDraft {
   return {

@@ -1,3 +1,5 @@
+import { isOneOf } from './lists';
+
 export const paces = ['calm', 'slow'] as const;
 export type Pace = (typeof paces)[number];
 export const breathPauses = ['short', 'comfortable'] as const;
@@ -31,13 +33,8 @@ const breathPauseLabels: Readonly<Record<BreathPause, string>> = {
   comfortable: 'Pause confortable',
 };
 
-export function isPace(value: unknown): value is Pace {
-  return value === 'calm' || value === 'slow';
-}
-
-export function isBreathPause(value: unknown): value is BreathPause {
-  return value === 'short' || value === 'comfortable';
-}
+export const isPace = isOneOf(paces);
+export const isBreathPause = isOneOf(breathPauses);
 
 export function paceLabel(value: string): string {
   return isPace(value) ? paceLabels[value] : value;
