@@ -1,3 +1,4 @@
+import { centsBetween } from '../src/music';
 import type { CorpusWindow } from './corpus';
 import type { BenchDetector } from './detectors';
 
@@ -39,7 +40,7 @@ export function measureAccuracy(
       grossErrors += 1;
       continue;
     }
-    const cents = Math.abs(1200 * Math.log2(frequency / window.truthHz));
+    const cents = Math.abs(centsBetween(frequency, window.truthHz));
     if (cents > grossErrorCents) grossErrors += 1;
     else errors.push(cents);
   }

@@ -71,6 +71,12 @@ describe('other failures', () => {
       'Je n’arrive pas à activer le micro. Vérifie qu’il est branché et autorisé.',
     ],
     [
+      'a name that is also a member of every object',
+      new DOMException('odd host', 'constructor'),
+      'unknown',
+      'odd host',
+    ],
+    [
       'an empty name',
       { name: '' },
       'unknown',

@@ -12,48 +12,53 @@ interface KnownFailure {
   readonly message: string;
 }
 
-// The media capture standard's names, with the older aliases that some hosts still report.
-const knownFailures: Readonly<Record<string, KnownFailure>> = {
-  NotAllowedError: { kind: 'permission-denied', message: refusedMessage },
-  PermissionDeniedError: { kind: 'permission-denied', message: refusedMessage },
-  SecurityError: {
-    kind: 'permission-denied',
-    message:
-      'L’accès au microphone est bloqué pour des raisons de sécurité (contexte non sécurisé ou politique du navigateur).',
-  },
-  NotFoundError: {
-    kind: 'device-unavailable',
-    message: 'Aucun microphone n’a été trouvé sur cet appareil.',
-  },
-  DevicesNotFoundError: {
-    kind: 'device-unavailable',
-    message: 'Aucun microphone n’a été trouvé sur cet appareil.',
-  },
-  NotReadableError: {
-    kind: 'device-unavailable',
-    message: 'Le microphone est inaccessible (peut-être utilisé par une autre application).',
-  },
-  TrackStartError: {
-    kind: 'device-unavailable',
-    message: 'Le microphone est inaccessible (peut-être utilisé par une autre application).',
-  },
-  OverconstrainedError: {
-    kind: 'constraints-incompatible',
-    message: 'Les réglages demandés pour le microphone ne sont pas compatibles avec cet appareil.',
-  },
-  ConstraintNotSatisfiedError: {
-    kind: 'constraints-incompatible',
-    message: 'Les réglages demandés pour le microphone ne sont pas compatibles avec cet appareil.',
-  },
-  AbortError: {
-    kind: 'aborted',
-    message: 'La demande d’accès au microphone a été interrompue.',
-  },
-  InvalidStateError: {
-    kind: 'audio-init-failed',
-    message: 'L’état audio du navigateur empêche d’ouvrir le microphone pour le moment.',
-  },
-};
+// The media capture standard's names, with the older aliases that some hosts still report. A Map,
+// because a host's failure may carry any name, "constructor" or "toString" included.
+const knownFailures: ReadonlyMap<string, KnownFailure> = new Map(
+  Object.entries({
+    NotAllowedError: { kind: 'permission-denied', message: refusedMessage },
+    PermissionDeniedError: { kind: 'permission-denied', message: refusedMessage },
+    SecurityError: {
+      kind: 'permission-denied',
+      message:
+        'L’accès au microphone est bloqué pour des raisons de sécurité (contexte non sécurisé ou politique du navigateur).',
+    },
+    NotFoundError: {
+      kind: 'device-unavailable',
+      message: 'Aucun microphone n’a été trouvé sur cet appareil.',
+    },
+    DevicesNotFoundError: {
+      kind: 'device-unavailable',
+      message: 'Aucun microphone n’a été trouvé sur cet appareil.',
+    },
+    NotReadableError: {
+      kind: 'device-unavailable',
+      message: 'Le microphone est inaccessible (peut-être utilisé par une autre application).',
+    },
+    TrackStartError: {
+      kind: 'device-unavailable',
+      message: 'Le microphone est inaccessible (peut-être utilisé par une autre application).',
+    },
+    OverconstrainedError: {
+      kind: 'constraints-incompatible',
+      message:
+        'Les réglages demandés pour le microphone ne sont pas compatibles avec cet appareil.',
+    },
+    ConstraintNotSatisfiedError: {
+      kind: 'constraints-incompatible',
+      message:
+        'Les réglages demandés pour le microphone ne sont pas compatibles avec cet appareil.',
+    },
+    AbortError: {
+      kind: 'aborted',
+      message: 'La demande d’accès au microphone a été interrompue.',
+    },
+    InvalidStateError: {
+      kind: 'audio-init-failed',
+      message: 'L’état audio du navigateur empêche d’ouvrir le microphone pour le moment.',
+    },
+  }),
+);
 
 interface FailureParts {
   readonly name: string | undefined;
@@ -90,7 +95,7 @@ export function classifyMicError(failure: unknown): MicAccessError {
   if (failure instanceof MicAccessError) return failure;
   const { name, text, technical } = failureParts(failure);
   const base = { platformErrorName: name, technicalMessage: technical, cause: failure };
-  const known = name === undefined ? undefined : knownFailures[name];
+  const known = name === undefined ? undefined : knownFailures.get(name);
   if (known) return new MicAccessError({ ...base, ...known });
   if (refusalWords.test(text) || (name !== undefined && refusalNameWords.test(name))) {
     return new MicAccessError({ ...base, kind: 'permission-denied', message: refusedMessage });

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
+import { centsBetween } from '../music';
 import { createPitchWorkspace, detectPitch } from './detectPitch';
 import { detectPitchDirect } from './directSumPitch';
-import { centsOff, harmonicWave, noiseWave } from './testWaves';
+import { harmonicWave, noiseWave } from './testWaves';
 
 const rates = [44_100, 48_000] as const;
 const workspace = createPitchWorkspace(2048);
@@ -13,7 +14,7 @@ describe('clean tones', () => {
     (hz, rate) => {
       const estimate = detectPitch(harmonicWave(hz, rate), rate, {}, workspace);
       expect(estimate).toBeDefined();
-      expect(Math.abs(centsOff(estimate!.frequency, hz))).toBeLessThan(1);
+      expect(Math.abs(centsBetween(estimate!.frequency, hz))).toBeLessThan(1);
       expect(estimate!.clarity).toBeGreaterThan(0.99);
       expect(estimate!.clarity).toBeLessThanOrEqual(1);
       expect(estimate!.rms).toBeCloseTo(0.3 / Math.SQRT2, 2);
@@ -31,7 +32,7 @@ describe('voices rich in harmonics', () => {
   ])('%s at %f Hz is read at its pitch, not an octave away', (_label, hz, levels) => {
     for (const rate of rates) {
       const estimate = detectPitch(harmonicWave(hz, rate, levels), rate, {}, workspace);
-      expect(Math.abs(centsOff(estimate!.frequency, hz))).toBeLessThan(2);
+      expect(Math.abs(centsBetween(estimate!.frequency, hz))).toBeLessThan(2);
     }
   });
 });
@@ -83,7 +84,7 @@ describe('the transform matches the direct sums', () => {
     const direct = detectPitchDirect(samples, rate)!;
     expect(fast).toBeDefined();
     expect(Math.round(rate / fast.frequency)).toBe(Math.round(rate / direct.frequency));
-    expect(Math.abs(centsOff(fast.frequency, direct.frequency))).toBeLessThan(1e-6);
+    expect(Math.abs(centsBetween(fast.frequency, direct.frequency))).toBeLessThan(1e-6);
     expect(Math.abs(fast.clarity - direct.clarity)).toBeLessThan(1e-9);
     expect(fast.rms).toBe(direct.rms);
   });

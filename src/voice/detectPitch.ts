@@ -1,5 +1,12 @@
 import FFT from 'fft.js';
-import { type DetectPitchOptions, gateWindow, type PitchEstimate, pickNsdfPitch } from './nsdfPeak';
+import {
+  createWindowGate,
+  type DetectPitchOptions,
+  gateWindow,
+  type PitchEstimate,
+  pickNsdfPitch,
+  type WindowGate,
+} from './nsdfPeak';
 
 /** The transforms and buffers for one window size, allocated once per microphone opening. */
 export interface PitchWorkspace {
@@ -15,6 +22,8 @@ export interface PitchWorkspace {
   readonly cosines: Float64Array;
   readonly correlation: Float64Array;
   readonly nsdf: Float64Array;
+  /** The gates' findings on the latest window, its level included when nothing was detected. */
+  readonly gate: WindowGate;
 }
 
 function fftSizeFor(windowSize: number): number {
@@ -46,6 +55,7 @@ export function createPitchWorkspace(windowSize = 2048): PitchWorkspace {
     cosines,
     correlation: new Float64Array(half + 1),
     nsdf: new Float64Array(windowSize + 1),
+    gate: createWindowGate(),
   };
 }
 
@@ -103,20 +113,14 @@ export function detectPitch(
   options: DetectPitchOptions = {},
   workspace: PitchWorkspace = createPitchWorkspace(samples.length),
 ): PitchEstimate | undefined {
-  const gate = gateWindow(samples, sampleRate, options);
-  if (!gate) return undefined;
   const size = samples.length;
   if (size !== workspace.windowSize) throw new RangeError('window size differs from workspace');
-  const { padded, correlation, nsdf } = workspace;
-  let squares = 0;
-  for (let i = 0; i < size; i += 1) {
-    const y = samples[i]! - gate.mean;
-    padded[i] = y;
-    squares += y * y;
-  }
+  const { padded, correlation, nsdf, gate } = workspace;
+  if (!gateWindow(samples, sampleRate, options, gate)) return undefined;
+  for (let i = 0; i < size; i += 1) padded[i] = samples[i]! - gate.mean;
   const last = gate.maxLag + 1;
   autocorrelate(workspace, last);
-  let overlap = 2 * squares;
+  let overlap = 2 * gate.energy;
   for (let lag = 0; lag <= last; lag += 1) {
     nsdf[lag] = overlap > 0 ? (2 * correlation[lag]!) / overlap : 0;
     const head = padded[lag]!;

@@ -1,4 +1,10 @@
-import { type DetectPitchOptions, gateWindow, type PitchEstimate, pickNsdfPitch } from './nsdfPeak';
+import {
+  createWindowGate,
+  type DetectPitchOptions,
+  gateWindow,
+  type PitchEstimate,
+  pickNsdfPitch,
+} from './nsdfPeak';
 
 /**
  * The same detector with every sum written out, lag by lag: the reference that the transform
@@ -10,8 +16,8 @@ export function detectPitchDirect(
   options: DetectPitchOptions = {},
   nsdf: Float64Array = new Float64Array(samples.length + 1),
 ): PitchEstimate | undefined {
-  const gate = gateWindow(samples, sampleRate, options);
-  if (!gate) return undefined;
+  const gate = createWindowGate();
+  if (!gateWindow(samples, sampleRate, options, gate)) return undefined;
   const size = samples.length;
   for (let lag = 0; lag <= gate.maxLag + 1; lag += 1) {
     let products = 0;

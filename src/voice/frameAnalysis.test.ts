@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { defaultSa, degreeFrequency, type SaReference } from '../music';
+import { defaultSa, degreeFrequency, type SaReference, saNoteChoices } from '../music';
 import { createPitchWorkspace, detectPitch } from './detectPitch';
 import { FrameAnalysis } from './frameAnalysis';
 import type { PitchEstimate } from './nsdfPeak';
@@ -46,6 +46,32 @@ describe('settling and stability', () => {
     expect(readings[4]).toMatchObject({ degree: 'Sa', western: 'D' });
     expect(Math.abs(readings[4]!.cents!)).toBeLessThan(1);
   });
+
+  const everySaChoice = saNoteChoices.flatMap((note) =>
+    (['Sa', 'Ga', 'Pa'] as const).flatMap((degree) =>
+      [44_100, 48_000].map((rate) => [note, degree, rate] as const),
+    ),
+  );
+  // The free singing page writes only stable degrees: each Sa offered must let them settle.
+  test.each(everySaChoice)(
+    'with a Sa of %s3, a clean %s at %i Hz is stable at its fifth frame',
+    (note, degree, rate) => {
+      const choice: SaReference = { note, octave: 3 };
+      const workspace = createPitchWorkspace(2048);
+      const window = harmonicWave(degreeFrequency(choice, degree), rate, [1, 0.5, 0.3]);
+      const analysis = new FrameAnalysis();
+      const readings = Array.from({ length: 5 }, () =>
+        analysis.analyse(
+          detectPitch(window, rate, {}, workspace),
+          0,
+          choice,
+          defaultPitchThresholds,
+        ),
+      );
+      expect(readings.map((r) => r.stable)).toEqual([false, false, false, false, true]);
+      expect(readings[4]!.degree).toBe(degree);
+    },
+  );
 
   test('a pitch out of every degree’s reach breaks stability at once', () => {
     const frames = [...Array.from({ length: 5 }, () => at('Pa')), at('Pa', 0), undefined];

@@ -1,4 +1,4 @@
-import { type Degree, degreeFrequency, type SaReference } from '../music';
+import { centsBetween, type Degree, degreeFrequency, type SaReference } from '../music';
 import { directionHint } from './feedbackWords';
 
 export interface HoldState {
@@ -109,7 +109,7 @@ export function holdGuidance(input: HoldGuidanceInput): HoldGuidance {
   const toleranceCents = input.toleranceCents ?? lessonHoldOptions.toleranceCents;
   const minClarity = input.minClarity ?? lessonHoldOptions.minClarity;
   // No octave folding: a voice an octave off the target is 1200 cents away.
-  const offset = 1200 * Math.log2(input.frequency / degreeFrequency(input.sa, input.target));
+  const offset = centsBetween(input.frequency, degreeFrequency(input.sa, input.target));
   const inZone = Math.abs(offset) <= toleranceCents && input.clarity >= minClarity;
   if (inZone) {
     return {

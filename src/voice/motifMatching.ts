@@ -1,22 +1,10 @@
-import type { Degree } from '../music';
+import { type Degree, isDegree } from '../music';
 import type { PitchReading } from './pitchReading';
 
 export type MotifDegree = Exclude<Degree, "Sa'">;
 
-const motifDegrees: ReadonlySet<string> = new Set([
-  'Sa',
-  'Re',
-  'ga',
-  'Ga',
-  'Ma',
-  'Pa',
-  'Dha',
-  'ni',
-  'Ni',
-]);
-
 export function isMotifDegree(value: unknown): value is MotifDegree {
-  return typeof value === 'string' && motifDegrees.has(value);
+  return isDegree(value) && value !== "Sa'";
 }
 
 /** Every octave of Sa is the same home note for a motif. */

@@ -25,21 +25,32 @@ function minFrequencyOf(options: DetectPitchOptions): number {
 const minEnergy = 0.00000001;
 const keyMaximumFraction = 0.9;
 
-/** The gates that come before any correlation; gives the window's rms or nothing. */
-/** What the gates before any correlation leave: the window's level, its mean and the lag range. */
+/**
+ * What the gates before any correlation find: the window's level (set even when a gate then
+ * refuses the window, for the diagnostics of a quiet frame), its mean, the energy about that mean
+ * and the longest lag searched. One record per workspace, rewritten by every window.
+ */
 export interface WindowGate {
-  readonly rms: number;
-  readonly mean: number;
-  readonly maxLag: number;
+  rms: number;
+  mean: number;
+  energy: number;
+  maxLag: number;
 }
 
+export function createWindowGate(): WindowGate {
+  return { rms: 0, mean: 0, energy: 0, maxLag: 0 };
+}
+
+/** Fills `gate` from the window; false when there is nothing to correlate. */
 export function gateWindow(
   samples: ArrayLike<number>,
   sampleRate: number,
   options: DetectPitchOptions,
-): WindowGate | undefined {
+  gate: WindowGate,
+): boolean {
   const size = samples.length;
-  if (size === 0) return undefined;
+  gate.rms = 0;
+  if (size === 0) return false;
   let sum = 0;
   let squares = 0;
   for (let i = 0; i < size; i += 1) {
@@ -47,18 +58,18 @@ export function gateWindow(
     sum += x;
     squares += x * x;
   }
-  const rms = Math.sqrt(squares / size);
-  if (!(rms >= (options.rmsThreshold ?? defaultDetectOptions.rmsThreshold))) return undefined;
-  const maxLag = Math.floor(sampleRate / minFrequencyOf(options));
-  if (maxLag >= size) return undefined;
-  const mean = sum / size;
+  gate.rms = Math.sqrt(squares / size);
+  if (!(gate.rms >= (options.rmsThreshold ?? defaultDetectOptions.rmsThreshold))) return false;
+  gate.maxLag = Math.floor(sampleRate / minFrequencyOf(options));
+  if (gate.maxLag >= size) return false;
+  gate.mean = sum / size;
   let energy = 0;
   for (let i = 0; i < size; i += 1) {
-    const y = samples[i]! - mean;
+    const y = samples[i]! - gate.mean;
     energy += y * y;
   }
-  if (energy < minEnergy) return undefined;
-  return { rms, mean, maxLag };
+  gate.energy = energy;
+  return energy >= minEnergy;
 }
 
 /** The first lag after `from` where the curve is no longer positive (or `last` + 1). */
@@ -86,7 +97,7 @@ function nextKeyMaximum(nsdf: ArrayLike<number>, from: number, last: number): nu
  */
 export function pickNsdfPitch(
   nsdf: ArrayLike<number>,
-  gate: WindowGate,
+  gate: Readonly<WindowGate>,
   sampleRate: number,
   options: DetectPitchOptions,
 ): PitchEstimate | undefined {

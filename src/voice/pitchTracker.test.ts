@@ -1,4 +1,4 @@
-import { expect, test } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import { defaultSa } from '../music';
 import { fakeAudioPlatform, settle } from './fakeAudio';
 import { emptyReading, type PitchReading } from './pitchReading';
@@ -71,6 +71,49 @@ test('a stream granted after a stop is released at once and never analysed', asy
   expect(track.stop).toHaveBeenCalled();
   expect(fake.analysedFrames()).toBe(0);
   expect(tracker.isRunning()).toBe(false);
+});
+
+test('a stop while the audio output starts gives the granted stream back', async () => {
+  const { fake, tracker } = openTracker();
+  const context = await fake.resume();
+  let audioReady = () => {};
+  fake.resume.mockImplementationOnce(
+    () =>
+      new Promise((resolve) => {
+        audioReady = () => resolve(context);
+      }),
+  );
+  const started = tracker.start();
+  await settle();
+  const { track } = fake.requests[0]!.grant();
+  await settle();
+  tracker.stop();
+  audioReady();
+  await started;
+  expect(track.stop).toHaveBeenCalled();
+  expect(fake.source.connect).not.toHaveBeenCalled();
+  expect(fake.analysedFrames()).toBe(0);
+  expect(tracker.hasActiveStream()).toBe(false);
+});
+
+test('every frame of an opening refills one buffer; a new opening gets its own', async () => {
+  const { fake, tracker } = openTracker();
+  const refill = vi.spyOn(fake.analyser, 'getFloatTimeDomainData');
+  fake.setWindow(harmonicWave(220, 48_000));
+  for (let opening = 0; opening < 2; opening += 1) {
+    const started = tracker.start();
+    await settle();
+    fake.requests[opening]!.grant();
+    await started;
+    fake.runFrame();
+    fake.runFrame();
+    tracker.stop();
+  }
+  const buffers = refill.mock.calls.map(([buffer]) => buffer);
+  expect(buffers).toHaveLength(6);
+  expect(new Set(buffers.slice(0, 3)).size).toBe(1);
+  expect(new Set(buffers.slice(3)).size).toBe(1);
+  expect(buffers[3]).not.toBe(buffers[0]);
 });
 
 test('starting in the same mode while running does not reopen; another mode does', async () => {

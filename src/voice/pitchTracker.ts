@@ -37,12 +37,6 @@ export interface PitchTrackerStartOptions {
 
 type ReadingListener = (reading: PitchReading) => void;
 
-function windowRms(samples: Float32Array): number {
-  let squares = 0;
-  for (let i = 0; i < samples.length; i += 1) squares += samples[i]! * samples[i]!;
-  return Math.sqrt(squares / samples.length);
-}
-
 export class PitchTracker {
   readonly #platform: PitchTrackerPlatform;
   #stream: MediaStream | undefined;
@@ -212,16 +206,13 @@ export class PitchTracker {
     const analysisNode = this.#analysisNode;
     const buffer = this.#buffer;
     const sa = this.#sa;
-    if (!this.#running || !analysisNode || !buffer || !sa || !this.#workspace) return;
+    const workspace = this.#workspace;
+    if (!this.#running || !analysisNode || !buffer || !sa || !workspace) return;
     analysisNode.getFloatTimeDomainData(buffer);
-    const estimate = detectPitch(buffer, this.#sampleRate, this.#detectOptions, this.#workspace);
+    const estimate = detectPitch(buffer, this.#sampleRate, this.#detectOptions, workspace);
     this.#updateCount += 1;
-    const reading = this.#frames.analyse(
-      estimate,
-      estimate ? estimate.rms : windowRms(buffer),
-      sa,
-      this.#thresholds,
-    );
+    // The detector's level gate has measured the window even when it heard nothing.
+    const reading = this.#frames.analyse(estimate, workspace.gate.rms, sa, this.#thresholds);
     this.#publish(reading);
     // A listener may have stopped the tracker while handling this reading.
     if (this.#running && this.#analysisNode === analysisNode) {

@@ -26,7 +26,3 @@ export function noiseWave(level: number, seed = 7, size = 2048): Float32Array {
   }
   return samples;
 }
-
-export function centsOff(frequencyHz: number, referenceHz: number): number {
-  return 1200 * Math.log2(frequencyHz / referenceHz);
-}
