@@ -3,50 +3,11 @@ import { type Arrangement, isArrangement } from './arrangement';
 import { type Composition, createComposition, maxPhraseANotes } from './composition';
 import { isPhraseAValid, isVariationValid } from './compositionRules';
 import { getComposition } from './compositionState';
+import { compositionWithdrawals } from './compositionSteps';
 import type { LessonState } from './lessonState';
 import { sameEntries } from './lists';
 import { keepInPalette } from './phraseDegrees';
 import { recordStep, withdrawSteps } from './stepRecords';
-
-const afterPaletteChange = [
-  'choose-palette',
-  'explore-palette',
-  'compose-a',
-  'listen-a',
-  'repeat-a',
-  'compose-b',
-  'compare-ab',
-  'hear-structures',
-  'choose-arrangement',
-  'hear-composition',
-  'summary',
-];
-const afterAChangedWithB = [
-  'listen-a',
-  'repeat-a',
-  'compose-b',
-  'compare-ab',
-  'hear-structures',
-  'choose-arrangement',
-  'hear-composition',
-  'summary',
-];
-const afterAChangedWithoutB = [
-  'listen-a',
-  'repeat-a',
-  'compare-ab',
-  'hear-structures',
-  'choose-arrangement',
-  'hear-composition',
-  'summary',
-];
-const afterInvalidVariation = [
-  'compare-ab',
-  'hear-structures',
-  'choose-arrangement',
-  'hear-composition',
-  'summary',
-];
 
 function withComposition(state: LessonState, composition: Composition): LessonState {
   return { ...state, composition };
@@ -61,7 +22,10 @@ export function confirmPalette(
   const composition = getComposition(state);
   if (composition.paletteId === paletteId) return recordStep(state, stepId);
   const fresh = { ...createComposition(), paletteId };
-  return recordStep(withdrawSteps(withComposition(state, fresh), afterPaletteChange), stepId);
+  return recordStep(
+    withdrawSteps(withComposition(state, fresh), compositionWithdrawals.paletteChange),
+    stepId,
+  );
 }
 
 export function setPhraseA(state: LessonState, degrees: readonly Degree[]): LessonState {
@@ -73,7 +37,7 @@ export function setPhraseA(state: LessonState, degrees: readonly Degree[]): Less
   const next = { ...composition, phraseA, phraseB: hadB ? [] : composition.phraseB };
   return withdrawSteps(
     withComposition(state, next),
-    hadB ? afterAChangedWithB : afterAChangedWithoutB,
+    hadB ? compositionWithdrawals.aChangedWithB : compositionWithdrawals.aChangedWithoutB,
   );
 }
 
@@ -89,7 +53,9 @@ export function setPhraseB(state: LessonState, degrees: readonly Degree[]): Less
     ? composition
     : { ...composition, phraseB };
   const updated = next === composition ? state : withComposition(state, next);
-  return isVariationValid(next) ? updated : withdrawSteps(updated, afterInvalidVariation);
+  return isVariationValid(next)
+    ? updated
+    : withdrawSteps(updated, compositionWithdrawals.invalidVariation);
 }
 
 /** The variation starts as a copy of A; once B has A's length the player's calls change nothing. */

@@ -10,32 +10,10 @@ import {
 } from './mantraDraft';
 import { isImportableComposition, isMantraSourceValid, isMantraTextValid } from './mantraRules';
 import { getMantraDraft } from './mantraState';
+import { mantraWithdrawals } from './mantraSteps';
 import { type BreathPause, isBreathPause, isPace, type Pace } from './performance';
 import { recordStep, withdrawSteps } from './stepRecords';
 import { resizeUnits } from './vocalUnits';
-
-const afterSourceReplaced = [
-  'choose-source',
-  'hear-melody',
-  'choose-syllables',
-  'align-text',
-  'choose-breath',
-  'choose-pace',
-  'practice-a',
-  'practice-b',
-  'choose-arrangement',
-  'practice-structure',
-  'summary',
-];
-const afterSyllablesChanged = [
-  'choose-syllables',
-  'align-text',
-  'practice-a',
-  'practice-b',
-  'practice-structure',
-  'summary',
-];
-const afterSettingChanged = ['practice-structure', 'summary'];
 
 function withMantra(state: LessonState, mantraDraft: MantraDraft): LessonState {
   return { ...state, mantraDraft };
@@ -60,7 +38,10 @@ export function chooseMantraSource(
   if (current.source === source && isMantraSourceValid(current)) return recordStep(state, stepId);
   const draft = sourceDraft(source, composition);
   if (draft === null) return state;
-  return recordStep(withdrawSteps(withMantra(state, draft), afterSourceReplaced), stepId);
+  return recordStep(
+    withdrawSteps(withMantra(state, draft), mantraWithdrawals.sourceReplaced),
+    stepId,
+  );
 }
 
 export function chooseMantraVocalUnits(
@@ -76,7 +57,10 @@ export function chooseMantraVocalUnits(
       draft.phraseA.length,
     );
     if (!sameEntries(vocalUnits, draft.vocalUnits)) {
-      updated = withdrawSteps(withMantra(state, { ...draft, vocalUnits }), afterSyllablesChanged);
+      updated = withdrawSteps(
+        withMantra(state, { ...draft, vocalUnits }),
+        mantraWithdrawals.syllablesChanged,
+      );
     }
   }
   return isMantraTextValid(getMantraDraft(updated)) ? recordStep(updated, stepId) : updated;
@@ -92,7 +76,10 @@ function chooseSetting<K extends 'pace' | 'breathPause' | 'arrangement'>(
   const updated =
     draft[field] === value
       ? state
-      : withdrawSteps(withMantra(state, { ...draft, [field]: value }), afterSettingChanged);
+      : withdrawSteps(
+          withMantra(state, { ...draft, [field]: value }),
+          mantraWithdrawals.settingChanged,
+        );
   return recordStep(updated, stepId);
 }
 

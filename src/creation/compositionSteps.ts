@@ -1,0 +1,42 @@
+/** The level-10 steps that each kind of change to the composition withdraws, in lesson order. */
+export const compositionWithdrawals = {
+  paletteChange: [
+    'choose-palette',
+    'explore-palette',
+    'compose-a',
+    'listen-a',
+    'repeat-a',
+    'compose-b',
+    'compare-ab',
+    'hear-structures',
+    'choose-arrangement',
+    'hear-composition',
+    'summary',
+  ],
+  aChangedWithB: [
+    'listen-a',
+    'repeat-a',
+    'compose-b',
+    'compare-ab',
+    'hear-structures',
+    'choose-arrangement',
+    'hear-composition',
+    'summary',
+  ],
+  aChangedWithoutB: [
+    'listen-a',
+    'repeat-a',
+    'compare-ab',
+    'hear-structures',
+    'choose-arrangement',
+    'hear-composition',
+    'summary',
+  ],
+  invalidVariation: [
+    'compare-ab',
+    'hear-structures',
+    'choose-arrangement',
+    'hear-composition',
+    'summary',
+  ],
+} as const;
