@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import {
-  captureCandidates,
   hasLiveAudioTrack,
   openMicrophone,
   openSimpleMicrophone,
@@ -73,8 +72,21 @@ describe('openMicrophone', () => {
   test('with the drone, echo cancellation comes first and other settings are left open', async () => {
     const { requests } = fakeCapture(['OverconstrainedError', 'InvalidStateError', 'Weird', null]);
     await openMicrophone('with-drone');
-    expect(requests.map((request) => request.audio)).toEqual(captureCandidates['with-drone']);
-    expect(requests[1]!.audio).toEqual({ echoCancellation: { exact: true } });
+    expect(requests.map((request) => request.audio)).toEqual([
+      {
+        echoCancellation: { exact: true },
+        noiseSuppression: { exact: false },
+        autoGainControl: { exact: false },
+      },
+      { echoCancellation: { exact: true } },
+      {
+        echoCancellation: { exact: true },
+        noiseSuppression: { exact: true },
+        autoGainControl: { exact: false },
+      },
+      true,
+    ]);
+    expect(requests.every((request) => request.video === false)).toBe(true);
   });
 
   test.each(['NotAllowedError', 'NotFoundError', 'NotReadableError', 'AbortError'])(

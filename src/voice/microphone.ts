@@ -35,7 +35,7 @@ function required(echo: boolean, noise?: boolean, gain?: boolean): Processing {
  * The raw signal serves pitch detection best, so a voice alone asks for it first; with the drone
  * sounding, echo cancellation keeps the loudspeaker out of the analysis.
  */
-export const captureCandidates: Readonly<Record<CaptureMode, readonly Candidate[]>> = {
+const captureCandidates: Readonly<Record<CaptureMode, readonly Candidate[]>> = {
   'voice-only': [required(false, false, false), required(true, true, true), true],
   'with-drone': [required(true, false, false), required(true), required(true, true, false), true],
 };

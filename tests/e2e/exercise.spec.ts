@@ -42,6 +42,35 @@ test('a refused microphone brings the exercise back to "Prêt" with its message'
   await expect(alert).toContainText('ouvre sonalie dans Chrome (même adresse)');
   await expect(page.locator(phaseText)).toHaveText('Prêt');
   await expect(page.getByRole('button', { name: 'Commencer' })).toBeEnabled();
+  await shootBothSizes(page, 'exercise-refused');
+  await expectNoAxeViolations(page);
+});
+
+test('audio the platform will not start ends the run in "Prêt" before the microphone is asked', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const requests = { count: 0 };
+    Object.assign(window, { micRequests: requests });
+    MediaDevices.prototype.getUserMedia = async () => {
+      requests.count += 1;
+      throw new DOMException('unexpected', 'NotFoundError');
+    };
+    window.AudioContext = class {
+      constructor() {
+        throw new DOMException('not allowed', 'NotAllowedError');
+      }
+    } as unknown as typeof AudioContext;
+  });
+  await storeDefaultSa(page);
+  await page.goto('/exercice');
+  await page.getByRole('button', { name: 'Commencer' }).click();
+  await expect(page.getByRole('alert')).toHaveText('L’exercice n’a pas pu démarrer. Réessaie.');
+  await expect(page.locator(phaseText)).toHaveText('Prêt');
+  await expect(page.getByRole('button', { name: 'Commencer' })).toBeEnabled();
+  expect(
+    await page.evaluate(() => (window as { micRequests?: { count: number } }).micRequests?.count),
+  ).toBe(0);
 });
 
 test('ten seconds of silence end with the latest, empty reading', async ({ page }) => {

@@ -74,4 +74,5 @@ test('a refused microphone is shown as an alert; the run still lasts its 20 s an
     page.getByText('Aucune note stable détectée. Réessaie en chantant un peu plus longtemps.'),
   ).toBeVisible({ timeout: 17_000 });
   await expect(page.getByRole('button', { name: 'Nouvelle session' })).toBeVisible();
+  await shootBothSizes(page, 'free-singing-refused');
 });
