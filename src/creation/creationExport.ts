@@ -3,8 +3,10 @@ import type { FinalCreation } from './finalCreation';
 
 export const creationFileFormat = 'sonalie-final-creation';
 export const creationFileType = 'application/json';
-/** Both limits of an imported file: its size in bytes and its text in UTF-16 code units. */
-export const maxCreationFileSize = 102400;
+/** 100 Ko: the picked file is refused above this size, before it is read. */
+export const maxCreationFileBytes = 102400;
+/** The same limit on the text read from it, which the checks of an imported text can see. */
+export const maxCreationTextCodeUnits = 102400;
 
 /** The top-level object of a creation file; members are written in this order. */
 export interface CreationExport {

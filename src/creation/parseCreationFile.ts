@@ -1,5 +1,9 @@
 import { isNoteName, type SaReference, sameSa } from '../music';
-import { type CreationExport, creationFileFormat, maxCreationFileSize } from './creationExport';
+import {
+  type CreationExport,
+  creationFileFormat,
+  maxCreationTextCodeUnits,
+} from './creationExport';
 import { isFinalCreationValid } from './finalCreationRules';
 import { isJsonObject } from './lists';
 import { sanitizeFinalCreation } from './sanitizeFinalCreation';
@@ -32,7 +36,7 @@ export function parseCreationFile(
   currentSa?: SaReference | null,
 ): CreationFileResult {
   if (typeof text !== 'string') return failure('Fichier illisible.');
-  if (text.length > maxCreationFileSize) {
+  if (text.length > maxCreationTextCodeUnits) {
     return failure('Ce fichier est trop volumineux (maximum 100 Ko).');
   }
   const parsed = parseJson(text);
