@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { centsBetween } from '../music';
 import { createPitchWorkspace, detectPitch } from './detectPitch';
@@ -87,6 +88,30 @@ describe('the transform matches the direct sums', () => {
     expect(Math.abs(centsBetween(fast.frequency, direct.frequency))).toBeLessThan(1e-6);
     expect(Math.abs(fast.clarity - direct.clarity)).toBeLessThan(1e-9);
     expect(fast.rms).toBe(direct.rms);
+  });
+
+  test('on any tone, noise and offset, both find the same period and the same clarity', () => {
+    fc.assert(
+      fc.property(
+        fc.double({ min: 60, max: 1000, noNaN: true }),
+        fc.constantFrom(44_100, 48_000),
+        fc.array(fc.double({ min: 0, max: 1, noNaN: true }), { minLength: 1, maxLength: 6 }),
+        fc.double({ min: 0, max: 0.3, noNaN: true }),
+        fc.double({ min: -0.2, max: 0.2, noNaN: true }),
+        fc.integer({ min: 1, max: 1000 }),
+        (hz, rate, levels, noiseLevel, offset, seed) => {
+          const noise = noiseWave(noiseLevel, seed);
+          const samples = harmonicWave(hz, rate, levels).map((x, i) => x + noise[i]! + offset);
+          const fast = detectPitch(samples, rate, {}, workspace);
+          const direct = detectPitchDirect(samples, rate);
+          expect(fast === undefined).toBe(direct === undefined);
+          if (!fast || !direct) return;
+          expect(Math.abs(centsBetween(fast.frequency, direct.frequency))).toBeLessThan(1e-6);
+          expect(Math.abs(fast.clarity - direct.clarity)).toBeLessThan(1e-9);
+        },
+      ),
+      { numRuns: 150 },
+    );
   });
 
   test('a workspace of another size is refused rather than read past its end', () => {
