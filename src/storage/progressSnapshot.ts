@@ -1,7 +1,7 @@
 import { lessonByLevelId, lessonStorageKeyPrefix } from '../lessons/content';
 import { lessonChangeEvent, onAppEvent, onStorageChange, type Unsubscribe } from '../platform';
-import { firstLevelId, levels } from './curriculumLevels';
-import type { CurriculumProgress } from './curriculumProgress';
+import { levels } from './curriculumLevels';
+import { type CurriculumProgress, initialProgress } from './curriculumProgress';
 import { loadProgressOrInitial, progressStorageKey, resetProgressCache } from './curriculumStore';
 import { isResumable } from './lessonStateResumable';
 import { loadLessonState, onLessonStorageChanged } from './lessonStateStore';
@@ -16,7 +16,7 @@ export interface ProgressSnapshot {
 
 /** What a screen shows on its first frame, before anything has been read. */
 export const initialProgressSnapshot: ProgressSnapshot = Object.freeze({
-  curriculum: Object.freeze({ completedLevelIds: [], currentLevelId: firstLevelId }),
+  curriculum: initialProgress(),
   inProgressByLevel: Object.freeze({}),
   hasAnyResumable: false,
 });
