@@ -54,7 +54,7 @@ function FreeSingingArea({ sa }: { sa: SaReference }) {
   const [running, setRunning] = useState(false);
   const [finished, setFinished] = useState(false);
   const [collection, setCollection] = useState<PhraseCollection>(emptyCollection);
-  const [remaining, setRemaining] = useState(secondsLeft(0));
+  const [secondsRemaining, setSecondsRemaining] = useState(secondsLeft(0));
   const timers = useRef(new Disposer());
   const runNumber = useRef(0);
   const { start: startMicrophone, stop: stopMicrophone } = tracker;
@@ -75,14 +75,16 @@ function FreeSingingArea({ sa }: { sa: SaReference }) {
     cancelTimers();
     setCollection(emptyCollection);
     setFinished(false);
-    setRemaining(secondsLeft(0));
+    setSecondsRemaining(secondsLeft(0));
     setRunning(true);
     if (!tracker.active) await startMicrophone();
     // The learner may have pressed "Terminer" while the permission request was open.
     if (runNumber.current !== thisRun) return;
     const startedAt = monotonicNowMs();
     timers.current.add(
-      every(countdownRefreshMs, () => setRemaining(secondsLeft(monotonicNowMs() - startedAt))),
+      every(countdownRefreshMs, () =>
+        setSecondsRemaining(secondsLeft(monotonicNowMs() - startedAt)),
+      ),
     );
     timers.current.add(after(freeSingingRunMs, finishRun));
   };
@@ -120,7 +122,7 @@ function FreeSingingArea({ sa }: { sa: SaReference }) {
       {running ? (
         <div className="free-singing__live">
           <p className="free-singing__countdown" aria-live="off">
-            {remaining}s — {freeSingingTexts.durationHint}
+            {secondsRemaining}s — {freeSingingTexts.durationHint}
           </p>
           <PitchReadout reading={tracker.reading} />
           {phrase.length > 0 ? (

@@ -109,7 +109,7 @@ export class PitchTracker {
     return () => this.#listeners.delete(entry);
   }
 
-  /** Starts run one after another; completes when running, or quietly when superseded. */
+  /** Starts are taken in turn; each completes when running, or quietly when superseded. */
   start(options: PitchTrackerStartOptions = {}): Promise<void> {
     const mode = options.mode ?? voiceOnlyMode;
     const previous = this.#startLock;
