@@ -96,6 +96,26 @@ describe('note boundaries', () => {
     );
     expect(degrees).toEqual(['Ga', 'Ga']);
   });
+
+  // A note attacked at 0 ms dips from `dipFrom` and returns to its level at `backAt`; 300 ms later
+  // the attempt is flushed.
+  test.each([
+    ['a 100 ms dip 300 ms into the note splits it', 200, 300, [200, 300]],
+    ['a 90 ms dip is too short to be a re-attack', 200, 290, [590]],
+    ['a return 210 ms after the attack comes too soon and the note goes on', 110, 210, [510]],
+    ['a return 220 ms after the attack restarts the note, too short to keep', 120, 220, [300]],
+  ])('%s', (_label, dipFrom, backAt, durationsMs) => {
+    const { notes } = segment(
+      [
+        { timestamp: 0, degree: 'Ga', clarity: 0.9, rms: 0.2 },
+        { timestamp: dipFrom, degree: 'Ga', clarity: 0.9, rms: 0.05 },
+        { timestamp: backAt, degree: 'Ga', clarity: 0.9, rms: 0.2 },
+        { timestamp: backAt + 300, degree: 'Ga', clarity: 0.9, rms: 0.2 },
+      ],
+      backAt + 300,
+    );
+    expect(notes).toEqual(durationsMs.map((durationMs) => ({ degree: 'Ga', durationMs })));
+  });
 });
 
 describe('live and reset', () => {
