@@ -1,7 +1,7 @@
 import { refuseMicrophone } from './support/faults';
 import { expect, test } from './support/fixtures';
 import { expectNoAxeViolations } from './support/noAxeViolations';
-import { gaOfDefaultSaHz, storeDefaultSa } from './support/practiceSa';
+import { gaOfDefaultSaHz, paOfDefaultSaHz, storeDefaultSa } from './support/practiceSa';
 import { shootBothSizes } from './support/screenshots';
 import { installSyntheticMic } from './support/syntheticMic';
 
@@ -28,6 +28,24 @@ test('a voice on Ga with the default Sa ends "Trouvé !" with "Ga"', async ({ br
   await expect(page.locator('.pitch-readout')).toHaveCount(0);
   await shootBothSizes(page, 'exercise-found');
   await expectNoAxeViolations(page);
+});
+
+test('a voice that settles on Pa is measured as "Pa"; "Recommencer" runs the exercise again', async ({
+  page,
+}) => {
+  const mic = await installSyntheticMic(page, paOfDefaultSaHz);
+  await storeDefaultSa(page);
+  await page.goto('/exercice');
+  await page.getByRole('button', { name: 'Commencer' }).click();
+  await expect(page.locator(phaseText)).toHaveText('Trouvé !', { timeout: 8000 });
+  await expect(page.locator('.exercise__result-degree')).toHaveText('Pa');
+  expect(await mic.liveTracks()).toBe(0);
+  await mic.setFrequency(gaOfDefaultSaHz);
+  await page.getByRole('button', { name: 'Recommencer' }).click();
+  await expect(page.locator(phaseText)).toHaveText('Écoute…');
+  await expect(page.locator('.exercise__result')).toHaveCount(0);
+  await expect(page.locator(phaseText)).toHaveText('Trouvé !', { timeout: 8000 });
+  await expect(page.locator('.exercise__result-degree')).toHaveText('Ga');
 });
 
 test('a refused microphone brings the exercise back to "Prêt" with its message', async ({
