@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import { MicDiagnosticPanel } from './MicroDiagnosticPanel';
 import type { MicEnvironment } from './MicroEnvironment';
@@ -25,7 +25,7 @@ function panelWith(openSimpleMicrophone: MicProbePlatform['openSimpleMicrophone'
   return platform;
 }
 
-test('opening the panel reads the environment; a refusal shows its detail and the installed-app advice', async () => {
+test('each opening of the panel reads the environment; a refusal shows its detail and the installed-app advice', async () => {
   const platform = panelWith(() => Promise.reject(new DOMException('denied', 'NotAllowedError')));
   const details = screen.getByText('Diagnostic du microphone').closest('details')!;
   // jsdom raises the toggle event itself, as a browser does when the summary is pressed.
@@ -33,6 +33,10 @@ test('opening the panel reads the environment; a refusal shows its detail and th
   expect(await screen.findByText('Permissions Policy')).toBeInTheDocument();
   expect(screen.getByText('non disponible')).toBeInTheDocument();
   expect(platform.detectEnvironment).toHaveBeenCalledTimes(1);
+  details.open = false;
+  await waitFor(() => expect(details.open).toBe(false));
+  details.open = true;
+  await waitFor(() => expect(platform.detectEnvironment).toHaveBeenCalledTimes(2));
   fireEvent.click(screen.getByRole('button', { name: 'Tester l’accès au microphone' }));
   expect(await screen.findByRole('alert')).toHaveTextContent('L’accès au microphone a été refusé.');
   expect(
