@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { after } from '../platform';
 import { Button } from '../ui';
 import { openSimpleMicrophone } from '../voice';
@@ -76,7 +76,8 @@ function ProbeOutcome({ result }: { result: MicProbeResult }) {
   );
 }
 
-export function MicDiagnosticPanel({
+// The page above redraws on every pitch frame; the panel has nothing to redraw then.
+export const MicDiagnosticPanel = memo(function MicDiagnosticPanel({
   platform = browserProbePlatform,
 }: {
   platform?: () => MicProbePlatform;
@@ -117,4 +118,4 @@ export function MicDiagnosticPanel({
       </div>
     </details>
   );
-}
+});
