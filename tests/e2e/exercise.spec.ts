@@ -123,3 +123,15 @@ test('a Sa changed in another window while listening stops the exercise', async 
   await expect(page.locator(phaseText)).toHaveText('Prêt');
   await expect.poll(() => mic.liveTracks()).toBe(0);
 });
+
+test('leaving while the exercise listens releases the microphone', async ({ page }) => {
+  const mic = await installSyntheticMic(page, null);
+  await storeDefaultSa(page);
+  await page.goto('/exercice');
+  await page.getByRole('button', { name: 'Commencer' }).click();
+  await expect(page.locator(phaseText)).toHaveText('Je t’écoute…', { timeout: 4000 });
+  await expect.poll(() => mic.liveTracks()).toBe(1);
+  await page.getByRole('link', { name: 'Créer librement' }).click();
+  await expect(page).toHaveURL(/\/creer$/);
+  await expect.poll(() => mic.liveTracks()).toBe(0);
+});
