@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { defaultSa, degreeFrequency } from '../music';
 import {
   type HoldSample,
-  type HoldState,
+  type HoldTracker,
   holdGuidance,
   initialHold,
   updateHold,
@@ -21,7 +21,7 @@ const silent = (now: number): HoldSample => ({
   frequency: undefined,
 });
 
-function feed(samples: HoldSample[], state: HoldState = initialHold()) {
+function feed(samples: HoldSample[], state: HoldTracker = initialHold()) {
   return samples.map((sample) => {
     state = updateHold(state, sample, {});
     return state as ReturnType<typeof updateHold>;
@@ -76,14 +76,14 @@ describe('holding a note', () => {
   });
 
   test('a completed hold stays completed whatever comes next', () => {
-    const done: HoldState = { heldMs: 4000, lastInZoneAt: 10, lastAccumAt: 10, completed: true };
+    const done: HoldTracker = { heldMs: 4000, lastInZoneAt: 10, lastAccumAt: 10, completed: true };
     expect(updateHold(done, silent(99_999))).toEqual({ ...done, progress: 1, inZone: true });
   });
 
   test('the options shorten the hold and widen the tolerance', () => {
     const results = feed([inTune(0, 50), inTune(100, 50), inTune(200, 50)]).map((r) => r.inZone);
     expect(results).toEqual([false, false, false]);
-    let state: HoldState = initialHold();
+    let state: HoldTracker = initialHold();
     for (const now of [0, 100, 200])
       state = updateHold(state, inTune(now, 50), { toleranceCents: 60, durationMs: 200 });
     expect(state.completed).toBe(true);

@@ -1,14 +1,14 @@
 import { centsBetween, type Degree, degreeFrequency, type SaReference } from '../music';
 import { directionHint } from './feedbackWords';
 
-export interface HoldState {
+export interface HoldTracker {
   readonly heldMs: number;
   readonly lastInZoneAt: number | undefined;
   readonly lastAccumAt: number | undefined;
   readonly completed: boolean;
 }
 
-export interface HoldUpdate extends HoldState {
+export interface HoldUpdate extends HoldTracker {
   readonly progress: number;
   readonly inZone: boolean;
 }
@@ -37,7 +37,7 @@ export const lessonHoldOptions = Object.freeze({
 // Between two readings the clock may jump (a hidden tab, a slow frame); such a gap is not singing.
 const maxAccumulationMs = 100;
 
-export function initialHold(): HoldState {
+export function initialHold(): HoldTracker {
   return { heldMs: 0, lastInZoneAt: undefined, lastAccumAt: undefined, completed: false };
 }
 
@@ -46,7 +46,7 @@ function isFiniteNumber(value: number | undefined): value is number {
 }
 
 export function updateHold(
-  state: HoldState,
+  state: HoldTracker,
   sample: HoldSample,
   options: HoldOptions = {},
 ): HoldUpdate {
