@@ -37,21 +37,31 @@ const candidates: readonly Candidate[] = [
     .map((degree) => ({ degree, offset: degreeSemitones[degree] + 12 })),
 ];
 
-export function nearestDegree(
+/** A match that a caller owns and lets `matchNearestDegree` overwrite, frame after frame. */
+export type DegreeMatchRecord = { -readonly [Field in keyof DegreeMatch]: DegreeMatch[Field] };
+
+export function createDegreeMatchRecord(): DegreeMatchRecord {
+  return { degree: 'Sa', western: 'C', cents: 0, targetFrequency: 0 };
+}
+
+/**
+ * Fills `out` with the candidate nearest to the frequency and tells whether it lies within
+ * `maxCents`. The pitch tracker calls it on every frame, so it allocates nothing.
+ */
+export function matchNearestDegree(
   frequencyHz: number,
   sa: SaReference,
-  options?: { maxCents?: number },
-): DegreeMatch | undefined {
+  maxCents: number,
+  out: DegreeMatchRecord,
+): boolean {
   if (
     !Number.isFinite(frequencyHz) ||
     frequencyHz < minMatchFrequencyHz ||
     frequencyHz > maxMatchFrequencyHz
   ) {
-    return undefined;
+    return false;
   }
-  const maxCents = options?.maxCents ?? defaultMaxCents;
   const saNumber = saMidi(sa);
-  // Runs on every analysed frame: keep the winner as plain numbers and build one result record.
   let bestIndex = -1;
   let bestCents = 0;
   let bestFrequency = 0;
@@ -65,13 +75,22 @@ export function nearestDegree(
     }
   }
   const best = candidates[bestIndex];
-  if (best === undefined || Math.abs(bestCents) > maxCents - boundaryEpsilonCents) return undefined;
-  return {
-    degree: best.degree,
-    western: noteNames[(((saNumber + best.offset) % 12) + 12) % 12]!,
-    cents: bestCents,
-    targetFrequency: bestFrequency,
-  };
+  if (best === undefined || Math.abs(bestCents) > maxCents - boundaryEpsilonCents) return false;
+  out.degree = best.degree;
+  out.western = noteNames[(((saNumber + best.offset) % 12) + 12) % 12]!;
+  out.cents = bestCents;
+  out.targetFrequency = bestFrequency;
+  return true;
+}
+
+export function nearestDegree(
+  frequencyHz: number,
+  sa: SaReference,
+  options?: { maxCents?: number },
+): DegreeMatch | undefined {
+  const match = createDegreeMatchRecord();
+  const found = matchNearestDegree(frequencyHz, sa, options?.maxCents ?? defaultMaxCents, match);
+  return found ? match : undefined;
 }
 
 /** Rounds half upward and never shows "-0". */

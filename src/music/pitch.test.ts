@@ -1,5 +1,10 @@
 import { describe, expect, test } from 'vitest';
-import { formatCents, nearestDegree } from './nearestDegree';
+import {
+  createDegreeMatchRecord,
+  formatCents,
+  matchNearestDegree,
+  nearestDegree,
+} from './nearestDegree';
 import {
   type Degree,
   defaultSa,
@@ -106,3 +111,13 @@ test.each([
   [null, '—'],
   [Number.NaN, '—'],
 ])('formatCents(%s) = %s', (cents, text) => expect(formatCents(cents)).toBe(text));
+
+test('matching into a record overwrites that record and agrees with nearestDegree', () => {
+  const record = createDegreeMatchRecord();
+  expect(matchNearestDegree(440, defaultSa, 100, record)).toBe(true);
+  expect(record).toEqual(nearestDegree(440, defaultSa));
+  expect(matchNearestDegree(185, defaultSa, 100, record)).toBe(true);
+  expect(record).toEqual(nearestDegree(185, defaultSa));
+  expect(matchNearestDegree(110, defaultSa, 100, record)).toBe(false);
+  expect(record.degree).toBe('Ga');
+});

@@ -120,3 +120,12 @@ describe('the transform matches the direct sums', () => {
     ).toThrow(RangeError);
   });
 });
+
+test('frame after frame, one workspace fills the same estimate record instead of allocating', () => {
+  const own = createPitchWorkspace(2048);
+  const first = detectPitch(harmonicWave(220, 48_000), 48_000, {}, own);
+  const firstHz = first!.frequency;
+  const second = detectPitch(harmonicWave(330, 48_000), 48_000, {}, own);
+  expect(second).toBe(first);
+  expect(second!.frequency).not.toBeCloseTo(firstHz, 0);
+});

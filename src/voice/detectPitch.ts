@@ -1,7 +1,9 @@
 import FFT from 'fft.js';
 import {
+  createEstimateRecord,
   createWindowGate,
   type DetectPitchOptions,
+  type EstimateRecord,
   gateWindow,
   type PitchEstimate,
   pickNsdfPitch,
@@ -22,6 +24,8 @@ export interface PitchWorkspace {
   readonly cosines: Float64Array;
   readonly correlation: Float64Array;
   readonly nsdf: Float64Array;
+  /** Overwritten by each detection with this workspace: read it before the next frame. */
+  readonly estimate: EstimateRecord;
   /** The gates' findings on the latest window, its level included when nothing was detected. */
   readonly gate: WindowGate;
 }
@@ -56,6 +60,7 @@ export function createPitchWorkspace(windowSize = 2048): PitchWorkspace {
     correlation: new Float64Array(half + 1),
     nsdf: new Float64Array(windowSize + 1),
     gate: createWindowGate(),
+    estimate: createEstimateRecord(),
   };
 }
 
@@ -127,5 +132,5 @@ export function detectPitch(
     const tail = padded[size - 1 - lag]!;
     overlap -= head * head + tail * tail;
   }
-  return pickNsdfPitch(nsdf, gate, sampleRate, options);
+  return pickNsdfPitch(nsdf, gate, sampleRate, options, workspace.estimate);
 }

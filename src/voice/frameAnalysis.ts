@@ -1,4 +1,9 @@
-import { type Degree, nearestDegree, type SaReference } from '../music';
+import {
+  createDegreeMatchRecord,
+  type Degree,
+  matchNearestDegree,
+  type SaReference,
+} from '../music';
 import { DegreeWindow } from './degreeWindow';
 import { intonationLabel } from './feedbackWords';
 import type { PitchEstimate } from './nsdfPeak';
@@ -10,6 +15,7 @@ import { emptyReading, type PitchReading, type PitchThresholds } from './pitchRe
  */
 export class FrameAnalysis {
   readonly #window = new DegreeWindow();
+  readonly #match = createDegreeMatchRecord();
   #lastStableDegree: Degree | undefined;
   #stableCount = 0;
   lastRms = 0;
@@ -33,8 +39,8 @@ export class FrameAnalysis {
     this.lastRms = estimate.rms;
     this.lastClarity = estimate.clarity;
     this.lastFrequency = estimate.frequency;
-    const match = nearestDegree(estimate.frequency, sa, { maxCents: thresholds.degreeMapCents });
-    if (!match) {
+    const match = this.#match;
+    if (!matchNearestDegree(estimate.frequency, sa, thresholds.degreeMapCents, match)) {
       this.#window.push(undefined);
       this.#stableCount = 0;
       this.#lastStableDegree = undefined;

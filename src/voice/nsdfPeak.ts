@@ -4,6 +4,17 @@ export interface PitchEstimate {
   readonly rms: number;
 }
 
+/** The record a workspace fills on every frame instead of allocating a new estimate. */
+export interface EstimateRecord {
+  frequency: number;
+  clarity: number;
+  rms: number;
+}
+
+export function createEstimateRecord(): EstimateRecord {
+  return { frequency: 0, clarity: 0, rms: 0 };
+}
+
 export interface DetectPitchOptions {
   readonly minFrequency?: number;
   readonly maxFrequency?: number;
@@ -100,6 +111,7 @@ export function pickNsdfPitch(
   gate: Readonly<WindowGate>,
   sampleRate: number,
   options: DetectPitchOptions,
+  out: EstimateRecord = createEstimateRecord(),
 ): PitchEstimate | undefined {
   const last = gate.maxLag + 1;
   // Lag 0 is the trivial peak of 1; key maxima start after its lobe has crossed zero downwards.
@@ -129,5 +141,8 @@ export function pickNsdfPitch(
   const frequency = sampleRate / (chosen + offset);
   if (frequency < minFrequencyOf(options)) return undefined;
   if (frequency > (options.maxFrequency ?? defaultDetectOptions.maxFrequency)) return undefined;
-  return { frequency, clarity, rms: gate.rms };
+  out.frequency = frequency;
+  out.clarity = clarity;
+  out.rms = gate.rms;
+  return out;
 }
