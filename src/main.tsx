@@ -1,11 +1,12 @@
-import { registerSW } from 'virtual:pwa-register';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { App } from './app';
+// Global styles first: every view's own stylesheet comes after them and refines them.
 import './ui/tokens.css';
 import './ui/base.css';
 import './ui/elements.css';
 import './app/shell.css';
+import { registerSW } from 'virtual:pwa-register';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { App } from './app';
 
 const root = document.getElementById('root');
 if (root) {

@@ -25,15 +25,17 @@ export function DegreeButton({
   return (
     <button
       type="button"
-      className={`degree-button degree-button--${size}`}
+      className={`note-tile degree-button degree-button--${size}`}
       data-active={active ? 'true' : 'false'}
+      data-selected={active ? 'true' : 'false'}
+      data-lit={active ? 'true' : 'false'}
       aria-label={accessibleName ?? `Écouter ${degree}`}
       onClick={onPlay}
     >
-      <span className="degree-button__name">{degree}</span>
+      <span className="note-tile__name">{degree}</span>
       <span className="degree-button__note">{degreeNoteName(sa, degree)}</span>
       {role ? <span className="degree-button__role">{role}</span> : null}
-      <span className="degree-button__dot" aria-hidden="true" />
+      <span className="note-tile__dot" aria-hidden="true" />
     </button>
   );
 }

@@ -11,15 +11,16 @@ export function SaNoteButton({ note, selected, lit, onPress }: SaNoteButtonProps
   return (
     <button
       type="button"
-      className="sa-note"
+      className="note-tile sa-note"
       aria-pressed={selected}
+      data-selected={selected ? 'true' : 'false'}
       aria-label={`Sa sur ${note}`}
       data-lit={lit ? 'true' : 'false'}
       onClick={() => onPress(note)}
     >
-      <span className="sa-note__degree">Sa</span>
+      <span className="note-tile__name">Sa</span>
       <span className="sa-note__name">{note}</span>
-      <span className="sa-note__dot" aria-hidden="true" />
+      <span className="note-tile__dot" aria-hidden="true" />
     </button>
   );
 }
