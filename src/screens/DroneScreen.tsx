@@ -1,10 +1,10 @@
-import { Link } from 'react-router';
 import { DroneBoard, useDroneController, VolumeSlider } from '../audio';
 import type { SaReference } from '../music';
 import {
   BackToPracticeLink,
   Button,
   FeedbackMessage,
+  NextLink,
   PracticeLoadingView,
   SectionHeader,
 } from '../ui';
@@ -61,9 +61,7 @@ function DroneContent({ sa }: { sa: SaReference }) {
             {state.error}
           </FeedbackMessage>
         ) : null}
-        <Link className="drone-screen__next" to="/palette">
-          {droneTexts.next}
-        </Link>
+        <NextLink to="/palette">{droneTexts.next}</NextLink>
       </div>
     </div>
   );

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Link } from 'react-router';
 import { playNote } from '../audio';
 import { formatCents, type SaReference } from '../music';
 import { after, waitOrCancel } from '../platform';
@@ -8,6 +7,7 @@ import {
   Button,
   FeedbackMessage,
   MetaText,
+  NextLink,
   PracticeLoadingView,
   SectionHeader,
 } from '../ui';
@@ -50,10 +50,7 @@ export function ExerciseScreen() {
       />
       <MicroWaveMotif />
       <GaExercise sa={guard.sa} />
-      <Link className="exercise-screen__next" to="/creer">
-        Créer librement
-        <span aria-hidden="true">→</span>
-      </Link>
+      <NextLink to="/creer">Créer librement</NextLink>
     </div>
   );
 }

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Link } from 'react-router';
 import type { SaReference } from '../music';
 import {
   BackToPracticeLink,
   Button,
   FeedbackMessage,
   MetaText,
+  NextLink,
   PracticeLoadingView,
   SectionHeader,
 } from '../ui';
@@ -80,10 +80,7 @@ function MicroCheck({ sa }: { sa: SaReference }) {
       {!tracker.active && !tracker.starting && tracker.error === undefined ? (
         <MetaText>{microTexts.permissionIdle}</MetaText>
       ) : null}
-      <Link className="micro-screen__next" to="/exercice">
-        {microTexts.next}
-        <span aria-hidden="true">→</span>
-      </Link>
+      <NextLink to="/exercice">{microTexts.next}</NextLink>
       <MicDiagnosticPanel />
     </div>
   );

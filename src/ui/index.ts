@@ -5,4 +5,5 @@ export * from './FeedbackMessage';
 export * from './headers';
 export * from './LoadingViews';
 export * from './MetaText';
+export * from './NextLink';
 export * from './usePageTitle';
