@@ -9,6 +9,7 @@ import { FeedbackMessage, type FeedbackTone, type LiveMode } from './FeedbackMes
 import { PageHeader, SectionHeader } from './headers';
 import { LessonLoadingView, PathLoadingView, PracticeLoadingView } from './LoadingViews';
 import { MetaText } from './MetaText';
+import { NextLink } from './NextLink';
 
 describe('Button', () => {
   test.each<[ButtonVariant | undefined, string]>([
@@ -89,6 +90,17 @@ describe('links and headers', () => {
     const link = screen.getByRole('link', { name: label });
     expect(link).toHaveTextContent(`← ${label}`);
     expect(link).toHaveAttribute('href', href);
+  });
+
+  test('NextLink names the next activity and draws its arrow as decoration', () => {
+    render(
+      <MemoryRouter>
+        <NextLink to="/palette">Continuer</NextLink>
+      </MemoryRouter>,
+    );
+    const link = screen.getByRole('link', { name: 'Continuer' });
+    expect(link).toHaveTextContent('Continuer→');
+    expect(link).toHaveAttribute('href', '/palette');
   });
 
   test('SectionHeader shows the eyebrow, the heading at its level with its id, and the lede', () => {
