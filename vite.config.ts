@@ -39,5 +39,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'bench/**/*.test.ts'],
     setupFiles: ['src/testSetup.ts'],
     restoreMocks: true,
+    // Property tests run thousands of cases; a slower machine must not turn them into failures.
+    testTimeout: 30_000,
   },
 });
