@@ -3,5 +3,7 @@ export * from './content';
 export * from './gating';
 export * from './lessonClasses';
 export * from './lessonStateController';
+export * from './player';
 export * from './progression';
 export * from './stepLookups';
+export * from './steps';
