@@ -7,3 +7,4 @@ export * from './player';
 export * from './progression';
 export * from './stepLookups';
 export * from './steps';
+export * from './summary';

@@ -1,1 +1,4 @@
 export * from './DegreeGrid';
+export * from './listening';
+export * from './motif';
+export * from './singing';
