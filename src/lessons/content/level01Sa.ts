@@ -37,13 +37,14 @@ export const level1Sa: Lesson = {
       id: 'drone',
       kind: 'drone',
       title: 'Écoute le bourdon',
-      instruction: 'Le bourdon tourne autour de Sa. Sens Sa comme le centre du son.',
+      instruction:
+        'Le bourdon, qu’on appelle aussi la shruti, est un son continu posé sur Sa. Fais-le sonner et sens Sa comme le centre du son.',
     },
     {
       id: 'sing-sa',
       kind: 'sing-degree',
       title: 'Chante Sa',
-      instruction: 'Écoute Sa, puis chante-le calmement et tiens-le.',
+      instruction: 'Écoute Sa, puis chante-le calmement et tiens-le quelques secondes.',
       target: 'Sa',
       successMessage: 'Oui. Tu viens de retrouver Sa.',
     },
@@ -59,14 +60,15 @@ export const level1Sa: Lesson = {
       id: 'final-challenge',
       kind: 'final-challenge',
       title: 'Retrouve Sa',
-      instruction: 'Écoute la référence, puis retrouve Sa avec ta voix.',
+      instruction:
+        'Écoute Sa une fois, laisse passer un court silence, puis retrouve-le avec ta voix.',
       successMessage: 'Oui. Tu connais Sa.',
     },
     {
       id: 'summary',
       kind: 'summary',
       title: 'Tu connais maintenant Sa',
-      instruction: 'Sa est ta maison.',
+      instruction: 'Ta voix connaît maintenant le chemin de la maison.',
       summaryLines: [
         'Tu connais maintenant Sa.',
         'Sa est ta maison.',

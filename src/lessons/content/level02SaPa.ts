@@ -39,7 +39,8 @@ export const level2SaPa: Lesson = {
       id: 'discover-pa',
       kind: 'discover-degree',
       title: 'Découvrir Pa',
-      instruction: 'Pa ouvre l’espace. Il est stable, mais ce n’est plus la maison.',
+      instruction:
+        'Pa se trouve plus haut que Sa. Il ouvre l’espace : il est stable, mais ce n’est plus la maison.',
       focus: 'Pa',
     },
     {
@@ -109,7 +110,7 @@ export const level2SaPa: Lesson = {
       id: 'summary',
       kind: 'summary',
       title: 'Sa et Pa',
-      instruction: 'Tu sais maintenant passer de l’un à l’autre.',
+      instruction: 'Tu vas maintenant de Sa à Pa, et de Pa à Sa.',
       summaryLines: [
         'Sa est ta maison.',
         'Pa ouvre l’espace.',

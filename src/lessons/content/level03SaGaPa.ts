@@ -41,7 +41,8 @@ export const level3SaGaPa: Lesson = {
       id: 'discover-ga',
       kind: 'discover-degree',
       title: 'Découvrir Ga',
-      instruction: 'Sa est la maison. Ga apporte une première couleur.',
+      instruction:
+        'Ga se trouve entre Sa et Pa. Sa est la maison, Ga apporte une première couleur.',
       focus: 'Ga',
     },
     {
@@ -99,13 +100,14 @@ export const level3SaGaPa: Lesson = {
       id: 'mantra',
       kind: 'mantra',
       title: 'Pose des mots sur tes notes',
-      instruction: 'Ces trois mêmes notes peuvent aussi porter un mantra chanté.',
+      instruction:
+        'Ces trois mêmes notes peuvent aussi porter un mantra chanté : quelques syllabes répétées sur une mélodie.',
     },
     {
       id: 'summary',
       kind: 'summary',
       title: 'Ta première couleur',
-      instruction: 'Trois notes suffisent pour faire une mélodie.',
+      instruction: 'Avec trois notes, tu as déjà une mélodie.',
       summaryLines: [
         'Sa est la maison.',
         'Ga apporte la couleur.',

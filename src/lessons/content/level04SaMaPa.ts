@@ -107,7 +107,7 @@ export const level4SaMaPa: Lesson = {
       id: 'motif-3',
       kind: 'motif',
       title: 'Revenir par Ma',
-      instruction: 'Depuis Pa, reviens à la maison en passant par Ma.',
+      instruction: 'Depuis Pa, passe par Ma pour revenir à la maison.',
       motifId: 'motif-3',
     },
     {
@@ -129,7 +129,7 @@ export const level4SaMaPa: Lesson = {
       id: 'summary',
       kind: 'summary',
       title: 'La suspension',
-      instruction: 'Tu connais maintenant une nouvelle couleur.',
+      instruction: 'Une nouvelle couleur s’ajoute à tes notes.',
       summaryLines: [
         'Tu connais une nouvelle couleur.',
         'Sa est la maison.',

@@ -34,8 +34,8 @@ export const level5Pentatonic: Lesson = {
       introAccent: 'Sa · Re · Ga · Pa · Dha',
       introBody: [
         'Tu connais déjà Sa, Ga, Ma et Pa.',
-        'Aujourd’hui, tu ajoutes deux notes : Re et Dha.',
-        'Avec Sa, Re, Ga, Pa et Dha, tu disposes d’un espace de cinq notes.',
+        'Aujourd’hui, tu laisses Ma de côté et tu ajoutes Re et Dha.',
+        'Avec Sa, Re, Ga, Pa et Dha, tu disposes d’un espace de cinq notes, qu’on appelle pentatonique.',
         'À la fin de cette leçon, tu pourras inventer une mélodie plus libre.',
       ],
     },
@@ -99,7 +99,7 @@ export const level5Pentatonic: Lesson = {
       kind: 'palette',
       title: 'Ta palette pentatonique',
       instruction:
-        'Sa est la maison, Re l’élan, Ga la couleur, Pa l’ouverture et Dha l’espace. Joue chaque note pour l’entendre.',
+        'Ta palette réunit les notes de ce niveau. Sa est la maison, Re l’élan, Ga la couleur, Pa l’ouverture et Dha l’espace. Touche chaque note pour l’entendre.',
       degrees: ['Sa', 'Re', 'Ga', 'Pa', 'Dha'],
       conceptRoles: { Sa: 'Maison', Re: 'Élan', Ga: 'Couleur', Pa: 'Ouverture', Dha: 'Espace' },
       comparisons: [],
@@ -109,7 +109,7 @@ export const level5Pentatonic: Lesson = {
       kind: 'palette',
       title: 'Voyage dans les cinq sons',
       instruction:
-        'Monte, descends, arrête-toi sur une note ou reviens sur Sa. Tu commences à choisir ton chemin.',
+        'Touche les notes pour monter, descendre, t’arrêter sur l’une d’elles ou revenir sur Sa. Tu commences à choisir ton chemin.',
       degrees: ['Sa', 'Re', 'Ga', 'Pa', 'Dha'],
       conceptRoles: { Sa: 'Maison', Re: 'Élan', Ga: 'Couleur', Pa: 'Ouverture', Dha: 'Espace' },
       comparisons: [
@@ -143,7 +143,7 @@ export const level5Pentatonic: Lesson = {
       id: 'motif-4',
       kind: 'motif',
       title: 'Retrouver la maison',
-      instruction: 'Pars de Dha et descends marche après marche jusqu’à Sa.',
+      instruction: 'Pars de Dha et descends marche après marche jusqu’à Sa : Dha, Pa, Ga, Re, Sa.',
       motifId: 'motif-4',
     },
     {
@@ -159,7 +159,7 @@ export const level5Pentatonic: Lesson = {
       id: 'summary',
       kind: 'summary',
       title: 'Tes cinq premiers sons',
-      instruction: 'Tu as maintenant cinq notes pour voyager librement.',
+      instruction: 'Te voilà libre de voyager entre cinq notes.',
       summaryLines: [
         'Tu as cinq notes pour voyager librement.',
         'Sa est la maison.',
@@ -172,7 +172,7 @@ export const level5Pentatonic: Lesson = {
       summaryChecks: [
         'Tu as découvert Re et Dha',
         'Tu les as chantés',
-        'Tu as exploré cinq degrés',
+        'Tu as exploré cinq notes',
         'Tu as reproduit quatre motifs',
         'Tu as créé une phrase pentatonique',
       ],

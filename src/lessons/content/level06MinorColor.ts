@@ -15,7 +15,7 @@ export const level6MinorColor: Lesson = {
   slug: 'minor-color',
   title: 'Couleur mineure',
   promise:
-    'De nouveaux intervalles changent la couleur d’une mélodie. Tu vas écouter et chanter une nouvelle palette de cinq sons. Puis tu créeras avec elle.',
+    'De nouveaux écarts entre les notes changent la couleur d’une mélodie. Tu vas écouter et chanter une nouvelle palette de cinq sons. Puis tu créeras avec elle.',
   durationHint: '15–20 min',
   degrees: ['Sa', 'ga', 'Ma', 'Pa', 'ni'],
   motifs: [
@@ -48,7 +48,7 @@ export const level6MinorColor: Lesson = {
       introAccent: 'Sa · ga · Ma · Pa · ni',
       introBody: [
         'Tu sais déjà chanter des mélodies de cinq notes.',
-        'En changeant quelques hauteurs, on obtient une autre couleur.',
+        'En changeant quelques hauteurs, on obtient une autre couleur, souvent plus sombre, qu’on appelle mineure.',
         'Commence par écouter.',
         'Retrouve ensuite les notes avec ta voix.',
         'Puis invente ton propre chemin.',
@@ -69,7 +69,7 @@ export const level6MinorColor: Lesson = {
       kind: 'compare-paths',
       title: 'Et si une note changeait ?',
       instruction:
-        'Les deux chemins commencent et finissent de la même façon. Écoute la note du milieu : le ressenti change-t-il ?',
+        'Les deux chemins commencent et finissent de la même façon. Écoute la deuxième note : le ressenti change-t-il ?',
       paths: comparePaths(['Sa', 'Ga', 'Pa', 'Sa'], ['Sa', 'ga', 'Pa', 'Sa']),
     },
     {
@@ -77,7 +77,7 @@ export const level6MinorColor: Lesson = {
       kind: 'discover-degree',
       title: 'Découvre ga',
       instruction:
-        'Voici ga, une version un peu plus basse de Ga. Un petit changement de hauteur donne une autre couleur.',
+        'Voici ga, juste sous Ga : un demi-ton plus bas, le plus petit pas entre deux notes. On l’écrit avec une petite lettre pour le distinguer de Ga. Ce petit changement de hauteur donne une autre couleur, la couleur mineure.',
       focus: 'ga',
     },
     {
@@ -103,7 +103,7 @@ export const level6MinorColor: Lesson = {
       kind: 'discover-degree',
       title: 'Découvre ni',
       instruction:
-        'Voici ni, un peu au-dessus de Dha et sous le Sa supérieur. Il ouvre un nouveau chemin vers le haut.',
+        'Voici ni, un peu au-dessus de Dha et sous le Sa supérieur, le même Sa en plus aigu. Il ouvre un nouveau chemin vers le haut.',
       focus: 'ni',
     },
     {
@@ -128,7 +128,7 @@ export const level6MinorColor: Lesson = {
       kind: 'palette',
       title: 'Cinq notes, une autre couleur',
       instruction:
-        'Sa est la maison, ga la couleur abaissée, Ma la suspension, Pa l’ouverture et ni l’espace vers l’aigu. Joue chaque note pour l’entendre.',
+        'Sa est la maison, ga la couleur abaissée, Ma la suspension, Pa l’ouverture et ni l’espace vers l’aigu. Touche chaque note pour l’entendre.',
       degrees: ['Sa', 'ga', 'Ma', 'Pa', 'ni'],
       conceptRoles: roles,
       comparisons: [],
@@ -138,7 +138,7 @@ export const level6MinorColor: Lesson = {
       kind: 'palette',
       title: 'Explore cette nouvelle palette',
       instruction:
-        'Parcours calmement les cinq notes : monte, descends, arrête-toi, puis reviens à la maison, sur Sa.',
+        'Parcours calmement les cinq notes en les touchant : monte, descends, arrête-toi, puis reviens à la maison, sur Sa.',
       degrees: ['Sa', 'ga', 'Ma', 'Pa', 'ni'],
       conceptRoles: roles,
       comparisons: [
@@ -151,7 +151,7 @@ export const level6MinorColor: Lesson = {
       id: 'motif-1',
       kind: 'motif',
       title: 'Ta nouvelle couleur',
-      instruction: 'Écoute, puis chante cette petite phrase.',
+      instruction: 'Écoute, puis chante ce petit motif.',
       motifId: 'motif-1',
     },
     {
@@ -165,7 +165,7 @@ export const level6MinorColor: Lesson = {
       id: 'motif-3',
       kind: 'motif',
       title: 'Explorer les hauteurs',
-      instruction: 'Va de Pa à ni, puis reviens à la maison.',
+      instruction: 'Va de Pa à ni, repasse par Pa, puis reviens sur Sa.',
       motifId: 'motif-3',
     },
     {
@@ -181,7 +181,7 @@ export const level6MinorColor: Lesson = {
       kind: 'compare-paths',
       title: 'Deux univers, un même Sa',
       instruction:
-        'Les deux mélodies partagent le même centre, Sa, mais pas les mêmes intervalles. Remarque ce que ce changement apporte.',
+        'A reprend ta pentatonique majeure du niveau 5, B ta nouvelle pentatonique mineure. Elles partagent le même centre, Sa, mais pas les mêmes écarts entre les notes. Remarque ce que ce changement apporte.',
       paths: comparePaths(['Sa', 'Re', 'Ga', 'Pa', 'Dha'], ['Sa', 'ga', 'Ma', 'Pa', 'ni']),
       subjectivePrompt: 'Qu’est-ce qui change pour toi ?',
     },
@@ -198,7 +198,7 @@ export const level6MinorColor: Lesson = {
       id: 'summary',
       kind: 'summary',
       title: 'Une nouvelle couleur musicale',
-      instruction: 'Il existe plusieurs façons de construire une mélodie autour d’un même Sa.',
+      instruction: 'Un même Sa peut accueillir plusieurs couleurs.',
       summaryLines: [
         'On peut construire une mélodie de plusieurs façons autour d’un même Sa.',
         'Tu as découvert ga et ni.',

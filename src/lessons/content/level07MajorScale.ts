@@ -55,7 +55,7 @@ export const level7MajorScale: Lesson = {
       introAccent: 'Sa · Re · Ga · Ma · Pa · Dha · Ni',
       introBody: [
         'Tu connais déjà des palettes de cinq notes.',
-        'Aujourd’hui, tu relies sept degrés.',
+        'Aujourd’hui, tu relies sept notes : les sept degrés de la gamme majeure.',
         'Certaines notes sont proches, d’autres plus éloignées.',
         'Laisse ces différences enrichir tes mélodies.',
       ],
@@ -93,7 +93,7 @@ export const level7MajorScale: Lesson = {
       kind: 'discover-degree',
       title: 'Découvre Ni',
       instruction:
-        'Tu connais ni grâce à la couleur mineure. Ni est un demi-ton plus haut, tout près du Sa supérieur.',
+        'Tu connais ni grâce à la couleur mineure. Voici Ni, avec une majuscule : un demi-ton plus haut que ni, tout près du Sa supérieur.',
       focus: 'Ni',
     },
     {
@@ -119,7 +119,7 @@ export const level7MajorScale: Lesson = {
       kind: 'palette',
       title: 'Tout près de la maison',
       instruction:
-        'Ni se trouve juste sous le Sa supérieur. Ce dernier petit pas te ramène à la maison, une octave plus haut.',
+        'Juste sous le Sa supérieur se trouve Ni : ce dernier petit pas te ramène à la maison, en plus aigu.',
       degrees: ['Dha', 'Ni'],
       conceptRoles: { Dha: 'Espace', Ni: 'Approche' },
       comparisons: [comparison('Dha', 'Ni', "Sa'"), comparison("Sa'", 'Ni', 'Dha')],
@@ -129,7 +129,7 @@ export const level7MajorScale: Lesson = {
       kind: 'palette',
       title: 'Ta gamme majeure',
       instruction:
-        'Sa est la maison, Re l’élan, Ga la couleur, Ma la suspension, Pa l’ouverture, Dha l’espace et Ni l’approche. Joue chaque note pour l’entendre.',
+        'Sa est la maison, Re l’élan, Ga la couleur, Ma la suspension, Pa l’ouverture, Dha l’espace et Ni l’approche. Touche chaque note pour l’entendre.',
       degrees: ['Sa', 'Re', 'Ga', 'Ma', 'Pa', 'Dha', 'Ni'],
       conceptRoles: roles,
       comparisons: [],
@@ -139,7 +139,7 @@ export const level7MajorScale: Lesson = {
       kind: 'palette',
       title: 'Parcours toute la gamme',
       instruction:
-        'Va jusqu’au bout, de Sa au Sa supérieur. Monte et descends : écoute les petits et les grands écarts.',
+        'Écoute la montée et la descente, de Sa jusqu’au Sa supérieur : entends les petits et les grands écarts.',
       degrees: ['Sa', 'Re', 'Ga', 'Ma', 'Pa', 'Dha', 'Ni'],
       conceptRoles: roles,
       comparisons: [
@@ -173,7 +173,7 @@ export const level7MajorScale: Lesson = {
       id: 'motif-3',
       kind: 'motif',
       title: 'Approcher le Sa supérieur',
-      instruction: 'Pars de Pa, monte jusqu’à Ni, puis reviens sur Pa.',
+      instruction: 'Pars de Pa, monte par Dha jusqu’à Ni, puis reviens sur Pa.',
       motifId: 'motif-3',
     },
     {
@@ -188,7 +188,7 @@ export const level7MajorScale: Lesson = {
       kind: 'compare-paths',
       title: 'Deux façons de voyager',
       instruction:
-        'Un chemin avance pas à pas, l’autre se déplace autrement. Lequel aurais-tu envie de chanter ?',
+        'Un chemin avance pas à pas, l’autre saute certaines notes. Écoute les deux avant de choisir.',
       paths: comparePaths(['Sa', 'Re', 'Ga', 'Ma', 'Pa'], ['Sa', 'Ga', 'Pa', 'Dha', 'Ni']),
       subjectivePrompt: 'Lequel aimerais-tu chanter ?',
     },
@@ -205,7 +205,7 @@ export const level7MajorScale: Lesson = {
       id: 'summary',
       kind: 'summary',
       title: 'Sept notes, mille chemins',
-      instruction: 'Tu connais maintenant les sept degrés de la gamme majeure.',
+      instruction: 'La gamme majeure et ses sept degrés te sont maintenant familiers.',
       summaryLines: [
         'Tu connais les sept degrés de la gamme majeure.',
         'Tu as découvert Ni.',

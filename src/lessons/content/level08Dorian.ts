@@ -17,7 +17,7 @@ export const level8Dorian: Lesson = {
   slug: 'dorian',
   title: 'Dorien',
   promise:
-    'Des notes que tu connais, reliées autrement, créent une nouvelle couleur. Tu vas d’abord reconnaître cette structure. Puis tu inventeras avec elle.',
+    'Des notes que tu connais, reliées autrement, créent une nouvelle couleur. Tu vas d’abord reconnaître ce mode. Puis tu inventeras avec elle.',
   durationHint: '15–20 min',
   degrees: ['Sa', 'Re', 'ga', 'Ma', 'Pa', 'Dha', 'ni'],
   motifs: [
@@ -55,7 +55,7 @@ export const level8Dorian: Lesson = {
       introAccent: 'Sa · Re · ga · Ma · Pa · Dha · ni',
       introBody: [
         'Tu connais déjà toutes ces notes.',
-        'Aujourd’hui, tu découvres une nouvelle manière de les relier.',
+        'Aujourd’hui, tu découvres une nouvelle manière de les relier autour de Sa : un mode, le dorien.',
         'La musique n’a pas toujours besoin de nouveaux sons pour évoluer.',
       ],
     },
@@ -63,7 +63,7 @@ export const level8Dorian: Lesson = {
       id: 'recall-minor',
       kind: 'palette',
       title: 'Un univers déjà connu',
-      instruction: 'Retrouve la couleur mineure que tu as découverte plus tôt.',
+      instruction: 'Retrouve la couleur mineure que tu as découverte au niveau 6.',
       degrees: ['Sa', 'ga', 'Ma', 'Pa', 'ni'],
       conceptRoles: {
         Sa: 'Maison',
@@ -81,7 +81,7 @@ export const level8Dorian: Lesson = {
       id: 'recall-re-dha',
       kind: 'compare-degrees',
       title: 'Deux notes familières',
-      instruction: 'Tu connais Re et Dha depuis la pentatonique majeure. Réécoute-les.',
+      instruction: 'Tu connais Re et Dha depuis la pentatonique majeure du niveau 5. Réécoute-les.',
       degrees: ['Re', 'Dha'],
       conceptRoles: { Re: 'Élan', Dha: 'Espace' },
       comparisons: [comparison('Sa', 'Re', 'Sa'), comparison('Pa', 'Dha', 'Pa')],
@@ -109,7 +109,7 @@ export const level8Dorian: Lesson = {
       kind: 'compare-paths',
       title: 'Deux chemins depuis Sa',
       instruction:
-        'Deux façons de quitter la maison : aller directement vers ga, ou passer d’abord par Re. Quel chemin aimerais-tu chanter ?',
+        'Deux façons de quitter la maison : aller directement vers ga, ou passer d’abord par Re. Écoute les deux avant de choisir.',
       paths: comparePaths(['Sa', 'ga', 'Ma', 'Sa'], ['Sa', 'Re', 'ga', 'Ma', 'Sa']),
       subjectivePrompt: 'Lequel de ces deux chemins aimerais-tu chanter ?',
     },
@@ -132,7 +132,7 @@ export const level8Dorian: Lesson = {
       kind: 'compare-paths',
       title: 'Deux structures, un même centre',
       instruction:
-        'Les deux structures gardent le même Sa. Dans la seconde, Ga devient ga et Ni devient ni. Ces petits changements transforment la couleur.',
+        'Les deux gammes gardent le même Sa. Dans la seconde, Ga devient ga et Ni devient ni. Ces petits changements transforment la couleur.',
       paths: comparePaths(
         ['Sa', 'Re', 'Ga', 'Ma', 'Pa', 'Dha', 'Ni', "Sa'"],
         ['Sa', 'Re', 'ga', 'Ma', 'Pa', 'Dha', 'ni', "Sa'"],
@@ -143,7 +143,7 @@ export const level8Dorian: Lesson = {
       kind: 'palette',
       title: 'Tes sept notes doriennes',
       instruction:
-        'Sa est la maison, Re l’élan, ga la couleur mineure, Ma la suspension, Pa l’ouverture, Dha l’élan vers l’aigu et ni la couleur haute. Joue chaque note pour l’entendre.',
+        'Sa est la maison, Re l’élan, ga la couleur mineure, Ma la suspension, Pa l’ouverture, Dha l’élan vers l’aigu et ni la couleur haute. Touche chaque note pour l’entendre.',
       degrees: ['Sa', 'Re', 'ga', 'Ma', 'Pa', 'Dha', 'ni'],
       conceptRoles: roles,
       comparisons: [],
@@ -153,7 +153,7 @@ export const level8Dorian: Lesson = {
       kind: 'palette',
       title: 'Parcours le mode dorien',
       instruction:
-        'Écoute toute la structure. Tu te déplaces parmi sept notes qui forment un nouvel ensemble.',
+        'Écoute tout le mode, en montée puis en descente. Ses sept notes forment un nouvel ensemble.',
       degrees: ['Sa', 'Re', 'ga', 'Ma', 'Pa', 'Dha', 'ni'],
       conceptRoles: roles,
       comparisons: [
@@ -165,7 +165,7 @@ export const level8Dorian: Lesson = {
       id: 'motif-1',
       kind: 'motif',
       title: 'Le premier chemin',
-      instruction: 'Écoute, puis chante cette petite phrase.',
+      instruction: 'Écoute, puis chante ce petit motif.',
       motifId: 'motif-1',
     },
     {
@@ -186,7 +186,7 @@ export const level8Dorian: Lesson = {
       id: 'motif-4',
       kind: 'motif',
       title: 'Retrouver Sa',
-      instruction: 'Descends marche après marche jusqu’à la maison.',
+      instruction: 'Descends vers la maison : Dha, Pa, ga, Re, Sa.',
       motifId: 'motif-4',
     },
     {
@@ -194,7 +194,7 @@ export const level8Dorian: Lesson = {
       kind: 'compare-paths',
       title: 'Deux mélodies, une même couleur',
       instruction:
-        'Même palette, deux phrases qui ne racontent pas la même chose. Écoute celle que tu aimerais reprendre avec ta voix.',
+        'Même palette, deux mélodies qui ne racontent pas la même chose. Écoute-les toutes les deux avant de répondre.',
       paths: comparePaths(
         ['Sa', 'Re', 'ga', 'Ma', 'Pa', 'ga', 'Sa'],
         ['Sa', 'ga', 'Ma', 'Pa', 'Dha', 'ni', "Sa'"],
@@ -214,7 +214,7 @@ export const level8Dorian: Lesson = {
       id: 'summary',
       kind: 'summary',
       title: 'Une nouvelle manière de composer',
-      instruction: 'Tu as découvert le mode dorien.',
+      instruction: 'Le mode dorien rejoint tes couleurs.',
       summaryLines: [
         'Tu as découvert le mode dorien.',
         'Tu n’as eu besoin d’aucune nouvelle note.',
@@ -225,7 +225,7 @@ export const level8Dorian: Lesson = {
       summaryChecks: [
         'Retrouver la pentatonique mineure',
         'Réutiliser Re et Dha',
-        'Entendre une structure dorienne',
+        'Entendre le mode dorien',
         'Comparer majeur et dorien',
         'Reproduire quatre motifs',
         'Créer une phrase dorienne',

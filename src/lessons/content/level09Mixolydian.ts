@@ -49,7 +49,7 @@ export const level9Mixolydian: Lesson = {
       introAccent: 'Sa · Re · Ga · Ma · Pa · Dha · ni',
       introBody: [
         'Tu connais déjà les sept notes.',
-        'Aujourd’hui, tu découvres une nouvelle manière de les relier.',
+        'Aujourd’hui, tu découvres une nouvelle manière de les relier autour de Sa : un autre mode, le mixolydien.',
         'Une seule note peut changer toute une mélodie.',
         'Écoute, compare, puis invente.',
       ],
@@ -79,7 +79,7 @@ export const level9Mixolydian: Lesson = {
       kind: 'compare-paths',
       title: 'Deux retours vers Sa',
       instruction:
-        'Deux retours vers Sa, et une seule note change. Ressens la différence dans le dernier mouvement.',
+        'Une seule note change entre ces deux retours. Ressens la différence dans le dernier mouvement.',
       paths: comparePaths(['Dha', 'Ni', "Sa'"], ['Dha', 'ni', "Sa'"]),
     },
     {
@@ -131,7 +131,7 @@ export const level9Mixolydian: Lesson = {
       kind: 'compare-paths',
       title: 'Une autre couleur, le même retour',
       instruction:
-        'Le retour est identique : seule la note proche du début change. Laquelle de ces mélodies aimerais-tu reprendre ?',
+        'Le retour est identique : seule la deuxième note change. Écoute les deux avant de choisir.',
       paths: comparePaths(
         ['Sa', 'ga', 'Ma', 'Pa', 'ni', 'Pa', 'Sa'],
         ['Sa', 'Ga', 'Ma', 'Pa', 'ni', 'Pa', 'Sa'],
@@ -143,7 +143,7 @@ export const level9Mixolydian: Lesson = {
       kind: 'palette',
       title: 'Tes sept notes mixolydiennes',
       instruction:
-        'Sa est la maison, Re l’élan, Ga la couleur, Ma la suspension, Pa l’ouverture, Dha l’espace et ni le retour ouvert. Joue chaque note pour l’entendre.',
+        'Sa est la maison, Re l’élan, Ga la couleur, Ma la suspension, Pa l’ouverture, Dha l’espace et ni le retour ouvert. Touche chaque note pour l’entendre.',
       degrees: ['Sa', 'Re', 'Ga', 'Ma', 'Pa', 'Dha', 'ni'],
       conceptRoles: roles,
       comparisons: [],
@@ -153,7 +153,7 @@ export const level9Mixolydian: Lesson = {
       kind: 'palette',
       title: 'Parcours le mixolydien',
       instruction:
-        'Tu connais toutes ces notes. Écoute comment elles forment une nouvelle structure, et prends le temps de monter et de descendre.',
+        'Tu connais toutes ces notes. Écoute la montée et la descente, en prenant ton temps : ensemble, elles forment un nouveau mode.',
       degrees: ['Sa', 'Re', 'Ga', 'Ma', 'Pa', 'Dha', 'ni'],
       conceptRoles: roles,
       comparisons: [
@@ -165,8 +165,7 @@ export const level9Mixolydian: Lesson = {
       id: 'compare-mixolydian-paths',
       kind: 'compare-paths',
       title: 'Plusieurs chemins, une même palette',
-      instruction:
-        'Les mêmes possibilités, des chemins différents. Écoute celui que tu aimerais chanter.',
+      instruction: 'Les mêmes notes, des chemins différents. Écoute les deux avant de choisir.',
       paths: comparePaths(
         ['Sa', 'Re', 'Ga', 'Pa', 'Dha', 'ni', 'Sa'],
         ['Sa', 'Ga', 'Ma', 'Pa', 'ni', 'Dha', 'Sa'],
@@ -177,7 +176,7 @@ export const level9Mixolydian: Lesson = {
       id: 'motif-1',
       kind: 'motif',
       title: 'Une nouvelle ouverture',
-      instruction: 'Écoute, puis reproduis cette phrase avec ta voix.',
+      instruction: 'Écoute, puis reproduis ce motif avec ta voix.',
       motifId: 'motif-1',
     },
     {
@@ -198,7 +197,7 @@ export const level9Mixolydian: Lesson = {
       id: 'motif-4',
       kind: 'motif',
       title: 'Retrouver Sa',
-      instruction: 'Depuis l’aigu, descends marche après marche vers la maison.',
+      instruction: 'Depuis l’aigu, descends vers la maison : ni, Dha, Pa, Ga, Sa.',
       motifId: 'motif-4',
     },
     {
@@ -206,7 +205,7 @@ export const level9Mixolydian: Lesson = {
       kind: 'compare-paths',
       title: 'Choisis ton chemin',
       instruction:
-        'Avance pas à pas, fais un saut ou prends un chemin inattendu. Quelle proposition te donne envie de créer ?',
+        'Une mélodie avance plutôt pas à pas, l’autre commence par un saut et prend un chemin inattendu. Écoute les deux avant de choisir.',
       paths: comparePaths(
         ['Sa', 'Re', 'Ga', 'Pa', 'ni', 'Sa'],
         ['Sa', 'Pa', 'Dha', 'ni', 'Pa', 'Ga', 'Sa'],
@@ -218,7 +217,7 @@ export const level9Mixolydian: Lesson = {
       kind: 'create',
       title: 'Crée dans le mode mixolydien',
       instruction:
-        'Utilise les sept degrés pour construire une phrase. Va vers ni, reviens sur Sa ou invente ton propre mouvement. Tu n’as pas besoin des sept.',
+        'Les sept degrés sont à ta disposition pour construire une phrase. Va vers ni, reviens sur Sa ou invente ton propre mouvement : quelques notes suffisent.',
       degrees: ['Sa', 'Re', 'Ga', 'Ma', 'Pa', 'Dha', 'ni'],
       sessionMs: 45000,
     },
@@ -226,10 +225,10 @@ export const level9Mixolydian: Lesson = {
       id: 'summary',
       kind: 'summary',
       title: 'Une note, une autre couleur',
-      instruction: 'Tu as découvert le mode mixolydien.',
+      instruction: 'Le mode mixolydien rejoint tes couleurs.',
       summaryLines: [
         'Tu as découvert le mode mixolydien.',
-        'Une seule note peut changer une structure.',
+        'Une seule note peut changer toute une gamme.',
         'Tu sais distinguer Ni et ni.',
         'Tu as comparé le majeur, le dorien et le mixolydien.',
         'Tu as créé une phrase dans une nouvelle couleur.',

@@ -79,14 +79,15 @@ export const level10FreeStructure: Lesson = {
       kind: 'palette',
       title: 'Retrouve tes notes',
       instruction:
-        'Prends un moment pour retrouver les sons que tu vas utiliser. Inutile de tous les choisir.',
+        'Prends un moment pour retrouver les sons que tu vas utiliser. Ta mélodie n’aura pas besoin de tous les employer.',
       comparisons: [],
     },
     {
       id: 'compose-a',
       kind: 'composer-phrase',
       title: 'Invente ta première phrase',
-      instruction: 'Choisis trois à cinq notes et touche-les pour construire une petite mélodie.',
+      instruction:
+        'Touche trois à cinq notes de ta palette pour construire ta phrase A, une petite mélodie.',
       composerPhraseMode: 'edit-a',
     },
     {

@@ -35,7 +35,7 @@ export const level11Mantra: Lesson = {
       kind: 'mantra',
       title: 'Une phrase qui se répète',
       instruction:
-        'Voici une façon musicale de poser des sons sur des notes. L’écoute reste instrumentale, et tu n’as pas besoin de garder cette phrase.',
+        'Voici une façon musicale de poser des sons sur des notes. Tu n’entends que les notes jouées, sans voix, et tu n’as pas besoin de garder cette phrase.',
     },
     {
       id: 'breath-demo',
@@ -58,14 +58,14 @@ export const level11Mantra: Lesson = {
       kind: 'mantra-source',
       title: 'Quelle mélodie veux-tu chanter ?',
       instruction:
-        'Reprends ta composition du niveau 10 ou pars d’une mélodie d’exemple. La source choisie est copiée dans cette leçon.',
+        'Reprends ta composition du niveau 10 ou pars d’une mélodie d’exemple. La mélodie choisie est copiée dans cette leçon : l’original ne change pas.',
     },
     {
       id: 'hear-melody',
       kind: 'mantra-practice',
       title: 'Écoute ta phrase',
       instruction:
-        'Retrouve ta phrase A et sa variation B. L’écoute utilise la copie faite pour ce niveau.',
+        'Retrouve ta phrase A et sa variation B. Tu écoutes la copie gardée dans cette leçon.',
       mantraPracticeMode: 'hear-phrases',
     },
     {
@@ -73,7 +73,7 @@ export const level11Mantra: Lesson = {
       kind: 'mantra-text',
       title: 'Donne des sons à ta mélodie',
       instruction:
-        'Écris une unité vocale pour chaque note de la phrase A. Les mêmes sons accompagnent la variation B.',
+        'Pour chaque note de la phrase A, écris une unité vocale : une syllabe à chanter, comme « ma ». Les mêmes sons accompagnent la variation B.',
     },
     {
       id: 'align-text',
@@ -88,7 +88,7 @@ export const level11Mantra: Lesson = {
       kind: 'mantra-practice',
       title: 'Trouve ton espace',
       instruction:
-        'La répétition peut laisser le temps de respirer. Compare une pause courte et une pause plus confortable.',
+        'La répétition peut laisser le temps de respirer. Compare une pause courte et une pause confortable.',
       mantraPracticeMode: 'choose-breath',
     },
     {

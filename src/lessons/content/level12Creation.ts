@@ -14,7 +14,8 @@ export const level12Creation: Lesson = {
       kind: 'intro',
       title: 'Ton voyage musical',
       instruction: '',
-      introAccent: 'Tu as découvert des notes, des intervalles et plusieurs couleurs musicales.',
+      introAccent:
+        'Tu as découvert des notes, les écarts qui les séparent et plusieurs couleurs musicales.',
       introBody: [
         'Tu as appris à composer des phrases, à les développer et à les chanter.',
         'Aujourd’hui, tu réunis tout cela dans une création qui t’appartient.',
@@ -49,21 +50,21 @@ export const level12Creation: Lesson = {
       kind: 'final-source',
       title: 'Comment veux-tu commencer ?',
       instruction:
-        'Commence un nouveau projet, ou importe une copie indépendante de ta création du niveau 10 ou de ton chant du niveau 11.',
+        'Commence un nouveau projet, ou repars d’une copie de ta composition du niveau 10 ou de ton chant du niveau 11 : l’original ne change pas.',
     },
     {
       id: 'choose-palette',
       kind: 'final-palette',
       title: 'Choisis ta couleur',
       instruction:
-        'La palette fixe les hauteurs disponibles. Tu pourras la changer plus tard, mais tes phrases seront alors remises à zéro.',
+        'La palette fixe les notes que tu pourras utiliser. Tu pourras la changer plus tard, mais tes phrases seront alors remises à zéro.',
     },
     {
       id: 'compose-a',
       kind: 'final-compose',
       title: 'Ton idée de départ',
       instruction:
-        'Compose la phrase A avec 3 à 6 notes de ta palette. Revenir sur Sa n’est pas obligatoire.',
+        'Compose la phrase A avec trois à six notes de ta palette. Revenir sur Sa n’est pas obligatoire.',
       finalComposeMode: 'compose-a',
     },
     {
@@ -115,14 +116,14 @@ export const level12Creation: Lesson = {
       kind: 'final-vocal',
       title: 'Associe des syllabes à ta création',
       instruction:
-        'En chant guidé, écris une unité vocale par note pour A, B et C. En mode instrumental, aucun texte n’est nécessaire.',
+        'En chant guidé, écris une unité vocale, c’est-à-dire une syllabe, pour chaque note de A, B et C. En mode instrumental, aucun texte n’est nécessaire.',
     },
     {
       id: 'choose-performance',
       kind: 'final-performance',
       title: 'Trouve ton rythme',
       instruction:
-        'Choisis une allure calme ou lente, et une pause courte ou confortable entre les blocs. Ce choix vaut pour toute la création.',
+        'Choisis l’allure, posée ou lente, et la pause entre les phrases, courte ou confortable. Ce choix vaut pour toute la création.',
     },
     {
       id: 'final-playback',
@@ -136,7 +137,7 @@ export const level12Creation: Lesson = {
       kind: 'final-review',
       title: 'Une création qui t’appartient',
       instruction:
-        'Tu retrouveras ta création sur cet appareil. Tu peux aussi en exporter une copie pour la garder en lieu sûr.',
+        'Tu retrouveras ta création dans ce navigateur. Tu peux aussi en exporter une copie pour la garder en lieu sûr.',
     },
     {
       id: 'summary',
