@@ -10,6 +10,7 @@ import {
   NextLink,
   PracticeLoadingView,
   SectionHeader,
+  typesetFrench,
 } from '../ui';
 import {
   closenessLabel,
@@ -175,14 +176,14 @@ function GaExercise({ sa }: { sa: SaReference }) {
               aria-current={state === 'current' ? 'step' : undefined}
             >
               <span className="exercise__step-dot" aria-hidden="true" />
-              {exercisePhaseTexts[step]}
+              {typesetFrench(exercisePhaseTexts[step])}
             </li>
           );
         })}
       </ol>
       <div className="exercise__phase" aria-live="polite">
         <p className="exercise__phase-caption">Phase actuelle</p>
-        <p className="exercise__phase-text">{exercisePhaseTexts[shown]}</p>
+        <p className="exercise__phase-text">{typesetFrench(exercisePhaseTexts[shown])}</p>
       </div>
       {shown === 'hearing' || shown === 'yourTurn' ? (
         <PitchReadout reading={tracker.reading} title="Je t’écoute" />

@@ -1,4 +1,5 @@
 import { Link } from 'react-router';
+import { typesetFrench } from './frenchTypography';
 
 export interface BackLinkProps {
   to: string;
@@ -9,7 +10,7 @@ export function BackLink({ to, label }: BackLinkProps) {
   return (
     <Link className="back-link" to={to}>
       <span aria-hidden="true">← </span>
-      {label}
+      {typesetFrench(label)}
     </Link>
   );
 }

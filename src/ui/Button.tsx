@@ -1,4 +1,5 @@
 import type { ButtonHTMLAttributes, ReactNode } from 'react';
+import { typesetNode } from './typesetNode';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'warm';
 
@@ -28,7 +29,7 @@ export function Button({
       className={['button', `button--${variant}`, className].filter(Boolean).join(' ')}
       onClick={disabled ? undefined : onPress}
     >
-      {children}
+      {typesetNode(children)}
     </button>
   );
 }

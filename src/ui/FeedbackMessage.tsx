@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { typesetNode } from './typesetNode';
 
 export type FeedbackTone = 'info' | 'success' | 'caution' | 'danger';
 export type LiveMode = 'alert' | 'status' | 'off';
@@ -19,7 +20,7 @@ export function FeedbackMessage({ tone = 'info', live, children }: FeedbackMessa
   const mode: LiveMode = live ?? (tone === 'danger' ? 'alert' : 'status');
   return (
     <p className={`feedback feedback--${tone}`} {...liveAttributes[mode]}>
-      {children}
+      {typesetNode(children)}
     </p>
   );
 }

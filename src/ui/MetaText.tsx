@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { typesetNode } from './typesetNode';
 
 export interface MetaTextProps {
   tone?: 'default' | 'warm';
@@ -6,5 +7,5 @@ export interface MetaTextProps {
 }
 
 export function MetaText({ tone = 'default', children }: MetaTextProps) {
-  return <p className={`meta-text meta-text--${tone}`}>{children}</p>;
+  return <p className={`meta-text meta-text--${tone}`}>{typesetNode(children)}</p>;
 }

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { Link } from 'react-router';
+import { typesetNode } from './typesetNode';
 
 /** The link at the foot of a practice screen that leads on to the next activity. */
 export function NextLink({ to, children }: { to: string; children: ReactNode }) {
   return (
     <Link className="next-link" to={to}>
-      {children}
+      {typesetNode(children)}
       <span aria-hidden="true">→</span>
     </Link>
   );

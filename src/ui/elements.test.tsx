@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ReactElement } from 'react';
 import { MemoryRouter } from 'react-router';
 import { describe, expect, test, vi } from 'vitest';
-import { BackToPathLink, BackToPracticeLink } from './BackLink';
+import { BackLink, BackToPathLink, BackToPracticeLink } from './BackLink';
 import { Button, type ButtonVariant } from './Button';
 import { FeedbackMessage, type FeedbackTone, type LiveMode } from './FeedbackMessage';
 import { PageHeader, SectionHeader } from './headers';
@@ -141,4 +142,39 @@ test.each([
   expect(region).toHaveAttribute('aria-busy', 'true');
   expect(region).toHaveAttribute('aria-live', 'polite');
   expect([...region.querySelectorAll('p')].map((p) => p.textContent)).toEqual(texts);
+});
+
+describe('French typography in the shared elements', () => {
+  test.each<[string, ReactElement]>([
+    ['a button label', <Button key="b">Prêt ?</Button>],
+    ['a feedback message', <FeedbackMessage key="f">Prêt ?</FeedbackMessage>],
+    ['a meta text', <MetaText key="m">Prêt ?</MetaText>],
+    ['a section title', <SectionHeader key="s" title="Prêt ?" />],
+    ['a section lede', <SectionHeader key="l" title="Titre" lede="Prêt ?" />],
+    ['a section eyebrow', <SectionHeader key="e" title="Titre" eyebrow="Prêt ?" />],
+    ['a page title', <PageHeader key="p" title="Prêt ?" />],
+    ['a page description', <PageHeader key="d" title="Titre" description="Prêt ?" />],
+    [
+      'a next link',
+      <NextLink key="n" to="/palette">
+        Prêt ?
+      </NextLink>,
+    ],
+    ['a back link', <BackLink key="k" to="/" label="Prêt ?" />],
+  ])('%s is shown with a narrow no-break space before its mark', (_where, element) => {
+    const { container } = render(<MemoryRouter>{element}</MemoryRouter>);
+    expect(container.textContent).toContain('Prêt\u202F?');
+    expect(container.textContent).not.toContain('Prêt ?');
+  });
+
+  test('strings mixed with elements are set, and the elements are kept', () => {
+    const { container } = render(
+      <MetaText>
+        Note : {'D'}
+        {3} <strong>fort !</strong>
+      </MetaText>,
+    );
+    expect(container.textContent).toBe('Note\u202F: D3 fort !');
+    expect(container.querySelector('strong')).toHaveTextContent('fort !');
+  });
 });

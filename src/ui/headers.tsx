@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { typesetNode } from './typesetNode';
 
 export type HeadingLevel = 1 | 2 | 3 | 4 | 5 | 6;
 
@@ -14,11 +15,11 @@ export function SectionHeader({ eyebrow, title, titleId, lede, level = 1 }: Sect
   const Heading = `h${level}` as const;
   return (
     <header className="section-header">
-      {eyebrow ? <p className="eyebrow">{eyebrow}</p> : null}
+      {eyebrow ? <p className="eyebrow">{typesetNode(eyebrow)}</p> : null}
       <Heading id={titleId} className="section-header__title" tabIndex={-1}>
-        {title}
+        {typesetNode(title)}
       </Heading>
-      {lede ? <p className="lede">{lede}</p> : null}
+      {lede ? <p className="lede">{typesetNode(lede)}</p> : null}
     </header>
   );
 }
@@ -32,11 +33,11 @@ export interface PageHeaderProps {
 export function PageHeader({ title, description, eyebrow }: PageHeaderProps) {
   return (
     <header className="page-header">
-      {eyebrow ? <p className="eyebrow eyebrow--caps">{eyebrow}</p> : null}
+      {eyebrow ? <p className="eyebrow eyebrow--caps">{typesetNode(eyebrow)}</p> : null}
       <h1 className="page-header__title" tabIndex={-1}>
-        {title}
+        {typesetNode(title)}
       </h1>
-      {description ? <p className="lede">{description}</p> : null}
+      {description ? <p className="lede">{typesetNode(description)}</p> : null}
     </header>
   );
 }

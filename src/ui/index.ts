@@ -2,6 +2,7 @@ export * from './appMetadata';
 export * from './BackLink';
 export * from './Button';
 export * from './FeedbackMessage';
+export * from './frenchTypography';
 export * from './headers';
 export * from './LoadingViews';
 export * from './MetaText';
