@@ -70,7 +70,7 @@ export const level1Sa: Lesson = {
       title: 'Tu connais maintenant Sa',
       instruction: 'Ta voix connaît maintenant le chemin de la maison.',
       summaryLines: [
-        'Tu connais maintenant Sa.',
+        'Tu as fait connaissance avec Sa.',
         'Sa est ta maison.',
         'Tu sais l’entendre, le retrouver avec ta voix et te poser dessus.',
       ],

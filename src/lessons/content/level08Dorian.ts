@@ -17,7 +17,7 @@ export const level8Dorian: Lesson = {
   slug: 'dorian',
   title: 'Dorien',
   promise:
-    'Des notes que tu connais, reliées autrement, créent une nouvelle couleur. Tu vas d’abord reconnaître ce mode. Puis tu inventeras avec elle.',
+    'Des notes que tu connais, reliées autrement, créent une nouvelle couleur. Tu vas d’abord reconnaître ce mode. Puis tu inventeras avec lui.',
   durationHint: '15–20 min',
   degrees: ['Sa', 'Re', 'ga', 'Ma', 'Pa', 'Dha', 'ni'],
   motifs: [

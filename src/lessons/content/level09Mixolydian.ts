@@ -183,7 +183,8 @@ export const level9Mixolydian: Lesson = {
       id: 'motif-2',
       kind: 'motif',
       title: 'Autour de ni',
-      instruction: 'Approche ni, puis reviens sur Dha. Écoute les petites différences de hauteur.',
+      instruction:
+        'Pars de Pa, passe par Dha pour approcher ni, puis reviens sur Dha. Écoute les petites différences de hauteur.',
       motifId: 'motif-2',
     },
     {

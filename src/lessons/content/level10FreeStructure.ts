@@ -79,7 +79,7 @@ export const level10FreeStructure: Lesson = {
       kind: 'palette',
       title: 'Retrouve tes notes',
       instruction:
-        'Prends un moment pour retrouver les sons que tu vas utiliser. Ta mélodie n’aura pas besoin de tous les employer.',
+        'Prends un moment : touche chaque note pour retrouver les sons que tu vas utiliser. Ta mélodie n’aura pas besoin de tous les employer.',
       comparisons: [],
     },
     {
