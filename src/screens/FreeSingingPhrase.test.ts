@@ -40,13 +40,33 @@ test.each([
     ['Ga'],
   ],
   ['low voices that never become stable', times(100, unstable), []],
+  [
+    'after a written Sa, Pa then Ga twice is not yet three of one degree',
+    [...times(3, stable('Sa')), stable('Pa'), stable('Ga'), stable('Ga')],
+    ['Sa'],
+  ],
+  [
+    'after a written Sa, Pa then Ga three times writes Ga',
+    [...times(3, stable('Sa')), stable('Pa'), ...times(3, stable('Ga'))],
+    ['Sa', 'Ga'],
+  ],
+  [
+    'alternating Ga and Pa never settles on one',
+    [stable('Ga'), stable('Pa'), stable('Ga'), stable('Pa'), stable('Ga'), stable('Pa')],
+    [],
+  ],
 ] as [string, PitchReading[], Degree[]][])('%s', (_label, readings, phrase) => {
   expect(collect(readings).phrase).toEqual(phrase);
 });
 
 test('a pause resets the count but not the last degree written', () => {
   const state = collect([...times(3, stable('Sa')), stable('Ga'), unstable]);
-  expect(state).toEqual({ phrase: ['Sa'], lastAdded: 'Sa', candidateCount: 0 });
+  expect(state).toEqual({
+    phrase: ['Sa'],
+    lastAdded: 'Sa',
+    candidate: undefined,
+    candidateCount: 0,
+  });
   expect(collect([...times(3, stable('Sa')), unstable, ...times(3, stable('Sa'))]).phrase).toEqual([
     'Sa',
   ]);
