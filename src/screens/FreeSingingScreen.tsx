@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { playNote } from '../audio';
+import { useAudition } from '../audio';
 import { DegreeButton, degreeInfos, type SaReference } from '../music';
 import { after, Disposer, every, monotonicNowMs } from '../platform';
 import {
@@ -51,6 +51,7 @@ export function FreeSingingScreen() {
 
 function FreeSingingArea({ sa }: { sa: SaReference }) {
   const tracker = usePitchTrackerController(sa);
+  const audition = useAudition();
   const [running, setRunning] = useState(false);
   const [finished, setFinished] = useState(false);
   const [collection, setCollection] = useState<PhraseCollection>(emptyCollection);
@@ -114,7 +115,7 @@ function FreeSingingArea({ sa }: { sa: SaReference }) {
             role={info.role}
             active={running && tracker.reading.degree === info.name}
             onPlay={() => {
-              playNote(sa, info.name).catch(() => undefined);
+              audition.play(sa, info.name).catch(() => false);
             }}
           />
         ))}
