@@ -46,12 +46,3 @@ export function weighEvidence(count: number, reading: PitchReading): Evidence {
   }
   return { count: Math.max(0, count - 1), finished: false };
 }
-
-/** A run waiting for a microphone that is neither open nor opening has nothing to hear. */
-export function displayedPhase(
-  phase: ExercisePhase,
-  active: boolean,
-  starting: boolean,
-): ExercisePhase {
-  return phase === 'hearing' && !active && !starting ? 'idle' : phase;
-}
