@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
-import { useAudition } from '../audio';
-import { defaultOctave, type NoteName, saNoteChoices } from '../music';
-import { BackToPracticeLink, Button, PageHeader } from '../ui';
+import { useAudition } from '../../audio';
+import { defaultOctave, type NoteName, saNoteChoices } from '../../music';
+import { BackToPracticeLink, Button, PageHeader } from '../../ui';
 import { useSaController } from './SaGuard';
 import { SaNoteButton } from './SaNoteButton';
 import { practiceHubPath, saTarget } from './saTarget';

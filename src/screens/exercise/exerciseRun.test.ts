@@ -1,14 +1,14 @@
 import { expect, test, vi } from 'vitest';
-import { defaultSa } from '../music';
-import { emptyReading, PitchTrackerController } from '../voice';
-import { fakeAudioPlatform, settle } from '../voice/fakeAudio';
-import { harmonicWave } from '../voice/testWaves';
+import { defaultSa } from '../../music';
+import { emptyReading, PitchTrackerController } from '../../voice';
+import { fakeAudioPlatform, settle } from '../../voice/fakeAudio';
+import { harmonicWave } from '../../voice/testWaves';
 import {
   ExerciseRun,
   type ExerciseRunPlatform,
   exerciseUnavailableText,
   listeningLimitMs,
-} from './ExerciseRun';
+} from './exerciseRun';
 
 /** A run whose reference note, waits and timers are played by hand. */
 function openRun({ reference = async () => {} }: { reference?: () => Promise<void> } = {}) {

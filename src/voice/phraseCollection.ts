@@ -1,9 +1,7 @@
 import type { Degree } from '../music';
-import type { PitchReading } from '../voice';
+import type { PitchReading } from './pitchReading';
 
 export const freeSingingDegrees: readonly Degree[] = ['Sa', 'Ga', 'Pa'];
-export const freeSingingRunMs = 20_000;
-export const countdownRefreshMs = 200;
 const stableReadingsToWrite = 3;
 
 export interface PhraseCollection {
@@ -46,10 +44,6 @@ export function collectReading(state: PhraseCollection, reading: PitchReading): 
     candidate: undefined,
     candidateCount: 0,
   };
-}
-
-export function secondsLeft(elapsedMs: number): number {
-  return Math.ceil(Math.max(0, freeSingingRunMs - elapsedMs) / 1000);
 }
 
 export function phraseText(phrase: readonly Degree[]): string {

@@ -2,15 +2,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { resetStoredSaCache, saStorageKey } from '../storage';
-import { fakeAudioPlatform, settle } from '../voice/fakeAudio';
-import { harmonicWave } from '../voice/testWaves';
+import { resetStoredSaCache, saStorageKey } from '../../storage';
+import { fakeAudioPlatform, settle } from '../../voice/fakeAudio';
+import { harmonicWave } from '../../voice/testWaves';
 import { ExerciseScreen } from './ExerciseScreen';
 
 const browser = vi.hoisted(() => ({ platform: undefined as unknown }));
 
-vi.mock('../voice/browserPitchPlatform', () => ({ browserPitchPlatform: () => browser.platform }));
-vi.mock('../audio/playNote', async (importOriginal) => ({
+vi.mock('../../voice/browserPitchPlatform', () => ({
+  browserPitchPlatform: () => browser.platform,
+}));
+vi.mock('../../audio/playNote', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   playNote: async () => {},
 }));

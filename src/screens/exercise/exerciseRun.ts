@@ -1,7 +1,7 @@
-import type { SaReference } from '../music';
-import type { Unsubscribe } from '../platform';
-import type { PitchReading, PitchTrackerController } from '../voice';
-import { type ExercisePhase, weighEvidence } from './ExerciseEvidence';
+import type { SaReference } from '../../music';
+import type { Unsubscribe } from '../../platform';
+import { type PitchReading, type PitchTrackerController, weighEvidence } from '../../voice';
+import type { ExercisePhase } from './exercisePhases';
 
 export const yourTurnMs = 700;
 export const listeningLimitMs = 10_000;

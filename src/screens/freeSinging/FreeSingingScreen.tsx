@@ -1,25 +1,24 @@
 import { useEffect, useRef, useState } from 'react';
-import { useAudition } from '../audio';
-import { DegreeButton, degreeInfos, type SaReference } from '../music';
-import { after, Disposer, every, monotonicNowMs } from '../platform';
+import { useAudition } from '../../audio';
+import { DegreeButton, degreeInfos, type SaReference } from '../../music';
+import { after, Disposer, every, monotonicNowMs } from '../../platform';
 import {
   BackToPracticeLink,
   Button,
   FeedbackMessage,
   PageHeader,
   PracticeLoadingView,
-} from '../ui';
-import { PitchReadout, usePitchTrackerController } from '../voice';
+} from '../../ui';
 import {
   collectReading,
-  countdownRefreshMs,
   emptyCollection,
-  freeSingingRunMs,
   type PhraseCollection,
+  PitchReadout,
   phraseText,
-  secondsLeft,
-} from './FreeSingingPhrase';
-import { useSaGuard } from './SaGuard';
+  usePitchTrackerController,
+} from '../../voice';
+import { useSaGuard } from '../sa';
+import { countdownRefreshMs, freeSingingRunMs, secondsLeft } from './freeSingingCountdown';
 import './FreeSingingScreen.css';
 
 export const freeSingingTexts = {

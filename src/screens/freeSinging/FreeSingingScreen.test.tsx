@@ -3,14 +3,14 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeEach, expect, test, vi } from 'vitest';
-import type { NoteOptions } from '../audio';
-import { resetStoredSaCache, saStorageKey } from '../storage';
+import type { NoteOptions } from '../../audio';
+import { resetStoredSaCache, saStorageKey } from '../../storage';
 import { FreeSingingScreen } from './FreeSingingScreen';
 
 const auditions = vi.hoisted(() => [] as { signal: AbortSignal | undefined }[]);
 
 // A note that sounds until it is cancelled, as a long one would, so overlaps can be seen.
-vi.mock('../audio/playNote', async (importOriginal) => ({
+vi.mock('../../audio/playNote', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   playNote: (_sa: unknown, _degree: unknown, options: NoteOptions = {}) =>
     new Promise<void>((resolve) => {

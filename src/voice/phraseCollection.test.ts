@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import type { Degree } from '../music';
-import { emptyReading, type PitchReading } from '../voice';
-import { collectReading, emptyCollection, phraseText, secondsLeft } from './FreeSingingPhrase';
+import { collectReading, emptyCollection, phraseText } from './phraseCollection';
+import { emptyReading, type PitchReading } from './pitchReading';
 
 const stable = (degree: Degree): PitchReading => ({
   ...emptyReading,
@@ -75,17 +75,6 @@ test('a pause resets the count but not the last degree written', () => {
 test('nothing to change keeps the very same state', () => {
   expect(collectReading(emptyCollection, unstable)).toBe(emptyCollection);
   expect(collectReading(emptyCollection, stable('Dha'))).toBe(emptyCollection);
-});
-
-test.each([
-  [0, 20],
-  [200, 20],
-  [3000, 17],
-  [19_999, 1],
-  [20_000, 0],
-  [25_000, 0],
-])('after %i ms, %i s are left', (elapsedMs, seconds) => {
-  expect(secondsLeft(elapsedMs)).toBe(seconds);
 });
 
 test('the phrase reads with arrows', () => {

@@ -1,13 +1,13 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { playNote } from '../audio';
-import type { SaReference } from '../music';
-import { after, waitOrCancel } from '../platform';
+import { playNote } from '../../audio';
+import type { SaReference } from '../../music';
+import { after, waitOrCancel } from '../../platform';
 import {
   browserPitchPlatform,
   PitchTrackerController,
   type PitchTrackerControllerState,
-} from '../voice';
-import { ExerciseRun, type ExerciseRunPlatform, type ExerciseRunState } from './ExerciseRun';
+} from '../../voice';
+import { ExerciseRun, type ExerciseRunPlatform, type ExerciseRunState } from './exerciseRun';
 
 const gaNoteMs = 1100;
 

@@ -1,4 +1,4 @@
-import { formatCents, type SaReference } from '../music';
+import { formatCents, type SaReference } from '../../music';
 import {
   BackToPracticeLink,
   Button,
@@ -7,13 +7,11 @@ import {
   NextLink,
   PracticeLoadingView,
   SectionHeader,
-} from '../ui';
-import { closenessLabel, PitchReadout } from '../voice';
-import { exercisePhases, exercisePhaseTexts } from './ExerciseEvidence';
-import { MicroFeedbackLine } from './MicroFeedbackLine';
-import { microTexts } from './MicroTexts';
-import { MicroWaveMotif } from './MicroWaveMotif';
-import { useSaGuard } from './SaGuard';
+} from '../../ui';
+import { closenessLabel, PitchReadout } from '../../voice';
+import { MicroFeedbackLine, MicroWaveMotif, microTexts } from '../micro';
+import { useSaGuard } from '../sa';
+import { exercisePhases, exercisePhaseTexts } from './exercisePhases';
 import { useExerciseRun } from './useExerciseRun';
 import './ExerciseScreen.css';
 

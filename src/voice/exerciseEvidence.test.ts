@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
-import { emptyReading, type PitchReading } from '../voice';
-import { weighEvidence } from './ExerciseEvidence';
+import { weighEvidence } from './exerciseEvidence';
+import { emptyReading, type PitchReading } from './pitchReading';
 
 const stable = (degree: PitchReading['degree'], cents: number): PitchReading => ({
   ...emptyReading,
