@@ -6,4 +6,3 @@ export * from './headers';
 export * from './LoadingViews';
 export * from './MetaText';
 export * from './NextLink';
-export * from './usePageTitle';
