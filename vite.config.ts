@@ -2,7 +2,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { appDescription, appName, defaultTitle, themeColor } from './src/ui/appMetadata';
+import { appDescription, appName, defaultTitle, themeColor } from './src/ui/appMetadata.ts';
 
 const htmlEscapes: Record<string, string> = {
   '&': '&amp;',
