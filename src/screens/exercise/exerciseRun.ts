@@ -1,6 +1,11 @@
 import type { SaReference } from '../../music';
 import type { Unsubscribe } from '../../platform';
-import { type PitchReading, type PitchTrackerController, weighEvidence } from '../../voice';
+import {
+  type PitchReading,
+  type PitchTrackerController,
+  type PitchTrackerRun,
+  weighEvidence,
+} from '../../voice';
 import type { ExercisePhase } from './exercisePhases';
 
 export const yourTurnMs = 700;
@@ -37,7 +42,7 @@ export interface ExerciseRunPlatform {
  * evidence is in or the time is up. Every reading the tracker publishes is weighed once, whether
  * or not the page has drawn it, and a run never outlives a stop, a new Sa or the page.
  */
-export class ExerciseRun {
+export class ExerciseRun implements PitchTrackerRun<ExerciseRunState> {
   readonly #tracker: ExerciseTracker;
   readonly #platform: ExerciseRunPlatform;
   #sa: SaReference | undefined;
