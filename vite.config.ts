@@ -1,27 +1,46 @@
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { appDescription, appName, defaultTitle, themeColor } from './src/ui/appMetadata.ts';
 
-const description =
-  'Apprends à trouver ton Sa, entendre ta voix et créer des mélodies simples avec une shruti.';
+const htmlEscapes: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+};
+
+/** index.html names the app's metadata as {{name}}; the one source is src/ui/appMetadata.ts. */
+function appMetadataInHtml(): Plugin {
+  const values: Record<string, string> = { appName, appDescription, defaultTitle, themeColor };
+  return {
+    name: 'sonalie-app-metadata',
+    transformIndexHtml: (html) =>
+      html.replace(/\{\{(\w+)\}\}/g, (placeholder, key: string) =>
+        key in values ? values[key]!.replace(/[&<>"]/g, (c) => htmlEscapes[c]!) : placeholder,
+      ),
+  };
+}
 
 export default defineConfig({
   plugins: [
     react(),
+    appMetadataInHtml(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
       includeAssets: ['favicon-48.png', 'apple-touch-icon-180.png'],
       manifest: {
-        name: 'sonalie',
-        short_name: 'sonalie',
-        description,
+        name: appName,
+        short_name: appName,
+        description: appDescription,
         lang: 'fr',
         start_url: '/',
         scope: '/',
         display: 'standalone',
-        theme_color: '#dfe8e4',
-        background_color: '#dfe8e4',
+        theme_color: themeColor,
+        background_color: themeColor,
         icons: [
           { src: '/favicon-48.png', sizes: '48x48', type: 'image/png' },
           { src: '/apple-touch-icon-180.png', sizes: '180x180', type: 'image/png' },

@@ -1,4 +1,5 @@
 export * from './audioOutput';
+export * from './audition';
 export * from './DroneBoard';
 export * from './droneController';
 export * from './droneEngine';
@@ -6,5 +7,6 @@ export * from './playNote';
 export * from './playSequence';
 export * from './rampTo';
 export * from './toneVoice';
+export * from './useAudition';
 export * from './useDroneController';
 export * from './VolumeSlider';

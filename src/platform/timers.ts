@@ -10,15 +10,6 @@ export function every(intervalMs: number, callback: () => void): Unsubscribe {
   return () => clearInterval(handle);
 }
 
-/** Calls `callback` on every display frame with the frame's monotonic time in ms. */
-export function everyFrame(callback: (nowMs: number) => void): Unsubscribe {
-  let handle = requestAnimationFrame(function frame(nowMs) {
-    handle = requestAnimationFrame(frame);
-    callback(nowMs);
-  });
-  return () => cancelAnimationFrame(handle);
-}
-
 export function monotonicNowMs(): number {
   return performance.now();
 }

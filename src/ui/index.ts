@@ -7,4 +7,3 @@ export * from './headers';
 export * from './LoadingViews';
 export * from './MetaText';
 export * from './NextLink';
-export * from './usePageTitle';

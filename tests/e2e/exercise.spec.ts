@@ -92,13 +92,16 @@ test('audio the platform will not start ends the run in "Prêt" before the micro
 });
 
 test('ten seconds of silence end with the latest, empty reading', async ({ page }) => {
-  test.setTimeout(40_000);
   const mic = await installSyntheticMic(page, null);
   await storeDefaultSa(page);
+  await page.clock.install();
   await page.goto('/exercice');
   await page.getByRole('button', { name: 'Commencer' }).click();
   await expect(page.locator(phaseText)).toHaveText('Je t’écoute…', { timeout: 4000 });
-  await expect(page.locator(phaseText)).toHaveText('Trouvé !', { timeout: 13_000 });
+  // The ten seconds are counted from the moment the microphone is open.
+  await expect(page.getByText('Activation du microphone…')).toHaveCount(0);
+  await page.clock.fastForward(10_000);
+  await expect(page.locator(phaseText)).toHaveText('Trouvé !');
   await expect(page.locator('.exercise__result-degree')).toHaveText('…');
   await expect(page.locator('.exercise__result-cents')).toHaveText('—');
   await expect(page.locator('.exercise__result-closeness')).toHaveText('Pas encore détecté');

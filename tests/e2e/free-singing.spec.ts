@@ -62,17 +62,23 @@ test('finishing early stops the microphone; a new session starts from 20 s and a
 test('a refused microphone is shown as an alert; the run still lasts its 20 s and ends empty', async ({
   page,
 }) => {
-  test.setTimeout(45_000);
   await refuseMicrophone(page);
   await storeDefaultSa(page);
+  await page.clock.install({ time: new Date('2026-03-02T09:00:00Z') });
   await page.goto('/creer');
+  // Paused, the page's time moves only when the test says so.
+  await page.clock.pauseAt(new Date('2026-03-02T09:01:00Z'));
   await page.getByRole('button', { name: 'Commencer' }).click();
   await expect(page.getByRole('alert')).toContainText('L’accès au microphone a été refusé.');
-  await expect(page.getByText(/^(20|19)s — Environ 20 secondes$/)).toBeVisible();
-  await expect(page.getByText('15s — Environ 20 secondes')).toBeVisible({ timeout: 7000 });
+  await expect(page.getByText('20s — Environ 20 secondes')).toBeVisible();
+  await page.clock.runFor(5_000);
+  await expect(page.getByText('15s — Environ 20 secondes')).toBeVisible();
+  await page.clock.runFor(14_800);
+  await expect(page.getByText('1s — Environ 20 secondes')).toBeVisible();
+  await page.clock.runFor(200);
   await expect(
     page.getByText('Aucune note stable détectée. Réessaie en chantant un peu plus longtemps.'),
-  ).toBeVisible({ timeout: 17_000 });
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Nouvelle session' })).toBeVisible();
   await shootBothSizes(page, 'free-singing-refused');
 });

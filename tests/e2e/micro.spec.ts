@@ -85,14 +85,19 @@ test('a refusal is explained, with the advice to open the app in Chrome', async 
 });
 
 test('a request that never answers turns into "Demande prolongée" after 8 s', async ({ page }) => {
-  test.setTimeout(40_000);
   await stallMicrophone(page);
   await storeDefaultSa(page);
+  await page.clock.install({ time: new Date('2026-03-02T09:00:00Z') });
   await page.goto('/micro');
+  // Paused, the page's time moves only when the test says so.
+  await page.clock.pauseAt(new Date('2026-03-02T09:01:00Z'));
   await page.getByRole('button', { name: 'Activer mon micro' }).click();
   await expect(page.getByText('Demande en cours')).toBeVisible();
   await expect(page.getByText('Activation du microphone…')).toBeVisible();
-  await expect(page.getByText('Demande prolongée')).toBeVisible({ timeout: 10_000 });
+  await page.clock.runFor(7_999);
+  await expect(page.getByText('Demande en cours')).toBeVisible();
+  await page.clock.runFor(1);
+  await expect(page.getByText('Demande prolongée')).toBeVisible();
   await expect(
     page.getByText(
       'L’accès au microphone prend plus de temps que prévu. Tu peux couper, ou patienter si une demande système est ouverte.',

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
-import { playNote } from '../audio';
-import { defaultOctave, type NoteName, saNoteChoices } from '../music';
-import { BackToPracticeLink, Button, PageHeader } from '../ui';
+import { useAudition } from '../../audio';
+import { defaultOctave, type NoteName, saNoteChoices } from '../../music';
+import { BackToPracticeLink, Button, PageHeader } from '../../ui';
 import { useSaController } from './SaGuard';
 import { SaNoteButton } from './SaNoteButton';
 import { practiceHubPath, saTarget } from './saTarget';
@@ -27,6 +27,7 @@ export function SaScreen() {
   const [chosenNote, setChosenNote] = useState<NoteName | null>(null);
   const [auditioningNote, setAuditioningNote] = useState<NoteName | null>(null);
   const [confirmed, setConfirmed] = useState(false);
+  const audition = useAudition();
 
   const selectedNote = chosenNote ?? sa.note;
   const canLeave = confirmed || (chosenNote === null && hasStored);
@@ -34,14 +35,18 @@ export function SaScreen() {
   const leaveLabel =
     target === practiceHubPath ? saPageTexts.returnToPractice : saPageTexts.continueToActivity;
 
-  const audition = (note: NoteName) => {
+  const listenTo = (note: NoteName) => {
     setChosenNote(note);
     setAuditioningNote(note);
     setConfirmed(false);
-    // A failure to sound shows nothing: the choice still stands and can be confirmed.
-    playNote({ note, octave: defaultOctave }, 'Sa', { durationMs: auditionDurationMs })
-      .catch(() => {})
-      .finally(() => setAuditioningNote(null));
+    audition
+      .play({ note, octave: defaultOctave }, 'Sa', { durationMs: auditionDurationMs })
+      // A failure to sound shows nothing: the choice still stands and can be confirmed.
+      .catch(() => true)
+      .then((ended) => {
+        // A note cut by the next one leaves the light to that one.
+        if (ended) setAuditioningNote(null);
+      });
   };
 
   const confirm = () => {
@@ -61,7 +66,7 @@ export function SaScreen() {
             note={note}
             selected={note === selectedNote}
             lit={note === selectedNote || note === auditioningNote}
-            onPress={audition}
+            onPress={listenTo}
           />
         ))}
       </div>

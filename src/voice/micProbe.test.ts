@@ -1,7 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
-import type { MicEnvironment } from './MicroEnvironment';
-import { MicProbe, probeSlowMs } from './MicroProbe';
-import { microStatus } from './MicroTexts';
+import type { MicEnvironment } from './micEnvironment';
+import { MicProbe, probeSlowMs } from './micProbe';
 
 const environment: MicEnvironment = {
   secureContext: true,
@@ -179,15 +178,4 @@ describe('a slow or abandoned test', () => {
     expect(probe.getState().result).toMatchObject({ phase: 'idle', environment });
     expect(platform.detectEnvironment).toHaveBeenCalledTimes(1);
   });
-});
-
-test.each([
-  [{ error: 'x', starting: true, slowHint: true, active: false }, false, 'error'],
-  [{ error: undefined, starting: true, slowHint: true, active: false }, false, 'slow'],
-  [{ error: undefined, starting: true, slowHint: false, active: false }, true, 'starting'],
-  [{ error: undefined, starting: false, slowHint: false, active: true }, true, 'active'],
-  [{ error: undefined, starting: false, slowHint: false, active: false }, true, 'stopped'],
-  [{ error: undefined, starting: false, slowHint: false, active: false }, false, 'inactive'],
-])('microphone status of %o (stopped once: %s) is %s', (tracker, stoppedOnce, status) => {
-  expect(microStatus(tracker, stoppedOnce)).toBe(status);
 });

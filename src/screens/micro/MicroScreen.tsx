@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { SaReference } from '../music';
+import type { SaReference } from '../../music';
 import {
   BackToPracticeLink,
   Button,
@@ -8,13 +8,13 @@ import {
   NextLink,
   PracticeLoadingView,
   SectionHeader,
-} from '../ui';
-import { PitchReadout, usePitchTrackerController } from '../voice';
+} from '../../ui';
+import { PitchReadout, usePitchTrackerController } from '../../voice';
+import { useSaGuard } from '../sa';
 import { MicDiagnosticPanel } from './MicroDiagnosticPanel';
 import { MicroFeedbackLine } from './MicroFeedbackLine';
 import { microStatus, microStatusLabels, microTexts } from './MicroTexts';
 import { MicroWaveMotif } from './MicroWaveMotif';
-import { useSaGuard } from './SaGuard';
 import './MicroScreen.css';
 
 export function MicroScreen() {

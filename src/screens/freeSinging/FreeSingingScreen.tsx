@@ -1,25 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
-import { playNote } from '../audio';
-import { DegreeButton, degreeInfos, type SaReference } from '../music';
-import { after, Disposer, every, monotonicNowMs } from '../platform';
+import { useAudition } from '../../audio';
+import { DegreeButton, degreeInfos, type SaReference } from '../../music';
 import {
   BackToPracticeLink,
   Button,
   FeedbackMessage,
   PageHeader,
   PracticeLoadingView,
-} from '../ui';
-import { PitchReadout, usePitchTrackerController } from '../voice';
-import {
-  collectReading,
-  countdownRefreshMs,
-  emptyCollection,
-  freeSingingRunMs,
-  type PhraseCollection,
-  phraseText,
-  secondsLeft,
-} from './FreeSingingPhrase';
-import { useSaGuard } from './SaGuard';
+} from '../../ui';
+import { PitchReadout, phraseText } from '../../voice';
+import { useSaGuard } from '../sa';
+import { useFreeSingingRun } from './useFreeSingingRun';
 import './FreeSingingScreen.css';
 
 export const freeSingingTexts = {
@@ -50,56 +40,12 @@ export function FreeSingingScreen() {
 }
 
 function FreeSingingArea({ sa }: { sa: SaReference }) {
-  const tracker = usePitchTrackerController(sa);
-  const [running, setRunning] = useState(false);
-  const [finished, setFinished] = useState(false);
-  const [collection, setCollection] = useState<PhraseCollection>(emptyCollection);
-  const [secondsRemaining, setSecondsRemaining] = useState(secondsLeft(0));
-  const timers = useRef(new Disposer());
-  const runNumber = useRef(0);
-  const { start: startMicrophone, stop: stopMicrophone } = tracker;
-
-  const cancelTimers = () => timers.current.dispose();
-
-  const finishRun = () => {
-    runNumber.current += 1;
-    cancelTimers();
-    setRunning(false);
-    setFinished(true);
-    stopMicrophone();
-  };
-
-  const startRun = async () => {
-    runNumber.current += 1;
-    const thisRun = runNumber.current;
-    cancelTimers();
-    setCollection(emptyCollection);
-    setFinished(false);
-    setSecondsRemaining(secondsLeft(0));
-    setRunning(true);
-    if (!tracker.active) await startMicrophone();
-    // The learner may have pressed "Terminer" while the permission request was open.
-    if (runNumber.current !== thisRun) return;
-    const startedAt = monotonicNowMs();
-    timers.current.add(
-      every(countdownRefreshMs, () =>
-        setSecondsRemaining(secondsLeft(monotonicNowMs() - startedAt)),
-      ),
-    );
-    timers.current.add(after(freeSingingRunMs, finishRun));
-  };
-
-  useEffect(() => {
-    if (running) setCollection((state) => collectReading(state, tracker.reading));
-  }, [tracker.reading, running]);
-
-  useEffect(
-    () => () => {
-      runNumber.current += 1;
-      timers.current.dispose();
-    },
-    [],
-  );
+  const {
+    run,
+    state: { running, finished, collection, secondsRemaining },
+    tracker,
+  } = useFreeSingingRun(sa);
+  const audition = useAudition();
 
   const { phrase } = collection;
   return (
@@ -114,7 +60,7 @@ function FreeSingingArea({ sa }: { sa: SaReference }) {
             role={info.role}
             active={running && tracker.reading.degree === info.name}
             onPlay={() => {
-              playNote(sa, info.name).catch(() => undefined);
+              audition.play(sa, info.name).catch(() => false);
             }}
           />
         ))}
@@ -144,11 +90,11 @@ function FreeSingingArea({ sa }: { sa: SaReference }) {
         <FeedbackMessage tone="danger">{tracker.error}</FeedbackMessage>
       ) : null}
       {running ? (
-        <Button variant="secondary" className="free-singing__action" onPress={finishRun}>
+        <Button variant="secondary" className="free-singing__action" onPress={() => run.finish()}>
           {freeSingingTexts.stop}
         </Button>
       ) : (
-        <Button className="free-singing__action" onPress={() => void startRun()}>
+        <Button className="free-singing__action" onPress={() => void run.start()}>
           {finished ? freeSingingTexts.restart : freeSingingTexts.start}
         </Button>
       )}

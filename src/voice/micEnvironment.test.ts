@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, expect, test, vi } from 'vitest';
-import { detectEnvironment } from './MicroEnvironment';
+import { detectEnvironment } from './micEnvironment';
 
 afterEach(() => {
   vi.unstubAllGlobals();

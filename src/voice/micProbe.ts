@@ -1,6 +1,8 @@
 import type { Unsubscribe } from '../platform';
-import { classifyMicError, hasLiveAudioTrack, type MicErrorKind, releaseStream } from '../voice';
-import type { MicEnvironment } from './MicroEnvironment';
+import { classifyMicError } from './classifyMicError';
+import type { MicErrorKind } from './micAccessError';
+import type { MicEnvironment } from './micEnvironment';
+import { hasLiveAudioTrack, releaseStream } from './microphone';
 
 export type MicProbePhase =
   'idle' | 'checking' | 'requesting' | 'slow' | 'granted' | 'denied' | 'technical' | 'cancelled';

@@ -1,9 +1,14 @@
 import { memo, useEffect, useState, useSyncExternalStore } from 'react';
-import { after } from '../platform';
-import { Button } from '../ui';
-import { openSimpleMicrophone } from '../voice';
-import { detectEnvironment, type MicEnvironment } from './MicroEnvironment';
-import { MicProbe, type MicProbePlatform, type MicProbeResult } from './MicroProbe';
+import { after } from '../../platform';
+import { Button } from '../../ui';
+import {
+  detectEnvironment,
+  type MicEnvironment,
+  MicProbe,
+  type MicProbePlatform,
+  type MicProbeResult,
+  openSimpleMicrophone,
+} from '../../voice';
 
 const browserProbePlatform = (): MicProbePlatform => ({
   detectEnvironment,

@@ -1,5 +1,5 @@
-import { DroneBoard, useDroneController, VolumeSlider } from '../audio';
-import type { SaReference } from '../music';
+import { DroneBoard, useDroneController, VolumeSlider } from '../../audio';
+import type { SaReference } from '../../music';
 import {
   BackToPracticeLink,
   Button,
@@ -7,9 +7,9 @@ import {
   NextLink,
   PracticeLoadingView,
   SectionHeader,
-} from '../ui';
+} from '../../ui';
+import { useSaGuard } from '../sa';
 import { DroneMotif } from './DroneMotif';
-import { useSaGuard } from './SaGuard';
 import './DroneScreen.css';
 
 export const droneTexts = {

@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
+import type { MicEnvironment, MicProbePlatform } from '../../voice';
 import { MicDiagnosticPanel } from './MicroDiagnosticPanel';
-import type { MicEnvironment } from './MicroEnvironment';
-import type { MicProbePlatform } from './MicroProbe';
 
 const installed: MicEnvironment = {
   secureContext: true,

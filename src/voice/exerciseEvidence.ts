@@ -1,22 +1,4 @@
-import type { PitchReading } from '../voice';
-
-export type ExercisePhase = 'idle' | 'listening' | 'yourTurn' | 'hearing' | 'found';
-
-export const exercisePhases: readonly ExercisePhase[] = [
-  'idle',
-  'listening',
-  'yourTurn',
-  'hearing',
-  'found',
-];
-
-export const exercisePhaseTexts: Readonly<Record<ExercisePhase, string>> = {
-  idle: 'Prêt',
-  listening: 'Écoute…',
-  yourTurn: 'À toi…',
-  hearing: 'Je t’écoute…',
-  found: 'Trouvé !',
-};
+import type { PitchReading } from './pitchReading';
 
 const gaEvidenceNeeded = 4;
 const otherEvidenceNeeded = 8;
@@ -45,13 +27,4 @@ export function weighEvidence(count: number, reading: PitchReading): Evidence {
     return { count: count + 1, finished: count + 1 >= otherEvidenceNeeded };
   }
   return { count: Math.max(0, count - 1), finished: false };
-}
-
-/** A run waiting for a microphone that is neither open nor opening has nothing to hear. */
-export function displayedPhase(
-  phase: ExercisePhase,
-  active: boolean,
-  starting: boolean,
-): ExercisePhase {
-  return phase === 'hearing' && !active && !starting ? 'idle' : phase;
 }

@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import type { Degree } from '../music';
-import { emptyReading, type PitchReading } from '../voice';
-import { collectReading, emptyCollection, phraseText, secondsLeft } from './FreeSingingPhrase';
+import { collectReading, emptyCollection, phraseText } from './phraseCollection';
+import { emptyReading, type PitchReading } from './pitchReading';
 
 const stable = (degree: Degree): PitchReading => ({
   ...emptyReading,
@@ -40,13 +40,33 @@ test.each([
     ['Ga'],
   ],
   ['low voices that never become stable', times(100, unstable), []],
+  [
+    'after a written Sa, Pa then Ga twice is not yet three of one degree',
+    [...times(3, stable('Sa')), stable('Pa'), stable('Ga'), stable('Ga')],
+    ['Sa'],
+  ],
+  [
+    'after a written Sa, Pa then Ga three times writes Ga',
+    [...times(3, stable('Sa')), stable('Pa'), ...times(3, stable('Ga'))],
+    ['Sa', 'Ga'],
+  ],
+  [
+    'alternating Ga and Pa never settles on one',
+    [stable('Ga'), stable('Pa'), stable('Ga'), stable('Pa'), stable('Ga'), stable('Pa')],
+    [],
+  ],
 ] as [string, PitchReading[], Degree[]][])('%s', (_label, readings, phrase) => {
   expect(collect(readings).phrase).toEqual(phrase);
 });
 
 test('a pause resets the count but not the last degree written', () => {
   const state = collect([...times(3, stable('Sa')), stable('Ga'), unstable]);
-  expect(state).toEqual({ phrase: ['Sa'], lastAdded: 'Sa', candidateCount: 0 });
+  expect(state).toEqual({
+    phrase: ['Sa'],
+    lastAdded: 'Sa',
+    candidate: undefined,
+    candidateCount: 0,
+  });
   expect(collect([...times(3, stable('Sa')), unstable, ...times(3, stable('Sa'))]).phrase).toEqual([
     'Sa',
   ]);
@@ -55,17 +75,6 @@ test('a pause resets the count but not the last degree written', () => {
 test('nothing to change keeps the very same state', () => {
   expect(collectReading(emptyCollection, unstable)).toBe(emptyCollection);
   expect(collectReading(emptyCollection, stable('Dha'))).toBe(emptyCollection);
-});
-
-test.each([
-  [0, 20],
-  [200, 20],
-  [3000, 17],
-  [19_999, 1],
-  [20_000, 0],
-  [25_000, 0],
-])('after %i ms, %i s are left', (elapsedMs, seconds) => {
-  expect(secondsLeft(elapsedMs)).toBe(seconds);
 });
 
 test('the phrase reads with arrows', () => {

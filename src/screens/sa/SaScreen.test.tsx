@@ -1,10 +1,23 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { beforeEach, expect, test } from 'vitest';
-import { resetStoredSaCache, saStorageKey } from '../storage';
+import { beforeEach, expect, test, vi } from 'vitest';
+import type { NoteOptions } from '../../audio';
+import { resetStoredSaCache, saStorageKey } from '../../storage';
 import { SaScreen } from './SaScreen';
+
+const auditions = vi.hoisted(() => [] as { signal: AbortSignal | undefined }[]);
+
+// A note that sounds until it is cancelled, as a long one would, so overlaps can be seen.
+vi.mock('../../audio/playNote', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  playNote: (_sa: unknown, _degree: unknown, options: NoteOptions = {}) =>
+    new Promise<void>((resolve) => {
+      auditions.push({ signal: options.signal });
+      options.signal?.addEventListener('abort', () => resolve());
+    }),
+}));
 
 function openSaPage(address = '/sa') {
   const router = createMemoryRouter(
@@ -24,6 +37,7 @@ const leaveButtons = () => [
 ];
 
 beforeEach(() => {
+  auditions.length = 0;
   localStorage.clear();
   resetStoredSaCache();
 });
@@ -75,4 +89,13 @@ test('the drone button leads to the drone page', async () => {
   await userEvent.click(screen.getByRole('button', { name: 'Cette note est confortable' }));
   await userEvent.click(screen.getByRole('button', { name: 'Découvrir le bourdon' }));
   expect(router.state.location.pathname).toBe('/shruti');
+});
+
+test('a second audition cancels the first, and leaving the page stops the one still sounding', async () => {
+  const router = openSaPage();
+  await userEvent.click(screen.getByRole('button', { name: 'Sa sur E' }));
+  await userEvent.click(screen.getByRole('button', { name: 'Sa sur F' }));
+  expect(auditions.map((audition) => audition.signal?.aborted)).toEqual([true, false]);
+  await act(() => router.navigate('/ailleurs'));
+  expect(auditions[1]?.signal?.aborted).toBe(true);
 });

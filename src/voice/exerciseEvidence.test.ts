@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
-import { emptyReading, type PitchReading } from '../voice';
-import { displayedPhase, weighEvidence } from './ExerciseEvidence';
+import { weighEvidence } from './exerciseEvidence';
+import { emptyReading, type PitchReading } from './pitchReading';
 
 const stable = (degree: PitchReading['degree'], cents: number): PitchReading => ({
   ...emptyReading,
@@ -43,13 +43,4 @@ test.each([
 ])('%s is no evidence and lowers the count by one, never below zero', (_label, reading) => {
   expect(weighEvidence(3, reading)).toEqual({ count: 2, finished: false });
   expect(weighEvidence(0, reading)).toEqual({ count: 0, finished: false });
-});
-
-test.each([
-  ['hearing', false, false, 'idle'],
-  ['hearing', false, true, 'hearing'],
-  ['hearing', true, false, 'hearing'],
-  ['found', false, false, 'found'],
-] as const)('phase %s, active %s, starting %s is shown as %s', (phase, active, starting, shown) => {
-  expect(displayedPhase(phase, active, starting)).toBe(shown);
 });

@@ -1,4 +1,4 @@
-import type { NoteName } from '../music';
+import type { NoteName } from '../../music';
 
 export interface SaNoteButtonProps {
   note: NoteName;

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { readSaController, type SaController, subscribeSaController } from '../storage';
+import { readSaController, type SaController, subscribeSaController } from '../../storage';
 
 export function useSaController(): SaController {
   return useSyncExternalStore(subscribeSaController, readSaController, readSaController);

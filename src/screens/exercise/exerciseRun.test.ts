@@ -1,0 +1,114 @@
+import { expect, test, vi } from 'vitest';
+import { defaultSa } from '../../music';
+import { emptyReading, PitchTrackerController } from '../../voice';
+import { fakeAudioPlatform, settle } from '../../voice/fakeAudio';
+import { harmonicWave } from '../../voice/testWaves';
+import {
+  ExerciseRun,
+  type ExerciseRunPlatform,
+  exerciseUnavailableText,
+  listeningLimitMs,
+} from './exerciseRun';
+
+/** A run whose reference note, waits and timers are played by hand. */
+function openRun({ reference = async () => {} }: { reference?: () => Promise<void> } = {}) {
+  const audio = fakeAudioPlatform();
+  const tracker = new PitchTrackerController(audio.platform);
+  const timers: { durationMs: number; callback: () => void; cancelled: boolean }[] = [];
+  const signals: AbortSignal[] = [];
+  const platform: ExerciseRunPlatform = {
+    playReference: vi.fn(async (_sa, signal) => {
+      signals.push(signal);
+      await reference();
+    }),
+    wait: async () => false,
+    after(durationMs, callback) {
+      const timer = { durationMs, callback, cancelled: false };
+      timers.push(timer);
+      return () => {
+        timer.cancelled = true;
+      };
+    },
+  };
+  const run = new ExerciseRun(tracker, platform);
+  run.setSa(defaultSa);
+  run.open();
+  const liveTimers = () => timers.filter((timer) => !timer.cancelled);
+  return { audio, tracker, run, signals, liveTimers };
+}
+
+async function hear(opened: ReturnType<typeof openRun>) {
+  const started = opened.run.start();
+  await settle();
+  const granted = opened.audio.requests[0]!.grant();
+  await started;
+  expect(opened.run.getState().phase).toBe('hearing');
+  return granted;
+}
+
+test('ten seconds without evidence end with the latest reading and release the microphone', async () => {
+  const opened = openRun();
+  const { track } = await hear(opened);
+  for (let frame = 0; frame < 5; frame += 1) opened.audio.runFrame();
+  const limit = opened.liveTimers().find((timer) => timer.durationMs === listeningLimitMs);
+  limit!.callback();
+  expect(opened.run.getState()).toMatchObject({ phase: 'found', result: { degree: undefined } });
+  expect(track.readyState).toBe('ended');
+  expect(opened.liveTimers()).toHaveLength(0);
+});
+
+test('a held Ga ends the run with its measure once the evidence is in', async () => {
+  const opened = openRun();
+  await hear(opened);
+  opened.audio.setWindow(harmonicWave(185, 48_000, [1, 0.5, 0.25]));
+  for (let frame = 0; frame < 12; frame += 1) opened.audio.runFrame();
+  expect(opened.run.getState()).toMatchObject({ phase: 'found', result: { degree: 'Ga' } });
+});
+
+test('a refused microphone ends the run in "idle" with the tracker’s message', async () => {
+  const opened = openRun();
+  const started = opened.run.start();
+  await settle();
+  opened.audio.requests[0]!.refuse();
+  await started;
+  expect(opened.run.getState()).toMatchObject({ phase: 'idle', failure: undefined });
+  expect(opened.tracker.getState().error).toMatch(/refusé/);
+});
+
+test('a reference that cannot sound ends in "idle" before the microphone is asked', async () => {
+  const opened = openRun({
+    reference: () => Promise.reject(new DOMException('not allowed', 'NotAllowedError')),
+  });
+  await opened.run.start();
+  expect(opened.run.getState()).toMatchObject({
+    phase: 'idle',
+    failure: exerciseUnavailableText,
+  });
+  expect(opened.audio.requests).toHaveLength(0);
+});
+
+test.each([
+  ['a new Sa', (run: ExerciseRun) => run.setSa({ note: 'E', octave: 3 })],
+  ['closing the page', (run: ExerciseRun) => run.close()],
+])('%s while hearing stops the run, its timer and the microphone', async (_label, act) => {
+  const opened = openRun();
+  const { track } = await hear(opened);
+  act(opened.run);
+  expect(opened.run.getState().phase).toBe('idle');
+  expect(track.readyState).toBe('ended');
+  expect(opened.liveTimers()).toHaveLength(0);
+  expect(opened.tracker.getState().reading).toBe(emptyReading);
+});
+
+test('a new Sa while the reference sounds cancels it and no turn follows', async () => {
+  let endReference = () => {};
+  const opened = openRun({ reference: () => new Promise((resolve) => (endReference = resolve)) });
+  const started = opened.run.start();
+  await settle();
+  opened.run.setSa({ note: 'E', octave: 3 });
+  expect(opened.signals[0]?.aborted).toBe(true);
+  endReference();
+  await started;
+  expect(opened.run.getState().phase).toBe('idle');
+  expect(opened.audio.requests).toHaveLength(0);
+});

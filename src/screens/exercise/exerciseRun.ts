@@ -1,0 +1,180 @@
+import type { SaReference } from '../../music';
+import type { Unsubscribe } from '../../platform';
+import {
+  type PitchReading,
+  type PitchTrackerController,
+  type PitchTrackerRun,
+  weighEvidence,
+} from '../../voice';
+import type { ExercisePhase } from './exercisePhases';
+
+export const yourTurnMs = 700;
+export const listeningLimitMs = 10_000;
+export const exerciseUnavailableText = 'L’exercice n’a pas pu démarrer. Réessaie.';
+
+export interface ExerciseRunState {
+  readonly phase: ExercisePhase;
+  readonly result: PitchReading | undefined;
+  /** Why the run could not start, when the tracker has nothing to say about it. */
+  readonly failure: string | undefined;
+}
+
+export const idleExerciseState: ExerciseRunState = Object.freeze({
+  phase: 'idle',
+  result: undefined,
+  failure: undefined,
+});
+
+export type ExerciseTracker = Pick<
+  PitchTrackerController,
+  'attach' | 'destroy' | 'getState' | 'setSa' | 'start' | 'stop' | 'subscribe'
+>;
+
+export interface ExerciseRunPlatform {
+  /** Sounds the reference Ga; completes when it has ended or at once when cancelled. */
+  playReference(sa: SaReference, signal: AbortSignal): Promise<void>;
+  wait(durationMs: number, signal: AbortSignal): Promise<boolean>;
+  after(durationMs: number, callback: () => void): Unsubscribe;
+}
+
+/**
+ * One run of the Ga exercise: the reference, the learner's turn, then listening until the
+ * evidence is in or the time is up. Every reading the tracker publishes is weighed once, whether
+ * or not the page has drawn it, and a run never outlives a stop, a new Sa or the page.
+ */
+export class ExerciseRun implements PitchTrackerRun<ExerciseRunState> {
+  readonly #tracker: ExerciseTracker;
+  readonly #platform: ExerciseRunPlatform;
+  #sa: SaReference | undefined;
+  #state: ExerciseRunState = idleExerciseState;
+  #run: AbortController | undefined;
+  #pendingStart: Promise<void> | undefined;
+  #listening = false;
+  #evidence = 0;
+  #lastReading: PitchReading | undefined;
+  #cancelLimit: Unsubscribe | undefined;
+  #unsubscribe: Unsubscribe | undefined;
+  readonly #listeners = new Set<() => void>();
+
+  constructor(tracker: ExerciseTracker, platform: ExerciseRunPlatform) {
+    this.#tracker = tracker;
+    this.#platform = platform;
+  }
+
+  getState = (): ExerciseRunState => this.#state;
+
+  subscribe = (listener: () => void): Unsubscribe => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  /** The owning view has opened: follow the tracker's readings. */
+  open(): void {
+    this.#tracker.attach();
+    this.#unsubscribe ??= this.#tracker.subscribe(this.#onTracker);
+  }
+
+  /** The owning view has closed: no note, timer, stream or subscription outlives it. */
+  close(): void {
+    this.#stopEverything();
+    // React may open the same view again at once (strict mode): it finds a run at rest.
+    this.#set({ phase: 'idle', result: undefined });
+    this.#unsubscribe?.();
+    this.#unsubscribe = undefined;
+    this.#tracker.destroy();
+  }
+
+  /** A new Sa makes the run and its result meaningless. */
+  setSa(sa: SaReference): void {
+    const previous = this.#sa;
+    this.#sa = sa;
+    this.#tracker.setSa(sa);
+    if (previous && (previous.note !== sa.note || previous.octave !== sa.octave)) {
+      this.#stopEverything();
+      this.#set({ phase: 'idle', result: undefined });
+    }
+  }
+
+  async start(): Promise<void> {
+    const sa = this.#sa;
+    if (this.#run || !sa) return;
+    this.#stopEverything();
+    const token = new AbortController();
+    this.#run = token;
+    const isCurrent = () => this.#run === token;
+    this.#set({ phase: 'listening', result: undefined, failure: undefined });
+    try {
+      await this.#platform.playReference(sa, token.signal);
+      if (!isCurrent()) return;
+      this.#set({ phase: 'yourTurn' });
+      await this.#platform.wait(yourTurnMs, token.signal);
+      if (!isCurrent()) return;
+      // A stopped run may have left a permission request open; the next one waits for it.
+      if (this.#pendingStart) await this.#pendingStart;
+      if (!isCurrent()) return;
+      this.#set({ phase: 'hearing' });
+      const opening = this.#tracker.start();
+      this.#pendingStart = opening;
+      await opening.finally(() => {
+        if (this.#pendingStart === opening) this.#pendingStart = undefined;
+      });
+    } catch {
+      if (isCurrent()) {
+        this.#stopEverything();
+        this.#set({ phase: 'idle', failure: exerciseUnavailableText });
+      }
+      return;
+    }
+    if (!isCurrent()) return;
+    if (!this.#tracker.getState().active) {
+      // The tracker says why: refused, missing, or stopped while asking.
+      this.#stopEverything();
+      this.#set({ phase: 'idle' });
+      return;
+    }
+    this.#listening = true;
+    this.#cancelLimit = this.#platform.after(listeningLimitMs, () => {
+      if (isCurrent()) this.#finish(this.#tracker.getState().reading);
+    });
+  }
+
+  readonly #onTracker = (): void => {
+    if (!this.#run || !this.#listening) return;
+    const tracker = this.#tracker.getState();
+    if (!tracker.active && !tracker.starting) {
+      this.#stopEverything();
+      this.#set({ phase: 'idle' });
+      return;
+    }
+    if (tracker.reading === this.#lastReading) return;
+    this.#lastReading = tracker.reading;
+    const evidence = weighEvidence(this.#evidence, tracker.reading);
+    this.#evidence = evidence.count;
+    if (evidence.finished) this.#finish(tracker.reading);
+  };
+
+  #finish(reading: PitchReading): void {
+    this.#stopEverything();
+    this.#set({ phase: 'found', result: reading });
+  }
+
+  #stopEverything(): void {
+    const run = this.#run;
+    this.#run = undefined;
+    this.#listening = false;
+    this.#evidence = 0;
+    this.#lastReading = undefined;
+    this.#cancelLimit?.();
+    this.#cancelLimit = undefined;
+    run?.abort();
+    this.#tracker.stop();
+  }
+
+  #set(change: Partial<ExerciseRunState>): void {
+    const next = { ...this.#state, ...change };
+    const keys = Object.keys(change) as (keyof ExerciseRunState)[];
+    if (keys.every((key) => next[key] === this.#state[key])) return;
+    this.#state = next;
+    for (const listener of this.#listeners) listener();
+  }
+}

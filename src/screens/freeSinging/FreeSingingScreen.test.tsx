@@ -1,0 +1,82 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { beforeEach, expect, test, vi } from 'vitest';
+import type { NoteOptions } from '../../audio';
+import { resetStoredSaCache, saStorageKey } from '../../storage';
+import { fakeAudioPlatform, settle } from '../../voice/fakeAudio';
+import { harmonicWave } from '../../voice/testWaves';
+import { FreeSingingScreen } from './FreeSingingScreen';
+
+const auditions = vi.hoisted(() => [] as { signal: AbortSignal | undefined }[]);
+const browser = vi.hoisted(() => ({ platform: undefined as unknown }));
+
+vi.mock('../../voice/browserPitchPlatform', () => ({
+  browserPitchPlatform: () => browser.platform,
+}));
+
+// A note that sounds until it is cancelled, as a long one would, so overlaps can be seen.
+vi.mock('../../audio/playNote', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  playNote: (_sa: unknown, _degree: unknown, options: NoteOptions = {}) =>
+    new Promise<void>((resolve) => {
+      auditions.push({ signal: options.signal });
+      options.signal?.addEventListener('abort', () => resolve());
+    }),
+}));
+
+let fake: ReturnType<typeof fakeAudioPlatform>;
+
+beforeEach(() => {
+  fake = fakeAudioPlatform();
+  browser.platform = fake.platform;
+  auditions.length = 0;
+  localStorage.clear();
+  localStorage.setItem(saStorageKey, '{"note":"D","octave":3}');
+  resetStoredSaCache();
+});
+
+function openFreeSinging() {
+  const router = createMemoryRouter(
+    [
+      { path: '/creer', element: <FreeSingingScreen /> },
+      { path: '*', element: <p>ailleurs</p> },
+    ],
+    { initialEntries: ['/creer'] },
+  );
+  render(<RouterProvider router={router} />);
+  return router;
+}
+
+test('every stable reading counts towards the phrase, however many arrive before the page redraws', async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  try {
+    openFreeSinging();
+    await act(() => settle());
+    fireEvent.click(screen.getByRole('button', { name: 'Commencer' }));
+    await act(async () => {
+      await settle();
+      fake.requests[0]!.grant();
+      await settle();
+    });
+    fake.setWindow(harmonicWave(146.83, 48_000, [1, 0.5, 0.25]));
+    act(() => {
+      for (let frame = 0; frame < 12; frame += 1) fake.runFrame();
+    });
+    expect(document.querySelector('.free-singing__live .free-singing__phrase')).toHaveTextContent(
+      'Sa',
+    );
+  } finally {
+    vi.useRealTimers();
+  }
+});
+
+test('a second audition cancels the first, and leaving the page stops the one still sounding', async () => {
+  const router = openFreeSinging();
+  await userEvent.click(await screen.findByRole('button', { name: 'Écouter Sa' }));
+  await userEvent.click(screen.getByRole('button', { name: 'Écouter Pa' }));
+  expect(auditions.map((audition) => audition.signal?.aborted)).toEqual([true, false]);
+  await act(() => router.navigate('/ailleurs'));
+  expect(auditions[1]?.signal?.aborted).toBe(true);
+});

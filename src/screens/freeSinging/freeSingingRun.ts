@@ -1,0 +1,124 @@
+import type { SaReference } from '../../music';
+import { Disposer, type Unsubscribe } from '../../platform';
+import {
+  collectReading,
+  emptyCollection,
+  type PhraseCollection,
+  type PitchReading,
+  type PitchTrackerController,
+  type PitchTrackerRun,
+} from '../../voice';
+import { countdownRefreshMs, freeSingingRunMs, secondsLeft } from './freeSingingCountdown';
+
+export interface FreeSingingState {
+  readonly running: boolean;
+  readonly finished: boolean;
+  readonly collection: PhraseCollection;
+  readonly secondsRemaining: number;
+}
+
+export const restingFreeSingingState: FreeSingingState = Object.freeze({
+  running: false,
+  finished: false,
+  collection: emptyCollection,
+  secondsRemaining: secondsLeft(0),
+});
+
+export type FreeSingingTracker = Pick<
+  PitchTrackerController,
+  'attach' | 'destroy' | 'getState' | 'setSa' | 'start' | 'stop' | 'subscribe'
+>;
+
+export interface FreeSingingPlatform {
+  after(durationMs: number, callback: () => void): Unsubscribe;
+  every(intervalMs: number, callback: () => void): Unsubscribe;
+  nowMs(): number;
+}
+
+/**
+ * One free-singing session: about twenty seconds in which every reading the tracker publishes is
+ * offered to the phrase, whether or not the page has drawn it.
+ */
+export class FreeSingingRun implements PitchTrackerRun<FreeSingingState> {
+  readonly #tracker: FreeSingingTracker;
+  readonly #platform: FreeSingingPlatform;
+  #state: FreeSingingState = restingFreeSingingState;
+  #session = 0;
+  readonly #timers = new Disposer();
+  #lastReading: PitchReading | undefined;
+  #unsubscribe: Unsubscribe | undefined;
+  readonly #listeners = new Set<() => void>();
+
+  constructor(tracker: FreeSingingTracker, platform: FreeSingingPlatform) {
+    this.#tracker = tracker;
+    this.#platform = platform;
+  }
+
+  getState = (): FreeSingingState => this.#state;
+
+  subscribe = (listener: () => void): Unsubscribe => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  open(): void {
+    this.#tracker.attach();
+    this.#unsubscribe ??= this.#tracker.subscribe(this.#onTracker);
+  }
+
+  close(): void {
+    this.#session += 1;
+    this.#timers.dispose();
+    this.#unsubscribe?.();
+    this.#unsubscribe = undefined;
+    this.#tracker.destroy();
+    // React may open the same view again at once (strict mode): it finds a session at rest.
+    this.#set(restingFreeSingingState);
+  }
+
+  setSa(sa: SaReference): void {
+    this.#tracker.setSa(sa);
+  }
+
+  async start(): Promise<void> {
+    this.#session += 1;
+    const session = this.#session;
+    this.#timers.dispose();
+    this.#lastReading = undefined;
+    this.#set({ ...restingFreeSingingState, running: true });
+    // A refused microphone leaves the session running its time, with nothing to write.
+    if (!this.#tracker.getState().active) await this.#tracker.start();
+    // The learner may have pressed "Terminer" while the permission request was open.
+    if (session !== this.#session) return;
+    const startedAt = this.#platform.nowMs();
+    this.#timers.add(
+      this.#platform.every(countdownRefreshMs, () => {
+        this.#set({ secondsRemaining: secondsLeft(this.#platform.nowMs() - startedAt) });
+      }),
+    );
+    this.#timers.add(this.#platform.after(freeSingingRunMs, () => this.finish()));
+  }
+
+  finish(): void {
+    this.#session += 1;
+    this.#timers.dispose();
+    this.#set({ running: false, finished: true });
+    this.#tracker.stop();
+  }
+
+  readonly #onTracker = (): void => {
+    if (!this.#state.running) return;
+    const { reading } = this.#tracker.getState();
+    if (reading === this.#lastReading) return;
+    this.#lastReading = reading;
+    this.#set({ collection: collectReading(this.#state.collection, reading) });
+  };
+
+  #set(change: Partial<FreeSingingState>): void {
+    const next = { ...this.#state, ...change };
+    const keys = Object.keys(change) as (keyof FreeSingingState)[];
+    if (keys.every((key) => next[key] === this.#state[key])) return;
+    this.#state = next;
+    for (const listener of this.#listeners) listener();
+  }
+}

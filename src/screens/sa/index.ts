@@ -1,0 +1,2 @@
+export * from './SaGuard';
+export * from './SaScreen';

@@ -1,0 +1,49 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { SaReference } from '../music';
+import type { Unsubscribe } from '../platform';
+import { browserPitchPlatform } from './browserPitchPlatform';
+import {
+  PitchTrackerController,
+  type PitchTrackerControllerPlatform,
+  type PitchTrackerControllerState,
+} from './pitchTrackerController';
+
+/** A controller that listens through its own tracker and follows every reading it publishes. */
+export interface PitchTrackerRun<State> {
+  getState(): State;
+  subscribe(listener: () => void): Unsubscribe;
+  setSa(sa: SaReference): void;
+  /** The owning view has opened. */
+  open(): void;
+  /** The owning view has closed: nothing the run started outlives it. */
+  close(): void;
+}
+
+export interface PitchTrackerRunView<State, Run extends PitchTrackerRun<State>> {
+  readonly run: Run;
+  readonly state: State;
+  readonly tracker: PitchTrackerControllerState;
+}
+
+/** One run and its tracker for the life of the view, bound to its Sa, closed when it closes. */
+export function usePitchTrackerRun<State, Run extends PitchTrackerRun<State>>(
+  sa: SaReference,
+  makeRun: (tracker: PitchTrackerController) => Run,
+  platform: () => PitchTrackerControllerPlatform = browserPitchPlatform,
+): PitchTrackerRunView<State, Run> {
+  const [owner] = useState(() => {
+    const tracker = new PitchTrackerController(platform());
+    return { tracker, run: makeRun(tracker) };
+  });
+  const { run, tracker } = owner;
+  useEffect(() => {
+    run.setSa({ note: sa.note, octave: sa.octave });
+  }, [run, sa.note, sa.octave]);
+  useEffect(() => {
+    run.open();
+    return () => run.close();
+  }, [run]);
+  const state = useSyncExternalStore(run.subscribe, run.getState, run.getState);
+  const trackerState = useSyncExternalStore(tracker.subscribe, tracker.getState, tracker.getState);
+  return { run, state, tracker: trackerState };
+}
