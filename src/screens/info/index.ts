@@ -1,0 +1,5 @@
+export * from './androidPackage';
+export * from './DownloadScreen';
+export * from './InstallNowButton';
+export * from './InstallScreen';
+export * from './ToolsScreen';

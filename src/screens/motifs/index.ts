@@ -1,0 +1,4 @@
+export * from './MotifCard';
+export * from './MotifsScreen';
+export * from './motifsTexts';
+export * from './practiceMotifs';

@@ -1,0 +1,2 @@
+export * from './PaletteScreen';
+export * from './paletteTexts';

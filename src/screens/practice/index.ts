@@ -1,0 +1,2 @@
+export * from './PracticeScreen';
+export * from './practiceTexts';
