@@ -68,7 +68,7 @@ export function DownloadContent({ androidPackage }: { androidPackage: AndroidPac
             de concept <code>{proofOfConceptId}</code>.
           </li>
           <li>
-            Première distribution publique : {version} (versionCode {versionCode}), signée et
+            Première distribution publique : {version} (versionCode {versionCode}), signée et
             hébergée sur notre site de téléchargement.
           </li>
           <li>
@@ -76,7 +76,7 @@ export function DownloadContent({ androidPackage }: { androidPackage: AndroidPac
             l’import et l’export du niveau 12.
           </li>
           <li>
-            Le stockage reste local à l’appareil ; la progression de la preuve de concept n’est pas
+            Le stockage reste local à l’appareil ; la progression de la preuve de concept n’est pas
             migrée automatiquement.
           </li>
         </ul>
@@ -112,7 +112,7 @@ export function DownloadContent({ androidPackage }: { androidPackage: AndroidPac
 
       <InfoSection title="Stockage local" warm>
         <p>
-          Ta progression et tes créations restent sur ton appareil : pas de compte, pas de nuage. Le
+          Ta progression et tes créations restent sur ton appareil : pas de compte, pas de nuage. Le
           stockage de l’application Android est <strong>distinct</strong> de celui de l’application
           web, donc rien n’est migré automatiquement de l’une à l’autre.
         </p>
@@ -122,7 +122,7 @@ export function DownloadContent({ androidPackage }: { androidPackage: AndroidPac
           </li>
           <li>
             L’ancienne preuve de concept <code>{proofOfConceptId}</code>, si elle est installée sur
-            ton téléphone, reste une application à part : sa progression n’est pas reprise.
+            ton téléphone, reste une application à part : sa progression n’est pas reprise.
           </li>
           <li>
             Avant de désinstaller une version, exporte tes créations valides du niveau 12 si tu veux

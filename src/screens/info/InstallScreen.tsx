@@ -18,7 +18,7 @@ export function InstallScreen() {
         <p>
           Sur les appareils compatibles, sonalie s’ouvre alors en plein écran, avec son icône sur
           ton écran d’accueil, comme une application. Aucune fonction musicale n’exige
-          l’installation : le bourdon, le micro, le parcours et l’atelier marchent aussi bien dans
+          l’installation : le bourdon, le micro, le parcours et l’atelier marchent aussi bien dans
           le navigateur.
         </p>
       </InfoSection>
@@ -31,14 +31,14 @@ export function InstallScreen() {
             Choisis <strong>Installer l’application</strong> ou{' '}
             <strong>Ajouter à l’écran d’accueil</strong>.
           </li>
-          <li>Confirme : l’icône de sonalie apparaît sur ton écran d’accueil.</li>
+          <li>Confirme : l’icône de sonalie apparaît sur ton écran d’accueil.</li>
         </ol>
         <p className="info-note">
           Les libellés changent d’un navigateur à l’autre, et la fenêtre d’installation du
-          navigateur ne s’affiche pas toujours d’elle-même : le menu reste le chemin le plus sûr.
+          navigateur ne s’affiche pas toujours d’elle-même : le menu reste le chemin le plus sûr.
         </p>
         <p className="info-note">
-          Il existe aussi une application Android autonome (APK), qui fonctionne sans navigateur :{' '}
+          Il existe aussi une application Android autonome (APK), qui fonctionne sans navigateur :{' '}
           <Link to="/telecharger">Télécharger sonalie</Link>
         </p>
       </InfoSection>
@@ -57,7 +57,7 @@ export function InstallScreen() {
           </li>
         </ol>
         <p className="info-note">
-          La place de ces options varie selon la version d’iOS ou d’iPadOS : fais défiler le menu de
+          La place de ces options varie selon la version d’iOS ou d’iPadOS : fais défiler le menu de
           partage si tu ne les vois pas tout de suite. Sur ces appareils, il n’existe pas de bouton
           d’installation automatique fiable.
         </p>
@@ -72,10 +72,10 @@ export function InstallScreen() {
             Cherche l’icône d’installation dans la barre d’adresse, ou l’entrée d’installation dans
             le menu du navigateur.
           </li>
-          <li>Confirme : sonalie se range dans un raccourci et s’ouvre dans sa propre fenêtre.</li>
+          <li>Confirme : sonalie se range dans un raccourci et s’ouvre dans sa propre fenêtre.</li>
         </ol>
         <p className="info-note">
-          La prise en charge dépend du navigateur et du système : certains ne proposent pas encore
+          La prise en charge dépend du navigateur et du système : certains ne proposent pas encore
           l’installation.
         </p>
       </InfoSection>
@@ -84,7 +84,7 @@ export function InstallScreen() {
         <p>
           Ta progression est enregistrée là où tu utilises sonalie, dans le stockage de ce
           navigateur. Une application installée peut avoir son propre stockage, séparé de celui du
-          site : tes données n’y sont donc pas transférées automatiquement.
+          site : tes données n’y sont donc pas transférées automatiquement.
         </p>
         <ul className="info-bullets">
           <li>
@@ -95,7 +95,7 @@ export function InstallScreen() {
             et tes brouillons.
           </li>
           <li>
-            Ne désinstalle pas en pensant que tes créations sont dans un nuage : il n’y a ni compte
+            Ne désinstalle pas en pensant que tes créations sont dans un nuage : il n’y a ni compte
             ni synchronisation.
           </li>
           <li>
@@ -108,16 +108,16 @@ export function InstallScreen() {
       <InfoSection title="Limites">
         <ul className="info-bullets">
           <li>
-            Pas de mode hors ligne garanti dans cette version : les pages déjà ouvertes se rouvrent
+            Pas de mode hors ligne garanti dans cette version : les pages déjà ouvertes se rouvrent
             en général sans réseau, sans que ce soit une promesse.
           </li>
           <li>
-            L’audio et le micro suivent les règles de chaque plateforme : ils attendent toujours un
+            L’audio et le micro suivent les règles de chaque plateforme : ils attendent toujours un
             geste de ta part, un appui sur un bouton, avant de démarrer.
           </li>
           <li>
             Le comportement peut varier d’une plateforme à l’autre, et entre le site et
-            l’application installée ; la vérification du micro sur{' '}
+            l’application installée ; la vérification du micro sur{' '}
             <Link to="/micro">
               <code>/micro</code>
             </Link>{' '}
