@@ -218,7 +218,7 @@ test('"Installer maintenant" opens the browser’s prompt and goes once the app 
         (window as unknown as { prompted: number }).prompted =
           ((window as unknown as { prompted?: number }).prompted ?? 0) + 1;
       },
-      userChoice: new Promise(() => {}),
+      userChoice: Promise.resolve({ outcome: 'dismissed' }),
     });
     window.dispatchEvent(offer);
   });
@@ -231,6 +231,11 @@ test('"Installer maintenant" opens the browser’s prompt and goes once the app 
   await installNow.click();
   expect(await page.evaluate(() => (window as unknown as { prompted?: number }).prompted)).toBe(1);
   await expect(installNow).toHaveCount(0);
+  // The pressed button has gone; the focus waits where the answer is told.
+  expect(await page.evaluate(() => document.activeElement?.className)).toBe('install-now');
+  await expect(page.getByRole('status')).toHaveText(
+    'Installation annulée. Tu peux la relancer depuis le menu de ton navigateur.',
+  );
 
   // A second offer, then the install done from the browser's own menu.
   await page.evaluate(() => {
@@ -244,6 +249,7 @@ test('"Installer maintenant" opens the browser’s prompt and goes once the app 
   await expect(installNow).toBeVisible();
   await page.evaluate(() => window.dispatchEvent(new Event('appinstalled')));
   await expect(installNow).toHaveCount(0);
+  await expect(page.locator('.install-now [aria-live]')).toBeEmpty();
 });
 
 test('the download page shows the release and, with no package configured, no link and no fingerprint', async ({
