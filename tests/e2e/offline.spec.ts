@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { storeDefaultSa } from './support/practiceSa';
@@ -60,6 +62,34 @@ test('after one visit online, the app opens and works without a network', async 
   await expect(page).toHaveURL(/\/atelier\/$/);
   await page.reload();
   await expect(page.getByRole('main').getByRole('heading', { level: 1 })).toBeVisible();
+});
+
+const distDir = process.env.E2E_DIST ?? 'dist';
+
+/** Every file of the build, as paths from the site's root. */
+function builtFiles(dir = distDir): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? builtFiles(path) : [`/${relative(distDir, path)}`];
+  });
+}
+
+test('every chunk, style and icon of the build is kept for offline use', async ({ page }) => {
+  await page.goto('/');
+  await waitForOfflineReady(page);
+  const kept = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) {
+        urls.push(new URL(request.url).pathname);
+      }
+    }
+    return urls;
+  });
+  // The worker itself and its runtime are what does the keeping; they are not kept in the store.
+  const expected = builtFiles().filter((path) => !/^\/(sw|workbox-[\w-]+)\.js$/.test(path));
+  expect(expected.length).toBeGreaterThan(5);
+  expect([...new Set(kept)].sort()).toEqual(expected.sort());
 });
 
 test('the manifest is served and valid, and the browser finds the app installable', async ({
