@@ -71,4 +71,15 @@ describe('InstallPromptWatcher', () => {
     expect(watcher.getState()).toEqual({ available: false, installed: false });
     stop();
   });
+
+  test('an app opened from the home screen counts as installed and offers no prompt', () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query === '(display-mode: standalone)',
+    }));
+    const { watcher, stop } = watching();
+    offerPrompt(window, 'accepted');
+    expect(watcher.getState()).toEqual({ available: true, installed: true });
+    stop();
+    vi.unstubAllGlobals();
+  });
 });
