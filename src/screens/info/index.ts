@@ -1,5 +1,4 @@
-export * from './androidPackage';
-export * from './DownloadScreen';
-export * from './InstallNowButton';
-export * from './InstallScreen';
-export * from './ToolsScreen';
+export { type AndroidPackage, androidPackageFrom, builtAndroidPackage } from './androidPackage';
+export { DownloadScreen } from './DownloadScreen';
+export { InstallScreen } from './InstallScreen';
+export { ToolsScreen } from './ToolsScreen';

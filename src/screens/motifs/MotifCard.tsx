@@ -11,8 +11,8 @@ import {
 } from './motifsTexts';
 import type { PracticeMotif } from './practiceMotifs';
 
-export const motifNoteDurationMs = 750;
-export const motifGapMs = 240;
+const motifNoteDurationMs = 750;
+const motifGapMs = 240;
 
 /** A motif with its own player: cards never stop one another. */
 export function MotifCard({ motif, sa }: { motif: PracticeMotif; sa: SaReference }) {

@@ -1,4 +1,3 @@
-export * from './MotifCard';
-export * from './MotifsScreen';
-export * from './motifsTexts';
-export * from './practiceMotifs';
+export { MotifsScreen } from './MotifsScreen';
+export { motifsTexts } from './motifsTexts';
+export { type PracticeMotif, practiceMotifs } from './practiceMotifs';

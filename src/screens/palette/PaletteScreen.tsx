@@ -8,7 +8,7 @@ import { PaletteMotif } from './PaletteMotif';
 import { paletteStatusText, paletteTexts } from './paletteTexts';
 import './PaletteScreen.css';
 
-export const paletteNoteDurationMs = 1000;
+const paletteNoteDurationMs = 1000;
 
 export function PaletteScreen() {
   const guard = useSaGuard();

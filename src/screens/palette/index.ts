@@ -1,2 +1,2 @@
-export * from './PaletteScreen';
-export * from './paletteTexts';
+export { PaletteScreen } from './PaletteScreen';
+export { paletteTexts } from './paletteTexts';

@@ -1,2 +1,1 @@
-export * from './PracticeScreen';
-export * from './practiceTexts';
+export { PracticeScreen } from './PracticeScreen';
