@@ -30,8 +30,10 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
-      includeAssets: ['favicon-48.png', 'apple-touch-icon-180.png'],
+      // The icons are among the precached files already.
+      includeManifestIcons: false,
       manifest: {
+        id: '/',
         name: appName,
         short_name: appName,
         description: appDescription,
@@ -48,7 +50,18 @@ export default defineConfig({
           { src: '/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
         ],
       },
-      workbox: { navigateFallback: '/index.html', globPatterns: ['**/*.{js,css,html,png,svg}'] },
+      workbox: {
+        // Every chunk and asset is precached, so each route opens offline once the app was visited.
+        globPatterns: ['**/*.{js,css,html,png,svg,woff2}'],
+        navigateFallback: '/index.html',
+        // A package served beside the app is a file to download, never a screen of it.
+        navigateFallbackDenylist: [/^\/downloads\//],
+        // A new version takes over at once and the page reloads into it (autoUpdate), and the
+        // chunks of the old one are dropped, so no window is left running an old version.
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: true,
+      },
     }),
   ],
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -7,6 +7,11 @@ import { registerSW } from 'virtual:pwa-register';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
+import { installPrompt, reloadOnMissingChunk } from './platform';
+
+// The browser offers its install prompt once, early: listen before any screen is drawn.
+installPrompt.watch(window);
+reloadOnMissingChunk(window);
 
 const root = document.getElementById('root');
 if (root) {

@@ -1,4 +1,6 @@
 export * from './cancellation';
+export * from './installPrompt';
+export * from './missingChunkReload';
 export * from './notifications';
 export * from './storageEvents';
 export * from './timers';

@@ -1,4 +1,4 @@
-import { useAudition } from '../../audio';
+import { playNote, usePlaybackSlot } from '../../audio';
 import { DegreeButton, degreeInfos, type SaReference } from '../../music';
 import {
   BackToPracticeLink,
@@ -45,7 +45,7 @@ function FreeSingingArea({ sa }: { sa: SaReference }) {
     state: { running, finished, collection, secondsRemaining },
     tracker,
   } = useFreeSingingRun(sa);
-  const audition = useAudition();
+  const audition = usePlaybackSlot();
 
   const { phrase } = collection;
   return (
@@ -60,7 +60,7 @@ function FreeSingingArea({ sa }: { sa: SaReference }) {
             role={info.role}
             active={running && tracker.reading.degree === info.name}
             onPlay={() => {
-              audition.play(sa, info.name).catch(() => false);
+              void audition.start((signal) => playNote(sa, info.name, { signal }));
             }}
           />
         ))}

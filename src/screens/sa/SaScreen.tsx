@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
-import { useAudition } from '../../audio';
+import { playNote, usePlaybackSlot } from '../../audio';
 import { defaultOctave, type NoteName, saNoteChoices } from '../../music';
 import { BackToPracticeLink, Button, PageHeader } from '../../ui';
 import { useSaController } from './SaGuard';
@@ -27,7 +27,7 @@ export function SaScreen() {
   const [chosenNote, setChosenNote] = useState<NoteName | null>(null);
   const [auditioningNote, setAuditioningNote] = useState<NoteName | null>(null);
   const [confirmed, setConfirmed] = useState(false);
-  const audition = useAudition();
+  const audition = usePlaybackSlot();
 
   const selectedNote = chosenNote ?? sa.note;
   const canLeave = confirmed || (chosenNote === null && hasStored);
@@ -39,13 +39,14 @@ export function SaScreen() {
     setChosenNote(note);
     setAuditioningNote(note);
     setConfirmed(false);
-    audition
-      .play({ note, octave: defaultOctave }, 'Sa', { durationMs: auditionDurationMs })
-      // A failure to sound shows nothing: the choice still stands and can be confirmed.
-      .catch(() => true)
-      .then((ended) => {
-        // A note cut by the next one leaves the light to that one.
-        if (ended) setAuditioningNote(null);
+    void audition
+      .start((signal) =>
+        playNote({ note, octave: defaultOctave }, 'Sa', { durationMs: auditionDurationMs, signal }),
+      )
+      .then((outcome) => {
+        // A note cut by the next one leaves the light to that one; a failure to sound shows
+        // nothing, and the choice still stands and can be confirmed.
+        if (outcome !== 'cancelled') setAuditioningNote(null);
       });
   };
 

@@ -1,0 +1,33 @@
+import type { CancelToken } from '../platform';
+
+export type PlaybackOutcome = 'ended' | 'cancelled' | 'failed';
+
+/**
+ * One thing playing at a time for one owner: starting cancels what played before, and a stop or
+ * the owner's closing cancels what plays now. A cancelled playback completes quietly.
+ */
+export class PlaybackSlot {
+  #current: AbortController | undefined;
+
+  /** Cancels the playback in progress, then runs `play` with a fresh token. */
+  async start(play: (signal: CancelToken) => Promise<void>): Promise<PlaybackOutcome> {
+    this.stop();
+    const token = new AbortController();
+    this.#current = token;
+    let failed = false;
+    try {
+      await play(token.signal);
+    } catch {
+      failed = true;
+    } finally {
+      if (this.#current === token) this.#current = undefined;
+    }
+    if (token.signal.aborted) return 'cancelled';
+    return failed ? 'failed' : 'ended';
+  }
+
+  stop(): void {
+    this.#current?.abort();
+    this.#current = undefined;
+  }
+}

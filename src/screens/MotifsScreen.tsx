@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
-
-export function MotifsScreen() {
-  return <PlaceholderScreen eyebrow="Pratique" title="Motifs" />;
-}

@@ -1,0 +1,2 @@
+export { PaletteScreen } from './PaletteScreen';
+export { paletteTexts } from './paletteTexts';
