@@ -24,7 +24,7 @@ test('a heading already drawn takes focus at once, even one the page did not mak
 });
 
 test('a heading drawn after a loading view takes focus when it appears', async () => {
-  const main = content('<p aria-busy="true">Préparation de la pratique…</p>');
+  const main = content('<section aria-busy="true"><h1>sonalie</h1><p>Préparation…</p></section>');
   focusPageHeading(main, new AbortController().signal);
   expect(document.activeElement).toBe(document.body);
   main.innerHTML = '<h1 tabindex="-1">Ta voix</h1>';

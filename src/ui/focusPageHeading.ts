@@ -4,7 +4,8 @@
  */
 export function focusPageHeading(container: HTMLElement, signal: AbortSignal): void {
   const tryFocus = (): boolean => {
-    const heading = container.querySelector<HTMLElement>('h1');
+    // A loading view is not yet the page, whatever it shows.
+    const heading = container.querySelector<HTMLElement>('h1:not([aria-busy="true"] h1)');
     if (!heading) return false;
     if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
     // A new page starts at its top, not where the previous one was scrolled to.
