@@ -48,6 +48,13 @@ async function walk(page: Page, key: 'Tab' | 'Shift+Tab'): Promise<string[]> {
   return hidden;
 }
 
+/** The panel's controls exist only once it is open; its rows arrive a moment later. */
+async function openDiagnostic(page: Page): Promise<void> {
+  await page.getByText('Diagnostic du microphone').click();
+  await expect(page.getByText('Permissions Policy')).toBeVisible();
+  await page.locator('body').focus();
+}
+
 const screens = [
   '/',
   '/parcours',
@@ -73,8 +80,7 @@ for (const path of screens) {
     await storeDefaultSa(page);
     await page.goto(path);
     await expect(page.locator('h1').first()).toBeVisible();
-    // The diagnostic panel's controls exist only once it is open.
-    if (path === '/micro') await page.getByText('Diagnostic du microphone').click();
+    if (path === '/micro') await openDiagnostic(page);
     expect(await walk(page, 'Tab')).toEqual([]);
   });
 }
@@ -87,8 +93,9 @@ for (const path of ['/sa', '/creer', '/micro']) {
     await storeDefaultSa(page);
     await page.goto(path);
     await expect(page.locator('h1').first()).toBeVisible();
-    if (path === '/micro') await page.getByText('Diagnostic du microphone').click();
-    await page.keyboard.press('End');
+    if (path === '/micro') await openDiagnostic(page);
+    // Not the End key: its smooth scroll would still be moving the page during the walk.
+    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
     expect(await walk(page, 'Shift+Tab')).toEqual([]);
   });
 }
@@ -130,4 +137,30 @@ test('the diagnostic test keeps focus in the panel while its button is disabled'
   await expect(page.locator('.micro-diagnostic__outcome')).toBeFocused();
   await page.keyboard.press('Shift+Tab');
   await expect(page.getByRole('button', { name: 'Abandonner' })).toBeFocused();
+});
+
+test('on a phone the Sa is chosen, confirmed and left with the keyboard alone, always in view', async ({
+  page,
+}) => {
+  await page.setViewportSize(viewports.phone);
+  await page.goto('/sa');
+  const inView = async () => {
+    const stop = await focusStop(page);
+    return stop.top >= stop.visibleTop && stop.bottom <= stop.visibleBottom;
+  };
+  while ((await focusStop(page)).name !== 'Sa E') await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Sa E' })).toHaveAttribute('aria-pressed', 'true');
+  while ((await focusStop(page)).name !== 'Cette note est confortable') {
+    await page.keyboard.press('Tab');
+  }
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('status')).toContainText('Ton Sa est enregistré');
+  expect(await inView()).toBe(true);
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Retourner à la pratique' })).toBeFocused();
+  expect(await inView()).toBe(true);
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/pratique$/);
+  await expect(page.locator('h1')).toBeFocused();
 });
