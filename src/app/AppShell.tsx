@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Link, Outlet, useLocation, useMatches } from 'react-router';
 import { isLessonSlug } from '../lessons';
-import { appName, defaultTitle } from '../ui';
+import { appName, defaultTitle, focusPageHeading } from '../ui';
 import { NavIconGlyph } from './NavIcons';
 import { currentNavItem, navItems } from './navigation';
 
@@ -21,13 +21,34 @@ function useRouteTitle(): void {
   }, [title]);
 }
 
+const contentId = 'contenu';
+
+/**
+ * After a move to another page, a keyboard or screen reader user starts on its heading rather
+ * than on the link they left, which may no longer exist. The first page opens as the browser
+ * leaves it, and a change of query alone is not a new page.
+ */
+function useHeadingFocusOnNavigation(pathname: string): void {
+  const previous = useRef(pathname);
+  useEffect(() => {
+    if (previous.current === pathname) return;
+    previous.current = pathname;
+    const content = document.getElementById(contentId);
+    if (!content) return;
+    const watch = new AbortController();
+    focusPageHeading(content, watch.signal);
+    return () => watch.abort();
+  }, [pathname]);
+}
+
 export function AppShell() {
   const { pathname } = useLocation();
   const current = currentNavItem(pathname, isLessonSlug);
   useRouteTitle();
+  useHeadingFocusOnNavigation(pathname);
   return (
     <div className="shell">
-      <a className="skip-link" href="#contenu">
+      <a className="skip-link" href={`#${contentId}`}>
         Aller au contenu
       </a>
       <nav className="shell-nav" aria-label="Navigation principale">
@@ -53,7 +74,7 @@ export function AppShell() {
           })}
         </ul>
       </nav>
-      <main id="contenu" className="shell-body">
+      <main id={contentId} className="shell-body">
         <div className="shell-content">
           <Outlet />
         </div>

@@ -28,6 +28,8 @@ export function VolumeSlider({ value, onChange, label = 'Volume' }: VolumeSlider
         max={1}
         step={0.01}
         value={value}
+        // Without it, a screen reader speaks the raw position, "0,35".
+        aria-valuetext={`${volumePercent(value)} %`}
         onChange={(event) => onChange(Number(event.currentTarget.value))}
       />
     </div>

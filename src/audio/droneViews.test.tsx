@@ -13,6 +13,7 @@ test.each([
 ])('the volume slider at %d shows %s', (value, shown) => {
   render(<VolumeSlider value={value} onChange={() => {}} />);
   expect(screen.getByText(shown)).toBeInTheDocument();
+  expect(screen.getByRole('slider')).toHaveAttribute('aria-valuetext', shown.replace('%', ' %'));
 });
 
 test('moving the slider reports the new position as a number', () => {

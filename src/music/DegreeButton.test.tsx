@@ -9,6 +9,7 @@ test('shows the degree, its western note for the Sa and the role, and plays only
   render(<DegreeButton degree="Re" sa={{ note: 'A#', octave: 3 }} role="Élan" onPlay={onPlay} />);
   const button = screen.getByRole('button', { name: 'Écouter Re' });
   expect(button).toHaveTextContent(/^ReCÉlan$/);
+  expect(button).toHaveAccessibleDescription('Élan');
   expect(button).toHaveAttribute('data-active', 'false');
   expect(button).toHaveClass('degree-button--md');
   await userEvent.click(button);
@@ -28,6 +29,7 @@ test('an active large button with its own accessible name', () => {
   );
   const button = screen.getByRole('button', { name: 'Écouter le Sa aigu' });
   expect(button).toHaveTextContent(/^Sa'D$/);
+  expect(button).not.toHaveAttribute('aria-describedby');
   expect(button).toHaveAttribute('data-active', 'true');
   expect(button).toHaveClass('degree-button--lg');
 });

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import type { Degree, SaReference } from './pitch';
 import { degreeNoteName } from './pitch';
 import './DegreeButton.css';
@@ -22,6 +23,7 @@ export function DegreeButton({
   size = 'md',
   accessibleName,
 }: DegreeButtonProps) {
+  const roleId = useId();
   return (
     <button
       type="button"
@@ -30,11 +32,17 @@ export function DegreeButton({
       data-selected={active ? 'true' : 'false'}
       data-lit={active ? 'true' : 'false'}
       aria-label={accessibleName ?? `Écouter ${degree}`}
+      // "Écouter ga" and "Écouter Ga" sound alike; the role tells them apart.
+      aria-describedby={role ? roleId : undefined}
       onClick={onPlay}
     >
       <span className="note-tile__name">{degree}</span>
       <span className="degree-button__note">{degreeNoteName(sa, degree)}</span>
-      {role ? <span className="degree-button__role">{role}</span> : null}
+      {role ? (
+        <span id={roleId} className="degree-button__role">
+          {role}
+        </span>
+      ) : null}
       <span className="note-tile__dot" aria-hidden="true" />
     </button>
   );

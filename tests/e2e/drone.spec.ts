@@ -155,7 +155,7 @@ test('a Sa changed in another window re-tunes the playing drone with a cross-fad
 
   const saPage = await context.newPage();
   await saPage.goto('/sa');
-  await saPage.getByRole('button', { name: 'Sa sur E', exact: true }).click();
+  await saPage.getByRole('button', { name: 'Sa E', exact: true }).click();
   await saPage.getByRole('button', { name: 'Cette note est confortable' }).click();
 
   const board = dronePage.getByRole('group', { name: 'Degrés du bourdon' });

@@ -1,8 +1,9 @@
+import type { Page } from '@playwright/test';
 import { refuseMicrophone } from './support/faults';
 import { expect, test } from './support/fixtures';
 import { expectNoAxeViolations } from './support/noAxeViolations';
 import { gaOfDefaultSaHz, paOfDefaultSaHz, storeDefaultSa } from './support/practiceSa';
-import { shootBothSizes } from './support/screenshots';
+import { shootBothSizes, viewports } from './support/screenshots';
 import { installSyntheticMic } from './support/syntheticMic';
 
 const phaseText = '.exercise__phase-text';
@@ -30,15 +31,19 @@ test('a voice on Ga with the default Sa ends "Trouvé !" with "Ga"', async ({ br
   await expectNoAxeViolations(page);
 });
 
-test('a voice that settles on Pa is measured as "Pa"; "Recommencer" runs the exercise again', async ({
+test('a voice that settles on Pa is measured as "Pa" without a "Trouvé !"; "Recommencer" runs again', async ({
   page,
 }) => {
   const mic = await installSyntheticMic(page, paOfDefaultSaHz);
   await storeDefaultSa(page);
   await page.goto('/exercice');
   await page.getByRole('button', { name: 'Commencer' }).click();
-  await expect(page.locator(phaseText)).toHaveText('Trouvé !', { timeout: 8000 });
-  await expect(page.locator('.exercise__result-degree')).toHaveText('Pa');
+  await expect(page.locator(phaseText)).toHaveText('Mesuré', { timeout: 8000 });
+  await expect(page.getByText('Trouvé !')).toHaveCount(0);
+  const result = page.locator('.exercise__outcome');
+  await expect(result).toHaveRole('status');
+  await expect(result.locator('.exercise__result-degree')).toHaveText('Pa');
+  await expect(result).toContainText('Tu as chanté Pa, pas encore Ga.');
   expect(await mic.liveTracks()).toBe(0);
   await mic.setFrequency(gaOfDefaultSaHz);
   await page.getByRole('button', { name: 'Recommencer' }).click();
@@ -91,7 +96,9 @@ test('audio the platform will not start ends the run in "Prêt" before the micro
   ).toBe(0);
 });
 
-test('ten seconds of silence end with the latest, empty reading', async ({ page }) => {
+test('ten seconds of silence say that nothing was heard and offer to start again', async ({
+  page,
+}) => {
   const mic = await installSyntheticMic(page, null);
   await storeDefaultSa(page);
   await page.clock.install();
@@ -101,11 +108,14 @@ test('ten seconds of silence end with the latest, empty reading', async ({ page 
   // The ten seconds are counted from the moment the microphone is open.
   await expect(page.getByText('Activation du microphone…')).toHaveCount(0);
   await page.clock.fastForward(10_000);
-  await expect(page.locator(phaseText)).toHaveText('Trouvé !');
-  await expect(page.locator('.exercise__result-degree')).toHaveText('…');
-  await expect(page.locator('.exercise__result-cents')).toHaveText('—');
-  await expect(page.locator('.exercise__result-closeness')).toHaveText('Pas encore détecté');
+  await expect(page.locator(phaseText)).toHaveText('Rien entendu');
+  await expect(page.getByText('Trouvé !')).toHaveCount(0);
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Je n’ai entendu aucune note.' }),
+  ).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Recommencer' })).toBeEnabled();
   expect(await mic.liveTracks()).toBe(0);
+  await shootBothSizes(page, 'exercise-nothing-heard');
 });
 
 test('a Sa changed in another window while listening stops the exercise', async ({
@@ -137,4 +147,37 @@ test('leaving while the exercise listens releases the microphone', async ({ page
   await page.getByRole('link', { name: 'Créer librement' }).click();
   await expect(page).toHaveURL(/\/creer$/);
   await expect.poll(() => mic.liveTracks()).toBe(0);
+});
+
+/** The box of an element, and whether it lies whole between the top of the window and the tab bar. */
+async function clearOfTheBar(page: Page, selector: string): Promise<boolean> {
+  return page.locator(selector).evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const bar = document.querySelector('.shell-nav')!.getBoundingClientRect();
+    return box.top >= 0 && box.bottom <= bar.top;
+  });
+}
+
+test('on a phone the readout is in view while the learner sings, then the result and "Recommencer"', async ({
+  page,
+}) => {
+  await page.setViewportSize(viewports.phone);
+  const mic = await installSyntheticMic(page, null);
+  await storeDefaultSa(page);
+  await page.clock.install();
+  await page.goto('/exercice');
+  const start = page.getByRole('button', { name: 'Commencer' });
+  await start.focus();
+  await page.keyboard.press('Enter');
+  // The pressed button is disabled for the run; focus stays on the phase, not on the page body.
+  await expect(page.locator('.exercise__phase')).toBeFocused();
+  await expect(page.locator(phaseText)).toHaveText('Je t’écoute…', { timeout: 4000 });
+  expect(await clearOfTheBar(page, '.pitch-readout')).toBe(true);
+  await mic.setFrequency(paOfDefaultSaHz);
+  await expect(page.locator(phaseText)).toHaveText('Mesuré', { timeout: 4000 });
+  expect(await clearOfTheBar(page, '.exercise__result')).toBe(true);
+  expect(await clearOfTheBar(page, '.exercise__start')).toBe(true);
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Recommencer' })).toBeFocused();
+  await shootBothSizes(page, 'exercise-measured');
 });

@@ -59,7 +59,7 @@ test('first visit: D is chosen, the way on opens once the note is confirmed, and
 }) => {
   await page.goto('/sa');
   await expect(page.getByRole('heading', { name: 'Trouvons ton Sa', level: 1 })).toBeVisible();
-  await expect(page.getByRole('button', { pressed: true })).toHaveAccessibleName('Sa sur D');
+  await expect(page.getByRole('button', { pressed: true })).toHaveAccessibleName('Sa D');
   const leave = page.getByRole('button', { name: 'Retourner à la pratique' });
   const drone = page.getByRole('button', { name: 'Découvrir le bourdon' });
   await expect(leave).toBeDisabled();
@@ -71,6 +71,9 @@ test('first visit: D is chosen, the way on opens once the note is confirmed, and
   await expect(leave).toBeEnabled();
   await expect(drone).toBeEnabled();
   expect(await storedSa(page)).toBe('{"note":"D","octave":3}');
+  await expect(page.getByRole('status')).toHaveText(
+    'Ton Sa est enregistré\u202F: D. Il t’attendra à ta prochaine visite.',
+  );
   await leave.click();
   await expect(page).toHaveURL(/\/pratique$/);
 });
@@ -82,10 +85,10 @@ test('each note is heard as Sa in octave 3, and the pressed note is the one chos
   await seedStorage(page, { 'sonalie:sa': '{"note":"A","octave":2}' });
   await watchAudio(page);
   await page.goto('/sa');
-  await page.getByRole('button', { name: 'Sa sur A#' }).click();
+  await page.getByRole('button', { name: 'Sa A#' }).click();
   await expect.poll(() => audioState(page)).toEqual({ state: 'running', oscillators: 5 });
-  await expect(page.getByRole('button', { pressed: true })).toHaveAccessibleName('Sa sur A#');
-  await page.getByRole('button', { name: 'Sa sur C', exact: true }).click();
+  await expect(page.getByRole('button', { pressed: true })).toHaveAccessibleName('Sa A#');
+  await page.getByRole('button', { name: 'Sa C', exact: true }).click();
   await expect.poll(async () => (await audioState(page)).oscillators).toBe(10);
   expect((await audioProbe(page)).fundamentalsHz).toEqual([233.08, 130.81]);
   await page.getByRole('button', { name: confirmLabel }).click();
@@ -113,6 +116,15 @@ test('a practice screen without a Sa sends the learner here and gets them back',
   await expect(page).toHaveURL(/\/pratique$/);
 });
 
+test('a next naming the practice hub with a trailing slash reads "Retourner à la pratique"', async ({
+  page,
+}) => {
+  await seedStorage(page, { 'sonalie:sa': '{"note":"E","octave":3}' });
+  await page.goto('/sa?next=/pratique/');
+  await page.getByRole('button', { name: 'Retourner à la pratique' }).click();
+  await expect(page).toHaveURL(/\/pratique\/$/);
+});
+
 test('a next that leaves the application is not followed', async ({ page }) => {
   await seedStorage(page, { 'sonalie:sa': '{"note":"E","octave":3}' });
   for (const next of [
@@ -132,10 +144,15 @@ test('a storage that refuses writes still lets the learner choose a Sa, hear it 
   await refuseStorageWrites(page);
   await watchAudio(page);
   await page.goto('/sa');
-  await page.getByRole('button', { name: 'Sa sur G', exact: true }).click();
+  await page.getByRole('button', { name: 'Sa G', exact: true }).click();
   await expect.poll(() => audioState(page)).toEqual({ state: 'running', oscillators: 5 });
   await page.getByRole('button', { name: confirmLabel }).click();
   expect(await storedSa(page)).toBeNull();
+  await expect(page.getByRole('status')).toHaveText(
+    'Sa gardé pour cette visite seulement\u202F: le stockage de l’appareil refuse l’enregistrement.',
+  );
+  await expect(page.getByText('Ton Sa est enregistré')).toHaveCount(0);
+  await shootBothSizes(page, 'sa-memory-only');
   await page.getByRole('button', { name: 'Découvrir le bourdon' }).click();
   await expect(page).toHaveURL(/\/shruti$/);
   const board = page.getByRole('group', { name: 'Degrés du bourdon' });
@@ -158,7 +175,7 @@ test('a storage that cannot be reached at all still lets the learner choose a Sa
   const failures: string[] = [];
   page.on('pageerror', (error) => failures.push(error.message));
   await page.goto('/sa');
-  await page.getByRole('button', { name: 'Sa sur A#' }).click();
+  await page.getByRole('button', { name: 'Sa A#' }).click();
   await page.getByRole('button', { name: confirmLabel }).click();
   await page.getByRole('button', { name: 'Découvrir le bourdon' }).click();
   await expect(page).toHaveURL(/\/shruti$/);
@@ -181,12 +198,12 @@ test('two windows: a Sa confirmed in one shows at once in the other; a cleared s
   const second = await context.newPage();
   await first.goto('/sa');
   await second.goto('/sa');
-  await first.getByRole('button', { name: 'Sa sur F#' }).click();
+  await first.getByRole('button', { name: 'Sa F#' }).click();
   await first.getByRole('button', { name: confirmLabel }).click();
-  await expect(second.getByRole('button', { pressed: true })).toHaveAccessibleName('Sa sur F#');
+  await expect(second.getByRole('button', { pressed: true })).toHaveAccessibleName('Sa F#');
   await expect(second.getByRole('button', { name: 'Retourner à la pratique' })).toBeEnabled();
 
   await first.evaluate(() => localStorage.clear());
-  await expect(second.getByRole('button', { pressed: true })).toHaveAccessibleName('Sa sur D');
+  await expect(second.getByRole('button', { pressed: true })).toHaveAccessibleName('Sa D');
   await expect(second.getByRole('button', { name: 'Retourner à la pratique' })).toBeDisabled();
 });

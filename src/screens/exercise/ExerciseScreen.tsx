@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { formatCents, type SaReference } from '../../music';
 import {
   BackToPracticeLink,
@@ -8,16 +9,26 @@ import {
   PracticeLoadingView,
   SectionHeader,
   typesetFrench,
+  useIntoView,
 } from '../../ui';
-import { closenessLabel, PitchReadout } from '../../voice';
-import { MicroFeedbackLine, MicroWaveMotif, microTexts } from '../micro';
+import { closenessLabel, type PitchReading, PitchReadout } from '../../voice';
+import {
+  MicroFeedbackLine,
+  MicroWaveMotif,
+  microTexts,
+  practiceSlowMicrophoneText,
+} from '../micro';
 import { useSaGuard } from '../sa';
-import { exercisePhases, exercisePhaseTexts } from './exercisePhases';
+import {
+  type ExerciseOutcome,
+  exerciseOutcome,
+  exerciseOutcomeTexts,
+  nothingHeardText,
+  otherDegreeText,
+} from './exerciseOutcome';
+import { type ExercisePhase, exercisePhases, exercisePhaseTexts } from './exercisePhases';
 import { useExerciseRun } from './useExerciseRun';
 import './ExerciseScreen.css';
-
-const slowMicrophoneText =
-  'L’accès au microphone prend plus de temps que prévu. Tu peux patienter ou revenir à la pratique ; la demande système peut rester ouverte jusqu’à ta réponse.';
 
 export function ExerciseScreen() {
   const guard = useSaGuard();
@@ -43,8 +54,14 @@ function GaExercise({ sa }: { sa: SaReference }) {
     state: { phase, result, failure },
     tracker,
   } = useExerciseRun(sa);
+  const phaseRef = useRef<HTMLDivElement>(null);
   const currentIndex = exercisePhases.indexOf(phase);
+  const outcome = phase === 'found' && result ? exerciseOutcome(result) : undefined;
+  const phaseText = (step: ExercisePhase) =>
+    step === 'found' && outcome ? exerciseOutcomeTexts[outcome] : exercisePhaseTexts[step];
   const dangerText = failure ?? tracker.error;
+  const listening = phase === 'hearing' || phase === 'yourTurn';
+  const stageRef = useIntoView<HTMLDivElement>(listening ? 'listening' : outcome && 'result');
   return (
     <section className="exercise" aria-label="Exercice Ga">
       <section className="exercise__reference" aria-label="Référence : Ga">
@@ -62,48 +79,67 @@ function GaExercise({ sa }: { sa: SaReference }) {
               aria-current={state === 'current' ? 'step' : undefined}
             >
               <span className="exercise__step-dot" aria-hidden="true" />
-              {typesetFrench(exercisePhaseTexts[step])}
+              {typesetFrench(phaseText(step))}
             </li>
           );
         })}
       </ol>
-      <div className="exercise__phase" aria-live="polite">
-        <p className="exercise__phase-caption">Phase actuelle</p>
-        <p className="exercise__phase-text">{typesetFrench(exercisePhaseTexts[phase])}</p>
-      </div>
-      {phase === 'hearing' || phase === 'yourTurn' ? (
-        <PitchReadout reading={tracker.reading} title="Je t’écoute" />
-      ) : null}
-      {phase === 'found' && result ? (
-        <div className="exercise__result">
-          <p className="exercise__result-caption">Résultat mesuré</p>
-          <p className="exercise__result-degree">{result.degree ?? '…'}</p>
-          <p className="exercise__result-cents">{formatCents(result.cents)}</p>
-          <p className="exercise__result-closeness">{closenessLabel(result.cents)}</p>
+      <div className="exercise__stage" ref={stageRef}>
+        {/* The pressed button is disabled for the run: focus waits here rather than on the page. */}
+        <div className="exercise__phase" aria-live="polite" tabIndex={-1} ref={phaseRef}>
+          <p className="exercise__phase-caption">Phase actuelle</p>
+          <p className="exercise__phase-text">{typesetFrench(phaseText(phase))}</p>
         </div>
-      ) : null}
-      {phase === 'hearing' && tracker.starting ? (
-        <FeedbackMessage tone="info" live="status">
-          {tracker.slowHint ? slowMicrophoneText : microTexts.activating}
-        </FeedbackMessage>
-      ) : null}
-      {phase === 'idle' && dangerText !== undefined ? (
-        <FeedbackMessage tone="danger">
-          <MicroFeedbackLine>{dangerText}</MicroFeedbackLine>
-          {failure === undefined && tracker.suggestChrome ? (
-            <MicroFeedbackLine>{microTexts.chromeFallback}</MicroFeedbackLine>
-          ) : null}
-        </FeedbackMessage>
-      ) : null}
-      <Button
-        variant="warm"
-        className="exercise__start"
-        disabled={phase === 'listening' || phase === 'yourTurn' || phase === 'hearing'}
-        aria-busy={tracker.starting}
-        onPress={() => void run.start()}
-      >
-        {phase === 'idle' ? 'Commencer' : 'Recommencer'}
-      </Button>
+        {listening ? <PitchReadout reading={tracker.reading} title="Je t’écoute" /> : null}
+        <div className="exercise__outcome" role="status">
+          {outcome && result ? <ExerciseResult outcome={outcome} result={result} /> : null}
+        </div>
+        {phase === 'hearing' && tracker.starting ? (
+          <FeedbackMessage tone="info" live="status">
+            {tracker.slowHint ? practiceSlowMicrophoneText : microTexts.activating}
+          </FeedbackMessage>
+        ) : null}
+        {phase === 'idle' && dangerText !== undefined ? (
+          <FeedbackMessage tone="danger">
+            <MicroFeedbackLine>{dangerText}</MicroFeedbackLine>
+            {failure === undefined && tracker.suggestChrome ? (
+              <MicroFeedbackLine>{microTexts.chromeFallback}</MicroFeedbackLine>
+            ) : null}
+          </FeedbackMessage>
+        ) : null}
+        <Button
+          variant="warm"
+          className="exercise__start"
+          disabled={phase === 'listening' || phase === 'yourTurn' || phase === 'hearing'}
+          aria-busy={tracker.starting}
+          onPress={() => {
+            phaseRef.current?.focus({ preventScroll: true });
+            void run.start();
+          }}
+        >
+          {phase === 'idle' ? 'Commencer' : 'Recommencer'}
+        </Button>
+      </div>
     </section>
+  );
+}
+
+function ExerciseResult({ outcome, result }: { outcome: ExerciseOutcome; result: PitchReading }) {
+  if (outcome === 'nothingHeard') {
+    return <p className="exercise__result exercise__result--empty">{nothingHeardText}</p>;
+  }
+  return (
+    <div className="exercise__result">
+      <p className="exercise__result-caption">Résultat mesuré</p>
+      <p className="exercise__result-degree">{result.degree}</p>
+      <p className="exercise__result-cents">{formatCents(result.cents)}</p>
+      {outcome === 'found' ? (
+        <p className="exercise__result-closeness">{closenessLabel(result.cents)}</p>
+      ) : (
+        <p className="exercise__result-advice">
+          {typesetFrench(otherDegreeText(result.degree ?? ''))}
+        </p>
+      )}
+    </div>
   );
 }

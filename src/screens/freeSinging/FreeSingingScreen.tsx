@@ -6,8 +6,10 @@ import {
   FeedbackMessage,
   PageHeader,
   PracticeLoadingView,
+  useIntoView,
 } from '../../ui';
 import { PitchReadout, phraseText } from '../../voice';
+import { MicroFeedbackLine, microTexts, practiceSlowMicrophoneText } from '../micro';
 import { useSaGuard } from '../sa';
 import { useFreeSingingRun } from './useFreeSingingRun';
 import './FreeSingingScreen.css';
@@ -46,6 +48,14 @@ function FreeSingingArea({ sa }: { sa: SaReference }) {
     tracker,
   } = useFreeSingingRun(sa);
   const audition = usePlaybackSlot();
+  // While singing, the countdown, the readout and "Terminer" stand at the top of the window,
+  // with room below for the phrase to grow; a result is brought just into view.
+  const stageRef = useIntoView<HTMLDivElement>(
+    running ? 'running' : finished ? 'finished' : undefined,
+    running ? 'start' : 'nearest',
+  );
+  // The countdown waits for the microphone, so the request gets the same words as elsewhere.
+  const asking = running && tracker.starting && !tracker.active;
 
   const { phrase } = collection;
   return (
@@ -65,39 +75,63 @@ function FreeSingingArea({ sa }: { sa: SaReference }) {
           />
         ))}
       </div>
-      {running ? (
-        <div className="free-singing__live">
-          <p className="free-singing__countdown" aria-live="off">
-            {secondsRemaining}s — {freeSingingTexts.durationHint}
-          </p>
-          <PitchReadout reading={tracker.reading} />
-          {phrase.length > 0 ? (
-            <p className="free-singing__phrase" aria-live="polite">
-              {phraseText(phrase)}
-            </p>
+      <div
+        className="free-singing__stage"
+        data-running={running ? 'true' : undefined}
+        ref={stageRef}
+      >
+        {running ? (
+          <div className="free-singing__live">
+            {asking ? (
+              <FeedbackMessage tone="info" live="status">
+                {tracker.slowHint ? practiceSlowMicrophoneText : microTexts.activating}
+              </FeedbackMessage>
+            ) : (
+              <p className="free-singing__countdown" aria-live="off">
+                {secondsRemaining}s — {freeSingingTexts.durationHint}
+              </p>
+            )}
+            <PitchReadout reading={tracker.reading} />
+            {phrase.length > 0 ? (
+              <p className="free-singing__phrase" aria-live="polite">
+                {phraseText(phrase)}
+              </p>
+            ) : null}
+          </div>
+        ) : null}
+        {/* Present from the start and empty, so that the final phrase is announced once. */}
+        <div className="free-singing__outcome" role="status">
+          {finished ? (
+            <div className="free-singing__result">
+              <p className="free-singing__result-caption">{freeSingingTexts.result}</p>
+              <p
+                className={
+                  phrase.length > 0 ? 'free-singing__phrase' : 'free-singing__result-empty'
+                }
+              >
+                {phrase.length > 0 ? phraseText(phrase) : freeSingingTexts.empty}
+              </p>
+            </div>
           ) : null}
         </div>
-      ) : null}
-      {finished ? (
-        <div className="free-singing__result">
-          <p className="free-singing__result-caption">{freeSingingTexts.result}</p>
-          <p className={phrase.length > 0 ? 'free-singing__phrase' : 'free-singing__result-empty'}>
-            {phrase.length > 0 ? phraseText(phrase) : freeSingingTexts.empty}
-          </p>
-        </div>
-      ) : null}
-      {tracker.error !== undefined ? (
-        <FeedbackMessage tone="danger">{tracker.error}</FeedbackMessage>
-      ) : null}
-      {running ? (
-        <Button variant="secondary" className="free-singing__action" onPress={() => run.finish()}>
-          {freeSingingTexts.stop}
-        </Button>
-      ) : (
-        <Button className="free-singing__action" onPress={() => void run.start()}>
-          {finished ? freeSingingTexts.restart : freeSingingTexts.start}
-        </Button>
-      )}
+        {tracker.error !== undefined ? (
+          <FeedbackMessage tone="danger">
+            <MicroFeedbackLine>{tracker.error}</MicroFeedbackLine>
+            {tracker.suggestChrome ? (
+              <MicroFeedbackLine>{microTexts.chromeFallback}</MicroFeedbackLine>
+            ) : null}
+          </FeedbackMessage>
+        ) : null}
+        {running ? (
+          <Button variant="secondary" className="free-singing__action" onPress={() => run.finish()}>
+            {freeSingingTexts.stop}
+          </Button>
+        ) : (
+          <Button className="free-singing__action" onPress={() => void run.start()}>
+            {finished ? freeSingingTexts.restart : freeSingingTexts.start}
+          </Button>
+        )}
+      </div>
     </section>
   );
 }

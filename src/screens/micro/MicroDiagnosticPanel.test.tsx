@@ -49,6 +49,8 @@ test('while the request is open the test button waits and can be abandoned', asy
   fireEvent.click(screen.getByRole('button', { name: 'Tester l’accès au microphone' }));
   const waiting = await screen.findByRole('button', { name: 'Test en cours…' });
   expect(waiting).toBeDisabled();
+  // Focus never falls to the page body when the pressed button is disabled.
+  expect(document.activeElement).toHaveTextContent('Demande d’accès au microphone en cours…');
   fireEvent.click(screen.getByRole('button', { name: 'Abandonner' }));
   expect(
     await screen.findByText(

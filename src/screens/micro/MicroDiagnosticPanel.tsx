@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { after } from '../../platform';
 import { Button } from '../../ui';
 import {
@@ -90,6 +90,7 @@ export const MicDiagnosticPanel = memo(function MicDiagnosticPanel({
   const [probe] = useState(() => new MicProbe(platform()));
   useEffect(() => () => probe.dispose(), [probe]);
   const { result, running } = useSyncExternalStore(probe.subscribe, probe.getState, probe.getState);
+  const outcomeRef = useRef<HTMLDivElement>(null);
   return (
     <details
       className="micro-diagnostic"
@@ -109,7 +110,11 @@ export const MicDiagnosticPanel = memo(function MicDiagnosticPanel({
             variant="secondary"
             disabled={running}
             aria-busy={running}
-            onPress={() => void probe.runProbe()}
+            onPress={() => {
+              // The button is disabled while the test runs: focus waits on its outcome instead.
+              outcomeRef.current?.focus();
+              void probe.runProbe();
+            }}
           >
             {running ? 'Test en cours…' : 'Tester l’accès au microphone'}
           </Button>
@@ -119,7 +124,9 @@ export const MicDiagnosticPanel = memo(function MicDiagnosticPanel({
             </Button>
           ) : null}
         </div>
-        <ProbeOutcome result={result} />
+        <div className="micro-diagnostic__outcome" tabIndex={-1} ref={outcomeRef}>
+          <ProbeOutcome result={result} />
+        </div>
       </div>
     </details>
   );

@@ -15,6 +15,10 @@ export const microTexts = {
   permissionIdle: 'L’autorisation ne sera demandée qu’après ton action.',
 } as const;
 
+/** The slow-request text of the practice screens that listen on their own, without a "Couper". */
+export const practiceSlowMicrophoneText =
+  'L’accès au microphone prend plus de temps que prévu. Tu peux patienter ou revenir à la pratique ; la demande système peut rester ouverte jusqu’à ta réponse.';
+
 export type MicroStatusKey = 'error' | 'slow' | 'starting' | 'active' | 'stopped' | 'inactive';
 
 export const microStatusLabels: Readonly<Record<MicroStatusKey, string>> = {

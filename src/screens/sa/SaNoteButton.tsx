@@ -14,7 +14,8 @@ export function SaNoteButton({ note, selected, lit, onPress }: SaNoteButtonProps
       className="note-tile sa-note"
       aria-pressed={selected}
       data-selected={selected ? 'true' : 'false'}
-      aria-label={`Sa sur ${note}`}
+      // The name says what the tile shows, so that voice control finds it by what it reads.
+      aria-label={`Sa ${note}`}
       data-lit={lit ? 'true' : 'false'}
       onClick={() => onPress(note)}
     >

@@ -47,7 +47,7 @@ test('first visit: D is selected and the way on opens only once the note is conf
   expect(screen.getAllByRole('button', { pressed: true }).map((b) => b.textContent)).toEqual([
     'SaD',
   ]);
-  expect(screen.getAllByRole('button', { name: /^Sa sur / })).toHaveLength(12);
+  expect(screen.getAllByRole('button', { name: /^Sa / })).toHaveLength(12);
   for (const button of leaveButtons()) expect(button).toBeDisabled();
   await userEvent.click(screen.getByRole('button', { name: 'Cette note est confortable' }));
   expect(localStorage.getItem(saStorageKey)).toBe('{"note":"D","octave":3}');
@@ -58,8 +58,8 @@ test('a stored Sa opens the way at once; trying another note closes it until con
   localStorage.setItem(saStorageKey, '{"note":"F","octave":3}');
   openSaPage();
   for (const button of leaveButtons()) expect(button).toBeEnabled();
-  await userEvent.click(screen.getByRole('button', { name: 'Sa sur G#' }));
-  expect(screen.getByRole('button', { name: 'Sa sur G#' })).toHaveAttribute('aria-pressed', 'true');
+  await userEvent.click(screen.getByRole('button', { name: 'Sa G#' }));
+  expect(screen.getByRole('button', { name: 'Sa G#' })).toHaveAttribute('aria-pressed', 'true');
   for (const button of leaveButtons()) expect(button).toBeDisabled();
   expect(localStorage.getItem(saStorageKey)).toBe('{"note":"F","octave":3}');
   await userEvent.click(screen.getByRole('button', { name: 'Cette note est confortable' }));
@@ -77,6 +77,8 @@ test.each([
   ['/sa?next=%2Fmicro', 'Continuer', '/micro'],
   ['/sa', 'Retourner à la pratique', '/pratique'],
   ['/sa?next=https%3A%2F%2Fevil.example', 'Retourner à la pratique', '/pratique'],
+  ['/sa?next=%2Fpratique%2F', 'Retourner à la pratique', '/pratique/'],
+  ['/sa?next=/pratique/', 'Retourner à la pratique', '/pratique/'],
 ])('from %s the leave button reads %s and leads to %s', async (address, label, path) => {
   const router = openSaPage(address);
   await userEvent.click(screen.getByRole('button', { name: 'Cette note est confortable' }));
@@ -93,9 +95,30 @@ test('the drone button leads to the drone page', async () => {
 
 test('a second audition cancels the first, and leaving the page stops the one still sounding', async () => {
   const router = openSaPage();
-  await userEvent.click(screen.getByRole('button', { name: 'Sa sur E' }));
-  await userEvent.click(screen.getByRole('button', { name: 'Sa sur F' }));
+  await userEvent.click(screen.getByRole('button', { name: 'Sa E' }));
+  await userEvent.click(screen.getByRole('button', { name: 'Sa F' }));
   expect(auditions.map((audition) => audition.signal?.aborted)).toEqual([true, false]);
   await act(() => router.navigate('/ailleurs'));
   expect(auditions[1]?.signal?.aborted).toBe(true);
+});
+
+test('a confirmed Sa says it is saved, and says it plainly when the storage refuses it', async () => {
+  openSaPage();
+  const region = screen.getByRole('status');
+  expect(region).toBeEmptyDOMElement();
+  await userEvent.click(screen.getByRole('button', { name: 'Cette note est confortable' }));
+  expect(region).toHaveTextContent(
+    'Ton Sa est enregistré : D. Il t’attendra à ta prochaine visite.',
+  );
+  await userEvent.click(screen.getByRole('button', { name: 'Sa E' }));
+  expect(region).toBeEmptyDOMElement();
+  vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+    throw new DOMException('quota', 'QuotaExceededError');
+  });
+  await userEvent.click(screen.getByRole('button', { name: 'Cette note est confortable' }));
+  expect(region).toHaveTextContent(
+    'Sa gardé pour cette visite seulement : le stockage de l’appareil refuse l’enregistrement.',
+  );
+  expect(region).not.toHaveTextContent('enregistré :');
+  expect(screen.getAllByRole('status')).toHaveLength(1);
 });

@@ -2,10 +2,11 @@ import { useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { playNote, usePlaybackSlot } from '../../audio';
 import { defaultOctave, type NoteName, saNoteChoices } from '../../music';
-import { BackToPracticeLink, Button, PageHeader } from '../../ui';
+import { isStoredSaMemoryOnly } from '../../storage';
+import { BackToPracticeLink, Button, FeedbackMessage, PageHeader, useIntoView } from '../../ui';
 import { useSaController } from './SaGuard';
 import { SaNoteButton } from './SaNoteButton';
-import { practiceHubPath, saTarget } from './saTarget';
+import { isPracticeHub, saTarget } from './saTarget';
 import './SaScreen.css';
 
 export const saPageTexts = {
@@ -20,6 +21,15 @@ export const saPageTexts = {
 
 const auditionDurationMs = 1000;
 
+/** Whether the confirmed Sa reached the device's storage or lives only in this visit. */
+export type SaKept = 'stored' | 'memoryOnly';
+
+export function saKeptText(kept: SaKept, note: NoteName): string {
+  return kept === 'stored'
+    ? `Ton Sa est enregistré : ${note}. Il t’attendra à ta prochaine visite.`
+    : 'Sa gardé pour cette visite seulement : le stockage de l’appareil refuse l’enregistrement.';
+}
+
 export function SaScreen() {
   const [params] = useSearchParams();
   const navigate = useNavigate();
@@ -27,18 +37,22 @@ export function SaScreen() {
   const [chosenNote, setChosenNote] = useState<NoteName | null>(null);
   const [auditioningNote, setAuditioningNote] = useState<NoteName | null>(null);
   const [confirmed, setConfirmed] = useState(false);
+  const [kept, setKept] = useState<SaKept>();
   const audition = usePlaybackSlot();
+  const actionsRef = useIntoView<HTMLDivElement>(confirmed ? kept : undefined);
 
   const selectedNote = chosenNote ?? sa.note;
   const canLeave = confirmed || (chosenNote === null && hasStored);
   const target = saTarget(params.get('next'));
-  const leaveLabel =
-    target === practiceHubPath ? saPageTexts.returnToPractice : saPageTexts.continueToActivity;
+  const leaveLabel = isPracticeHub(target)
+    ? saPageTexts.returnToPractice
+    : saPageTexts.continueToActivity;
 
   const listenTo = (note: NoteName) => {
     setChosenNote(note);
     setAuditioningNote(note);
     setConfirmed(false);
+    setKept(undefined);
     void audition
       .start((signal) =>
         playNote({ note, octave: defaultOctave }, 'Sa', { durationMs: auditionDurationMs, signal }),
@@ -52,6 +66,7 @@ export function SaScreen() {
 
   const confirm = () => {
     setSa({ note: selectedNote, octave: defaultOctave });
+    setKept(isStoredSaMemoryOnly() ? 'memoryOnly' : 'stored');
     setConfirmed(true);
   };
 
@@ -71,10 +86,18 @@ export function SaScreen() {
           />
         ))}
       </div>
-      <div className="sa-screen__actions">
+      <div className="sa-screen__actions" ref={actionsRef}>
         <Button variant="primary" onPress={confirm}>
           {saPageTexts.confirm}
         </Button>
+        {/* One polite region for the page's life, so each confirmation is announced once. */}
+        <div className="sa-screen__kept" role="status">
+          {confirmed && kept ? (
+            <FeedbackMessage tone={kept === 'stored' ? 'success' : 'caution'} live="off">
+              {saKeptText(kept, selectedNote)}
+            </FeedbackMessage>
+          ) : null}
+        </div>
         <Button variant="secondary" disabled={!canLeave} onPress={() => navigate(target)}>
           {leaveLabel}
         </Button>

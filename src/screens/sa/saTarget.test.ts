@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { saTarget } from './saTarget';
+import { isPracticeHub, saTarget } from './saTarget';
 
 test.each([
   ['/micro', '/micro'],
@@ -30,4 +30,15 @@ test.each([
   ['/micro//x', '/pratique'],
 ])('next %j leads to %s', (next, target) => {
   expect(saTarget(next)).toBe(target);
+});
+
+test.each([
+  ['/pratique', true],
+  ['/pratique/', true],
+  ['/Pratique', true],
+  ['/micro', false],
+  ['/pratique/micro', false],
+  ['/', false],
+])('%s is the practice hub: %s', (target, hub) => {
+  expect(isPracticeHub(target)).toBe(hub);
 });

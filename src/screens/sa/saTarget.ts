@@ -11,3 +11,8 @@ const applicationPath = /^\/(?:[A-Za-z0-9-]+(?:\/[A-Za-z0-9-]+)*\/?)?$/;
 export function saTarget(next: string | null | undefined): string {
   return typeof next === 'string' && applicationPath.test(next) ? next : practiceHubPath;
 }
+
+/** The router matches paths whatever their case and trailing slash; so does the label. */
+export function isPracticeHub(target: string): boolean {
+  return target.replace(/\/$/, '').toLowerCase() === practiceHubPath;
+}
