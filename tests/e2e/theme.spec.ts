@@ -59,12 +59,14 @@ test('"Comme le système" follows the system as it switches, and a stored choice
   await expectTheme(page, 'light');
 });
 
+/** The page's background at each of its first frames, from the very first one on. */
+type FrameWatch = Window & { backgroundsSeen?: string[] };
+
 test('the theme is applied before the first screen is drawn', async ({ page }) => {
   await storeTheme(page, 'dark');
-  // Every frame from the first one on: none may show the light background.
   await page.addInitScript(() => {
     const seen: string[] = [];
-    (window as unknown as { seenBackgrounds: string[] }).seenBackgrounds = seen;
+    (window as FrameWatch).backgroundsSeen = seen;
     const look = () => {
       if (document.body) seen.push(getComputedStyle(document.body).backgroundColor);
       if (seen.length < 20) requestAnimationFrame(look);
@@ -73,15 +75,7 @@ test('the theme is applied before the first screen is drawn', async ({ page }) =
   });
   await page.goto('/');
   await waitForScreen(page);
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () => (window as unknown as { seenBackgrounds: string[] }).seenBackgrounds.length,
-      ),
-    )
-    .toBeGreaterThanOrEqual(20);
-  const seen = await page.evaluate(
-    () => (window as unknown as { seenBackgrounds: string[] }).seenBackgrounds,
-  );
-  expect(new Set(seen)).toEqual(new Set([darkBackground]));
+  const seen = () => page.evaluate(() => (window as FrameWatch).backgroundsSeen ?? []);
+  await expect.poll(async () => (await seen()).length).toBe(20);
+  expect(new Set(await seen())).toEqual(new Set([darkBackground]));
 });
