@@ -23,10 +23,27 @@ function appMetadataInHtml(): Plugin {
   };
 }
 
+/**
+ * The page is drawn only once the app's script has run, which applies the learner's theme first:
+ * without it, a dark theme opens on a frame of the light background. The entry script is the
+ * only content of the page, so nothing useful waits. Browsers without render blocking ignore it.
+ */
+function renderAfterEntryScript(): Plugin {
+  return {
+    name: 'sonalie-render-after-entry-script',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(/<script type="module"(?![^>]*blocking)/g, '$& blocking="render"'),
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     appMetadataInHtml(),
+    renderAfterEntryScript(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

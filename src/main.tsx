@@ -6,9 +6,11 @@ import './app/shell.css';
 import { registerSW } from 'virtual:pwa-register';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './app';
+import { App, followThemePreference } from './app';
 import { installPrompt, reloadOnMissingChunk } from './platform';
 
+// Read synchronously before the first render, so no screen is ever drawn in the wrong theme.
+followThemePreference(document);
 // The browser offers its install prompt once, early: listen before any screen is drawn.
 installPrompt.watch(window);
 reloadOnMissingChunk(window);

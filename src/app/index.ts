@@ -2,3 +2,4 @@ export * from './App';
 export * from './AppShell';
 export * from './navigation';
 export * from './routes';
+export * from './theme';

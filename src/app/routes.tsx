@@ -15,6 +15,7 @@ import {
   PathScreen,
   PracticeScreen,
   SaScreen,
+  SettingsScreen,
   ToolsScreen,
   WorkshopScreen,
 } from '../screens';
@@ -22,6 +23,7 @@ import { AppShell, type RouteHandle } from './AppShell';
 
 const installHandle: RouteHandle = { title: 'Installer sonalie' };
 const downloadHandle: RouteHandle = { title: 'Télécharger sonalie pour Android' };
+const settingsHandle: RouteHandle = { title: 'Réglages' };
 
 export const routes: RouteObject[] = [
   {
@@ -45,6 +47,7 @@ export const routes: RouteObject[] = [
       { path: 'micro', element: <MicroScreen /> },
       { path: 'exercice', element: <ExerciseScreen /> },
       { path: 'creer', element: <FreeSingingScreen /> },
+      { path: 'reglages', element: <SettingsScreen />, handle: settingsHandle },
       { path: '*', element: <NotFoundScreen /> },
     ],
   },

@@ -1,4 +1,5 @@
 export * from './cancellation';
+export * from './colorScheme';
 export * from './installPrompt';
 export * from './missingChunkReload';
 export * from './notifications';

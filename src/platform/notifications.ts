@@ -2,7 +2,9 @@ import type { Unsubscribe } from './cancellation';
 
 export const saChangeEvent = 'sonalie:sa-change';
 export const lessonChangeEvent = 'sonalie:lesson-change';
-export type AppEventName = typeof saChangeEvent | typeof lessonChangeEvent;
+export const preferencesChangeEvent = 'sonalie:preferences-change';
+export type AppEventName =
+  typeof saChangeEvent | typeof lessonChangeEvent | typeof preferencesChangeEvent;
 
 function eventTarget(): EventTarget | undefined {
   return typeof window === 'undefined' ? undefined : window;

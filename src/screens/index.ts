@@ -24,4 +24,5 @@ export * from './PathScreen';
 export * from './palette';
 export * from './practice';
 export * from './sa';
+export * from './settings';
 export * from './WorkshopScreen';

@@ -20,6 +20,7 @@ const paths = [
   '/micro',
   '/exercice',
   '/creer',
+  '/reglages',
   '/nulle-part',
 ];
 

@@ -46,6 +46,7 @@ const tools = [
   ['/micro', 'Micro', 'Voix en temps réel'],
   ['/exercice', 'Exercice Ga', 'Exercice guidé'],
   ['/creer', 'Création libre', 'Improviser sans parcours'],
+  ['/reglages', 'Réglages', 'Thème et noms des notes'],
 ] as const;
 
 /** The texts of a card: its category, its microphone hint, the Sa line when it has one. */
@@ -56,7 +57,7 @@ async function expectHints(
   await expect(cardRoot.locator('.meta-text')).toHaveText([...hints]);
 }
 
-test('the practice page holds the drone card, five explorations and the Sa card', async ({
+test('the practice page holds the drone card, five explorations, the Sa card and the settings', async ({
   page,
 }) => {
   await page.goto('/pratique');
@@ -105,6 +106,10 @@ test('the practice page holds the drone card, five explorations and the Sa card'
   await expect(saCard.getByRole('link', { name: 'Choix de Sa' })).toHaveAttribute('href', '/sa');
   await expect(saCard).toContainText('Choisir ou changer ta note de maison.');
   await expectHints(saCard, ['Écouter', 'Sans microphone']);
+  await expect(landmarks.getByRole('link', { name: 'Réglages' })).toHaveAttribute(
+    'href',
+    '/reglages',
+  );
   await shootBothSizes(page, 'practice');
 });
 
@@ -122,7 +127,7 @@ test('a tap anywhere on a practice card opens its tool', async ({ page }) => {
   await expect(page).toHaveURL(/\/shruti$/);
 });
 
-test('the tools page lists the seven tools in order and closes on the version', async ({
+test('the tools page lists the tools and the settings in order and closes on the version', async ({
   page,
 }) => {
   await page.goto('/outils');

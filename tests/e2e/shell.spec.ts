@@ -46,6 +46,7 @@ const routes: RouteCase[] = [
   { path: '/micro' },
   { path: '/exercice' },
   { path: '/creer' },
+  { path: '/reglages', title: 'Réglages' },
 ];
 
 for (const { path, current, title = defaultTitle } of routes) {

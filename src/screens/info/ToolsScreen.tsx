@@ -1,5 +1,6 @@
 import { Link } from 'react-router';
 import { BackToPracticeLink, PageHeader } from '../../ui';
+import { settingsPath } from '../settings';
 import './info.css';
 
 export const appVersion = '1.0.0';
@@ -21,6 +22,7 @@ export const toolLinks = [
   { to: '/micro', title: 'Micro', line: 'Voix en temps réel' },
   { to: '/exercice', title: 'Exercice Ga', line: 'Exercice guidé' },
   { to: '/creer', title: 'Création libre', line: 'Improviser sans parcours' },
+  { to: settingsPath, title: 'Réglages', line: 'Thème et noms des notes' },
 ] as const;
 
 export function ToolsScreen() {

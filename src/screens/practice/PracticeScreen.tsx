@@ -1,4 +1,6 @@
+import { Link } from 'react-router';
 import { SectionHeader } from '../../ui';
+import { settingsPath } from '../settings';
 import { DroneCard } from './DroneCard';
 import { PracticeMotif } from './PracticeMotif';
 import { explorationTools, practiceTexts, saTool } from './practiceTexts';
@@ -40,6 +42,9 @@ export function PracticeScreen() {
           level={2}
         />
         <ToolCard tool={saTool} quiet saLine={false} />
+        <Link className="practice-screen__settings" to={settingsPath}>
+          {practiceTexts.landmarks.settings}
+        </Link>
       </section>
     </div>
   );

@@ -15,6 +15,7 @@ export const practiceTexts = {
   landmarks: {
     title: 'Repères',
     lede: 'Ta note de maison reste accessible, sans écraser les outils.',
+    settings: 'Réglages',
   },
 } as const;
 

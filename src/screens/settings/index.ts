@@ -1,0 +1,3 @@
+export { SettingsScreen } from './SettingsScreen';
+export { settingsPath } from './settingsTexts';
+export { usePreferencesController } from './usePreferencesController';

@@ -1,0 +1,40 @@
+import { isJsonObject } from '../creation';
+import { isNoteNaming, type NoteNaming } from '../music';
+import { parseJsonText } from './jsonText';
+
+export const themeChoices = ['system', 'light', 'dark'] as const;
+export type ThemeChoice = (typeof themeChoices)[number];
+
+export interface Preferences {
+  readonly theme: ThemeChoice;
+  readonly noteNames: NoteNaming;
+}
+
+export const defaultPreferences: Preferences = Object.freeze({
+  theme: 'system',
+  noteNames: 'letters',
+});
+
+export function isThemeChoice(value: unknown): value is ThemeChoice {
+  return typeof value === 'string' && (themeChoices as readonly string[]).includes(value);
+}
+
+/**
+ * Each field stands alone: a value this version does not know (a newer version's theme, a
+ * corrupted text) reads as that field's default and leaves the other field as it was chosen.
+ */
+export function readPreferencesRecord(value: unknown): Preferences {
+  if (!isJsonObject(value)) return defaultPreferences;
+  return {
+    theme: isThemeChoice(value.theme) ? value.theme : defaultPreferences.theme,
+    noteNames: isNoteNaming(value.noteNames) ? value.noteNames : defaultPreferences.noteNames,
+  };
+}
+
+export function parseStoredPreferences(text: string): Preferences {
+  return readPreferencesRecord(parseJsonText(text));
+}
+
+export function serializePreferences(preferences: Preferences): string {
+  return JSON.stringify({ theme: preferences.theme, noteNames: preferences.noteNames });
+}

@@ -1,0 +1,72 @@
+import type { NoteNaming } from '../music';
+import {
+  emitAppEvent,
+  onAppEvent,
+  onStorageChange,
+  preferencesChangeEvent,
+  type Unsubscribe,
+} from '../platform';
+import type { Preferences, ThemeChoice } from './preferences';
+import {
+  isStoredPreferencesMemoryOnly,
+  preferencesStorageKey,
+  readStoredPreferences,
+  resetStoredPreferencesCache,
+  writeStoredPreferences,
+} from './preferencesStore';
+
+export interface PreferencesController {
+  readonly preferences: Preferences;
+  /** False once a choice was refused by the storage: it lasts only as long as this window. */
+  readonly savedOnDevice: boolean;
+  readonly setTheme: (theme: ThemeChoice) => void;
+  readonly setNoteNames: (noteNames: NoteNaming) => void;
+}
+
+function update(change: Partial<Preferences>): void {
+  writeStoredPreferences({ ...readStoredPreferences(), ...change });
+  emitAppEvent(preferencesChangeEvent);
+}
+
+function setTheme(theme: ThemeChoice): void {
+  update({ theme });
+}
+
+function setNoteNames(noteNames: NoteNaming): void {
+  update({ noteNames });
+}
+
+let lastPreferences: Preferences | undefined;
+let lastSaved: boolean | undefined;
+let lastController: PreferencesController | undefined;
+
+/** The very same object while nothing changed, for `useSyncExternalStore`. */
+export function readPreferencesController(): PreferencesController {
+  const preferences = readStoredPreferences();
+  const savedOnDevice = !isStoredPreferencesMemoryOnly();
+  if (lastController && preferences === lastPreferences && savedOnDevice === lastSaved) {
+    return lastController;
+  }
+  lastPreferences = preferences;
+  lastSaved = savedOnDevice;
+  lastController = { preferences, savedOnDevice, setTheme, setNoteNames };
+  return lastController;
+}
+
+/**
+ * Calls back on a change of the preferences in this window, and on another window's change of
+ * them or clearing of the whole storage.
+ */
+export function subscribePreferencesController(onChange: () => void): Unsubscribe {
+  const stopStorage = onStorageChange((key) => {
+    if (key !== null && key !== preferencesStorageKey) return;
+    // Another window wrote: a choice this window held only in memory gives way to the storage.
+    resetStoredPreferencesCache();
+    onChange();
+  });
+  const stopLocal = onAppEvent(preferencesChangeEvent, () => onChange());
+  return () => {
+    stopStorage();
+    stopLocal();
+  };
+}

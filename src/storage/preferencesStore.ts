@@ -1,0 +1,45 @@
+import {
+  createSnapshotCache,
+  getStorage,
+  readThroughCache,
+  resetSnapshotCache,
+  writeThroughCache,
+} from './kvStore';
+import {
+  defaultPreferences,
+  type Preferences,
+  parseStoredPreferences,
+  serializePreferences,
+} from './preferences';
+
+export const preferencesStorageKey = 'sonalie:preferences';
+
+const cache = createSnapshotCache<Preferences>();
+
+/** The same object comes back for as long as the stored text does not change. */
+export function readStoredPreferences(): Preferences {
+  return (
+    readThroughCache(cache, getStorage(), preferencesStorageKey, parseStoredPreferences) ??
+    defaultPreferences
+  );
+}
+
+/** The choice holds in this window even when the storage refuses it. */
+export function writeStoredPreferences(preferences: Preferences): boolean {
+  const stored: Preferences = { theme: preferences.theme, noteNames: preferences.noteNames };
+  return writeThroughCache(
+    cache,
+    getStorage(),
+    preferencesStorageKey,
+    stored,
+    serializePreferences(stored),
+  );
+}
+
+export function resetStoredPreferencesCache(): void {
+  resetSnapshotCache(cache);
+}
+
+export function isStoredPreferencesMemoryOnly(): boolean {
+  return cache.memoryOnly;
+}
