@@ -1,1 +1,3 @@
-export {};
+export * from './ChooseSaStepView';
+export * from './IntroStepView';
+export * from './ListenDegreeStepView';
