@@ -1,3 +1,4 @@
 export * from './ChooseSaStepView';
+export * from './DroneStepView';
 export * from './IntroStepView';
 export * from './ListenDegreeStepView';
