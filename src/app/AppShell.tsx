@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Link, Outlet, useLocation, useMatches } from 'react-router';
-import { isLessonSlug } from '../lessons';
+import { levels } from '../storage';
 import { appName, defaultTitle } from '../ui';
 import { NavIconGlyph } from './NavIcons';
 import { currentNavItem, navItems } from './navigation';
@@ -19,6 +19,12 @@ function useRouteTitle(): void {
   useEffect(() => {
     document.title = title;
   }, [title]);
+}
+
+// Each level's lesson has the level's slug; reading the level table keeps the lesson scripts out of
+// the code every route loads.
+function isLessonSlug(slug: string): boolean {
+  return levels.some((level) => level.slug === slug);
 }
 
 export function AppShell() {

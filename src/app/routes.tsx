@@ -1,24 +1,83 @@
 import type { RouteObject } from 'react-router';
-import {
-  DownloadScreen,
-  DroneScreen,
-  ExerciseScreen,
-  FreeSingingScreen,
-  HomeScreen,
-  InstallScreen,
-  LessonScreen,
-  LessonsRedirectScreen,
-  MicroScreen,
-  MotifsScreen,
-  NotFoundScreen,
-  PaletteScreen,
-  PathScreen,
-  PracticeScreen,
-  SaScreen,
-  ToolsScreen,
-  WorkshopScreen,
-} from '../screens';
+import { LessonLoadingView, PathLoadingView, PracticeLoadingView } from '../ui';
 import { AppShell, type RouteHandle } from './AppShell';
+import { lazyScreen } from './lazyScreen';
+import { ScreenLoadingView } from './ScreenLoadingView';
+
+// Each screen is imported from its own module so that "/" loads only the shell and the home.
+const HomeScreen = lazyScreen(() => import('../screens/home'), 'HomeScreen', ScreenLoadingView);
+const PathScreen = lazyScreen(() => import('../screens/path'), 'PathScreen', ScreenLoadingView);
+const LessonsRedirectScreen = lazyScreen(
+  () => import('../screens/path'),
+  'LessonsRedirectScreen',
+  PathLoadingView,
+);
+const LessonScreen = lazyScreen(
+  () => import('../screens/LessonScreen'),
+  'LessonScreen',
+  LessonLoadingView,
+);
+const WorkshopScreen = lazyScreen(
+  () => import('../screens/WorkshopScreen'),
+  'WorkshopScreen',
+  ScreenLoadingView,
+);
+const PracticeScreen = lazyScreen(
+  () => import('../screens/PracticeScreen'),
+  'PracticeScreen',
+  ScreenLoadingView,
+);
+const ToolsScreen = lazyScreen(
+  () => import('../screens/ToolsScreen'),
+  'ToolsScreen',
+  ScreenLoadingView,
+);
+const InstallScreen = lazyScreen(
+  () => import('../screens/InstallScreen'),
+  'InstallScreen',
+  ScreenLoadingView,
+);
+const DownloadScreen = lazyScreen(
+  () => import('../screens/DownloadScreen'),
+  'DownloadScreen',
+  ScreenLoadingView,
+);
+const SaScreen = lazyScreen(() => import('../screens/SaScreen'), 'SaScreen', PracticeLoadingView);
+const DroneScreen = lazyScreen(
+  () => import('../screens/DroneScreen'),
+  'DroneScreen',
+  PracticeLoadingView,
+);
+const PaletteScreen = lazyScreen(
+  () => import('../screens/PaletteScreen'),
+  'PaletteScreen',
+  PracticeLoadingView,
+);
+const MotifsScreen = lazyScreen(
+  () => import('../screens/MotifsScreen'),
+  'MotifsScreen',
+  PracticeLoadingView,
+);
+const MicroScreen = lazyScreen(
+  () => import('../screens/MicroScreen'),
+  'MicroScreen',
+  PracticeLoadingView,
+);
+const ExerciseScreen = lazyScreen(
+  () => import('../screens/ExerciseScreen'),
+  'ExerciseScreen',
+  PracticeLoadingView,
+);
+const FreeSingingScreen = lazyScreen(
+  () => import('../screens/FreeSingingScreen'),
+  'FreeSingingScreen',
+  PracticeLoadingView,
+);
+const NotFoundScreen = lazyScreen(
+  () => import('../screens/NotFoundScreen'),
+  'NotFoundScreen',
+  ScreenLoadingView,
+);
 
 const installHandle: RouteHandle = { title: 'Installer sonalie' };
 const downloadHandle: RouteHandle = { title: 'Télécharger sonalie pour Android' };
