@@ -2,22 +2,31 @@ import type { ReactNode } from 'react';
 import { type FinalCreation, getComposition, type LessonState } from '../../creation';
 import type { SaReference } from '../../music';
 import {
+  discoverFocus,
+  finalChallengeSuccessMessage,
   type Lesson,
   type LessonStep,
   listenRole,
   listenTarget,
   paletteStepContent,
+  returnToSaSuccessMessage,
   type StepOfKind,
+  singSuccessMessage,
+  singTarget,
   stepDegrees,
 } from '../content';
 import type { LessonStateController } from '../lessonStateController';
 import {
   ChooseSaStepView,
   CompareDegreesStepView,
+  DiscoverDegreeStepView,
   DroneStepView,
+  FinalChallengeStepView,
   IntroStepView,
   ListenDegreeStepView,
   PaletteStepView,
+  ReturnToSaStepView,
+  SingDegreeStepView,
 } from '../steps';
 import { LessonSummaryView } from '../summary';
 import { isCreationLesson, lessonStorageScope, wayOnFrom } from './lessonFrameValues';
@@ -75,6 +84,34 @@ export function LessonStepView(props: LessonStepViewProps): ReactNode {
       );
     case 'drone':
       return <DroneStepView sa={sa} onListened={stepDone} />;
+    case 'sing-degree':
+      return (
+        <SingDegreeStepView
+          sa={sa}
+          target={singTarget(step)}
+          leadIn={step.leadIn}
+          successMessage={singSuccessMessage(step)}
+          onSuccess={stepDone}
+        />
+      );
+    case 'return-to-sa':
+      return (
+        <ReturnToSaStepView
+          sa={sa}
+          successMessage={returnToSaSuccessMessage(step)}
+          onSuccess={stepDone}
+        />
+      );
+    case 'final-challenge':
+      return (
+        <FinalChallengeStepView
+          sa={sa}
+          successMessage={finalChallengeSuccessMessage(step)}
+          onSuccess={stepDone}
+        />
+      );
+    case 'discover-degree':
+      return <DiscoverDegreeStepView sa={sa} focus={discoverFocus(step)} onExplored={stepDone} />;
     case 'compare-degrees':
       return (
         <CompareDegreesStepView
