@@ -13,7 +13,7 @@ const LessonsRedirectScreen = lazyScreen(
   PathLoadingView,
 );
 const LessonScreen = lazyScreen(
-  () => import('../screens/LessonScreen'),
+  () => import('../screens/lesson'),
   'LessonScreen',
   LessonLoadingView,
 );

@@ -4,7 +4,7 @@ export * from './DroneScreen';
 export * from './ExerciseScreen';
 export * from './FreeSingingScreen';
 export * from './InstallScreen';
-export * from './LessonScreen';
+export * from './lesson';
 export * from './MicroDiagnosticPanel';
 export * from './MicroEnvironment';
 export * from './MicroProbe';
