@@ -1,5 +1,6 @@
 export * from './ChooseSaStepView';
 export * from './CompareDegreesStepView';
+export * from './ComparePathsStepView';
 export * from './DiscoverDegreeStepView';
 export * from './DroneStepView';
 export * from './degreeDiscoveries';
