@@ -19,6 +19,7 @@ import type { LessonStateController } from '../lessonStateController';
 import {
   ChooseSaStepView,
   CompareDegreesStepView,
+  ComparePathsStepView,
   DiscoverDegreeStepView,
   DroneStepView,
   FinalChallengeStepView,
@@ -119,6 +120,15 @@ export function LessonStepView(props: LessonStepViewProps): ReactNode {
           degrees={stepDegrees(step, lesson)}
           conceptRoles={step.conceptRoles}
           comparisons={step.comparisons}
+          onExplored={stepDone}
+        />
+      );
+    case 'compare-paths':
+      return (
+        <ComparePathsStepView
+          sa={sa}
+          paths={step.paths ?? []}
+          subjectivePrompt={step.subjectivePrompt}
           onExplored={stepDone}
         />
       );
