@@ -1,0 +1,112 @@
+import {
+  advance,
+  advanceUntilPhase,
+  continueTo,
+  holdUntilFound,
+  stepHeading,
+} from './lesson-walk.fixtures';
+import { refuseStorageWrites, seedStorage } from './support/faults';
+import { expect, test } from './support/fixtures';
+import { defaultSaHz } from './support/practiceSa';
+import { installSyntheticMic } from './support/syntheticMic';
+
+test.setTimeout(60_000);
+
+test('level 1 walked from the home screen: a voice held on Sa completes the three singing steps and reaches the summary', async ({
+  page,
+}) => {
+  const mic = await installSyntheticMic(page, defaultSaHz);
+  await page.clock.install();
+  await page.goto('/');
+  await page.getByRole('link', { name: 'Commencer le parcours' }).click();
+  await expect(page).toHaveURL(/\/apprendre\/sa$/);
+
+  await expect(page.getByRole('heading', { name: 'Trouver Sa' })).toBeVisible();
+  await page.getByRole('button', { name: 'Commencer' }).click();
+
+  await expect(stepHeading(page)).toHaveText('Choisis ta note de maison');
+  await expect(stepHeading(page)).toBeFocused();
+  await page.getByRole('button', { name: 'Cette note est confortable' }).click();
+  await expect(page.getByText('Ta note de maison est Sa (D3).')).toBeVisible();
+  await continueTo(page, 'Écoute Sa');
+
+  await page.getByRole('button', { name: 'Écouter Sa' }).last().click();
+  await advance(page, 1500);
+  await continueTo(page, 'Écoute le bourdon');
+
+  await page.getByRole('button', { name: 'Faire sonner' }).click();
+  await continueTo(page, 'Chante Sa');
+
+  await page.getByRole('button', { name: 'Commencer' }).click();
+  await advanceUntilPhase(page, 'Je t’écoute…');
+  await holdUntilFound(page, 'Oui. Tu viens de retrouver Sa.');
+  expect(await mic.liveTracks()).toBe(0);
+  await continueTo(page, 'Revenir vers Sa');
+
+  await page.getByRole('button', { name: 'Revenir vers Sa' }).click();
+  await holdUntilFound(page, 'Oui. Tu es revenu à la maison.');
+  await continueTo(page, 'Retrouve Sa');
+
+  await page.getByRole('button', { name: 'Commencer le défi' }).click();
+  await advanceUntilPhase(page, 'Retrouve Sa');
+  await holdUntilFound(page, 'Oui. Tu connais Sa.');
+  await continueTo(page, 'Tu connais maintenant Sa', 'Terminer');
+
+  await expect(stepHeading(page)).toBeFocused();
+  const next = page.getByRole('link', { name: 'Continuer — Sa et Pa' });
+  await expect(next).toHaveAttribute('href', '/apprendre/sa-pa');
+  await expect(page.getByText('✓Tu as chanté Sa')).toBeVisible();
+  expect(await mic.liveTracks()).toBe(0);
+  const stored = await page.evaluate(() => localStorage.getItem('sonalie:lesson:level-1-sa'));
+  expect(JSON.parse(stored ?? '{}')).toMatchObject({ currentStep: 'summary' });
+  await next.click();
+  await expect(page).toHaveURL(/\/apprendre\/sa-pa$/);
+});
+
+const fifthStepState = JSON.stringify({
+  selectedSa: { note: 'D', octave: 3 },
+  lessonId: 'level-1-sa',
+  currentStep: 'sing-sa',
+  completedSteps: ['intro', 'choose-sa', 'listen-sa', 'drone'],
+  firstCreatedPhrase: null,
+  completedAt: null,
+});
+
+test('a lesson left on its fifth step reopens on it without moving focus; "/apprendre" leads back to it', async ({
+  page,
+}) => {
+  await seedStorage(page, {
+    'sonalie:sa': '{"note":"D","octave":3}',
+    'sonalie:lesson:level-1-sa': fifthStepState,
+  });
+  await page.goto('/apprendre/sa');
+  await expect(stepHeading(page)).toHaveText('Chante Sa');
+  await expect(page.getByText('Étape 5 sur 8')).toBeVisible();
+  await page.reload();
+  await expect(stepHeading(page)).toHaveText('Chante Sa');
+  expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+
+  await page.goto('/apprendre');
+  await expect(page).toHaveURL(/\/apprendre\/sa$/);
+  await expect(stepHeading(page)).toHaveText('Chante Sa');
+});
+
+test('with storage refusing writes the lesson still advances and says so', async ({ page }) => {
+  await refuseStorageWrites(page);
+  await page.clock.install();
+  await page.goto('/apprendre/sa');
+  await page.getByRole('button', { name: 'Commencer' }).click();
+  await page.getByRole('button', { name: 'Cette note est confortable' }).click();
+  await expect(page.getByText('Sauvegarde non garantie')).toBeVisible();
+  await expect(
+    page.getByText(
+      'Tes dernières modifications sont conservées temporairement dans cet onglet. Elles peuvent être perdues si tu le fermes.',
+    ),
+  ).toBeVisible();
+  await continueTo(page, 'Écoute Sa');
+  await page.getByRole('button', { name: 'Écouter Sa' }).last().click();
+  await advance(page, 1500);
+  await continueTo(page, 'Écoute le bourdon');
+  await expect(page.getByText('Étape 4 sur 8')).toBeVisible();
+  await expect(page.getByText('Sauvegarde non garantie')).toBeVisible();
+});
