@@ -56,9 +56,7 @@ export function SingDegreeStepView({
             variant="secondary"
             disabled={listening}
             onPress={() =>
-              void (hearing
-                ? controller.startWithDrone(leadIn)
-                : controller.toggleDrone(drone.playing))
+              void (hearing ? controller.startWithDrone(leadIn) : controller.toggleDrone())
             }
           >
             {hearing

@@ -11,10 +11,12 @@ import {
   updateHold,
   voiceOnlyMode,
 } from '../../../voice';
+import { followMicrophone, type MicrophoneStatus } from './followMicrophone';
 import type { HoldProgress } from './HoldProgressBar';
 import type { HoldPhase } from './holdPhases';
 import { LiveValue } from './liveValue';
 import { type MeterInput, silentMeter } from './meterTexts';
+import { StateStore } from './stateStore';
 import type { StepMicrophone, StepVoice } from './stepVoice';
 
 export const holdTiming = {
@@ -30,15 +32,13 @@ export const holdTiming = {
 } as const;
 
 /** What React renders from; it changes on phase changes, not on every reading. */
-export interface HoldStepState {
+export interface HoldStepState extends MicrophoneStatus {
   readonly phase: HoldPhase;
   readonly slowHint: boolean;
   readonly voiceHeard: boolean;
-  readonly micActive: boolean;
-  readonly micError: string | undefined;
 }
 
-export type LessonDrone = Pick<DroneController, 'play' | 'stop'>;
+export type LessonDrone = Pick<DroneController, 'play' | 'stop' | 'playing'>;
 
 export interface HoldStepSetup {
   readonly voice: StepVoice;
@@ -64,14 +64,15 @@ export class HoldStepController {
   #sa: SaReference;
   readonly #target: Degree;
   #onSuccess: () => void;
-  #state: HoldStepState = {
+  readonly #store = new StateStore<HoldStepState>({
     phase: 'idle',
     slowHint: false,
     voiceHeard: false,
     micActive: false,
     micError: undefined,
-  };
-  readonly #listeners = new Set<() => void>();
+  });
+  readonly getState = this.#store.getState;
+  readonly subscribe = this.#store.subscribe;
   #attempt = 0;
   #token = new AbortController();
   #holdState: HoldTracker = initialHold();
@@ -91,13 +92,6 @@ export class HoldStepController {
     this.#microphone.setSa(setup.sa);
   }
 
-  readonly getState = (): HoldStepState => this.#state;
-
-  readonly subscribe = (listener: () => void): Unsubscribe => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
-
   /** The latest props of the view. */
   configure(sa: SaReference, onSuccess: () => void): void {
     this.#onSuccess = onSuccess;
@@ -109,8 +103,11 @@ export class HoldStepController {
   /** The view has opened: readings start to flow in. */
   open(): void {
     if (this.#unsubscribe) return;
-    this.#microphone.attach();
-    this.#unsubscribe = this.#microphone.subscribe(this.#onMicrophone);
+    this.#unsubscribe = followMicrophone(
+      this.#microphone,
+      (reading) => this.handleReading(reading, this.#voice.now()),
+      (status) => this.#store.update(status),
+    );
   }
 
   /** The view is discarded: nothing it started may sound, listen or fire afterwards. */
@@ -128,7 +125,7 @@ export class HoldStepController {
   /** Every reading, with the monotonic time at which it is handled. */
   handleReading(reading: PitchReading, nowMs: number): void {
     this.#reading = reading;
-    if (this.#state.phase === 'hearing' && !this.#reported) {
+    if (this.getState().phase === 'hearing' && !this.#reported) {
       const update = updateHold(
         this.#holdState,
         {
@@ -147,12 +144,12 @@ export class HoldStepController {
       }
     }
     this.#paint();
-    this.#update({ voiceHeard: reading.frequency !== undefined });
+    this.#store.update({ voiceHeard: reading.frequency !== undefined });
   }
 
   /** "sing-degree": the lead-in (or the target alone), "À toi…", then the microphone. */
   async startWithLeadIn(leadIn: readonly Degree[]): Promise<void> {
-    if (this.#state.phase === 'listening') return;
+    if (this.getState().phase === 'listening') return;
     const { attempt, token } = this.#newAttempt();
     this.#setPhase('listening');
     await this.#drone.stop();
@@ -167,7 +164,7 @@ export class HoldStepController {
 
   /** "sing-degree" while hearing: the drone for a moment, then the same attempt. */
   async startWithDrone(leadIn: readonly Degree[]): Promise<void> {
-    if (this.#state.phase === 'listening') return;
+    if (this.getState().phase === 'listening') return;
     const { attempt, token } = this.#newAttempt();
     this.#setPhase('listening');
     const current = () => attempt === this.#attempt && !token.signal.aborted;
@@ -190,9 +187,9 @@ export class HoldStepController {
   }
 
   /** The drone switch of the phases that are not hearing. */
-  async toggleDrone(playing: boolean): Promise<void> {
-    if (this.#state.phase === 'listening') return;
-    if (playing) {
+  async toggleDrone(): Promise<void> {
+    if (this.getState().phase === 'listening') return;
+    if (this.#drone.playing) {
       await this.#drone.stop();
       return;
     }
@@ -202,7 +199,7 @@ export class HoldStepController {
 
   /** "return-to-sa": Sa once, then the invitation to wander. */
   async listenToSa(): Promise<void> {
-    const { phase } = this.#state;
+    const { phase } = this.getState();
     if (phase === 'listening' || phase === 'hearing') return;
     const { attempt, token } = this.#newAttempt();
     this.#setPhase('listening');
@@ -221,16 +218,16 @@ export class HoldStepController {
 
   /** "return-to-sa": straight to the hold, from any phase. */
   async holdNow(): Promise<void> {
-    if (this.#state.phase === 'listening') return;
+    if (this.getState().phase === 'listening') return;
     const { attempt } = this.#newAttempt();
     await this.#drone.stop();
     if (attempt !== this.#attempt) return;
-    await this.#hear(attempt);
+    await this.#hear();
   }
 
   /** "final-challenge": Sa once, a silence, then find it again. */
   async challenge(): Promise<void> {
-    const { phase } = this.#state;
+    const { phase } = this.getState();
     if (phase === 'listening' || phase === 'pause') return;
     const { attempt, token } = this.#newAttempt();
     this.#setPhase('listening');
@@ -249,7 +246,7 @@ export class HoldStepController {
     this.#setPhase('pause');
     await waitOrCancel(holdTiming.challengePauseMs, token.signal);
     if (!current()) return;
-    await this.#hear(attempt);
+    await this.#hear();
   }
 
   /** The banner's "Couper le micro": the phase stays, the readings go empty. */
@@ -267,7 +264,7 @@ export class HoldStepController {
     this.#holdState = initialHold();
     this.#progress = 0;
     this.#reported = false;
-    this.#update({ slowHint: false });
+    this.#store.update({ slowHint: false });
     return { attempt: this.#attempt, token };
   }
 
@@ -292,29 +289,27 @@ export class HoldStepController {
     this.#setPhase('yourTurn');
     await waitOrCancel(holdTiming.yourTurnMs, token.signal);
     if (!current()) return;
-    await this.#hear(attempt);
+    await this.#hear();
     if (attempt !== this.#attempt) return;
     this.#cancelSlowHint = after(holdTiming.slowHintMs, () => {
       this.#cancelSlowHint = undefined;
-      if (this.#state.phase === 'hearing' && attempt === this.#attempt) {
-        this.#update({ slowHint: true });
+      if (this.getState().phase === 'hearing' && attempt === this.#attempt) {
+        this.#store.update({ slowHint: true });
       }
     });
   }
 
-  async #hear(attempt: number): Promise<void> {
+  async #hear(): Promise<void> {
     this.#setPhase('hearing');
     // The drone switch may have been pressed while "À toi…" showed: never sing over the drone.
     void this.#drone.stop();
     await this.#microphone.start({ mode: voiceOnlyMode });
-    if (attempt !== this.#attempt) return;
-    this.#syncMicrophone();
   }
 
   #succeed(): void {
     this.#reported = true;
     this.#stopSlowHint();
-    this.#update({ slowHint: false });
+    this.#store.update({ slowHint: false });
     this.#setPhase('found');
     this.#microphone.stop();
     void this.#drone.stop();
@@ -331,25 +326,14 @@ export class HoldStepController {
     return centsBetween(reading.frequency, degreeFrequency(this.#sa, this.#target));
   }
 
-  readonly #onMicrophone = (): void => {
-    const { reading } = this.#microphone.getState();
-    if (reading !== this.#reading) this.handleReading(reading, this.#voice.now());
-    this.#syncMicrophone();
-  };
-
-  #syncMicrophone(): void {
-    const { active, error } = this.#microphone.getState();
-    this.#update({ micActive: active, micError: error });
-  }
-
   #setPhase(phase: HoldPhase): void {
-    this.#update({ phase });
+    this.#store.update({ phase });
     this.#paint();
   }
 
   #paint(): void {
     const reading = this.#reading;
-    const hearing = this.#state.phase === 'hearing';
+    const hearing = this.getState().phase === 'hearing';
     const guidance = holdGuidance({
       frequency: reading.frequency,
       clarity: reading.clarity,
@@ -368,13 +352,5 @@ export class HoldStepController {
       progress: this.#progress,
       visible: hearing && (guidance.inJustZone || this.#progress > 0),
     });
-  }
-
-  #update(change: Partial<HoldStepState>): void {
-    const next = { ...this.#state, ...change };
-    const keys = Object.keys(change) as (keyof HoldStepState)[];
-    if (keys.every((key) => next[key] === this.#state[key])) return;
-    this.#state = next;
-    for (const listener of this.#listeners) listener();
   }
 }

@@ -1,7 +1,10 @@
 export * from './FinalChallengeStepView';
+export { followMicrophone, type MicrophoneStatus } from './followMicrophone';
 export * from './HoldProgressBar';
 export * from './MicStatusBanner';
 export * from './PitchMeter';
 export * from './ReturnToSaStepView';
 export * from './SingDegreeStepView';
+export { StateStore, sameItems } from './stateStore';
 export { type StepMicrophone, type StepVoice, StepVoiceContext, useStepVoice } from './stepVoice';
+export { type StepController, useStepController } from './useStepController';

@@ -1,10 +1,11 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect } from 'react';
 import type { DroneControllerState } from '../../../audio';
 import type { Degree, SaReference } from '../../../music';
 // The player's face re-exports the step views, so its index would close an import cycle.
 import { useLessonDrone } from '../../player/LessonDroneProvider';
 import { HoldStepController, type HoldStepState } from './holdStepController';
 import { useStepVoice } from './stepVoice';
+import { useStepController } from './useStepController';
 
 export interface HoldStep {
   readonly controller: HoldStepController;
@@ -16,7 +17,7 @@ export interface HoldStep {
 export function useHoldStep(sa: SaReference, target: Degree, onSuccess: () => void): HoldStep {
   const voice = useStepVoice();
   const { controller: drone, state: droneState } = useLessonDrone();
-  const [controller] = useState(
+  const { controller, state } = useStepController(
     () =>
       new HoldStepController({
         voice,
@@ -28,10 +29,5 @@ export function useHoldStep(sa: SaReference, target: Degree, onSuccess: () => vo
       }),
   );
   useLayoutEffect(() => controller.configure(sa, onSuccess));
-  useEffect(() => {
-    controller.open();
-    return () => controller.close();
-  }, [controller]);
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
   return { controller, state, drone: droneState };
 }
