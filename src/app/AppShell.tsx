@@ -1,24 +1,11 @@
-import { useEffect } from 'react';
-import { Link, Outlet, useLocation, useMatches } from 'react-router';
+import { Link, Outlet, useLocation } from 'react-router';
 import { levels } from '../storage';
-import { appName, defaultTitle } from '../ui';
+import { appName } from '../ui';
 import { NavIconGlyph } from './NavIcons';
 import { currentNavItem, navItems } from './navigation';
 
 export interface RouteHandle {
   readonly title?: string;
-}
-
-function useRouteTitle(): void {
-  const matches = useMatches();
-  const title =
-    matches
-      .map((match) => (match.handle as RouteHandle | undefined)?.title)
-      .filter((value): value is string => typeof value === 'string')
-      .at(-1) ?? defaultTitle;
-  useEffect(() => {
-    document.title = title;
-  }, [title]);
 }
 
 // Each level's lesson has the level's slug; reading the level table keeps the lesson scripts out of
@@ -30,7 +17,6 @@ function isLessonSlug(slug: string): boolean {
 export function AppShell() {
   const { pathname } = useLocation();
   const current = currentNavItem(pathname, isLessonSlug);
-  useRouteTitle();
   return (
     <div className="shell">
       <a className="skip-link" href="#contenu">
