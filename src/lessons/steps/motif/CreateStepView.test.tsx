@@ -157,7 +157,7 @@ test('leaving during a take releases the microphone and its timers', async () =>
   const step = renderStep();
   await startTake(step);
   await advance(400);
-  step.rerender(<></>);
+  step.rerender(<p>Étape suivante</p>);
   expect(step.microphone().destroyed).toBe(true);
   expect(step.microphone().live).toBe(false);
   expect(vi.getTimerCount()).toBe(0);
@@ -168,6 +168,6 @@ test('leaving the step leaves the lesson drone sounding', async () => {
   const step = renderStep();
   await press('Bourdon');
   const stops = step.drone.stop.mock.calls.length;
-  step.rerender(<></>);
+  step.rerender(<p>Étape suivante</p>);
   expect(step.drone.stop.mock.calls.length).toBe(stops);
 });

@@ -1,4 +1,4 @@
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { DroneEngine } from '../../../../audio';
 import { type Degree, defaultSa, degreeFrequency, type SaReference } from '../../../../music';
