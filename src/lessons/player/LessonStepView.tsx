@@ -31,6 +31,7 @@ import {
 } from '../steps';
 import { LessonSummaryView } from '../summary';
 import { isCreationLesson, lessonStorageScope, wayOnFrom } from './lessonFrameValues';
+import { MantraListenView } from './MantraListenView';
 
 export interface LessonStepViewProps {
   lesson: Lesson;
@@ -144,6 +145,8 @@ export function LessonStepView(props: LessonStepViewProps): ReactNode {
         />
       );
     }
+    case 'mantra':
+      return <MantraListenView sa={sa} onHeard={stepDone} />;
     case 'summary':
       return <SummaryStep {...props} step={step} />;
     default:
