@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { DroneBoard, VolumeSlider } from '../../../audio';
 import type { SaReference } from '../../../music';
 import { after } from '../../../platform';
 import { Button, FeedbackMessage } from '../../../ui';
 import { useLessonDrone } from '../../player/LessonDroneProvider';
+import { useReportOnce } from './useReportOnce';
 import './listeningStep.css';
 
 export interface DroneStepViewProps {
@@ -16,10 +17,7 @@ export const droneHeardAfterMs = 2500;
 
 export function DroneStepView({ sa, onListened }: DroneStepViewProps) {
   const { controller, state } = useLessonDrone();
-  const [reported, setReported] = useState(false);
-  const reportedRef = useRef(false);
-  const latestOnListened = useRef(onListened);
-  latestOnListened.current = onListened;
+  const { report, reported } = useReportOnce(onListened);
 
   // Pressing one button disables it: focus moves to the other so it never falls to the page.
   const actions = useRef<HTMLDivElement>(null);
@@ -30,13 +28,6 @@ export function DroneStepView({ sa, onListened }: DroneStepViewProps) {
     focusAfterChange.current = null;
     actions.current?.querySelector<HTMLButtonElement>(`[data-action="${wanted}"]`)?.focus();
   }, [state.playing]);
-
-  const report = useCallback(() => {
-    if (reportedRef.current) return;
-    reportedRef.current = true;
-    setReported(true);
-    latestOnListened.current();
-  }, []);
 
   // A drone already sounding when the step opens (started in an earlier step) counts once heard.
   useEffect(() => {

@@ -1,5 +1,6 @@
-import { useId, useRef } from 'react';
+import { useId } from 'react';
 import { Button } from '../../../ui';
+import { useReportOnce } from './useReportOnce';
 import './IntroStepView.css';
 
 export interface IntroStepViewProps {
@@ -18,12 +19,7 @@ export function IntroStepView({
   onStart,
 }: IntroStepViewProps) {
   const titleId = useId();
-  const started = useRef(false);
-  const start = () => {
-    if (started.current) return;
-    started.current = true;
-    onStart();
-  };
+  const { report: start } = useReportOnce(onStart);
   return (
     <section className="intro-step" aria-labelledby={titleId}>
       <h1 id={titleId} className="intro-step__title" tabIndex={-1}>

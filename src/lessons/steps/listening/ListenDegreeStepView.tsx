@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { playNote } from '../../../audio';
 import { type Degree, DegreeButton, type SaReference } from '../../../music';
 import { Button } from '../../../ui';
+import { useReportOnce } from './useReportOnce';
 import './listeningStep.css';
 
 export interface ListenDegreeStepViewProps {
@@ -22,9 +23,7 @@ export function ListenDegreeStepView({
 }: ListenDegreeStepViewProps) {
   const [soundingCount, setSoundingCount] = useState(0);
   const [heard, setHeard] = useState(false);
-  const reported = useRef(false);
-  const latestOnListened = useRef(onListened);
-  latestOnListened.current = onListened;
+  const { report } = useReportOnce(onListened);
 
   const listen = () => {
     setSoundingCount((count) => count + 1);
@@ -32,9 +31,7 @@ export function ListenDegreeStepView({
       () => {
         setSoundingCount((count) => count - 1);
         setHeard(true);
-        if (reported.current) return;
-        reported.current = true;
-        latestOnListened.current();
+        report();
       },
       () => setSoundingCount((count) => count - 1),
     );

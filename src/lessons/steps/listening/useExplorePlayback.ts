@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import type { CancelToken } from '../../../platform';
+import { useReportOnce } from './useReportOnce';
 
 /** Shows what a playback is at; ignored once a newer playback has taken over. */
 export type ShowHighlight<H> = (highlight: H | null) => void;
@@ -22,15 +23,7 @@ export interface ExplorePlayback<H> {
 export function useExplorePlayback<H>(onExplored: () => void): ExplorePlayback<H> {
   const [highlight, setHighlight] = useState<H | null>(null);
   const current = useRef<AbortController | null>(null);
-  const reported = useRef(false);
-  const latestOnExplored = useRef(onExplored);
-  latestOnExplored.current = onExplored;
-
-  const reportExplored = useCallback(() => {
-    if (reported.current) return;
-    reported.current = true;
-    latestOnExplored.current();
-  }, []);
+  const { report: reportExplored } = useReportOnce(onExplored);
 
   const start = useCallback(
     (run: ExploreRun<H>) => {
