@@ -56,6 +56,8 @@ test('progress made in one page shows on the home and path screens of another wi
 
   await watcher.getByRole('link', { name: 'Voir tout' }).click();
   await expect(watcher).toHaveURL(/\/parcours$/);
+  // The link went away with the home screen: the path's heading holds the focus, not the body.
+  await expect(watcher.getByRole('heading', { level: 1, name: 'Parcours' })).toBeFocused();
   await expect(
     watcher.getByRole('link', { name: 'Niveau 1 : Trouver Sa. Terminé. Sa.' }),
   ).toBeVisible();

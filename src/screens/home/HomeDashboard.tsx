@@ -1,5 +1,6 @@
 import { Link } from 'react-router';
 import { SectionHeader } from '../../ui';
+import { useFocusLostTo } from '../useFocusLostTo';
 import { useProgressSnapshot } from '../useProgressSnapshot';
 import { HomeEntries } from './HomeEntries';
 import { HomeMotif } from './HomeMotif';
@@ -20,10 +21,16 @@ export function HomeDashboard({
   showPwaInstallLink = true,
 }: HomeDashboardProps) {
   const experience = homeExperience(useProgressSnapshot());
+  useFocusLostTo('home-title');
   return (
     <div className="screen home">
       <div className="home__intro">
-        <SectionHeader eyebrow="Écoute. Chante. Crée." title="sonalie" lede={experience.greeting} />
+        <SectionHeader
+          eyebrow="Écoute. Chante. Crée."
+          title="sonalie"
+          titleId="home-title"
+          lede={experience.greeting}
+        />
         <HomeMotif />
       </div>
       <HomeSaCard />

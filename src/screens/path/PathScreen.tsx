@@ -1,15 +1,18 @@
 import { MetaText, SectionHeader } from '../../ui';
+import { useFocusLostTo } from '../useFocusLostTo';
 import { ParcoursList } from './ParcoursList';
 import { PathMotif } from './PathMotif';
 import './path.css';
 
 export function PathScreen() {
+  useFocusLostTo('path-title');
   return (
     <div className="screen path">
       <div className="path__intro">
         <SectionHeader
           eyebrow="sonalie"
           title="Parcours"
+          titleId="path-title"
           lede="Un chemin en douze étapes, de la note de maison jusqu’à ta propre mélodie."
         />
         <PathMotif />

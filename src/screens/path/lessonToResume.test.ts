@@ -30,7 +30,7 @@ function state(
   });
 }
 
-test.each([
+test.each<{ name: string; stored: Record<string, string>; path: string }>([
   { name: 'nothing stored', stored: {}, path: '/apprendre/sa' },
   {
     name: 'level 1 begun',
