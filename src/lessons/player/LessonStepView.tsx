@@ -16,15 +16,18 @@ import {
   stepDegrees,
 } from '../content';
 import type { LessonStateController } from '../lessonStateController';
+import { motifForStep } from '../stepLookups';
 import {
   ChooseSaStepView,
   CompareDegreesStepView,
   ComparePathsStepView,
+  CreateStepView,
   DiscoverDegreeStepView,
   DroneStepView,
   FinalChallengeStepView,
   IntroStepView,
   ListenDegreeStepView,
+  MotifStepView,
   PaletteStepView,
   ReturnToSaStepView,
   SingDegreeStepView,
@@ -145,6 +148,22 @@ export function LessonStepView(props: LessonStepViewProps): ReactNode {
         />
       );
     }
+    case 'motif': {
+      const motif = motifForStep(lesson, step.id);
+      return motif ? <MotifStepView sa={sa} motif={motif} onSuccess={stepDone} /> : null;
+    }
+    case 'create':
+      return (
+        <CreateStepView
+          sa={sa}
+          degrees={stepDegrees(step, lesson)}
+          sessionMs={step.sessionMs}
+          onComplete={(phrase) => {
+            controller.savePhrase(phrase);
+            controller.completeStep(step.id);
+          }}
+        />
+      );
     case 'mantra':
       return <MantraListenView sa={sa} onHeard={stepDone} />;
     case 'summary':
