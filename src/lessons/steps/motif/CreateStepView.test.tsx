@@ -171,3 +171,12 @@ test('leaving the step leaves the lesson drone sounding', async () => {
   step.rerender(<p>Étape suivante</p>);
   expect(step.drone.stop.mock.calls.length).toBe(stops);
 });
+
+test('focus follows the take button when "Commencer" gives way to "Terminer"', async () => {
+  const step = renderStep();
+  screen.getByRole('button', { name: 'Commencer' }).focus();
+  await startTake(step);
+  expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Terminer' }));
+  await press('Terminer');
+  expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Nouvelle phrase' }));
+});

@@ -1,10 +1,16 @@
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { type Degree, DegreeButton, degreeInfos, type SaReference } from '../../../music';
 import { Button, FeedbackMessage } from '../../../ui';
 // The player's face re-exports the step views, so its index would close an import cycle.
 import { useLessonDrone } from '../../player/LessonDroneProvider';
 import { DegreeGrid } from '../DegreeGrid';
-import { MicStatusBanner, useStepController, useStepVoice } from '../singing';
+import {
+  keepFocus,
+  MicStatusBanner,
+  useFocusKeeper,
+  useStepController,
+  useStepVoice,
+} from '../singing';
 import { CreateStepController, defaultCreateSessionMs } from './createStepController';
 import './motifStep.css';
 
@@ -40,10 +46,12 @@ export function CreateStepView({
       }),
   );
   useLayoutEffect(() => controller.configure(sa, onComplete));
+  const section = useRef<HTMLElement>(null);
+  useFocusKeeper(section);
   const { recording, finished, phrase } = state;
   const shownDegrees = degreeInfos.filter((info) => degrees.includes(info.name));
   return (
-    <section className="create-step" aria-label="Petite création">
+    <section className="create-step" ref={section} aria-label="Petite création">
       <DegreeGrid>
         {shownDegrees.map((info) => (
           <DegreeButton
@@ -74,7 +82,11 @@ export function CreateStepView({
                   ? 'Tu es revenu vers ta note de maison.'
                   : 'Ta phrase reste ouverte. Essaie de chanter Sa pour sentir la différence.'}
               </FeedbackMessage>
-              <Button variant="secondary" onPress={() => void controller.playPhrase()}>
+              <Button
+                {...keepFocus}
+                variant="secondary"
+                onPress={() => void controller.playPhrase()}
+              >
                 Écouter les notes
               </Button>
             </>
@@ -95,15 +107,15 @@ export function CreateStepView({
       ) : null}
       <div className="create-step__actions">
         {recording ? (
-          <Button variant="secondary" onPress={() => controller.finish()}>
+          <Button {...keepFocus} variant="secondary" onPress={() => controller.finish()}>
             Terminer
           </Button>
         ) : (
-          <Button variant="primary" onPress={() => void controller.startTake()}>
+          <Button {...keepFocus} variant="primary" onPress={() => void controller.startTake()}>
             {finished ? 'Nouvelle phrase' : 'Commencer'}
           </Button>
         )}
-        <Button variant="ghost" onPress={() => void controller.toggleDrone()}>
+        <Button {...keepFocus} variant="ghost" onPress={() => void controller.toggleDrone()}>
           {droneState.playing ? 'Arrêter le bourdon' : 'Bourdon'}
         </Button>
       </div>

@@ -203,3 +203,12 @@ test('leaving while recording releases the microphone and the time limit', async
   expect(step.microphone().live).toBe(false);
   expect(vi.getTimerCount()).toBe(0);
 });
+
+test('focus moves from "À moi" to "Terminer", then to "Réessayer"', async () => {
+  const step = renderStep();
+  screen.getByRole('button', { name: 'À moi' }).focus();
+  await startRecording(step);
+  expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Terminer' }));
+  await press('Terminer');
+  expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Réessayer' }));
+});

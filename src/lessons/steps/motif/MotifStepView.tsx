@@ -1,9 +1,15 @@
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { SaReference } from '../../../music';
 import { Button } from '../../../ui';
 import { motifFeedback, motifMatchOptions } from '../../../voice';
 import type { Motif } from '../../content';
-import { MicStatusBanner, useStepController, useStepVoice } from '../singing';
+import {
+  keepFocus,
+  MicStatusBanner,
+  useFocusKeeper,
+  useStepController,
+  useStepVoice,
+} from '../singing';
 import { MotifStepController } from './motifStepController';
 import './motifStep.css';
 
@@ -27,10 +33,12 @@ export function MotifStepView({ sa, motif, onSuccess }: MotifStepViewProps) {
       }),
   );
   useLayoutEffect(() => controller.configure(sa, onSuccess));
+  const section = useRef<HTMLElement>(null);
+  useFocusKeeper(section);
   const { phase } = state;
   const recording = phase === 'recording';
   return (
-    <section className="motif-step" aria-label={`Motif : ${motif.label}`}>
+    <section className="motif-step" ref={section} aria-label={`Motif : ${motif.label}`}>
       <div className="motif-step__motif">
         <p className="motif-step__label">{motif.label}</p>
         <p className="motif-step__notes">{motif.notes.join(' – ')}</p>
@@ -88,18 +96,29 @@ export function MotifStepView({ sa, motif, onSuccess }: MotifStepViewProps) {
       />
       <div className="motif-step__actions">
         <Button
+          {...keepFocus}
           variant="primary"
           disabled={phase === 'listening' || recording}
           onPress={() => void controller.record()}
         >
           {phase === 'result' ? 'Réessayer' : 'À moi'}
         </Button>
-        <Button variant="secondary" disabled={recording} onPress={() => void controller.listen()}>
+        <Button
+          {...keepFocus}
+          variant="secondary"
+          disabled={recording}
+          onPress={() => void controller.listen()}
+        >
           {phase === 'listening' ? 'Arrêter' : 'Écouter'}
         </Button>
       </div>
       {recording ? (
-        <Button variant="ghost" className="motif-step__finish" onPress={() => controller.finish()}>
+        <Button
+          {...keepFocus}
+          variant="ghost"
+          className="motif-step__finish"
+          onPress={() => controller.finish()}
+        >
           Terminer
         </Button>
       ) : null}

@@ -1,6 +1,7 @@
 import type { SaReference } from '../../../music';
 import { Button } from '../../../ui';
 import { HoldStepPanel } from './HoldStepPanel';
+import { keepFocus } from './useFocusKeeper';
 import { useHoldStep } from './useHoldStep';
 
 export interface FinalChallengeStepViewProps {
@@ -26,6 +27,7 @@ export function FinalChallengeStepView({
       successMessage={successMessage}
       actions={
         <Button
+          {...keepFocus}
           variant="primary"
           disabled={phase === 'listening' || phase === 'pause'}
           onPress={() => void controller.challenge()}

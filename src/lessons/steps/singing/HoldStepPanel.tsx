@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { FeedbackMessage } from '../../../ui';
 import { HoldProgressBar } from './HoldProgressBar';
 import { type HoldStepKind, holdPhaseCaptions, holdPhaseTexts } from './holdPhases';
 import type { HoldStepController, HoldStepState } from './holdStepController';
 import { MicStatusBanner } from './MicStatusBanner';
 import { PitchMeter } from './PitchMeter';
+import { keepFocusLast, useFocusKeeper } from './useFocusKeeper';
 import './holdStep.css';
 
 export interface HoldStepPanelProps {
@@ -28,9 +29,16 @@ export function HoldStepPanel({
   notes,
   actions,
 }: HoldStepPanelProps) {
+  const section = useRef<HTMLElement>(null);
+  useFocusKeeper(section);
   return (
-    <section className="hold-step" data-phase={state.phase} aria-label="Exercice de voix">
-      <div className="hold-step__phase" aria-live="polite">
+    <section
+      className="hold-step"
+      ref={section}
+      data-phase={state.phase}
+      aria-label="Exercice de voix"
+    >
+      <div className="hold-step__phase" aria-live="polite" tabIndex={-1} {...keepFocusLast}>
         <p className="hold-step__caption">{holdPhaseCaptions[kind]}</p>
         <p className="hold-step__phase-text">{holdPhaseTexts[kind][state.phase]}</p>
       </div>

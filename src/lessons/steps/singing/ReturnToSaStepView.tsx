@@ -2,6 +2,7 @@ import type { SaReference } from '../../../music';
 import { Button } from '../../../ui';
 import { HoldStepPanel } from './HoldStepPanel';
 import { wanderText } from './holdPhases';
+import { keepFocus } from './useFocusKeeper';
 import { useHoldStep } from './useHoldStep';
 
 export interface ReturnToSaStepViewProps {
@@ -25,6 +26,7 @@ export function ReturnToSaStepView({ sa, successMessage, onSuccess }: ReturnToSa
       actions={
         <>
           <Button
+            {...keepFocus}
             variant="primary"
             disabled={phase === 'listening'}
             onPress={() => void controller.holdNow()}
@@ -32,6 +34,7 @@ export function ReturnToSaStepView({ sa, successMessage, onSuccess }: ReturnToSa
             {phase === 'found' ? 'Réessayer' : 'Revenir vers Sa'}
           </Button>
           <Button
+            {...keepFocus}
             variant="secondary"
             disabled={phase === 'listening' || phase === 'hearing'}
             onPress={() => void controller.listenToSa()}

@@ -238,3 +238,13 @@ test('leaving the step stops the microphone, the drone, the playback and every t
   await advance(10_000);
   expect(step.onSuccess).not.toHaveBeenCalled();
 });
+
+test('a pressed button that becomes disabled hands focus to the phase, not to the page', async () => {
+  renderStep();
+  const start = screen.getByRole('button', { name: 'Commencer' });
+  start.focus();
+  await press('Commencer');
+  expect(document.activeElement).toBe(document.querySelector('.hold-step__phase'));
+  await advance(1100);
+  expect(document.activeElement).toBe(document.querySelector('.hold-step__phase'));
+});

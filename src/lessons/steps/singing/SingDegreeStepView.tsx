@@ -2,6 +2,7 @@ import type { Degree, SaReference } from '../../../music';
 import { Button, FeedbackMessage } from '../../../ui';
 import { DroneError, HoldStepPanel } from './HoldStepPanel';
 import { slowHintText } from './holdPhases';
+import { keepFocus } from './useFocusKeeper';
 import { useHoldStep } from './useHoldStep';
 
 export interface SingDegreeStepViewProps {
@@ -46,6 +47,7 @@ export function SingDegreeStepView({
       actions={
         <>
           <Button
+            {...keepFocus}
             variant="primary"
             disabled={listening}
             onPress={() => void controller.startWithLeadIn(leadIn)}
@@ -53,6 +55,7 @@ export function SingDegreeStepView({
             {phase === 'idle' || phase === 'found' ? 'Commencer' : 'Écouter à nouveau'}
           </Button>
           <Button
+            {...keepFocus}
             variant="secondary"
             disabled={listening}
             onPress={() =>

@@ -7,4 +7,5 @@ export * from './ReturnToSaStepView';
 export * from './SingDegreeStepView';
 export { StateStore, sameItems } from './stateStore';
 export { type StepMicrophone, type StepVoice, StepVoiceContext, useStepVoice } from './stepVoice';
+export { keepFocus, keepFocusLast, useFocusKeeper } from './useFocusKeeper';
 export { type StepController, useStepController } from './useStepController';
