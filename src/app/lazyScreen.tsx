@@ -1,10 +1,11 @@
 import { type ComponentType, lazy, Suspense } from 'react';
+import { ScreenLoadFailure } from './ScreenLoadFailure';
 
 type ScreenModule<Name extends string> = Record<Name, ComponentType>;
 
 /**
  * A screen whose code arrives with its route: its module becomes a chunk of its own, and the
- * shell shows the given loading view until that chunk is there.
+ * shell shows the given loading view until that chunk is there, and says so if it never comes.
  */
 export function lazyScreen<Name extends string>(
   load: () => Promise<ScreenModule<Name>>,
@@ -12,8 +13,12 @@ export function lazyScreen<Name extends string>(
   LoadingView: ComponentType,
 ): ComponentType {
   const Screen = lazy(async () => {
-    const screen: ComponentType = (await load())[name];
-    return { default: screen };
+    try {
+      const screen: ComponentType = (await load())[name];
+      return { default: screen };
+    } catch {
+      return { default: ScreenLoadFailure };
+    }
   });
   return function LazyScreen() {
     return (

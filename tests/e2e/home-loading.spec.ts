@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { shootBothSizes } from './support/screenshots';
 
 /** Holds back the screen chunk whose file name starts with the given name until released. */
 async function holdChunk(page: Page, name: string): Promise<() => void> {
@@ -39,4 +40,20 @@ test('"/" loads no lesson or path code, and a screen arrives with its route behi
   await expect(page.getByText('Préparation de la séance…')).toBeVisible();
   releaseLesson();
   await expect(page.getByText('Préparation de la séance…')).toHaveCount(0);
+});
+
+test('a screen whose code will not arrive says so in French and offers to try again', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Commencer les Fondations' })).toBeVisible();
+  await page.route(/\/assets\/path-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
+  await page.getByRole('navigation').getByRole('link', { name: 'Parcours' }).click();
+  await expect(page.getByRole('alert')).toHaveText(
+    'Cet écran n’a pas pu s’ouvrir. Vérifie ta connexion, puis réessaie.',
+  );
+  await shootBothSizes(page, 'screen-load-failure');
+  await page.unroute(/\/assets\/path-[\w-]+\.js$/);
+  await page.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Parcours' })).toBeVisible();
 });
