@@ -6,6 +6,7 @@ import {
   level1,
   meterHeadline,
   openLessonAt,
+  pausePageClock,
   phaseText,
 } from './singing-steps.fixtures';
 import { refuseMicrophone } from './support/faults';
@@ -41,6 +42,7 @@ test('a voice wavering out of tune for 300 ms starts the count again', async ({ 
   await openLessonAt(page, level1, 'sing-sa');
   await page.getByRole('button', { name: 'Commencer' }).click();
   await advanceUntilPhase(page, 'Je t’écoute…');
+  await pausePageClock(page);
   await advance(page, 2500);
   const held = Number(await holdBar(page).getAttribute('aria-valuenow'));
   expect(held).toBeGreaterThanOrEqual(50);

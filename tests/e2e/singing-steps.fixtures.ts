@@ -1,6 +1,15 @@
 import { expect, type Page } from '@playwright/test';
 import { seedStorage } from './support/faults';
 
+/**
+ * Stops page time where it is, so that it moves only when the test runs it: an installed clock
+ * keeps flowing with real time, and the frames between two test calls would count as singing.
+ */
+export async function pausePageClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 50);
+}
+
 /** The semitone ratio raised to cents: a frequency that many cents above (or below) `hz`. */
 export function centsAbove(hz: number, cents: number): number {
   return hz * 2 ** (cents / 1200);
