@@ -5,8 +5,9 @@ import { type Degree, degreeFrequency, type SaReference } from '../../src/music/
 import {
   advance,
   advanceUntilPhase,
-  continueTo,
+  continueByKeyboard,
   holdUntilFound,
+  pressWithKeyboard,
   stepHeading,
 } from './lesson-walk.fixtures';
 import { seedStorage } from './support/faults';
@@ -49,19 +50,22 @@ async function doStep(
 ): Promise<void> {
   switch (step.kind) {
     case 'choose-sa':
-      await page.getByRole('button', { name: 'Cette note est confortable' }).click();
+      await pressWithKeyboard(
+        page,
+        page.getByRole('button', { name: 'Cette note est confortable' }),
+      );
       return;
     case 'listen-degree':
-      await page.locator('.listening-step__main-action').click();
+      await pressWithKeyboard(page, page.locator('.listening-step__main-action'));
       await advance(page, 1600);
       return;
     case 'drone':
-      await page.getByRole('button', { name: 'Faire sonner' }).click();
+      await pressWithKeyboard(page, page.getByRole('button', { name: 'Faire sonner' }));
       return;
     case 'sing-degree': {
       const target = step.target ?? 'Sa';
       await mic.setFrequency(hz(target));
-      await page.getByRole('button', { name: 'Commencer' }).click();
+      await pressWithKeyboard(page, page.getByRole('button', { name: 'Commencer' }));
       await advanceUntilPhase(page, 'Je t’écoute…', 12_000);
       await advance(page, 1500);
       await shootWhileSinging();
@@ -70,14 +74,14 @@ async function doStep(
     }
     case 'return-to-sa':
       await mic.setFrequency(hz('Sa'));
-      await page.getByRole('button', { name: 'Revenir vers Sa' }).click();
+      await pressWithKeyboard(page, page.getByRole('button', { name: 'Revenir vers Sa' }));
       await advance(page, 1500);
       await shootWhileSinging();
       await holdUntilFound(page, step.successMessage ?? 'Oui. Tu es revenu à la maison.');
       return;
     case 'final-challenge':
       await mic.setFrequency(hz('Sa'));
-      await page.getByRole('button', { name: 'Commencer le défi' }).click();
+      await pressWithKeyboard(page, page.getByRole('button', { name: 'Commencer le défi' }));
       await advanceUntilPhase(page, 'Retrouve Sa');
       await advance(page, 1500);
       await shootWhileSinging();
@@ -86,28 +90,28 @@ async function doStep(
     case 'discover-degree':
     case 'compare-degrees':
     case 'palette':
-      await page.locator('.degree-button').first().click();
+      await pressWithKeyboard(page, page.locator('.degree-button').first());
       await advance(page, 1500);
       return;
     case 'compare-paths': {
       const [path] = step.paths ?? [];
       if (!path) return;
       if (step.subjectivePrompt) {
-        await page.getByRole('button', { name: path.label, exact: true }).click();
+        await pressWithKeyboard(page, page.getByRole('button', { name: path.label, exact: true }));
         return;
       }
-      await page.getByRole('button', { name: `Écouter ${path.label}` }).click();
+      await pressWithKeyboard(page, page.getByRole('button', { name: `Écouter ${path.label}` }));
       await advance(page, path.notes.length * 950 + 500);
       return;
     }
     case 'mantra':
-      await page.getByRole('button', { name: 'Écouter la proposition' }).click();
+      await pressWithKeyboard(page, page.getByRole('button', { name: 'Écouter la proposition' }));
       await advance(page, 6 * 860 + 500);
       return;
     case 'motif': {
       const motif = lesson.motifs?.find((each) => each.id === step.motifId);
       await mic.setFrequency(null);
-      await page.getByRole('button', { name: 'À moi' }).click();
+      await pressWithKeyboard(page, page.getByRole('button', { name: 'À moi' }));
       await advance(page, 300, 50);
       await sing(page, mic, (motif?.notes ?? []).slice(0, -1));
       await mic.setFrequency(hz(motif?.notes.at(-1) ?? 'Sa'));
@@ -115,13 +119,13 @@ async function doStep(
       await shootWhileSinging();
       await mic.setFrequency(null);
       await advance(page, 300, 50);
-      await page.getByRole('button', { name: 'Terminer' }).click();
+      await pressWithKeyboard(page, page.getByRole('button', { name: 'Terminer' }));
       await expect(page.getByText('Motif attendu')).toBeVisible();
       return;
     }
     case 'create': {
       await mic.setFrequency(null);
-      await page.getByRole('button', { name: 'Commencer' }).click();
+      await pressWithKeyboard(page, page.getByRole('button', { name: 'Commencer' }));
       await advance(page, 300, 50);
       const [first = 'Sa', second = 'Sa'] = (step.degrees ?? lesson.degrees).filter(
         (degree) => degree !== 'Sa',
@@ -130,7 +134,7 @@ async function doStep(
       await mic.setFrequency(hz('Sa'));
       await advance(page, 600, 50);
       await shootWhileSinging();
-      await page.getByRole('button', { name: 'Terminer' }).click();
+      await pressWithKeyboard(page, page.getByRole('button', { name: 'Terminer' }));
       await expect(page.getByText('Ta phrase', { exact: true })).toBeVisible();
       return;
     }
@@ -146,7 +150,7 @@ async function shoot(page: Page, name: string): Promise<void> {
 }
 
 for (const [index, lesson] of levels.entries()) {
-  test(`level ${index + 1} (${lesson.slug}) is walked step by step to its summary`, async ({
+  test(`level ${index + 1} (${lesson.slug}) is walked with the keyboard alone, step by step, to its summary`, async ({
     page,
   }) => {
     await page.setViewportSize(viewports.phone);
@@ -170,7 +174,7 @@ for (const [index, lesson] of levels.entries()) {
         if (shooting(step)) await shoot(page, step.kind);
       }
       if (step.kind === 'intro') {
-        await page.getByRole('button', { name: 'Commencer' }).click();
+        await pressWithKeyboard(page, page.getByRole('button', { name: 'Commencer' }));
         continue;
       }
       if (!next) break;
@@ -181,7 +185,7 @@ for (const [index, lesson] of levels.entries()) {
         if (shootNow) await shoot(page, `${step.kind}-singing`);
       });
       if (shootNow) await shoot(page, `${step.kind}-done`);
-      await continueTo(
+      await continueByKeyboard(
         page,
         next.title,
         next.kind === 'summary' && /^(final-challenge|mantra)$/.test(step.kind)

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * Time in the page runs on Playwright's clock: notes, waits and the frames of the pitch tracker
@@ -21,6 +21,40 @@ export async function continueTo(page: Page, title: string, label = 'Continuer')
   await expect(button).toBeEnabled();
   await button.click();
   await expect(stepHeading(page)).toHaveText(title);
+}
+
+/**
+ * Reaches the control with Tab alone and presses Enter, as a learner without a pointer would;
+ * a control that Tab never reaches (disabled, hidden, not focusable) fails the test. On a phone
+ * the focused control must also stand clear of the bottom tab bar.
+ */
+export async function pressWithKeyboard(page: Page, target: Locator): Promise<void> {
+  await expect(target).toBeVisible();
+  for (let presses = 0; presses < 80; presses += 1) {
+    if (await target.evaluate((element) => element === document.activeElement)) {
+      const clear = await target.evaluate((element) => {
+        const bar = document.querySelector('.shell-nav');
+        if (!bar || getComputedStyle(bar).position !== 'fixed') return true;
+        return element.getBoundingClientRect().bottom <= bar.getBoundingClientRect().top;
+      });
+      expect(clear, 'the focused control is hidden under the tab bar').toBe(true);
+      await page.keyboard.press('Enter');
+      return;
+    }
+    await page.keyboard.press('Tab');
+  }
+  throw new Error('Tab never reached the control');
+}
+
+/** Moves on with the keyboard; the new step's heading then holds the focus. */
+export async function continueByKeyboard(
+  page: Page,
+  title: string,
+  label = 'Continuer',
+): Promise<void> {
+  await pressWithKeyboard(page, page.getByRole('button', { name: label, exact: true }));
+  await expect(stepHeading(page)).toHaveText(title);
+  await expect(stepHeading(page)).toBeFocused();
 }
 
 /** Runs page time until the hold step's phase reads the given text. */

@@ -13,7 +13,7 @@ import { LessonStepView } from './LessonStepView';
 import { canGoBackFrom, continueLabel, isCreationLesson } from './lessonFrameValues';
 import { SaveStatusNotice } from './SaveStatusNotice';
 import { stepViewKey } from './stepViewKey';
-import { useStepFocus } from './useStepFocus';
+import { useFocusClearOfTabBar, useStepFocus } from './useStepFocus';
 import './LessonPlayer.css';
 
 /**
@@ -89,6 +89,7 @@ function LessonFrame({ lesson, step, progress, controller, saController }: Lesso
   const heading = useRef<HTMLHeadingElement>(null);
   const screen = useRef<HTMLDivElement>(null);
   useStepFocus(step, heading, screen);
+  useFocusClearOfTabBar(screen);
   const isIntro = step.kind === 'intro';
   const isSummary = step.kind === 'summary';
   const open = canContinue(progress, step.id, lesson);
