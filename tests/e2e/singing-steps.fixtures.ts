@@ -7,7 +7,7 @@ import { seedStorage } from './support/faults';
  */
 export async function pausePageClock(page: Page): Promise<void> {
   const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
+  await page.clock.pauseAt(now + 500);
 }
 
 /** The semitone ratio raised to cents: a frequency that many cents above (or below) `hz`. */
