@@ -110,3 +110,54 @@ test('with storage refusing writes the lesson still advances and says so', async
   await expect(page.getByText('Étape 4 sur 8')).toBeVisible();
   await expect(page.getByText('Sauvegarde non garantie')).toBeVisible();
 });
+
+test('leaving the lesson while the drone sounds stops every one of its oscillators', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const started = new Set<OscillatorNode>();
+    const stopped = new Set<OscillatorNode>();
+    const { start, stop } = OscillatorNode.prototype;
+    OscillatorNode.prototype.start = function (...args) {
+      started.add(this);
+      return start.apply(this, args);
+    };
+    OscillatorNode.prototype.stop = function (...args) {
+      stopped.add(this);
+      return stop.apply(this, args);
+    };
+    Object.assign(window, {
+      __oscillators: () => ({
+        started: started.size,
+        running: [...started].filter((osc) => !stopped.has(osc)).length,
+      }),
+    });
+  });
+  await seedStorage(page, {
+    'sonalie:sa': '{"note":"D","octave":3}',
+    'sonalie:lesson:level-1-sa': JSON.stringify({
+      ...JSON.parse(fifthStepState),
+      currentStep: 'drone',
+      completedSteps: ['intro', 'choose-sa', 'listen-sa'],
+    }),
+  });
+  await page.clock.install();
+  await page.goto('/apprendre/sa');
+  const oscillators = () =>
+    page.evaluate(() =>
+      (
+        window as unknown as { __oscillators(): { started: number; running: number } }
+      ).__oscillators(),
+    );
+  await page.getByRole('button', { name: 'Faire sonner' }).click();
+  await expect(page.getByRole('button', { name: 'Arrêter' })).toBeEnabled();
+  // The drone step leaves the drone sounding when it goes: only the screen's closing stops it.
+  const sounding = await oscillators();
+  expect(sounding.started).toBeGreaterThan(0);
+  expect(sounding.running).toBe(sounding.started);
+
+  await page.getByRole('link', { name: 'Retour au parcours' }).click();
+  await expect(page).toHaveURL(/\/parcours$/);
+  await advance(page, 1500);
+  expect(await oscillators()).toEqual({ started: sounding.started, running: 0 });
+});
