@@ -43,8 +43,8 @@ async function singTake(step: ReturnType<typeof renderStep>, take: Take) {
   }
 }
 
-async function startRecording(step: ReturnType<typeof renderStep>) {
-  await press('À moi');
+async function startRecording(step: ReturnType<typeof renderStep>, name = 'À moi') {
+  await press(name);
   await act(async () => step.microphone().grant());
 }
 
@@ -98,7 +98,18 @@ test('the two Pa sung apart match, once, and the microphone closes', async () =>
   expect(within(panel()).getByRole('status')).toHaveTextContent('Oui. Tu as retrouvé le motif.');
   expect(step.onSuccess).toHaveBeenCalledOnce();
   expect(step.microphone().live).toBe(false);
-  expect(screen.getByRole('button', { name: 'Réessayer' })).toBeEnabled();
+  await startRecording(step, 'Réessayer');
+  await singTake(step, [
+    ['Sa', 300],
+    ['Pa', 300],
+    [null, 150],
+    ['Pa', 300],
+    ['Sa', 300],
+  ]);
+  await press('Terminer');
+  expect(within(panel()).getByRole('status')).toHaveTextContent('Oui. Tu as retrouvé le motif.');
+  // The step is done already: a second match is not raised again.
+  expect(step.onSuccess).toHaveBeenCalledOnce();
 });
 
 test('one long Pa does not match and asks to detach the two Pa', async () => {

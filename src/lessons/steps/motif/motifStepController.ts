@@ -72,6 +72,7 @@ export class MotifStepController {
   #segmenter: NoteSegmenter | undefined;
   #cancelLimit: Unsubscribe | undefined;
   #finished = false;
+  /** The view raises its success once, however many attempts match after the first. */
   #reported = false;
   #unsubscribe: Unsubscribe | undefined;
 
@@ -145,7 +146,6 @@ export class MotifStepController {
     const { phase } = this.getState();
     if (phase === 'listening' || phase === 'recording') return;
     const recording = ++this.#recording;
-    this.#reported = false;
     this.#finished = false;
     this.#segmenter = createNoteSegmenter();
     this.#store.update({

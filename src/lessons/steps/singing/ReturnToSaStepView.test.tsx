@@ -56,8 +56,9 @@ test('"Revenir vers Sa" right away and Sa held for 4 s completes once, then offe
   expect(phaseText()).toBe('Tiens Sa…');
   await act(async () => step.microphone().grant());
   await singFor(step.microphone(), sungDegree('Sa'), 4200);
-  // Each attempt reports its own success; the player records the step once.
-  expect(step.onSuccess).toHaveBeenCalledTimes(2);
+  expect(phaseText()).toBe('Oui');
+  // The step is done already: a second success is not raised again.
+  expect(step.onSuccess).toHaveBeenCalledOnce();
 });
 
 test('an upper Sa is a different note from the Sa that was asked for', async () => {

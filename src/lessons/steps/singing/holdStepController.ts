@@ -77,6 +77,9 @@ export class HoldStepController {
   #token = new AbortController();
   #holdState: HoldTracker = initialHold();
   #progress = 0;
+  /** The current attempt's hold is done: no more judging until the next attempt. */
+  #held = false;
+  /** The view raises its success once, however many attempts succeed after the first. */
   #reported = false;
   #reading: PitchReading = emptyReading;
   #cancelSlowHint: Unsubscribe | undefined;
@@ -125,7 +128,7 @@ export class HoldStepController {
   /** Every reading, with the monotonic time at which it is handled. */
   handleReading(reading: PitchReading, nowMs: number): void {
     this.#reading = reading;
-    if (this.getState().phase === 'hearing' && !this.#reported) {
+    if (this.getState().phase === 'hearing' && !this.#held) {
       const update = updateHold(
         this.#holdState,
         {
@@ -263,7 +266,7 @@ export class HoldStepController {
     this.#microphone.stop();
     this.#holdState = initialHold();
     this.#progress = 0;
-    this.#reported = false;
+    this.#held = false;
     this.#store.update({ slowHint: false });
     return { attempt: this.#attempt, token };
   }
@@ -307,12 +310,14 @@ export class HoldStepController {
   }
 
   #succeed(): void {
-    this.#reported = true;
+    this.#held = true;
     this.#stopSlowHint();
     this.#store.update({ slowHint: false });
     this.#setPhase('found');
     this.#microphone.stop();
     void this.#drone.stop();
+    if (this.#reported) return;
+    this.#reported = true;
     this.#onSuccess();
   }
 
