@@ -32,6 +32,8 @@ function StubStepView({ view, ...props }: StubProps & { view: string }) {
     mounts += 1;
     return mounts;
   });
+  // What a live reading does to a view: redraw it, and it alone.
+  const [, setFrames] = useState(0);
   shown.push({ view, props, mount });
   const events = Object.entries(props).filter(
     (entry): entry is [string, Handler] => typeof entry[1] === 'function',
@@ -43,6 +45,9 @@ function StubStepView({ view, ...props }: StubProps & { view: string }) {
           {`${view}.${name}`}
         </button>
       ))}
+      <button type="button" onClick={() => setFrames((count) => count + 1)}>
+        {`${view}.frame`}
+      </button>
     </section>
   );
 }
@@ -69,6 +74,28 @@ vi.mock('../steps', async (importOriginal) => {
     (props: StubProps) => createElement(StubStepView, { ...props, view: name }),
   ]);
   return { ...original, ...Object.fromEntries(stubs) };
+});
+
+const frameRenders = { navigation: 0, progress: 0 };
+
+vi.mock('./LessonNavigation', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./LessonNavigation')>();
+  return {
+    LessonNavigation: (props: Parameters<typeof original.LessonNavigation>[0]) => {
+      frameRenders.navigation += 1;
+      return createElement(original.LessonNavigation, props);
+    },
+  };
+});
+
+vi.mock('./LessonProgressBar', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./LessonProgressBar')>();
+  return {
+    LessonProgressBar: (props: Parameters<typeof original.LessonProgressBar>[0]) => {
+      frameRenders.progress += 1;
+      return createElement(original.LessonProgressBar, props);
+    },
+  };
 });
 
 function lesson(id: string): Lesson {
@@ -192,6 +219,31 @@ describe('the frame', () => {
     expect(heading()).toHaveFocus();
     expect(screen.queryByRole('button', { name: /Terminer|Précédent/ })).toBeNull();
     expect(storedState(levelOne).completedAt).toMatch(/^\d{4}-\d\d-\d\dT.*Z$/);
+  });
+
+  test('readings that redraw a step view leave the frame, its navigation and its text alone', async () => {
+    storeState(levelOne, { currentStep: 'sing-sa' });
+    openLesson(levelOne);
+    const frame = await screen.findByRole('button', { name: 'SingDegreeStepView.frame' });
+    const title = heading().firstChild;
+    const before = { ...frameRenders };
+    const viewRenders = shown.length;
+    for (let count = 0; count < 30; count += 1) await userEvent.click(frame);
+    expect(shown.length).toBe(viewRenders + 30);
+    expect(frameRenders).toEqual(before);
+    expect(heading().firstChild).toBe(title);
+  });
+
+  test('the save notice stays one live region across steps, so an unchanged status is not announced again', async () => {
+    storeState(levelOne, { currentStep: 'listen-sa' });
+    openLesson(levelOne);
+    const notice = await screen.findByRole('status');
+    expect(notice).toHaveTextContent('Sauvegardé dans ce navigateur');
+    await press('ListenDegreeStepView.onListened');
+    await press('Continuer');
+    expect(heading()).toHaveTextContent('Écoute le bourdon');
+    expect(screen.getByRole('status')).toBe(notice);
+    expect(notice).toHaveTextContent('Sauvegardé dans ce navigateur');
   });
 });
 
