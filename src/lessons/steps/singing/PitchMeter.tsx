@@ -25,17 +25,25 @@ interface MeterNodes {
   readonly cents: HTMLParagraphElement;
 }
 
+function setText(node: HTMLElement, text: string): void {
+  if (node.textContent !== text) node.textContent = text;
+}
+
+function setAttribute(node: HTMLElement, name: string, value: string): void {
+  if (node.getAttribute(name) !== value) node.setAttribute(name, value);
+}
+
+/** Writes only what changed: most frames move the marker and nothing else. */
 function paint(nodes: MeterNodes, input: MeterInput, toleranceCents: number, spoken: SettlingText) {
   const view = meterView(input, toleranceCents);
-  nodes.root.dataset.inTune = view.inTune ? 'true' : 'false';
-  nodes.headline.textContent = view.headline;
+  setAttribute(nodes.root, 'data-in-tune', view.inTune ? 'true' : 'false');
+  setText(nodes.headline, view.headline);
   nodes.marker.style.left = `${view.position * 100}%`;
-  nodes.cents.textContent = formatCents(
-    view.cents === undefined ? undefined : Math.round(view.cents),
-  );
+  const rounded = view.cents === undefined ? undefined : Math.round(view.cents);
+  setText(nodes.cents, formatCents(rounded));
   // A meter must carry a value; without a voice, the spoken headline says there is none.
-  nodes.bar.setAttribute('aria-valuenow', String(Math.round(view.cents ?? 0)));
-  nodes.bar.setAttribute('aria-valuetext', view.headline);
+  setAttribute(nodes.bar, 'aria-valuenow', String(rounded ?? 0));
+  setAttribute(nodes.bar, 'aria-valuetext', view.headline);
   spoken.offer(view.spoken);
 }
 
