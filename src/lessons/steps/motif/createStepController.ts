@@ -1,9 +1,9 @@
-import type { DroneController } from '../../../audio';
 import type { Degree, SaReference } from '../../../music';
 import { after, every, type Unsubscribe } from '../../../platform';
 import { type MotifDegree, motifDegreeOf, type PitchReading } from '../../../voice';
 import {
   followMicrophone,
+  type LessonDrone,
   type MicrophoneStatus,
   StateStore,
   type StepMicrophone,
@@ -31,8 +31,6 @@ export interface CreateStepState extends MicrophoneStatus {
   /** The latest reading's own degree, which lights its button. */
   readonly litDegree: Degree | undefined;
 }
-
-export type LessonDrone = Pick<DroneController, 'play' | 'stop' | 'playing'>;
 
 export interface CreateStepSetup {
   readonly voice: StepVoice;

@@ -38,6 +38,7 @@ export interface HoldStepState extends MicrophoneStatus {
   readonly voiceHeard: boolean;
 }
 
+/** What a step uses of the lesson drone. */
 export type LessonDrone = Pick<DroneController, 'play' | 'stop' | 'playing'>;
 
 export interface HoldStepSetup {

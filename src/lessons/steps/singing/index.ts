@@ -1,6 +1,7 @@
 export * from './FinalChallengeStepView';
 export { followMicrophone, type MicrophoneStatus } from './followMicrophone';
 export * from './HoldProgressBar';
+export type { LessonDrone } from './holdStepController';
 export * from './MicStatusBanner';
 export * from './PitchMeter';
 export * from './ReturnToSaStepView';
