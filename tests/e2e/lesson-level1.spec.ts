@@ -59,7 +59,19 @@ test('level 1 walked from the home screen: a voice held on Sa completes the thre
   expect(await mic.liveTracks()).toBe(0);
   const stored = await page.evaluate(() => localStorage.getItem('sonalie:lesson:level-1-sa'));
   expect(JSON.parse(stored ?? '{}')).toMatchObject({ currentStep: 'summary' });
-  await next.click();
+  await page
+    .getByRole('navigation', { name: 'Navigation principale' })
+    .getByRole('link', { name: 'Accueil' })
+    .click();
+  await expect(page.getByText('1 sur 12 niveaux validés')).toBeVisible();
+  await page
+    .getByRole('navigation', { name: 'Navigation principale' })
+    .getByRole('link', { name: 'Parcours' })
+    .click();
+  await expect(page.getByLabel(/^Niveau 1 : Trouver Sa\. Terminé\./)).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+  await page.getByRole('link', { name: 'Continuer — Sa et Pa' }).click();
   await expect(page).toHaveURL(/\/apprendre\/sa-pa$/);
 });
 
