@@ -8,6 +8,7 @@ import {
   StateStore,
   type StepMicrophone,
   type StepVoice,
+  startMicrophone,
 } from '../singing';
 
 export const defaultCreateSessionMs = 18_000;
@@ -129,8 +130,9 @@ export class CreateStepController {
     if (this.#drone.playing) await this.#drone.stop();
     if (take !== this.#take) return;
     this.#store.update({ recording: true });
-    if (!this.#microphone.getState().active) await this.#microphone.start();
-    if (take !== this.#take || !this.getState().recording) return;
+    const current = () => take === this.#take && this.getState().recording;
+    if (!this.#microphone.getState().active) await startMicrophone(this.#microphone, current);
+    if (!current()) return;
     const startedAt = this.#voice.now();
     this.#cancelTimers = [
       every(createTiming.tickMs, () => {

@@ -17,6 +17,7 @@ import {
   type StepMicrophone,
   type StepVoice,
   sameItems,
+  startMicrophone,
 } from '../singing';
 
 export type MotifPhase = 'idle' | 'listening' | 'ready' | 'recording' | 'result';
@@ -155,8 +156,9 @@ export class MotifStepController {
       matched: undefined,
       heardDegree: undefined,
     });
-    if (!this.#microphone.getState().active) await this.#microphone.start();
-    if (recording !== this.#recording || this.#finished) return;
+    const current = () => recording === this.#recording && !this.#finished;
+    if (!this.#microphone.getState().active) await startMicrophone(this.#microphone, current);
+    if (!current()) return;
     this.#cancelLimit = after(motifRecordingLimitMs(this.#motif.notes.length), () => {
       this.#cancelLimit = undefined;
       this.finish();

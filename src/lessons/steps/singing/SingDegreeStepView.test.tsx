@@ -248,3 +248,17 @@ test('a pressed button that becomes disabled hands focus to the phase, not to th
   await advance(1100);
   expect(document.activeElement).toBe(document.querySelector('.hold-step__phase'));
 });
+
+test('a new attempt while the learner is still asked opens the microphone once allowed', async () => {
+  const step = renderStep();
+  await press('Commencer');
+  await advance(1700);
+  await press('Écouter à nouveau');
+  await advance(1700);
+  expect(phaseText()).toBe('Je t’écoute…');
+  // The learner answers the first request, which the new attempt had joined.
+  await act(async () => step.microphone().grant());
+  await act(async () => step.microphone().grant());
+  expect(step.microphone().live).toBe(true);
+  expect(screen.getByText('Micro actif')).toBeInTheDocument();
+});

@@ -1,5 +1,5 @@
 import type { Unsubscribe } from '../../../platform';
-import type { PitchReading } from '../../../voice';
+import { type PitchReading, voiceOnlyMode } from '../../../voice';
 import type { StepMicrophone } from './stepVoice';
 
 export interface MicrophoneStatus {
@@ -31,4 +31,20 @@ export function followMicrophone(
     }
     onStatus(microphoneStatus(microphone));
   });
+}
+
+/**
+ * Opens the microphone for the voice alone. A start made while an earlier request still waits
+ * for the learner joins that request, which ends inactive once it was stopped; when the caller
+ * still wants the microphone then, it asks again.
+ */
+export async function startMicrophone(
+  microphone: StepMicrophone,
+  stillWanted: () => boolean,
+): Promise<void> {
+  await microphone.start({ mode: voiceOnlyMode });
+  const { active, error } = microphone.getState();
+  if (!active && error === undefined && stillWanted()) {
+    await microphone.start({ mode: voiceOnlyMode });
+  }
 }

@@ -9,9 +9,8 @@ import {
   lessonHoldOptions,
   type PitchReading,
   updateHold,
-  voiceOnlyMode,
 } from '../../../voice';
-import { followMicrophone, type MicrophoneStatus } from './followMicrophone';
+import { followMicrophone, type MicrophoneStatus, startMicrophone } from './followMicrophone';
 import type { HoldProgress } from './HoldProgressBar';
 import type { HoldPhase } from './holdPhases';
 import { LiveValue } from './liveValue';
@@ -226,7 +225,7 @@ export class HoldStepController {
     const { attempt } = this.#newAttempt();
     await this.#drone.stop();
     if (attempt !== this.#attempt) return;
-    await this.#hear();
+    await this.#hear(attempt);
   }
 
   /** "final-challenge": Sa once, a silence, then find it again. */
@@ -250,7 +249,7 @@ export class HoldStepController {
     this.#setPhase('pause');
     await waitOrCancel(holdTiming.challengePauseMs, token.signal);
     if (!current()) return;
-    await this.#hear();
+    await this.#hear(attempt);
   }
 
   /** The banner's "Couper le micro": the phase stays, the readings go empty. */
@@ -293,7 +292,7 @@ export class HoldStepController {
     this.#setPhase('yourTurn');
     await waitOrCancel(holdTiming.yourTurnMs, token.signal);
     if (!current()) return;
-    await this.#hear();
+    await this.#hear(attempt);
     if (attempt !== this.#attempt) return;
     this.#cancelSlowHint = after(holdTiming.slowHintMs, () => {
       this.#cancelSlowHint = undefined;
@@ -303,11 +302,11 @@ export class HoldStepController {
     });
   }
 
-  async #hear(): Promise<void> {
+  async #hear(attempt: number): Promise<void> {
     this.#setPhase('hearing');
     // The drone switch may have been pressed while "À toi…" showed: never sing over the drone.
     void this.#drone.stop();
-    await this.#microphone.start({ mode: voiceOnlyMode });
+    await startMicrophone(this.#microphone, () => attempt === this.#attempt);
   }
 
   #succeed(): void {

@@ -1,5 +1,5 @@
 export * from './FinalChallengeStepView';
-export { followMicrophone, type MicrophoneStatus } from './followMicrophone';
+export { followMicrophone, type MicrophoneStatus, startMicrophone } from './followMicrophone';
 export * from './HoldProgressBar';
 export type { LessonDrone } from './holdStepController';
 export * from './MicStatusBanner';

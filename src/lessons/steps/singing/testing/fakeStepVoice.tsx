@@ -22,7 +22,8 @@ export class FakeMicrophone implements StepMicrophone {
   starts = 0;
   destroyed = false;
   sa: SaReference | undefined;
-  #answer: ((error?: string) => void) | undefined;
+  #pending: { promise: Promise<void>; answer: (error?: string) => void } | undefined;
+  #pendingStopped = false;
 
   getState = () => this.state;
 
@@ -39,29 +40,41 @@ export class FakeMicrophone implements StepMicrophone {
     this.sa = sa;
   }
 
+  /** As the real controller: a start while one is pending joins it. */
   start(): Promise<void> {
     this.starts += 1;
-    this.#set({ error: undefined, starting: true });
-    return new Promise((resolve) => {
-      this.#answer = (error) => {
-        this.#answer = undefined;
-        this.#set({ starting: false, active: error === undefined, error });
+    this.#set({ error: undefined });
+    if (this.#pending) return this.#pending.promise;
+    this.#pendingStopped = false;
+    this.#set({ starting: true });
+    let answer: (error?: string) => void = () => {};
+    const promise = new Promise<void>((resolve) => {
+      answer = (error) => {
+        this.#pending = undefined;
+        // A request stopped while the learner was asked ends inactive, whatever the answer.
+        this.#set({
+          starting: false,
+          active: error === undefined && !this.#pendingStopped,
+          error,
+        });
         resolve();
       };
     });
+    this.#pending = { promise, answer };
+    return promise;
   }
 
-  /** The learner allows the microphone (or the test lets any pending start through). */
+  /** The learner allows the microphone. */
   grant() {
-    this.#answer?.();
+    this.#pending?.answer();
   }
 
   refuse(message: string) {
-    this.#answer?.(message);
+    this.#pending?.answer(message);
   }
 
   stop() {
-    this.#answer?.();
+    if (this.#pending) this.#pendingStopped = true;
     this.#set({ active: false, starting: false, reading: emptyReading });
   }
 
