@@ -13,7 +13,8 @@ import { LessonStepView } from './LessonStepView';
 import { canGoBackFrom, continueLabel, isCreationLesson } from './lessonFrameValues';
 import { SaveStatusNotice } from './SaveStatusNotice';
 import { stepViewKey } from './stepViewKey';
-import { useFocusClearOfTabBar, useStepFocus } from './useStepFocus';
+import { useFocusClearOfTabBar } from './useFocusClearOfTabBar';
+import { useStepFocus } from './useStepFocus';
 import './LessonPlayer.css';
 
 /**

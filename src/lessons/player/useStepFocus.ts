@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
+import { type RefObject, useLayoutEffect, useRef } from 'react';
 import type { LessonStep } from '../content';
 
 function focusHasFallen(): boolean {
@@ -36,33 +36,4 @@ export function useStepFocus(
     if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
     heading.focus({ preventScroll: true });
   }, [step, frameHeading, screen]);
-}
-
-/**
- * A control that takes focus while it sits in the viewport but under the phone's fixed tab bar
- * counts as visible to the browser, which then does not scroll; and a panel that grows above a
- * focused control (a list of sung notes) pushes it down under the bar. Either way the control is
- * scrolled to the nearest edge with its scroll margin, the bar's height in the player's styles.
- */
-export function useFocusClearOfTabBar(screen: RefObject<HTMLElement | null>): void {
-  useEffect(() => {
-    const element = screen.current;
-    if (!element) return;
-    const reveal = (target: EventTarget | Element | null) => {
-      if (target instanceof HTMLElement && element.contains(target)) {
-        target.scrollIntoView?.({ block: 'nearest' });
-      }
-    };
-    const onFocusIn = (event: FocusEvent) => reveal(event.target);
-    element.addEventListener('focusin', onFocusIn);
-    const resizes =
-      typeof ResizeObserver === 'undefined'
-        ? null
-        : new ResizeObserver(() => reveal(document.activeElement));
-    resizes?.observe(element);
-    return () => {
-      element.removeEventListener('focusin', onFocusIn);
-      resizes?.disconnect();
-    };
-  }, [screen]);
 }
