@@ -173,3 +173,29 @@ test('leaving the lesson while the drone sounds stops every one of its oscillato
   await advance(page, 1500);
   expect(await oscillators()).toEqual({ started: sounding.started, running: 0 });
 });
+
+test('a note still sounding when the learner goes back marks the step that played it', async ({
+  page,
+}) => {
+  await seedStorage(page, {
+    'sonalie:sa': '{"note":"D","octave":3}',
+    'sonalie:lesson:level-1-sa': JSON.stringify({
+      ...JSON.parse(fifthStepState),
+      currentStep: 'listen-sa',
+      completedSteps: ['intro', 'choose-sa'],
+    }),
+  });
+  await page.clock.install();
+  await page.goto('/apprendre/sa');
+  await page.getByRole('button', { name: 'Écouter Sa' }).last().click();
+  await page.getByRole('button', { name: 'Précédent' }).click();
+  await expect(stepHeading(page)).toHaveText('Choisis ta note de maison');
+  await advance(page, 1500);
+  const stored = await page.evaluate(() => localStorage.getItem('sonalie:lesson:level-1-sa'));
+  expect(JSON.parse(stored ?? '{}')).toMatchObject({
+    currentStep: 'choose-sa',
+    completedSteps: ['intro', 'choose-sa', 'listen-sa'],
+  });
+  await continueTo(page, 'Écoute Sa');
+  await expect(page.getByRole('button', { name: 'Continuer' })).toBeEnabled();
+});
