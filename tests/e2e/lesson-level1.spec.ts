@@ -199,3 +199,24 @@ test('a note still sounding when the learner goes back marks the step that playe
   await continueTo(page, 'Écoute Sa');
   await expect(page.getByRole('button', { name: 'Continuer' })).toBeEnabled();
 });
+
+test('going back to the intro, or restarting from the summary, leaves the focus on the intro heading', async ({
+  page,
+}) => {
+  await seedStorage(page, {
+    'sonalie:sa': '{"note":"D","octave":3}',
+    'sonalie:lesson:level-1-sa': JSON.stringify({
+      ...JSON.parse(fifthStepState),
+      currentStep: 'summary',
+      completedAt: '2026-12-23T10:00:00.000Z',
+    }),
+  });
+  await page.goto('/apprendre/sa');
+  await page.getByRole('button', { name: 'Recommencer la séance' }).click();
+  const introHeading = page.getByRole('heading', { name: 'Trouver Sa' });
+  await expect(introHeading).toBeFocused();
+  await page.getByRole('button', { name: 'Commencer' }).click();
+  await expect(stepHeading(page)).toHaveText('Choisis ta note de maison');
+  await page.getByRole('button', { name: 'Précédent' }).click();
+  await expect(introHeading).toBeFocused();
+});
