@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { LessonState } from '../../creation';
+import type { SaReference } from '../../music';
 import { readSaController, type SaController, subscribeSaController } from '../../storage';
 import { BackToPathLink, LessonLoadingView } from '../../ui';
 import type { Lesson, LessonStep } from '../content';
@@ -45,8 +46,9 @@ export function LessonPlayer({ lesson }: { lesson: Lesson }) {
         lesson={lesson}
         step={step}
         progress={progress}
+        sa={sa}
         controller={controller}
-        saController={saController}
+        storeSa={saController.setSa}
       />
     </LessonDroneProvider>
   );
@@ -82,11 +84,13 @@ interface LessonFrameProps {
   lesson: Lesson;
   step: LessonStep;
   progress: LessonState;
+  /** The lesson's own Sa, else the stored one. */
+  sa: SaReference;
   controller: LessonStateController;
-  saController: SaController;
+  storeSa: (sa: SaReference) => void;
 }
 
-function LessonFrame({ lesson, step, progress, controller, saController }: LessonFrameProps) {
+function LessonFrame({ lesson, step, progress, sa, controller, storeSa }: LessonFrameProps) {
   const heading = useRef<HTMLHeadingElement>(null);
   const screen = useRef<HTMLDivElement>(null);
   useStepFocus(step, heading, screen);
@@ -115,9 +119,9 @@ function LessonFrame({ lesson, step, progress, controller, saController }: Lesso
           lesson={lesson}
           step={step}
           progress={progress}
-          sa={progress.selectedSa ?? saController.sa}
+          sa={sa}
           controller={controller}
-          storeSa={saController.setSa}
+          storeSa={storeSa}
         />
       </div>
       {isIntro || isSummary ? null : (
