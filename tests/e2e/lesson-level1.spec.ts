@@ -220,3 +220,25 @@ test('going back to the intro, or restarting from the summary, leaves the focus 
   await page.getByRole('button', { name: 'Précédent' }).click();
   await expect(introHeading).toBeFocused();
 });
+
+test('a Sa confirmed in the lesson is at once the Sa of another open window', async ({
+  context,
+}) => {
+  const lessonPage = await context.newPage();
+  const saPage = await context.newPage();
+  await lessonPage.clock.install();
+  await lessonPage.goto('/apprendre/sa');
+  await saPage.goto('/sa');
+  await expect(saPage.getByRole('button', { name: 'Sa sur D', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await lessonPage.getByRole('button', { name: 'Commencer' }).click();
+  await lessonPage.getByRole('button', { name: 'Écouter Sa en F', exact: true }).click();
+  await lessonPage.getByRole('button', { name: 'Cette note est confortable' }).click();
+  await expect(lessonPage.getByText('Ta note de maison est Sa (F3).')).toBeVisible();
+  await expect(saPage.getByRole('button', { name: 'Sa sur F', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+});
