@@ -81,11 +81,13 @@ export default defineConfig({
       },
     }),
   ],
+  // The size check reads which chunks the entry pulls in from the manifest.
+  build: { manifest: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   test: {
     globals: true,
     environment: 'node',
-    include: ['src/**/*.test.{ts,tsx}', 'bench/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/testSetup.ts'],
     restoreMocks: true,
     // Property tests run thousands of cases; a slower machine must not turn them into failures.

@@ -1,8 +1,32 @@
-import { useState } from 'react';
-import { createBrowserRouter, RouterProvider } from 'react-router';
+import { useEffect } from 'react';
+import { BrowserRouter, matchRoutes, useLocation, useRoutes } from 'react-router';
+import { defaultTitle } from '../ui';
+import type { RouteHandle } from './AppShell';
 import { routes } from './routes';
 
+function useRouteTitle(): void {
+  const location = useLocation();
+  const title =
+    (matchRoutes(routes, location) ?? [])
+      .map((match) => (match.route.handle as RouteHandle | undefined)?.title)
+      .filter((value): value is string => typeof value === 'string')
+      .at(-1) ?? defaultTitle;
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
+}
+
+function AppRoutes() {
+  useRouteTitle();
+  return useRoutes(routes);
+}
+
+// The declarative router: the data router's loaders and actions would weigh about 17 kB gzipped
+// in the code every route loads, and no screen uses them.
 export function App() {
-  const [router] = useState(() => createBrowserRouter(routes));
-  return <RouterProvider router={router} />;
+  return (
+    <BrowserRouter>
+      <AppRoutes />
+    </BrowserRouter>
+  );
 }

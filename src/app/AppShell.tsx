@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { Link, Outlet, useLocation, useMatches } from 'react-router';
-import { isLessonSlug } from '../lessons';
-import { appName, defaultTitle, focusPageHeading } from '../ui';
+import { Link, Outlet, useLocation } from 'react-router';
+import { levels } from '../storage';
+import { appName, focusPageHeading } from '../ui';
 import { NavIconGlyph } from './NavIcons';
 import { currentNavItem, navItems } from './navigation';
 
@@ -9,16 +9,10 @@ export interface RouteHandle {
   readonly title?: string;
 }
 
-function useRouteTitle(): void {
-  const matches = useMatches();
-  const title =
-    matches
-      .map((match) => (match.handle as RouteHandle | undefined)?.title)
-      .filter((value): value is string => typeof value === 'string')
-      .at(-1) ?? defaultTitle;
-  useEffect(() => {
-    document.title = title;
-  }, [title]);
+// Each level's lesson has the level's slug; reading the level table keeps the lesson scripts out of
+// the code every route loads.
+function isLessonSlug(slug: string): boolean {
+  return levels.some((level) => level.slug === slug);
 }
 
 const contentId = 'contenu';
@@ -44,7 +38,6 @@ function useHeadingFocusOnNavigation(pathname: string): void {
 export function AppShell() {
   const { pathname } = useLocation();
   const current = currentNavItem(pathname, isLessonSlug);
-  useRouteTitle();
   useHeadingFocusOnNavigation(pathname);
   return (
     <div className="shell">

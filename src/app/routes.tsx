@@ -1,25 +1,84 @@
 import type { RouteObject } from 'react-router';
-import {
-  DownloadScreen,
-  DroneScreen,
-  ExerciseScreen,
-  FreeSingingScreen,
-  HomeScreen,
-  InstallScreen,
-  LessonScreen,
-  LessonsRedirectScreen,
-  MicroScreen,
-  MotifsScreen,
-  NotFoundScreen,
-  PaletteScreen,
-  PathScreen,
-  PracticeScreen,
-  SaScreen,
-  SettingsScreen,
-  ToolsScreen,
-  WorkshopScreen,
-} from '../screens';
+import { LessonLoadingView, PathLoadingView, PracticeLoadingView } from '../ui';
 import { AppShell, type RouteHandle } from './AppShell';
+import { lazyScreen } from './lazyScreen';
+import { ScreenLoadingView } from './ScreenLoadingView';
+
+// Each screen is imported from its own module so that "/" loads only the shell and the home.
+const HomeScreen = lazyScreen(() => import('../screens/home'), 'HomeScreen', ScreenLoadingView);
+const PathScreen = lazyScreen(() => import('../screens/path'), 'PathScreen', ScreenLoadingView);
+const LessonsRedirectScreen = lazyScreen(
+  () => import('../screens/path'),
+  'LessonsRedirectScreen',
+  PathLoadingView,
+);
+const LessonScreen = lazyScreen(
+  () => import('../screens/lesson'),
+  'LessonScreen',
+  LessonLoadingView,
+);
+const WorkshopScreen = lazyScreen(
+  () => import('../screens/WorkshopScreen'),
+  'WorkshopScreen',
+  ScreenLoadingView,
+);
+const PracticeScreen = lazyScreen(
+  () => import('../screens/practice'),
+  'PracticeScreen',
+  ScreenLoadingView,
+);
+const ToolsScreen = lazyScreen(() => import('../screens/info'), 'ToolsScreen', ScreenLoadingView);
+const InstallScreen = lazyScreen(
+  () => import('../screens/info'),
+  'InstallScreen',
+  ScreenLoadingView,
+);
+const DownloadScreen = lazyScreen(
+  () => import('../screens/info'),
+  'DownloadScreen',
+  ScreenLoadingView,
+);
+const SaScreen = lazyScreen(() => import('../screens/sa'), 'SaScreen', PracticeLoadingView);
+const DroneScreen = lazyScreen(
+  () => import('../screens/drone'),
+  'DroneScreen',
+  PracticeLoadingView,
+);
+const PaletteScreen = lazyScreen(
+  () => import('../screens/palette'),
+  'PaletteScreen',
+  PracticeLoadingView,
+);
+const MotifsScreen = lazyScreen(
+  () => import('../screens/motifs'),
+  'MotifsScreen',
+  PracticeLoadingView,
+);
+const MicroScreen = lazyScreen(
+  () => import('../screens/micro'),
+  'MicroScreen',
+  PracticeLoadingView,
+);
+const ExerciseScreen = lazyScreen(
+  () => import('../screens/exercise'),
+  'ExerciseScreen',
+  PracticeLoadingView,
+);
+const FreeSingingScreen = lazyScreen(
+  () => import('../screens/freeSinging'),
+  'FreeSingingScreen',
+  PracticeLoadingView,
+);
+const SettingsScreen = lazyScreen(
+  () => import('../screens/settings'),
+  'SettingsScreen',
+  ScreenLoadingView,
+);
+const NotFoundScreen = lazyScreen(
+  () => import('../screens/NotFoundScreen'),
+  'NotFoundScreen',
+  ScreenLoadingView,
+);
 
 const installHandle: RouteHandle = { title: 'Installer sonalie' };
 const downloadHandle: RouteHandle = { title: 'Télécharger sonalie pour Android' };

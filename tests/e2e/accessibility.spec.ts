@@ -34,6 +34,8 @@ for (const path of paths) {
       await page.setViewportSize(size);
       await page.goto(path);
       await expect(page.getByRole('main')).not.toBeEmpty();
+      // Screens arrive with their routes: judge the screen, not the loading view before it.
+      await expect(page.locator('main [aria-busy="true"]')).toHaveCount(0);
       await expectNoAxeViolations(page);
     });
   }

@@ -131,6 +131,7 @@ test('buttons and back links are large enough to tap, and content stays clear of
   await storeDefaultSa(page);
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto('/sa');
+  await expect(page.locator('.button').first()).toBeVisible();
   const buttonHeights = await page
     .locator('.button')
     .evaluateAll((buttons) => buttons.map((b) => b.getBoundingClientRect().height));

@@ -1,1 +1,5 @@
 export * from './LessonDroneProvider';
+export * from './LessonNavigation';
+export * from './LessonPlayer';
+export * from './LessonProgressBar';
+export * from './SaveStatusNotice';

@@ -1,1 +1,9 @@
-export {};
+export * from './ChooseSaStepView';
+export * from './CompareDegreesStepView';
+export * from './ComparePathsStepView';
+export * from './DiscoverDegreeStepView';
+export * from './DroneStepView';
+export * from './degreeDiscoveries';
+export * from './IntroStepView';
+export * from './ListenDegreeStepView';
+export * from './PaletteStepView';

@@ -1,1 +1,12 @@
-export {};
+export * from './FinalChallengeStepView';
+export { followMicrophone, type MicrophoneStatus, startMicrophone } from './followMicrophone';
+export * from './HoldProgressBar';
+export type { LessonDrone } from './holdStepController';
+export * from './MicStatusBanner';
+export * from './PitchMeter';
+export * from './ReturnToSaStepView';
+export * from './SingDegreeStepView';
+export { StateStore, sameItems } from './stateStore';
+export { type StepMicrophone, type StepVoice, StepVoiceContext, useStepVoice } from './stepVoice';
+export { keepFocus, keepFocusLast, useFocusKeeper } from './useFocusKeeper';
+export { type StepController, useStepController } from './useStepController';

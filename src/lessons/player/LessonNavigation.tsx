@@ -1,0 +1,48 @@
+import { useId } from 'react';
+import { Button } from '../../ui';
+
+export interface LessonNavigationProps {
+  canGoBack: boolean;
+  canContinue: boolean;
+  continueLabel: string;
+  blockedHint: string | null;
+  onBack: () => void;
+  onContinue: () => void;
+}
+
+export function LessonNavigation({
+  canGoBack,
+  canContinue,
+  continueLabel,
+  blockedHint,
+  onBack,
+  onContinue,
+}: LessonNavigationProps) {
+  const hintId = useId();
+  const hint = !canContinue && blockedHint ? blockedHint : null;
+  return (
+    <nav className="lesson-navigation" aria-label="Navigation de la séance">
+      {hint ? (
+        <p className="lesson-navigation__hint" id={hintId} role="status">
+          {hint}
+        </p>
+      ) : null}
+      <div className="lesson-navigation__buttons">
+        {canGoBack ? (
+          <Button variant="ghost" onPress={onBack}>
+            Précédent
+          </Button>
+        ) : (
+          <span className="lesson-navigation__spacer" aria-hidden="true" />
+        )}
+        <Button
+          disabled={!canContinue}
+          onPress={onContinue}
+          aria-describedby={hint ? hintId : undefined}
+        >
+          {continueLabel}
+        </Button>
+      </div>
+    </nav>
+  );
+}

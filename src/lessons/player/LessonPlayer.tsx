@@ -1,0 +1,139 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { LessonState } from '../../creation';
+import type { SaReference } from '../../music';
+import { readSaController, type SaController, subscribeSaController } from '../../storage';
+import { BackToPathLink, LessonLoadingView } from '../../ui';
+import type { Lesson, LessonStep } from '../content';
+import { blockedHint, canContinue } from '../gating';
+import { createLessonStateController, type LessonStateController } from '../lessonStateController';
+import { findStep } from '../stepLookups';
+import { LessonDroneProvider } from './LessonDroneProvider';
+import { LessonNavigation } from './LessonNavigation';
+import { LessonProgressBar } from './LessonProgressBar';
+import { LessonStepView } from './LessonStepView';
+import { canGoBackFrom, continueLabel, isCreationLesson } from './lessonFrameValues';
+import { SaveStatusNotice } from './SaveStatusNotice';
+import { stepViewKey } from './stepViewKey';
+import { useFocusClearOfTabBar } from './useFocusClearOfTabBar';
+import { useStepFocus } from './useStepFocus';
+import './LessonPlayer.css';
+
+/**
+ * The screen of one lesson. It keeps nothing of its own: it shows the state the lesson state
+ * controller publishes and hands every action of a step view back to that controller.
+ */
+export function LessonPlayer({ lesson }: { lesson: Lesson }) {
+  const saController = useSyncExternalStore(
+    subscribeSaController,
+    readSaController,
+    readSaController,
+  );
+  const [controller] = useState(() =>
+    createLessonStateController(lesson, saController.hasStored ? saController.sa : null),
+  );
+  const { progress, hydrated } = useSyncExternalStore(
+    controller.subscribe,
+    controller.read,
+    controller.read,
+  );
+  const step = findStep(lesson, progress.currentStep);
+  useAutomaticWrites(controller, saController, progress, hydrated ? step : undefined);
+  if (!hydrated || !step) return <LessonLoadingView />;
+  const sa = progress.selectedSa ?? saController.sa;
+  return (
+    <LessonDroneProvider sa={sa}>
+      <LessonFrame
+        lesson={lesson}
+        step={step}
+        progress={progress}
+        sa={sa}
+        controller={controller}
+        storeSa={saController.setSa}
+      />
+    </LessonDroneProvider>
+  );
+}
+
+/**
+ * A lesson state saved without a Sa takes the stored one; the variation of level 10 starts as a
+ * copy of its phrase A. Both operations leave an unchanged state unwritten.
+ */
+function useAutomaticWrites(
+  controller: LessonStateController,
+  saController: SaController,
+  progress: LessonState,
+  liveStep: LessonStep | undefined,
+): void {
+  const live = liveStep !== undefined;
+  useEffect(() => {
+    if (live && saController.hasStored && progress.selectedSa === null) {
+      controller.setSelectedSa(saController.sa);
+    }
+  }, [live, controller, saController, progress.selectedSa]);
+  // Every state published on that step is offered to the operation, which decides.
+  const variationState =
+    liveStep?.kind === 'composer-phrase' && liveStep.composerPhraseMode === 'edit-b'
+      ? progress
+      : null;
+  useEffect(() => {
+    if (variationState) controller.initPhraseB();
+  }, [variationState, controller]);
+}
+
+interface LessonFrameProps {
+  lesson: Lesson;
+  step: LessonStep;
+  progress: LessonState;
+  /** The lesson's own Sa, else the stored one. */
+  sa: SaReference;
+  controller: LessonStateController;
+  storeSa: (sa: SaReference) => void;
+}
+
+function LessonFrame({ lesson, step, progress, sa, controller, storeSa }: LessonFrameProps) {
+  const heading = useRef<HTMLHeadingElement>(null);
+  const screen = useRef<HTMLDivElement>(null);
+  useStepFocus(step, heading, screen);
+  useFocusClearOfTabBar(screen);
+  const isIntro = step.kind === 'intro';
+  const isSummary = step.kind === 'summary';
+  const open = canContinue(progress, step.id, lesson);
+  return (
+    <div className="lesson-player" ref={screen}>
+      <BackToPathLink />
+      {isIntro ? null : (
+        <>
+          <LessonProgressBar lesson={lesson} stepId={step.id} />
+          <header className="lesson-player__header">
+            <h1 className="lesson-player__title" ref={heading} tabIndex={-1}>
+              {step.title}
+            </h1>
+            <p className="lesson-player__instruction">{step.instruction}</p>
+          </header>
+          <SaveStatusNotice lessonId={lesson.id} emphasized={isCreationLesson(lesson)} />
+        </>
+      )}
+      <div className="lesson-player__step">
+        <LessonStepView
+          key={stepViewKey(step, progress)}
+          lesson={lesson}
+          step={step}
+          progress={progress}
+          sa={sa}
+          controller={controller}
+          storeSa={storeSa}
+        />
+      </div>
+      {isIntro || isSummary ? null : (
+        <LessonNavigation
+          canGoBack={canGoBackFrom(lesson, step)}
+          canContinue={open}
+          continueLabel={continueLabel(lesson, step)}
+          blockedHint={blockedHint(progress, step.id, lesson)}
+          onBack={controller.previous}
+          onContinue={controller.next}
+        />
+      )}
+    </div>
+  );
+}

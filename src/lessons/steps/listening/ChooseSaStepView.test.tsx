@@ -1,0 +1,104 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { ChooseSaStepView } from './ChooseSaStepView';
+import {
+  type FakeAudioOutput,
+  installFakeAudioOutput,
+  removeFakeAudioOutput,
+} from './listeningAudio.fixtures';
+
+let audio: FakeAudioOutput;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  audio = installFakeAudioOutput();
+});
+
+afterEach(() => {
+  removeFakeAudioOutput();
+  vi.useRealTimers();
+});
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const noteButton = (note: string) => screen.getByRole('button', { name: `Écouter Sa en ${note}` });
+const litNotes = () =>
+  screen
+    .getAllByRole('button', { name: /^Écouter Sa en / })
+    .filter((button) => button.dataset.lit === 'true')
+    .map((button) => button.getAttribute('aria-label')?.replace('Écouter Sa en ', ''));
+
+test('twelve candidates from C to B, each "Sa" over its note in octave 3', () => {
+  render(<ChooseSaStepView sa={{ note: 'D', octave: 3 }} confirmed={false} onConfirm={() => {}} />);
+  const buttons = screen.getAllByRole('button', { name: /^Écouter Sa en / });
+  expect(buttons.map((button) => button.textContent)).toEqual(
+    ['C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#', 'A', 'A#', 'B'].map((n) => `Sa${n}3`),
+  );
+  expect(
+    screen.getByText(
+      'Touche une note pour l’écouter. Choisis celle qui est confortable pour ta voix.',
+    ),
+  ).toBeInTheDocument();
+  expect(screen.queryByText(/Ta note de maison/)).toBeNull();
+});
+
+test('a stored Sa of G#2 starts with G# selected and confirms G# in octave 3', () => {
+  const onConfirm = vi.fn();
+  render(
+    <ChooseSaStepView sa={{ note: 'G#', octave: 2 }} confirmed={false} onConfirm={onConfirm} />,
+  );
+  expect(screen.getAllByRole('button', { pressed: true })).toEqual([noteButton('G#')]);
+  fireEvent.click(screen.getByRole('button', { name: 'Cette note est confortable' }));
+  expect(onConfirm).toHaveBeenCalledExactlyOnceWith({ note: 'G#', octave: 3 });
+  expect(screen.getByRole('status')).toHaveTextContent('Ta note de maison est Sa (G#3).');
+});
+
+test('a tap plays Sa on that note for a second; a second tap does not cut the first', async () => {
+  render(<ChooseSaStepView sa={{ note: 'D', octave: 3 }} confirmed={false} onConfirm={() => {}} />);
+  fireEvent.click(noteButton('E'));
+  await advance(0);
+  expect(audio.startedDegrees({ note: 'E', octave: 3 })).toEqual(['Sa']);
+  expect(litNotes()).toEqual(['E']);
+  await advance(500);
+  fireEvent.click(noteButton('A'));
+  await advance(0);
+  // Heard from E, the A above is its Ma: both notes sound.
+  expect(audio.soundingDegrees({ note: 'E', octave: 3 })).toEqual(['Sa', 'Ma']);
+  expect(screen.getAllByRole('button', { pressed: true })).toEqual([noteButton('A')]);
+  // E still sounds while A is the choice: both dots are lit until E's second is over.
+  expect(litNotes()).toEqual(['E', 'A']);
+  await advance(600);
+  expect(litNotes()).toEqual(['A']);
+  await advance(500);
+  expect(litNotes()).toEqual(['A']);
+  expect(audio.soundingDegrees({ note: 'A', octave: 3 })).toEqual([]);
+});
+
+test('confirming reports once; a new tap clears the confirmation and a new confirm reports the new note', async () => {
+  const onConfirm = vi.fn();
+  render(<ChooseSaStepView sa={{ note: 'D', octave: 3 }} confirmed onConfirm={onConfirm} />);
+  expect(screen.getByRole('status')).toHaveTextContent('Ta note de maison est Sa (D3).');
+  const confirm = screen.getByRole('button', { name: 'Cette note est confortable' });
+  fireEvent.click(confirm);
+  expect(onConfirm).not.toHaveBeenCalled();
+  fireEvent.click(noteButton('F'));
+  expect(screen.getByRole('status')).toBeEmptyDOMElement();
+  fireEvent.click(confirm);
+  fireEvent.click(confirm);
+  expect(onConfirm).toHaveBeenCalledExactlyOnceWith({ note: 'F', octave: 3 });
+  expect(screen.getByRole('status')).toHaveTextContent('Ta note de maison est Sa (F3).');
+});
+
+test('a note that cannot sound leaves the choice standing, to be confirmed', async () => {
+  removeFakeAudioOutput();
+  installFakeAudioOutput({ refusing: true });
+  const onConfirm = vi.fn();
+  render(
+    <ChooseSaStepView sa={{ note: 'D', octave: 3 }} confirmed={false} onConfirm={onConfirm} />,
+  );
+  fireEvent.click(noteButton('B'));
+  await advance(0);
+  expect(litNotes()).toEqual(['B']);
+  fireEvent.click(screen.getByRole('button', { name: 'Cette note est confortable' }));
+  expect(onConfirm).toHaveBeenCalledWith({ note: 'B', octave: 3 });
+});

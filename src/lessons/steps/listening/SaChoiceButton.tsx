@@ -1,0 +1,30 @@
+import { defaultOctave, type NoteName } from '../../../music';
+
+export interface SaChoiceButtonProps {
+  note: NoteName;
+  selected: boolean;
+  lit: boolean;
+  onPress: (note: NoteName) => void;
+}
+
+/** One candidate Sa: "Sa" over the note in the octave every chosen Sa is kept in. */
+export function SaChoiceButton({ note, selected, lit, onPress }: SaChoiceButtonProps) {
+  return (
+    <button
+      type="button"
+      className="note-tile sa-choice"
+      aria-pressed={selected}
+      aria-label={`Écouter Sa en ${note}`}
+      data-selected={selected ? 'true' : 'false'}
+      data-lit={lit ? 'true' : 'false'}
+      onClick={() => onPress(note)}
+    >
+      <span className="note-tile__name">Sa</span>
+      <span className="sa-choice__note">
+        {note}
+        {defaultOctave}
+      </span>
+      <span className="note-tile__dot" aria-hidden="true" />
+    </button>
+  );
+}

@@ -1,0 +1,226 @@
+import type { Degree, SaReference } from '../../../music';
+import { after, every, type Unsubscribe } from '../../../platform';
+import { type MotifDegree, motifDegreeOf, type PitchReading } from '../../../voice';
+import {
+  followMicrophone,
+  type LessonDrone,
+  type MicrophoneStatus,
+  StateStore,
+  type StepMicrophone,
+  type StepVoice,
+  startMicrophone,
+} from '../singing';
+
+export const defaultCreateSessionMs = 18_000;
+
+export const createTiming = {
+  tickMs: 200,
+  /** Three readings in a row (about 50 ms) make a degree part of the phrase. */
+  runToAppend: 3,
+  degreeNoteMs: 900,
+  phraseNoteMs: 700,
+  phraseGapMs: 180,
+} as const;
+
+export interface CreateStepState extends MicrophoneStatus {
+  readonly recording: boolean;
+  readonly finished: boolean;
+  readonly phrase: readonly MotifDegree[];
+  readonly remainingS: number;
+  /** What the panel shows large: the motif degree, else the raw degree, of the latest reading. */
+  readonly heard: Degree | undefined;
+  /** The latest reading's own degree, which lights its button. */
+  readonly litDegree: Degree | undefined;
+}
+
+export interface CreateStepSetup {
+  readonly voice: StepVoice;
+  readonly microphone: StepMicrophone;
+  readonly drone: LessonDrone;
+  readonly sa: SaReference;
+  readonly degrees: readonly Degree[];
+  readonly sessionMs: number;
+  readonly onComplete: (phrase: Degree[]) => void;
+}
+
+/** One take of free singing at a time; the degrees the voice settles on become a phrase. */
+export class CreateStepController {
+  readonly #voice: StepVoice;
+  readonly #microphone: StepMicrophone;
+  readonly #drone: LessonDrone;
+  readonly #allowed: ReadonlySet<Degree>;
+  readonly #sessionMs: number;
+  #sa: SaReference;
+  #onComplete: (phrase: Degree[]) => void;
+  readonly #store: StateStore<CreateStepState>;
+  readonly getState: () => CreateStepState;
+  readonly subscribe: StateStore<CreateStepState>['subscribe'];
+  #token = new AbortController();
+  #take = 0;
+  #lastAppended: MotifDegree | undefined;
+  #runCount = 0;
+  #reported = false;
+  #cancelTimers: Unsubscribe[] = [];
+  #unsubscribe: Unsubscribe | undefined;
+
+  constructor(setup: CreateStepSetup) {
+    this.#voice = setup.voice;
+    this.#microphone = setup.microphone;
+    this.#drone = setup.drone;
+    this.#allowed = new Set(setup.degrees);
+    this.#sessionMs = setup.sessionMs;
+    this.#sa = setup.sa;
+    this.#onComplete = setup.onComplete;
+    this.#store = new StateStore<CreateStepState>({
+      recording: false,
+      finished: false,
+      phrase: [],
+      remainingS: setup.sessionMs / 1000,
+      heard: undefined,
+      litDegree: undefined,
+      micActive: false,
+      micError: undefined,
+    });
+    this.getState = this.#store.getState;
+    this.subscribe = this.#store.subscribe;
+    this.#microphone.setSa(setup.sa);
+  }
+
+  configure(sa: SaReference, onComplete: (phrase: Degree[]) => void): void {
+    this.#onComplete = onComplete;
+    if (sa.note === this.#sa.note && sa.octave === this.#sa.octave) return;
+    this.#sa = sa;
+    this.#microphone.setSa(sa);
+  }
+
+  open(): void {
+    if (this.#unsubscribe) return;
+    this.#unsubscribe = followMicrophone(
+      this.#microphone,
+      (reading) => this.handleReading(reading),
+      (status) => this.#store.update(status),
+    );
+  }
+
+  /** The lesson drone keeps its state: it belongs to the lesson, not to this step. */
+  close(): void {
+    this.#take += 1;
+    this.#token.abort();
+    this.#stopTimers();
+    this.#unsubscribe?.();
+    this.#unsubscribe = undefined;
+    this.#microphone.stop();
+    this.#microphone.destroy();
+  }
+
+  /** "Commencer" or "Nouvelle phrase". */
+  async startTake(): Promise<void> {
+    if (this.getState().recording) return;
+    const take = ++this.#take;
+    this.#reported = false;
+    this.#lastAppended = undefined;
+    this.#runCount = 0;
+    this.#store.update({
+      phrase: [],
+      finished: false,
+      remainingS: this.#sessionMs / 1000,
+      heard: undefined,
+      litDegree: undefined,
+    });
+    if (this.#drone.playing) await this.#drone.stop();
+    if (take !== this.#take) return;
+    this.#store.update({ recording: true });
+    const current = () => take === this.#take && this.getState().recording;
+    if (!this.#microphone.getState().active) await startMicrophone(this.#microphone, current);
+    if (!current()) return;
+    const startedAt = this.#voice.now();
+    this.#cancelTimers = [
+      every(createTiming.tickMs, () => {
+        const elapsed = this.#voice.now() - startedAt;
+        this.#store.update({
+          remainingS: Math.ceil(Math.max(0, this.#sessionMs - elapsed) / 1000),
+        });
+      }),
+      after(this.#sessionMs, () => this.finish()),
+    ];
+  }
+
+  /** The take timer, "Terminer", the drone button or the banner's stop. */
+  finish(): void {
+    if (!this.getState().recording) return;
+    this.#take += 1;
+    this.#stopTimers();
+    this.#store.update({ recording: false, finished: true, litDegree: undefined });
+    this.#microphone.stop();
+    if (this.#reported) return;
+    this.#reported = true;
+    this.#onComplete([...this.getState().phrase]);
+  }
+
+  /** "Bourdon" ends a take first, so its phrase is kept; "Arrêter le bourdon" only stops it. */
+  async toggleDrone(): Promise<void> {
+    if (this.#drone.playing) {
+      await this.#drone.stop();
+      return;
+    }
+    if (this.getState().recording) this.finish();
+    else if (this.#microphone.getState().active) this.#microphone.stop();
+    await this.#drone.play();
+  }
+
+  stopMicrophone(): void {
+    if (this.getState().recording) this.finish();
+    else this.#microphone.stop();
+  }
+
+  playDegree(degree: Degree): Promise<void> {
+    return this.#play((signal) =>
+      this.#voice.playNote(this.#sa, degree, { durationMs: createTiming.degreeNoteMs, signal }),
+    );
+  }
+
+  playPhrase(): Promise<void> {
+    const { phrase } = this.getState();
+    return this.#play((signal) =>
+      this.#voice.playSequence(this.#sa, phrase, {
+        noteDurationMs: createTiming.phraseNoteMs,
+        gapMs: createTiming.phraseGapMs,
+        signal,
+      }),
+    );
+  }
+
+  handleReading(reading: PitchReading): void {
+    const state = this.getState();
+    if (!state.recording) return;
+    const degree = motifDegreeOf(reading);
+    let { phrase } = state;
+    if (degree === undefined || !this.#allowed.has(degree) || degree === this.#lastAppended) {
+      this.#runCount = 0;
+    } else {
+      this.#runCount += 1;
+      if (this.#runCount >= createTiming.runToAppend) {
+        phrase = [...phrase, degree];
+        this.#lastAppended = degree;
+        this.#runCount = 0;
+      }
+    }
+    this.#store.update({ phrase, heard: degree ?? reading.degree, litDegree: reading.degree });
+  }
+
+  /** One playback at a time: a new one replaces the last. */
+  async #play(start: (signal: AbortSignal) => Promise<void>): Promise<void> {
+    this.#token.abort();
+    const token = new AbortController();
+    this.#token = token;
+    try {
+      await start(token.signal);
+    } catch {
+      // A note that cannot sound ends quietly; the take does not depend on it.
+    }
+  }
+
+  #stopTimers(): void {
+    for (const cancel of this.#cancelTimers.splice(0)) cancel();
+  }
+}

@@ -1,0 +1,27 @@
+// @vitest-environment jsdom
+import { render, screen } from '@testing-library/react';
+import { HoldProgressBar } from './HoldProgressBar';
+
+test.each([
+  [0.424, 42],
+  [1.7, 100],
+  [-0.2, 0],
+])('progress %s fills %s %%', (progress, percent) => {
+  const { container } = render(<HoldProgressBar progress={progress} visible />);
+  const bar = screen.getByRole('progressbar', { name: 'Progression de la note tenue' });
+  expect(bar).toHaveAttribute('aria-valuenow', String(percent));
+  expect(container.querySelector<HTMLElement>('.hold-progress__fill')!.style.width).toBe(
+    `${percent}%`,
+  );
+});
+
+test('a label names the bar and shows above it', () => {
+  render(<HoldProgressBar progress={0.5} visible label="Sa tenu" />);
+  expect(screen.getByRole('progressbar', { name: 'Sa tenu' })).toBeInTheDocument();
+  expect(screen.getByText('Sa tenu')).toBeVisible();
+});
+
+test('an invisible bar shows nothing', () => {
+  render(<HoldProgressBar progress={0.5} visible={false} />);
+  expect(screen.queryByRole('progressbar')).toBeNull();
+});

@@ -1,0 +1,69 @@
+import { type ReactNode, useRef } from 'react';
+import { FeedbackMessage } from '../../../ui';
+import { HoldProgressBar } from './HoldProgressBar';
+import { type HoldStepKind, holdPhaseCaptions, holdPhaseTexts } from './holdPhases';
+import type { HoldStepController, HoldStepState } from './holdStepController';
+import { MicStatusBanner } from './MicStatusBanner';
+import { PitchMeter } from './PitchMeter';
+import { keepFocusLast, useFocusKeeper } from './useFocusKeeper';
+import './holdStep.css';
+
+export interface HoldStepPanelProps {
+  kind: HoldStepKind;
+  controller: HoldStepController;
+  state: HoldStepState;
+  showMeter: boolean;
+  successMessage: string;
+  /** Lines between the meter and the microphone banner (hints, drone errors). */
+  notes?: ReactNode;
+  actions: ReactNode;
+}
+
+/** The layout the three hold steps share; the meter and the bar stay close to the buttons. */
+export function HoldStepPanel({
+  kind,
+  controller,
+  state,
+  showMeter,
+  successMessage,
+  notes,
+  actions,
+}: HoldStepPanelProps) {
+  const section = useRef<HTMLElement>(null);
+  useFocusKeeper(section);
+  return (
+    <section
+      className="hold-step"
+      ref={section}
+      data-phase={state.phase}
+      aria-label="Exercice de voix"
+    >
+      <div className="hold-step__phase" aria-live="polite" tabIndex={-1} {...keepFocusLast}>
+        <p className="hold-step__caption">{holdPhaseCaptions[kind]}</p>
+        <p className="hold-step__phase-text">{holdPhaseTexts[kind][state.phase]}</p>
+      </div>
+      {showMeter ? (
+        <div className="hold-step__live">
+          <PitchMeter feed={controller.meter} />
+          <HoldProgressBar feed={controller.hold} />
+        </div>
+      ) : null}
+      {state.phase === 'found' ? (
+        <p className="hold-step__success" role="status">
+          {successMessage}
+        </p>
+      ) : null}
+      {notes}
+      <MicStatusBanner
+        active={state.micActive}
+        error={state.micError}
+        onStop={() => controller.stopMicrophone()}
+      />
+      <div className="hold-step__actions">{actions}</div>
+    </section>
+  );
+}
+
+export function DroneError({ error }: { error: string | null }) {
+  return error ? <FeedbackMessage tone="danger">{error}</FeedbackMessage> : null;
+}

@@ -1,0 +1,124 @@
+import { useLayoutEffect, useRef } from 'react';
+import { formatCents } from '../../../music';
+import type { LiveValue } from './liveValue';
+import { bandHalfWidth, defaultToleranceCents, type MeterInput, meterView } from './meterTexts';
+import { SettlingText } from './settlingText';
+import './PitchMeter.css';
+
+export interface PitchMeterProps {
+  cents?: number | undefined;
+  listening?: boolean;
+  message?: string | undefined;
+  toleranceCents?: number;
+  /**
+   * Readings that change every frame: when given, the meter follows them through its own nodes
+   * and ignores `cents`, `listening` and `message`.
+   */
+  feed?: LiveValue<MeterInput>;
+}
+
+interface MeterNodes {
+  readonly root: HTMLDivElement;
+  readonly headline: HTMLParagraphElement;
+  readonly bar: HTMLDivElement;
+  readonly marker: HTMLDivElement;
+  readonly cents: HTMLParagraphElement;
+}
+
+function setText(node: HTMLElement, text: string): void {
+  if (node.textContent !== text) node.textContent = text;
+}
+
+function setAttribute(node: HTMLElement, name: string, value: string): void {
+  if (node.getAttribute(name) !== value) node.setAttribute(name, value);
+}
+
+/** Writes only what changed: most frames move the marker and nothing else. */
+function paint(nodes: MeterNodes, input: MeterInput, toleranceCents: number, spoken: SettlingText) {
+  const view = meterView(input, toleranceCents);
+  setAttribute(nodes.root, 'data-in-tune', view.inTune ? 'true' : 'false');
+  setText(nodes.headline, view.headline);
+  nodes.marker.style.left = `${view.position * 100}%`;
+  const rounded = view.cents === undefined ? undefined : Math.round(view.cents);
+  setText(nodes.cents, formatCents(rounded));
+  // A meter must carry a value; without a voice, the spoken headline says there is none.
+  setAttribute(nodes.bar, 'aria-valuenow', String(rounded ?? 0));
+  setAttribute(nodes.bar, 'aria-valuetext', view.headline);
+  spoken.offer(view.spoken);
+}
+
+/** Where the voice is against the target, from far below to far above, with the in-tune band. */
+export function PitchMeter({
+  cents,
+  listening = false,
+  message,
+  toleranceCents = defaultToleranceCents,
+  feed,
+}: PitchMeterProps) {
+  const root = useRef<HTMLDivElement>(null);
+  const headline = useRef<HTMLParagraphElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  const marker = useRef<HTMLDivElement>(null);
+  const centsText = useRef<HTMLParagraphElement>(null);
+  const status = useRef<HTMLParagraphElement>(null);
+  const spoken = useRef<SettlingText | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    const statusNode = status.current!;
+    const settling = new SettlingText((text) => {
+      statusNode.textContent = text;
+    });
+    spoken.current = settling;
+    return () => {
+      settling.dispose();
+      spoken.current = undefined;
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    const nodes: MeterNodes = {
+      root: root.current!,
+      headline: headline.current!,
+      bar: bar.current!,
+      marker: marker.current!,
+      cents: centsText.current!,
+    };
+    const settling = spoken.current!;
+    if (!feed) {
+      paint(nodes, { cents, listening, message }, toleranceCents, settling);
+      return;
+    }
+    paint(nodes, feed.get(), toleranceCents, settling);
+    return feed.subscribe((input) => paint(nodes, input, toleranceCents, settling));
+  }, [feed, cents, listening, message, toleranceCents]);
+
+  const half = bandHalfWidth(toleranceCents);
+  return (
+    <div className="pitch-meter" ref={root}>
+      <p className="pitch-meter__headline" ref={headline} aria-hidden="true" />
+      <div className="pitch-meter__labels" aria-hidden="true">
+        <span>plus bas</span>
+        <span>juste (±{toleranceCents}¢)</span>
+        <span>plus haut</span>
+      </div>
+      {/* biome-ignore lint/a11y/useSemanticElements: a native meter cannot draw the band and the marker. */}
+      <div
+        className="pitch-meter__bar"
+        ref={bar}
+        role="meter"
+        aria-label="Justesse"
+        aria-valuemin={-100}
+        aria-valuemax={100}
+        aria-valuenow={0}
+      >
+        <div
+          className="pitch-meter__band"
+          style={{ left: `${(0.5 - half) * 100}%`, width: `${2 * half * 100}%` }}
+        />
+        <div className="pitch-meter__marker" ref={marker} />
+      </div>
+      <p className="pitch-meter__cents" ref={centsText} aria-hidden="true" />
+      <p className="visually-hidden" ref={status} role="status" aria-live="polite" />
+    </div>
+  );
+}

@@ -1,0 +1,50 @@
+import type { Unsubscribe } from '../../../platform';
+import { type PitchReading, voiceOnlyMode } from '../../../voice';
+import type { StepMicrophone } from './stepVoice';
+
+export interface MicrophoneStatus {
+  readonly micActive: boolean;
+  readonly micError: string | undefined;
+}
+
+export function microphoneStatus(microphone: StepMicrophone): MicrophoneStatus {
+  const { active, error } = microphone.getState();
+  return { micActive: active, micError: error };
+}
+
+/**
+ * Hands each new reading to `onReading` and the microphone's status to `onStatus`. The
+ * controller's state also changes for its other fields, so a reading is new only by identity.
+ */
+export function followMicrophone(
+  microphone: StepMicrophone,
+  onReading: (reading: PitchReading) => void,
+  onStatus: (status: MicrophoneStatus) => void,
+): Unsubscribe {
+  microphone.attach();
+  let last = microphone.getState().reading;
+  return microphone.subscribe(() => {
+    const { reading } = microphone.getState();
+    if (reading !== last) {
+      last = reading;
+      onReading(reading);
+    }
+    onStatus(microphoneStatus(microphone));
+  });
+}
+
+/**
+ * Opens the microphone for the voice alone. A start made while an earlier request still waits
+ * for the learner joins that request, which ends inactive once it was stopped; when the caller
+ * still wants the microphone then, it asks again.
+ */
+export async function startMicrophone(
+  microphone: StepMicrophone,
+  stillWanted: () => boolean,
+): Promise<void> {
+  await microphone.start({ mode: voiceOnlyMode });
+  const { active, error } = microphone.getState();
+  if (!active && error === undefined && stillWanted()) {
+    await microphone.start({ mode: voiceOnlyMode });
+  }
+}

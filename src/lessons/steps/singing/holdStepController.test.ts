@@ -1,0 +1,48 @@
+import { defaultSa } from '../../../music';
+import { HoldStepController } from './holdStepController';
+import { fakeStepVoice, sungDegree } from './testing/fakeStepVoice';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+function holdingController() {
+  const fake = fakeStepVoice();
+  const drone = { playing: false, play: vi.fn(async () => {}), stop: vi.fn(async () => {}) };
+  const onSuccess = vi.fn();
+  const controller = new HoldStepController({
+    voice: fake.voice,
+    microphone: fake.voice.createMicrophone(),
+    drone,
+    sa: defaultSa,
+    target: 'Pa',
+    onSuccess,
+  });
+  controller.open();
+  return { controller, onSuccess, drone, microphone: fake.microphone() };
+}
+
+test.each([
+  { spacingMs: 1000 / 60, readingsToComplete: 241 },
+  // Gaps between readings count 100 ms at most: a stalled display does not sing.
+  { spacingMs: 200, readingsToComplete: 41 },
+])(
+  'readings $spacingMs ms apart complete on the $readingsToComplete th',
+  async ({ spacingMs, readingsToComplete }) => {
+    const { controller, onSuccess, microphone } = holdingController();
+    void controller.holdNow();
+    await vi.advanceTimersByTimeAsync(0);
+    microphone.grant();
+    await vi.advanceTimersByTimeAsync(0);
+    const pa = sungDegree('Pa', defaultSa, 20);
+    for (let index = 1; index < readingsToComplete; index += 1) {
+      controller.handleReading(pa, index * spacingMs);
+    }
+    expect(onSuccess).not.toHaveBeenCalled();
+    controller.handleReading(pa, readingsToComplete * spacingMs);
+    expect(onSuccess).toHaveBeenCalledOnce();
+    expect(controller.getState().phase).toBe('found');
+    controller.handleReading(pa, (readingsToComplete + 1) * spacingMs);
+    expect(onSuccess).toHaveBeenCalledOnce();
+    expect(controller.hold.get()).toEqual({ progress: 1, visible: false });
+  },
+);

@@ -1,0 +1,26 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import type { PitchReading } from '../../../../voice';
+import type { FakeMicrophone } from './fakeStepVoice';
+
+export const frameMs = 17;
+
+export const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+export const press = (name: string) =>
+  act(() => fireEvent.click(screen.getByRole('button', { name })));
+
+export const phaseText = () => document.querySelector('.hold-step__phase-text')?.textContent;
+
+export const meterHeadline = () => document.querySelector('.pitch-meter__headline')?.textContent;
+
+/** Sings the reading once per frame for `durationMs`. */
+export async function singFor(
+  microphone: FakeMicrophone,
+  reading: PitchReading,
+  durationMs: number,
+) {
+  for (let t = 0; t < durationMs; t += frameMs) {
+    await advance(frameMs);
+    act(() => microphone.sing(reading));
+  }
+}

@@ -1,0 +1,133 @@
+// @vitest-environment jsdom
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { MemoryRouter } from 'react-router';
+import { expect, test, vi } from 'vitest';
+import { createComposition } from '../../creation';
+import { validComposition, validFinalCreation, validMantraDraft } from '../lessonTestDrafts';
+import { LessonSummaryView, type LessonSummaryViewProps } from './LessonSummaryView';
+
+function showSummary(props: Partial<LessonSummaryViewProps> = {}) {
+  const onRestart = vi.fn();
+  render(
+    <MemoryRouter>
+      <LessonSummaryView onRestart={onRestart} {...props} />
+    </MemoryRouter>,
+  );
+  return { onRestart };
+}
+
+test('checks, lines and the way on; without a draft the restart happens at once', async () => {
+  const { onRestart } = showSummary({
+    checks: ['Tu as choisi ta note de maison', 'Tu as chanté Sa'],
+    lines: ['Tu connais maintenant Sa.', 'Sa est ta maison.'],
+    nextHref: '/apprendre/sa-pa',
+    nextLabel: 'Continuer — Sa et Pa',
+    composition: createComposition(),
+  });
+  expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual([
+    '✓Tu as choisi ta note de maison',
+    '✓Tu as chanté Sa',
+  ]);
+  expect(screen.getByText('Sa est ta maison.')).toBeInTheDocument();
+  expect(screen.getByRole('link', { name: 'Continuer — Sa et Pa' })).toHaveAttribute(
+    'href',
+    '/apprendre/sa-pa',
+  );
+  expect(screen.queryByRole('button', { name: /Créer encore|Modifier/ })).toBeNull();
+  await userEvent.click(screen.getByRole('button', { name: 'Recommencer la séance' }));
+  expect(onRestart).toHaveBeenCalledTimes(1);
+});
+
+test('without a way on given, the summary leads to the path', () => {
+  showSummary();
+  expect(screen.getByRole('link', { name: 'Voir le parcours' })).toHaveAttribute(
+    'href',
+    '/parcours',
+  );
+});
+
+test.each([
+  [['Sa', 'Pa', 'Sa'], 'Sa → Pa → Sa'],
+  [[], null],
+  [null, null],
+] as const)('the first phrase %j shows the card %s', (phrase, card) => {
+  showSummary({ phrase });
+  if (card) expect(screen.getByText('Ta phrase').nextElementSibling).toHaveTextContent(card);
+  else expect(screen.queryByText('Ta phrase')).toBeNull();
+});
+
+test('"Créer encore" is offered only when given', async () => {
+  const onCreateAgain = vi.fn();
+  showSummary({ onCreateAgain });
+  await userEvent.click(screen.getByRole('button', { name: 'Créer encore' }));
+  expect(onCreateAgain).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  [
+    'composition',
+    'Où est ta composition ?',
+    'Cette composition reste locale à ce navigateur. Il n’y a pas d’export autonome pour le niveau 10.',
+  ],
+  [
+    'mantra',
+    'Où est ton chant ?',
+    'Tes phrases et syllabes restent locales. Il n’y a pas d’export autonome pour le niveau 11.',
+  ],
+  [
+    'final',
+    'Où est ta création ?',
+    'Lorsqu’elle est complète et valide, tu peux exporter un fichier JSON pour en conserver une copie indépendante du navigateur. Ce n’est pas un fichier audio.',
+  ],
+] as const)('the storage notice for %s', (scope, title, closing) => {
+  showSummary({ storageScope: scope });
+  const notice = screen.getByRole('complementary', { name: title });
+  expect([...notice.querySelectorAll('p')].map((p) => p.textContent)).toEqual([
+    title,
+    'Ton travail est conservé dans ce navigateur. Il n’est pas synchronisé avec un compte. Si tu effaces les données du navigateur ou changes d’appareil, tu peux le perdre.',
+    closing,
+  ]);
+});
+
+test('a protected draft asks first; "Conserver ma création" closes the question and changes nothing', async () => {
+  const { onRestart } = showSummary({
+    protectRestart: true,
+    composition: { ...validComposition, phraseB: [] },
+  });
+  await userEvent.click(screen.getByRole('button', { name: 'Recommencer la séance' }));
+  const group = screen.getByRole('group', { name: 'Confirmation de redémarrage' });
+  expect(group).toHaveTextContent('Recommencer cette séance ?');
+  expect(group).toHaveTextContent(
+    'Ton brouillon actuel sera remplacé. Cette action ne peut pas être annulée depuis sonalie.',
+  );
+  expect(group).not.toHaveTextContent('exporter en JSON');
+  expect(screen.getByRole('button', { name: 'Oui, recommencer' })).toHaveFocus();
+  await userEvent.click(screen.getByRole('button', { name: 'Conserver ma création' }));
+  expect(screen.queryByRole('group')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Recommencer la séance' })).toHaveFocus();
+  expect(onRestart).not.toHaveBeenCalled();
+});
+
+test('a valid creation may be exported before the restart that the learner confirms', async () => {
+  const { onRestart } = showSummary({
+    protectRestart: true,
+    finalCreation: validFinalCreation,
+    onEditComposition: () => {},
+  });
+  expect(screen.getByRole('button', { name: 'Modifier ma création' })).toBeInTheDocument();
+  await userEvent.click(screen.getByRole('button', { name: 'Recommencer la séance' }));
+  expect(screen.getByRole('group')).toHaveTextContent(
+    'Ta création est valide : tu peux d’abord l’exporter en JSON si tu veux en garder une copie. Ce n’est pas obligatoire pour recommencer.',
+  );
+  await userEvent.click(screen.getByRole('button', { name: 'Oui, recommencer' }));
+  expect(onRestart).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['a composition', { composition: validComposition }, 'Modifier ma composition'],
+  ['a mantra', { mantraDraft: validMantraDraft }, 'Modifier ma composition'],
+])('with %s the edit button reads %s', (_case, work, label) => {
+  showSummary({ ...work, onEditComposition: () => {} });
+  expect(screen.getByRole('button', { name: label })).toBeInTheDocument();
+});

@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
-
-export function PathScreen() {
-  return <PlaceholderScreen eyebrow="Fondations" title="Parcours" />;
-}

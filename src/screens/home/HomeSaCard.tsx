@@ -1,0 +1,32 @@
+import { Link } from 'react-router';
+import { MetaText } from '../../ui';
+import { useSaController } from '../sa';
+import { Card } from './Card';
+
+export function HomeSaCard() {
+  const { sa, hasStored } = useSaController();
+  return (
+    <Card tone="quiet" labelledBy="home-sa-title" className="home-sa">
+      <span className="home-sa__ring" aria-hidden="true" />
+      <div className="home-sa__text">
+        <p className="eyebrow">Mon Sa</p>
+        <h2 id="home-sa-title" className="card__title">
+          {hasStored ? `Sa · ${sa.note}` : 'Ton Sa'}
+        </h2>
+        <MetaText>
+          {hasStored
+            ? `Note de maison enregistrée — ${sa.note}${sa.octave}`
+            : 'Aucune note enregistrée pour l’instant. Choisis un Sa confortable pour ta voix.'}
+        </MetaText>
+        <div className="home-sa__links">
+          <Link className="card-link" to="/shruti">
+            Écouter le bourdon
+          </Link>
+          <Link className="card-link" to="/sa">
+            {hasStored ? 'Modifier mon Sa' : 'Choisir mon Sa'}
+          </Link>
+        </div>
+      </div>
+    </Card>
+  );
+}

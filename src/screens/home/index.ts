@@ -1,0 +1,4 @@
+export * from './Card';
+export * from './HomeDashboard';
+export * from './HomeScreen';
+export * from './homeExperience';
