@@ -22,6 +22,7 @@ export * from './mantraState';
 export * from './parseCreationFile';
 export * from './performance';
 export * from './phraseDegrees';
+export * from './playback';
 export * from './sanitizeComposition';
 export * from './sanitizeFinalCreation';
 export * from './sanitizeMantraDraft';
