@@ -1,4 +1,5 @@
 export * from './cancellation';
+export * from './files';
 export * from './notifications';
 export * from './storageEvents';
 export * from './timers';

@@ -1,0 +1,2 @@
+export * from './ConfirmPrompt';
+export * from './CreationFileView';
