@@ -27,4 +27,5 @@ export * from './sanitizeComposition';
 export * from './sanitizeFinalCreation';
 export * from './sanitizeMantraDraft';
 export { recordStep } from './stepRecords';
+export * from './views';
 export * from './vocalUnits';
