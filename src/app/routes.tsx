@@ -1,5 +1,6 @@
 import type { RouteObject } from 'react-router';
 import {
+  AtelierHub,
   DownloadScreen,
   DroneScreen,
   ExerciseScreen,
@@ -16,7 +17,6 @@ import {
   PracticeScreen,
   SaScreen,
   ToolsScreen,
-  WorkshopScreen,
 } from '../screens';
 import { AppShell, type RouteHandle } from './AppShell';
 
@@ -33,7 +33,7 @@ export const routes: RouteObject[] = [
       { path: 'parcours', element: <PathScreen /> },
       { path: 'apprendre', element: <LessonsRedirectScreen /> },
       { path: 'apprendre/:slug', element: <LessonScreen /> },
-      { path: 'atelier', element: <WorkshopScreen /> },
+      { path: 'atelier', element: <AtelierHub /> },
       { path: 'pratique', element: <PracticeScreen /> },
       { path: 'outils', element: <ToolsScreen /> },
       { path: 'installer', element: <InstallScreen />, handle: installHandle },

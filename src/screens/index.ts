@@ -20,4 +20,4 @@ export * from './PracticeScreen';
 export * from './SaGuard';
 export * from './SaScreen';
 export * from './ToolsScreen';
-export * from './WorkshopScreen';
+export * from './workshop';
