@@ -1,1 +1,2 @@
+export * from './composer';
 export * from './shared';

@@ -1,0 +1,2 @@
+export * from './FinalModeView';
+export * from './FinalVocalView';
