@@ -208,7 +208,7 @@ describe('import', () => {
     expect(screen.queryByRole('group')).not.toBeInTheDocument();
     await pick(jsonFile(validFileText));
     await screen.findByRole('group', { name: 'Confirmation d’import' });
-    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(screen.queryByText('Ce fichier n’est pas un JSON valide.')).not.toBeInTheDocument();
     expect(onImport).not.toHaveBeenCalled();
   });
 });

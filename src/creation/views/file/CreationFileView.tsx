@@ -12,7 +12,7 @@ import { creationFileName } from '../../creationFileName';
 import type { FinalCreation } from '../../finalCreation';
 import { isFinalCreationValid } from '../../finalCreationRules';
 import { parseCreationFile } from '../../parseCreationFile';
-import { ConfirmPrompt } from './ConfirmPrompt';
+import { ConfirmationPanel } from '../shared/ConfirmationPanel';
 import { saDiffersNotice, creationFileTexts as texts } from './creationFileTexts';
 import './CreationFile.css';
 
@@ -137,13 +137,14 @@ export function CreationFileView({ draft, sa, hasExistingDraft, onImport }: Crea
       {saNotice ? <FeedbackMessage tone="caution">{saNotice}</FeedbackMessage> : null}
       {error ? <FeedbackMessage tone="danger">{error}</FeedbackMessage> : null}
       {held ? (
-        <ConfirmPrompt
-          label={texts.confirmGroup}
-          message={texts.confirmMessage}
-          confirmLabel={texts.confirmYes}
-          onConfirm={confirmImport}
-          onCancel={() => setHeld(null)}
-        />
+        <fieldset className="creation-file__confirm" aria-label={texts.confirmGroup}>
+          <ConfirmationPanel
+            message={texts.confirmMessage}
+            confirmLabel={texts.confirmYes}
+            onConfirm={confirmImport}
+            onCancel={() => setHeld(null)}
+          />
+        </fieldset>
       ) : null}
     </section>
   );

@@ -1,2 +1,1 @@
-export * from './ConfirmPrompt';
 export * from './CreationFileView';
