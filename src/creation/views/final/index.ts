@@ -1,2 +1,5 @@
+export * from './DemoPhraseCard';
+export * from './FinalDemoView';
 export * from './FinalModeView';
+export * from './FinalSourceView';
 export * from './FinalVocalView';
