@@ -1,2 +1,3 @@
 export * from './composer';
+export * from './mantra';
 export * from './shared';

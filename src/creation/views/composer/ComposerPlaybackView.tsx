@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { playSequence } from '../../../audio';
 import type { Degree, SaReference } from '../../../music';
 import { Button, FeedbackMessage, typesetFrench } from '../../../ui';
@@ -14,6 +14,7 @@ import { waitCancellable } from '../../playback';
 import { Facts } from '../shared/Facts';
 import { phraseLabel } from '../shared/phraseLabel';
 import { StructurePlayer } from '../shared/StructurePlayer';
+import { useExploreOnce } from '../shared/useExploreOnce';
 import { useOwnedPlayback } from '../shared/useOwnedPlayback';
 import './composer.css';
 
@@ -60,12 +61,7 @@ export function ComposerPlaybackView({
   onChooseArrangement,
   onEditComposition,
 }: ComposerPlaybackViewProps) {
-  const explored = useRef(false);
-  const explore = () => {
-    if (explored.current) return;
-    explored.current = true;
-    onExplored();
-  };
+  const explore = useExploreOnce(onExplored);
   const { phraseA, phraseB } = composition;
 
   if (mode === 'demo-structure') {
