@@ -33,6 +33,11 @@ export interface ComposerPhraseViewProps {
   onValidListen: () => void;
 }
 
+interface HeldChange {
+  readonly degrees: PhraseDegree[];
+  readonly applied?: () => void;
+}
+
 const phraseTiming = { noteDurationMs: 700, gapMs: 180 };
 const degreePressMs = 700;
 
@@ -60,7 +65,7 @@ export function ComposerPhraseView({
   const playback = useOwnedPlayback();
   const [selected, setSelected] = useState<number | null>(null);
   const [sounding, setSounding] = useState<Degree | null>(null);
-  const [heldA, setHeldA] = useState<PhraseDegree[] | null>(null);
+  const [heldA, setHeldA] = useState<HeldChange | null>(null);
   const [removed, setRemoved] = useState<PhraseDegree | null>(null);
   const [askingClear, setAskingClear] = useState(false);
   const palette = getPalette(composition.paletteId);
@@ -82,11 +87,15 @@ export function ComposerPhraseView({
     return end;
   };
 
-  const apply = (next: PhraseDegree[]) => {
+  /** `applied` runs only once the change is made, not when it waits for a confirmation. */
+  const apply = (next: PhraseDegree[], applied?: () => void) => {
+    if (!editsB && composition.phraseB.length > 0 && !sameDegrees(next, composition.phraseA)) {
+      setHeldA({ degrees: next, applied });
+      return;
+    }
     if (editsB) onChangePhraseB(next);
-    else if (composition.phraseB.length > 0 && !sameDegrees(next, composition.phraseA)) {
-      setHeldA(next);
-    } else onChangePhraseA(next);
+    else onChangePhraseA(next);
+    applied?.();
   };
 
   const pressDegree = (degree: PhraseDegree) => {
@@ -116,9 +125,10 @@ export function ComposerPhraseView({
   };
 
   const removeLast = () => {
-    setRemoved(phrase.at(-1) ?? null);
+    const last = phrase.at(-1) ?? null;
     setSelected(null);
-    apply(phrase.slice(0, -1));
+    // Remembered only once removed: undoing a removal that was declined would add a note.
+    apply(phrase.slice(0, -1), () => setRemoved(last));
   };
 
   const undoRemove = () => {
@@ -175,7 +185,8 @@ export function ComposerPhraseView({
           message="Modifier A effacera ta variation B. Continuer ?"
           confirmLabel="Oui, modifier A"
           onConfirm={() => {
-            onChangePhraseA(heldA);
+            onChangePhraseA(heldA.degrees);
+            heldA.applied?.();
             setHeldA(null);
           }}
           onCancel={() => setHeldA(null)}

@@ -53,7 +53,7 @@ const demo = {
 
 test('demo-structure: one player per pattern; the first playback to its end explores, once', async () => {
   const { onExplored } = show({ mode: 'demo-structure', structureDemo: demo });
-  expect(screen.getByText('A : Sa → Ga → Pa → Sa')).toBeInTheDocument();
+  expect(screen.getByText(/^A\s*: Sa → Ga → Pa → Sa$/)).toBeInTheDocument();
   expect(screen.queryByText(/^B :/)).toBeNull();
   press('Écouter A → A');
   await advance(4 * 880 - 180 + 480 + 10);

@@ -69,8 +69,10 @@ export function ComposerPlaybackView({
     return (
       <div className="creation-step">
         <section className="creation-card">
-          <p>A : {phraseLabel(structureDemo.phraseA)}</p>
-          {structureDemo.phraseB ? <p>B : {phraseLabel(structureDemo.phraseB)}</p> : null}
+          <p>{typesetFrench(`A : ${phraseLabel(structureDemo.phraseA)}`)}</p>
+          {structureDemo.phraseB ? (
+            <p>{typesetFrench(`B : ${phraseLabel(structureDemo.phraseB)}`)}</p>
+          ) : null}
         </section>
         {structureDemo.patterns.map((pattern) => (
           <section key={pattern.id} className="creation-card">
@@ -271,7 +273,7 @@ function ChooseArrangement({
             onPlayed={onPlayed}
           />
           <Button
-            variant="primary"
+            variant="secondary"
             onPress={() => {
               setPending(arrangement);
               onChoose(arrangement);

@@ -1,3 +1,4 @@
+import { typesetFrench } from '../../../ui';
 import { arrangementLabel } from '../../arrangement';
 import { paletteLabel } from '../../compositionRules';
 import type { MantraDraft } from '../../mantraDraft';
@@ -11,10 +12,10 @@ export function MelodyLines({
 }) {
   return (
     <>
-      <p>Palette : {paletteLabel(melody.paletteId)}</p>
-      <p>A : {phraseLabel(melody.phraseA)}</p>
-      <p>B : {phraseLabel(melody.phraseB)}</p>
-      <p>Arrangement : {arrangementLabel(melody.arrangement)}</p>
+      <p>{typesetFrench(`Palette : ${paletteLabel(melody.paletteId)}`)}</p>
+      <p>{typesetFrench(`A : ${phraseLabel(melody.phraseA)}`)}</p>
+      <p>{typesetFrench(`B : ${phraseLabel(melody.phraseB)}`)}</p>
+      <p>{typesetFrench(`Arrangement : ${arrangementLabel(melody.arrangement)}`)}</p>
     </>
   );
 }

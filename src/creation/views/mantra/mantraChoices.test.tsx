@@ -116,7 +116,7 @@ test('without a valid level-10 composition only the example is offered', () => {
   );
   expect(screen.getByText(/Aucune composition valide du niveau 10/)).toBeInTheDocument();
   expect(screen.queryByRole('button', { name: 'Utiliser ma composition' })).toBeNull();
-  expect(screen.getByText('A : Sa → Ga → Pa → Sa')).toBeInTheDocument();
+  expect(screen.getByText(/^A\s*: Sa → Ga → Pa → Sa$/)).toBeInTheDocument();
 });
 
 test('a draft with nothing in it takes a source without asking', () => {
@@ -128,8 +128,8 @@ test('a draft with nothing in it takes a source without asking', () => {
       onConfirm={onConfirm}
     />,
   );
-  expect(screen.getByText('Palette : Pentatonique majeure')).toBeInTheDocument();
-  expect(screen.getByText('Arrangement : A → B → A')).toBeInTheDocument();
+  expect(screen.getByText(/^Palette\s*: Pentatonique majeure$/)).toBeInTheDocument();
+  expect(screen.getByText(/^Arrangement\s*: A → B → A$/)).toBeInTheDocument();
   press('Utiliser ma composition');
   expect(onConfirm).toHaveBeenCalledWith('level10');
   expect(screen.queryByRole('alert')).toBeNull();
