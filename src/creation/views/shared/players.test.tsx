@@ -307,3 +307,19 @@ test('CreationPlayer follows a form given in place of the draft’s', async () =
   await advance(60_000);
   expect(heardNotes).toHaveLength(12);
 });
+
+test.each([
+  [
+    'MantraGuide',
+    () => <MantraGuide sa={sa} draft={example} displayPhrase="structure" />,
+    'Écouter le guide',
+  ],
+  ['CreationPlayer', () => <CreationPlayer sa={sa} draft={creation} />, 'Écouter ma création'],
+])('%s falls silent when its view closes', async (_, view, label) => {
+  const { unmount } = render(view());
+  press(label);
+  await advance(1000);
+  unmount();
+  await advance(60_000);
+  expect(heardNotes).toHaveLength(2);
+});
