@@ -76,14 +76,3 @@ export function sequencePhrase(
     gapMs,
   };
 }
-
-/** The time a schedule takes when every note lasts its nominal length. */
-export function scheduleDurationMs(steps: readonly BlockStep[]): number {
-  return steps.reduce((total, step) => {
-    if (step.kind === 'wait') return total + step.durationMs;
-    if (step.kind !== 'phrase') return total;
-    const { notes, gapMs } = step.phrase;
-    const notesMs = notes.reduce((sum, note) => sum + note.durationMs, 0);
-    return total + notesMs + Math.max(0, notes.length - 1) * Math.max(0, gapMs);
-  }, 0);
-}

@@ -1,5 +1,5 @@
 export type { BlockPause, BlockStep, TimedNote, TimedPhrase } from './blockSchedule';
-export { blockSchedule, scheduleDurationMs } from './blockSchedule';
+export { blockSchedule } from './blockSchedule';
 export * from './demoPhrases';
 export * from './noteLength';
 export * from './phrasePlayback';
