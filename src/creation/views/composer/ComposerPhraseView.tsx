@@ -133,8 +133,7 @@ export function ComposerPhraseView({
 
   const undoRemove = () => {
     if (removed === null || phrase.length >= maxPhraseANotes) return;
-    setRemoved(null);
-    apply([...phrase, removed]);
+    apply([...phrase, removed], () => setRemoved(null));
   };
 
   const message = editsB ? variationMessage(composition) : null;
