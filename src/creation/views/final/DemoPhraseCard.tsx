@@ -21,13 +21,13 @@ export function DemoPhraseCard({
     <section className="creation-card" aria-label={label}>
       <h2 className="creation-card__title">{typesetFrench(label)}</h2>
       <p className="final-phrase-text">{phraseText}</p>
-      <p className="final-active-note" aria-live="polite">
-        {activeDegree ? typesetFrench(`Note active : ${activeDegree}`) : null}
-      </p>
       <div className="player-actions">
         <Button variant="secondary" onPress={onListen}>
           Écouter
         </Button>
+        <span className="final-active-note" aria-live="polite">
+          {activeDegree ? typesetFrench(`Note active : ${activeDegree}`) : null}
+        </span>
         {heard ? <MetaText tone="warm">Écouté</MetaText> : null}
       </div>
     </section>

@@ -66,13 +66,13 @@ export function FinalCompareView({ sa, draft, onExplored }: FinalCompareViewProp
         <section key={section} className="creation-card" aria-label={`Phrase ${section}`}>
           <h2 className="creation-card__title">{`Phrase ${section}`}</h2>
           <p className="final-phrase-text">{degreesLabel(draft.phrases[section])}</p>
-          <p className="final-active-note" aria-live="polite">
-            {sounding?.section === section ? typesetFrench(`Note : ${sounding.degree}`) : null}
-          </p>
           <div className="player-actions">
             <Button variant="secondary" onPress={() => void listenTo(section)}>
               {`Écouter ${section}`}
             </Button>
+            <span className="final-active-note" aria-live="polite">
+              {sounding?.section === section ? typesetFrench(`Note : ${sounding.degree}`) : null}
+            </span>
           </div>
         </section>
       ))}

@@ -32,7 +32,6 @@ export function FinalFormView({ sa, draft, confirmed, onConfirm }: FinalFormView
             data-selected={choice === form}
             aria-label={label}
           >
-            <h2 className="creation-card__title">{label}</h2>
             <CreationPlayer
               sa={sa}
               draft={draft}
