@@ -235,3 +235,16 @@ test('erasing the phrase asks, then clears it', () => {
   expect(changes).toEqual([[]]);
   expect(screen.getByRole('button', { name: 'Effacer la phrase' })).toBeDisabled();
 });
+
+test('erasing a phrase with syllables asks twice, and refusing the second keeps the phrase', () => {
+  const { changes } = show('compose-b', validCreation);
+  press('Effacer la phrase');
+  press('Oui, effacer');
+  expect(screen.getByText(/effacera les syllabes associées à la phrase B/)).toBeInTheDocument();
+  press('Annuler');
+  expect(changes).toEqual([]);
+  press('Effacer la phrase');
+  press('Oui, effacer');
+  press('Oui, modifier');
+  expect(changes).toEqual([[]]);
+});

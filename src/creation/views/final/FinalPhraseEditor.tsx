@@ -151,9 +151,10 @@ export function FinalPhraseEditor({
 
   const eraseConfirmed = () => {
     setPrompt(null);
-    setSelectedAt(null);
-    setRemoved(null);
-    apply([]);
+    apply([], () => {
+      setSelectedAt(null);
+      setRemoved(null);
+    });
   };
 
   const changeLength = (length: NoteLength) => {
