@@ -17,11 +17,7 @@ const LessonScreen = lazyScreen(
   'LessonScreen',
   LessonLoadingView,
 );
-const WorkshopScreen = lazyScreen(
-  () => import('../screens/WorkshopScreen'),
-  'WorkshopScreen',
-  ScreenLoadingView,
-);
+const AtelierHub = lazyScreen(() => import('../screens/workshop'), 'AtelierHub', ScreenLoadingView);
 const PracticeScreen = lazyScreen(
   () => import('../screens/practice'),
   'PracticeScreen',
@@ -94,7 +90,7 @@ export const routes: RouteObject[] = [
       { path: 'parcours', element: <PathScreen /> },
       { path: 'apprendre', element: <LessonsRedirectScreen /> },
       { path: 'apprendre/:slug', element: <LessonScreen /> },
-      { path: 'atelier', element: <WorkshopScreen /> },
+      { path: 'atelier', element: <AtelierHub /> },
       { path: 'pratique', element: <PracticeScreen /> },
       { path: 'outils', element: <ToolsScreen /> },
       { path: 'installer', element: <InstallScreen />, handle: installHandle },

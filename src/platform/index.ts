@@ -1,5 +1,6 @@
 export * from './cancellation';
 export * from './colorScheme';
+export * from './files';
 export * from './installPrompt';
 export * from './missingChunkReload';
 export * from './notifications';

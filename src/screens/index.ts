@@ -24,4 +24,4 @@ export * from './path';
 export * from './practice';
 export * from './sa';
 export * from './settings';
-export * from './WorkshopScreen';
+export * from './workshop';

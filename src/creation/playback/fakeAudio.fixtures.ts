@@ -1,0 +1,53 @@
+import type { NoteOptions, SequenceOptions } from '../../audio';
+import type { Degree, SaReference } from '../../music';
+import { waitOrCancel } from '../../platform';
+
+export interface HeardNote {
+  readonly degree: Degree;
+  readonly atMs: number;
+  readonly durationMs: number;
+}
+
+/** Notes the fake output started, with the fake clock's time; tests empty it between cases. */
+export const heardNotes: HeardNote[] = [];
+
+let failure: Error | null = null;
+
+/** Makes every following note fail, as an output that cannot start does. */
+export function failAudio(error: Error | null): void {
+  failure = error;
+}
+
+/** Holds each note exactly its length on the timers, so schedules can be read off the clock. */
+async function playNote(
+  _sa: SaReference,
+  degree: Degree,
+  { durationMs = 900, signal }: NoteOptions = {},
+): Promise<void> {
+  if (signal?.aborted) return;
+  if (failure) throw failure;
+  heardNotes.push({ degree, atMs: Date.now(), durationMs });
+  await waitOrCancel(durationMs, signal);
+}
+
+async function playSequence(
+  sa: SaReference,
+  degrees: readonly Degree[],
+  { noteDurationMs = 700, gapMs = 220, onNote, signal }: SequenceOptions = {},
+): Promise<void> {
+  for (const [index, degree] of degrees.entries()) {
+    if (signal?.aborted) return;
+    onNote?.(degree, index);
+    await playNote(sa, degree, { durationMs: noteDurationMs, signal });
+    if (signal?.aborted) return;
+    if (index < degrees.length - 1 && gapMs > 0) await waitOrCancel(gapMs, signal);
+  }
+}
+
+/** Stands in for the audio folder in `vi.mock`: the same two entry points, on the timers. */
+export const fakeAudioModule = { playNote, playSequence };
+
+export function resetFakeAudio(): void {
+  heardNotes.length = 0;
+  failure = null;
+}

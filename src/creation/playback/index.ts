@@ -1,0 +1,9 @@
+export type { BlockPause, BlockStep, TimedNote, TimedPhrase } from './blockSchedule';
+export { blockSchedule } from './blockSchedule';
+export * from './demoPhrases';
+export * from './noteLength';
+export * from './phrasePlayback';
+export * from './playbackSchedules';
+export type { BlockCallbacks } from './playSchedule';
+export { playSchedule } from './playSchedule';
+export * from './waitCancellable';

@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { setAudioOutput } from '../../audio';
+// The offline output and its measures are the audio folder's own test support.
+import { installOfflineOutput, type OfflineTestOutput } from '../../audio/offlineTestOutput';
+import { amplitudeAt, peakLevel } from '../../audio/signalMeasures';
+import { type Degree, degreeFrequency, type SaReference } from '../../music';
+import { exampleMantraDraft } from '../mantraDraft';
+import { playCreationPhrase, playMantra } from './phrasePlayback';
+
+const d3: SaReference = { note: 'D', octave: 3 };
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  setAudioOutput(undefined);
+});
+
+/** Moves the timers and the output's clock together, so each note lands where it was played. */
+async function runBetween(output: OfflineTestOutput, fromMs: number, toMs: number, stepMs = 5) {
+  for (let nowMs = fromMs; nowMs < toMs; nowMs += stepMs) {
+    output.setTime(nowMs / 1000);
+    await vi.advanceTimersByTimeAsync(stepMs);
+  }
+}
+
+const level = (samples: Float32Array, degree: Degree, fromS: number, toS: number) =>
+  amplitudeAt(samples, degreeFrequency(d3, degree), fromS, toS);
+
+test('a sculpted phrase sounds each note for its length, with a silent gap between', async () => {
+  const output = installOfflineOutput(2.4);
+  void playCreationPhrase(d3, [
+    { degree: 'Sa', length: 'short' },
+    { degree: 'Pa', length: 'long' },
+  ]);
+  await runBetween(output, 0, 2400);
+  const samples = await output.render();
+  // Sa: 560 ms from 0; the note resolves 50 ms after its release, then 160 ms of gap; Pa: 1200 ms.
+  expect(level(samples, 'Sa', 0.1, 0.4)).toBeGreaterThan(0.05);
+  expect(peakLevel(samples, 0.58, 0.76)).toBeLessThan(0.001);
+  expect(level(samples, 'Pa', 0.9, 1.7)).toBeGreaterThan(0.05);
+  expect(level(samples, 'Sa', 0.9, 1.7)).toBeLessThan(0.005);
+  expect(peakLevel(samples, 1.99, 2.4)).toBeLessThan(0.001);
+});
+
+test('a mantra is silent through the breath pause and after a cancellation', async () => {
+  const output = installOfflineOutput(5);
+  const cancel = new AbortController();
+  const draft = {
+    ...exampleMantraDraft(),
+    phraseA: ['Ga'] as const,
+    breathPause: 'short' as const,
+  };
+  void playMantra(d3, draft, { blocks: ['A', 'A'], signal: cancel.signal });
+  // Ga: 800 ms, resolved at 850 ms; the breath rests 1000 ms; the second Ga starts at 1850 ms.
+  await runBetween(output, 0, 2200);
+  output.setTime(2.2);
+  cancel.abort();
+  await runBetween(output, 2200, 3000);
+  const samples = await output.render();
+  expect(level(samples, 'Ga', 0.1, 0.7)).toBeGreaterThan(0.05);
+  expect(peakLevel(samples, 0.81, 1.84)).toBeLessThan(0.001);
+  expect(level(samples, 'Ga', 1.95, 2.2)).toBeGreaterThan(0.05);
+  expect(peakLevel(samples, 2.2 + 0.041, 5)).toBeLessThan(0.001);
+});

@@ -1,0 +1,3 @@
+export * from './ComposerPhraseView';
+export * from './ComposerPlaybackView';
+export * from './PaletteChooserView';

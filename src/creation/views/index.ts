@@ -1,0 +1,3 @@
+export * from './composer';
+export * from './mantra';
+export * from './shared';

@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
-
-export function WorkshopScreen() {
-  return <PlaceholderScreen eyebrow="Créer" title="Atelier" />;
-}
