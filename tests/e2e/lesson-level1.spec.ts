@@ -229,7 +229,7 @@ test('a Sa confirmed in the lesson is at once the Sa of another open window', as
   await lessonPage.clock.install();
   await lessonPage.goto('/apprendre/sa');
   await saPage.goto('/sa');
-  await expect(saPage.getByRole('button', { name: 'Sa sur D', exact: true })).toHaveAttribute(
+  await expect(saPage.getByRole('button', { name: 'Sa D', exact: true })).toHaveAttribute(
     'aria-pressed',
     'true',
   );
@@ -237,7 +237,7 @@ test('a Sa confirmed in the lesson is at once the Sa of another open window', as
   await lessonPage.getByRole('button', { name: 'Écouter Sa en F', exact: true }).click();
   await lessonPage.getByRole('button', { name: 'Cette note est confortable' }).click();
   await expect(lessonPage.getByText('Ta note de maison est Sa (F3).')).toBeVisible();
-  await expect(saPage.getByRole('button', { name: 'Sa sur F', exact: true })).toHaveAttribute(
+  await expect(saPage.getByRole('button', { name: 'Sa F', exact: true })).toHaveAttribute(
     'aria-pressed',
     'true',
   );

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { audioNodes, stopLeadsS, watchAudioNodes } from './support/audioNodes';
 import { expect, test } from './support/fixtures';
 import { expectNoAxeViolations } from './support/noAxeViolations';
-import { pauseClock } from './support/pausedClock';
+import { openWithPausedClock } from './support/pausedClock';
 import { defaultSaHz, gaOfDefaultSaHz, storeDefaultSa } from './support/practiceSa';
 import { shootBothSizes, viewports } from './support/screenshots';
 
@@ -64,8 +64,7 @@ test('the motifs page shows its texts and the five motifs in order', async ({ pa
 
 test('a motif played to its end lights each note in turn, then stops', async ({ page }) => {
   await storeDefaultSa(page);
-  await pauseClock(page);
-  await page.goto('/motifs');
+  await openWithPausedClock(page, '/motifs');
   const { article, listen, stop, status } = card(page, 'Saut puis couleur');
   const lit = article.locator('li[data-lit="true"]');
   await listen.click();
@@ -87,8 +86,7 @@ test('a motif played to its end lights each note in turn, then stops', async ({ 
 test('Arrêter silences the motif at once and the status says so', async ({ page }) => {
   await storeDefaultSa(page);
   await watchAudioNodes(page);
-  await pauseClock(page);
-  await page.goto('/motifs');
+  await openWithPausedClock(page, '/motifs');
   const { article, listen, stop, status } = card(page, 'Ouverture complète');
   await listen.click();
   await expect(status).toHaveText('Note en cours : Sa');
@@ -111,8 +109,7 @@ test('Arrêter silences the motif at once and the status says so', async ({ page
 test('two motifs sound together, and stopping one leaves the other playing', async ({ page }) => {
   await storeDefaultSa(page);
   await watchAudioNodes(page);
-  await pauseClock(page);
-  await page.goto('/motifs');
+  await openWithPausedClock(page, '/motifs');
   const home = card(page, 'Retour à la maison');
   const colour = card(page, 'Depuis la couleur');
   await home.listen.click();

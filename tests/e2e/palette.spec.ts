@@ -1,7 +1,7 @@
 import { audioNodes, stopLeadsS, watchAudioNodes } from './support/audioNodes';
 import { expect, test } from './support/fixtures';
 import { expectNoAxeViolations } from './support/noAxeViolations';
-import { pauseClock } from './support/pausedClock';
+import { openWithPausedClock } from './support/pausedClock';
 import {
   defaultSaHz,
   gaOfDefaultSaHz,
@@ -87,8 +87,7 @@ test('one note at a time: Pa tapped 300 ms after Ga cuts Ga short and holds the 
 }) => {
   await storeDefaultSa(page);
   await watchAudioNodes(page);
-  await pauseClock(page);
-  await page.goto('/palette');
+  await openWithPausedClock(page, '/palette');
   const status = page.getByRole('status');
   const ga = page.getByRole('button', { name: 'Écouter Ga', exact: true });
   const pa = page.getByRole('button', { name: 'Écouter Pa', exact: true });

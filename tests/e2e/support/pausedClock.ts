@@ -1,11 +1,16 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /**
- * Stops the page's timers from running on their own: they fire only through `page.clock.runFor`,
- * however long the test spends looking at the page. The audio clock is not the page's and runs on.
+ * Opens `path` and, once its screen is drawn, stops the page's timers from running on their own:
+ * they then fire only through `page.clock.runFor`, however long the test spends looking at the page.
+ * The screen must be in first: a screen arrives with its route behind Suspense, and React reveals it
+ * on a short timer of its own that a clock paused too early would never let fire. The audio clock is
+ * not the page's and runs on.
  */
-export async function pauseClock(page: Page): Promise<void> {
-  const start = new Date('2026-06-21T09:00:00Z');
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(new Date(start.getTime() + 1000));
+export async function openWithPausedClock(page: Page, path: string): Promise<void> {
+  await page.clock.install({ time: new Date('2026-06-21T09:00:00Z') });
+  await page.goto(path);
+  await expect(page.getByRole('main').getByRole('heading', { level: 1 })).toBeVisible();
+  const pageNowMs = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(new Date(pageNowMs + 1000));
 }
