@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { degreeFrequency, type SaReference } from '../music';
 import { setAudioOutput } from './audioOutput';
-import { installOfflineOutput } from './offlineTestOutput';
 import { playNote } from './playNote';
-import { amplitudeAt, gainNear, peakFrequency, peakLevel } from './signalMeasures';
+import { installOfflineOutput } from './testing/offlineTestOutput';
+import { amplitudeAt, gainNear, peakFrequency, peakLevel } from './testing/signalMeasures';
 import { createToneVoice } from './toneVoice';
 
 const a4: SaReference = { note: 'A', octave: 4 };

@@ -7,8 +7,8 @@ import {
   setPhraseA,
   setPhraseB,
 } from './compositionOperations';
-import { completedAt, lessonStateWith, validComposition } from './creationTestStates';
 import type { LessonState } from './lessonState';
+import { completedAt, lessonStateWith, validComposition } from './testing/creationStates';
 
 const levelSteps = [
   'intro',

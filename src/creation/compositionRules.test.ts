@@ -10,8 +10,8 @@ import {
   variationMessage,
 } from './compositionRules';
 import { getComposition, isCompositionComplete } from './compositionState';
-import { lessonStateWith, validComposition } from './creationTestStates';
 import type { PhraseDegree } from './phraseDegrees';
+import { lessonStateWith, validComposition } from './testing/creationStates';
 
 const major = (phraseA: PhraseDegree[], phraseB: PhraseDegree[] = []): Composition => ({
   ...createComposition(),

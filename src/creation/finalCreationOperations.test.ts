@@ -1,12 +1,4 @@
 import { describe, expect, test } from 'vitest';
-import {
-  completedAt,
-  lessonStateWith,
-  notes,
-  validComposition,
-  validCreation,
-  validMantra,
-} from './creationTestStates';
 import type { FinalCreation } from './finalCreation';
 import { createFinalCreation } from './finalCreationDrafts';
 import {
@@ -33,6 +25,14 @@ import {
   setNoteLength,
 } from './finalPhraseOperations';
 import type { LessonState } from './lessonState';
+import {
+  completedAt,
+  lessonStateWith,
+  notes,
+  validComposition,
+  validCreation,
+  validMantra,
+} from './testing/creationStates';
 
 const demos = ['intro', 'three-phrases', 'note-durations', 'hear-form'];
 const work = [

@@ -1,12 +1,5 @@
 import { describe, expect, test } from 'vitest';
 import {
-  lessonStateWith,
-  notes,
-  validComposition,
-  validCreation,
-  validMantra,
-} from './creationTestStates';
-import {
   creationBlocks,
   creationFormLabel,
   creationModeLabel,
@@ -33,6 +26,13 @@ import {
 } from './finalCreationRules';
 import { isFinalCreationComplete } from './finalCreationState';
 import { finalPhraseMessage } from './finalPhraseMessage';
+import {
+  lessonStateWith,
+  notes,
+  validComposition,
+  validCreation,
+  validMantra,
+} from './testing/creationStates';
 
 const { A, B } = validCreation.phrases;
 const withPhrases = (phrases: Partial<FinalCreation['phrases']>): FinalCreation => ({

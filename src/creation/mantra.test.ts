@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
 import type { Composition } from './composition';
-import { completedAt, lessonStateWith, validComposition, validMantra } from './creationTestStates';
 import type { LessonState } from './lessonState';
 import {
   createMantraDraft,
@@ -33,6 +32,12 @@ import {
   paceLabel,
   paceTiming,
 } from './performance';
+import {
+  completedAt,
+  lessonStateWith,
+  validComposition,
+  validMantra,
+} from './testing/creationStates';
 import { isVocalUnit, vocalUnitsLabel } from './vocalUnits';
 
 const levelSteps = [

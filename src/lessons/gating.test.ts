@@ -2,13 +2,13 @@ import { expect, test } from 'vitest';
 import type { Composition, FinalCreation, LessonState, MantraDraft } from '../creation';
 import { lessonById } from './content';
 import { blockedHint, canContinue } from './gating';
+import { initialLessonState } from './progression';
 import {
   guidedFinalCreation,
   validComposition,
   validFinalCreation,
   validMantraDraft,
-} from './lessonTestDrafts';
-import { initialLessonState } from './progression';
+} from './testing/lessonDrafts';
 
 interface Situation {
   readonly done?: readonly string[];

@@ -8,7 +8,7 @@ import {
   resetProgressCache,
   resetStoredSaCache,
 } from '../storage';
-import { type FakeBrowser, installFakeBrowser } from '../storage/lessonStateTestStorage';
+import { type FakeBrowser, installFakeBrowser } from '../storage/testing/fakeBrowser';
 import { allLessons, type Lesson, type LessonStep, lessonById } from './content';
 import { canContinue } from './gating';
 import { createLessonStateController, type LessonStateController } from './lessonStateController';

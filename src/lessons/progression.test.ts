@@ -1,9 +1,8 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, expectTypeOf, test } from 'vitest';
 import type { LessonState } from '../creation';
 import { isResumable } from '../storage';
 import { type Lesson, lessonById } from './content';
 import { hasComposerSteps, hasFinalCreationSteps, hasMantraSteps } from './lessonClasses';
-import { validComposition } from './lessonTestDrafts';
 import {
   initialLessonState,
   jumpToStep,
@@ -11,8 +10,10 @@ import {
   nextStep,
   previousStep,
   setFirstCreatedPhrase,
+  setSelectedSa,
 } from './progression';
 import { isValidStepId, motifForStep, progressFraction, stepLabel } from './stepLookups';
+import { validComposition } from './testing/lessonDrafts';
 
 function lesson(id: string): Lesson {
   const found = lessonById(id);
@@ -184,13 +185,26 @@ describe('moving through a lesson', () => {
     expect(jumpToStep(start, levelOne, 'not-a-step')).toBe(start);
   });
 
-  test('the first created phrase sticks, and every call gives a new value', () => {
+  test('the first created phrase sticks: a later take returns the very same state', () => {
     const first = setFirstCreatedPhrase(start, ['Sa', 'Pa']);
-    const later = setFirstCreatedPhrase(first, ['Sa', 'Ga', 'Pa']);
-    expect(later.firstCreatedPhrase).toEqual(['Sa', 'Pa']);
-    expect(later).not.toBe(first);
+    expect(first.firstCreatedPhrase).toEqual(['Sa', 'Pa']);
+    expect(setFirstCreatedPhrase(first, ['Sa', 'Ga', 'Pa'])).toBe(first);
     const empty = setFirstCreatedPhrase(start, []);
-    expect(setFirstCreatedPhrase(empty, ['Pa']).firstCreatedPhrase).toEqual([]);
+    expect(setFirstCreatedPhrase(empty, ['Pa'])).toBe(empty);
+  });
+
+  test('choosing the Sa already chosen returns the very same state; another Sa is kept', () => {
+    const chosen = setSelectedSa(start, { note: 'E', octave: 3 });
+    expect(chosen.selectedSa).toEqual({ note: 'E', octave: 3 });
+    expect(setSelectedSa(chosen, { note: 'E', octave: 3 })).toBe(chosen);
+    expect(setSelectedSa(chosen, { note: 'E', octave: 2 }).selectedSa).toEqual({
+      note: 'E',
+      octave: 2,
+    });
+  });
+
+  test('moving on takes the time from its caller', () => {
+    expectTypeOf(nextStep).parameter(2).toEqualTypeOf<string>();
   });
 });
 

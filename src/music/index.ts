@@ -3,3 +3,4 @@ export * from './degreeRoles';
 export * from './nearestDegree';
 export * from './palettes';
 export * from './pitch';
+export * from './saRecord';

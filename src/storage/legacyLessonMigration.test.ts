@@ -3,8 +3,8 @@ import { type Lesson, lessonById } from '../lessons/content';
 import { resetProgressCache } from './curriculumStore';
 import { legacyLessonKey } from './legacyLessonMigration';
 import { loadLessonState, onLessonStorageChanged, saveLessonState } from './lessonStateStore';
-import { type FakeBrowser, installFakeBrowser } from './lessonStateTestStorage';
 import { resetStoredSaCache } from './saStore';
+import { type FakeBrowser, installFakeBrowser } from './testing/fakeBrowser';
 
 const levelThreeKey = 'sonalie:lesson:level-3-sa-ga-pa';
 const saKey = 'sonalie:sa';

@@ -3,13 +3,13 @@ import {
   isPhraseDegree,
   type LessonState,
   type PhraseDegree,
+  parseJsonText,
   sanitizeComposition,
   sanitizeFinalCreation,
   sanitizeMantraDraft,
 } from '../creation';
 import { canonicalLessonId, type Lesson } from '../lessons/content';
-import { parseJsonText } from './jsonText';
-import { readSaRecord } from './saStore';
+import { defaultOctave, readSaRecord } from '../music';
 
 function namesStepOf(lesson: Lesson, value: unknown): value is string {
   return typeof value === 'string' && lesson.steps.some((step) => step.id === value);
@@ -34,7 +34,7 @@ export function parseLessonState(text: string, lesson: Lesson): LessonState | nu
   if (canonicalLessonId(storedId) !== lesson.id) return null;
   if (!namesStepOf(lesson, value.currentStep)) return null;
   return {
-    selectedSa: readSaRecord(value.selectedSa),
+    selectedSa: readSaRecord(value.selectedSa, defaultOctave),
     lessonId: lesson.id,
     currentStep: value.currentStep,
     completedSteps: Array.isArray(value.completedSteps)
