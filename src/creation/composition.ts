@@ -11,8 +11,6 @@ export interface Composition {
   readonly arrangement: Arrangement;
 }
 
-/** The palette that the chooser proposes first. */
-export const firstProposedPaletteId: PaletteId = 'pentatonic-major';
 export const maxPhraseANotes = 5;
 export const minPhraseANotes = 3;
 export const minChangedNotes = 1;

@@ -2,10 +2,7 @@ import type { NoteName, SaReference } from '../music';
 import type { FinalCreation } from './finalCreation';
 
 export const creationFileFormat = 'sonalie-final-creation';
-export const creationFileType = 'application/json';
-/** 100 Ko: the picked file is refused above this size, before it is read. */
-export const maxCreationFileBytes = 102400;
-/** The same limit on the text read from it, which the checks of an imported text can see. */
+/** 100 Ko, on the text read from a picked file, which the checks of an imported text can see. */
 export const maxCreationTextCodeUnits = 102400;
 
 /** The top-level object of a creation file; members are written in this order. */

@@ -9,10 +9,9 @@ import {
   resetStoredSaCache,
 } from '../storage';
 import { type FakeBrowser, installFakeBrowser } from '../storage/testing/fakeBrowser';
-import { allLessons, type Lesson, type LessonStep, lessonById } from './content';
+import { allLessons, findStep, type Lesson, type LessonStep, lessonById } from './content';
 import { canContinue } from './gating';
 import { createLessonStateController, type LessonStateController } from './lessonStateController';
-import { findStep } from './stepLookups';
 
 let browser: FakeBrowser;
 

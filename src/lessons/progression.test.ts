@@ -1,7 +1,14 @@
 import { describe, expect, expectTypeOf, test } from 'vitest';
 import type { LessonState } from '../creation';
 import { isResumable } from '../storage';
-import { type Lesson, lessonById } from './content';
+import {
+  isValidStepId,
+  type Lesson,
+  lessonById,
+  motifForStep,
+  progressFraction,
+  stepLabel,
+} from './content';
 import { hasComposerSteps, hasFinalCreationSteps, hasMantraSteps } from './lessonClasses';
 import {
   initialLessonState,
@@ -12,7 +19,6 @@ import {
   setFirstCreatedPhrase,
   setSelectedSa,
 } from './progression';
-import { isValidStepId, motifForStep, progressFraction, stepLabel } from './stepLookups';
 import { validComposition } from './testing/lessonDrafts';
 
 function lesson(id: string): Lesson {

@@ -6,9 +6,8 @@ import {
   recordStep,
 } from '../creation';
 import { type Degree, type SaReference, sameSa } from '../music';
-import type { Lesson } from './content';
+import { isValidStepId, type Lesson, stepIndex } from './content';
 import { hasComposerSteps, hasFinalCreationSteps, hasMantraSteps } from './lessonClasses';
-import { isValidStepId, stepIndex } from './stepLookups';
 
 export function initialLessonState(
   lesson: Lesson,
