@@ -82,7 +82,7 @@ describe('the envelope', () => {
     ],
     [
       'no attack still ramps over 10 ms',
-      { attack: 0, release: 0.1, durationMs: 400 },
+      { attackS: 0, releaseS: 0.1, durationMs: 400 },
       [
         [0, 0],
         [0.01, 1],

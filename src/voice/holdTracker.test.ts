@@ -8,14 +8,14 @@ import {
   updateHold,
 } from './holdTracker';
 
-const inTune = (now: number, centsToTarget = 0, clarity = 0.9): HoldSample => ({
-  now,
+const inTune = (nowMs: number, centsToTarget = 0, clarity = 0.9): HoldSample => ({
+  nowMs,
   centsToTarget,
   clarity,
   frequency: 185,
 });
-const silent = (now: number): HoldSample => ({
-  now,
+const silent = (nowMs: number): HoldSample => ({
+  nowMs,
   centsToTarget: undefined,
   clarity: 0,
   frequency: undefined,
@@ -71,12 +71,17 @@ describe('holding a note', () => {
   });
 
   test('a reading without frequency counts as out of tune', () => {
-    const [result] = feed([{ now: 0, centsToTarget: 0, clarity: 0.9, frequency: undefined }]);
+    const [result] = feed([{ nowMs: 0, centsToTarget: 0, clarity: 0.9, frequency: undefined }]);
     expect(result!.inZone).toBe(false);
   });
 
   test('a completed hold stays completed whatever comes next', () => {
-    const done: HoldTracker = { heldMs: 4000, lastInZoneAt: 10, lastAccumAt: 10, completed: true };
+    const done: HoldTracker = {
+      heldMs: 4000,
+      lastInZoneAtMs: 10,
+      lastAccumAtMs: 10,
+      completed: true,
+    };
     expect(updateHold(done, silent(99_999))).toEqual({ ...done, progress: 1, inZone: true });
   });
 
@@ -84,8 +89,8 @@ describe('holding a note', () => {
     const results = feed([inTune(0, 50), inTune(100, 50), inTune(200, 50)]).map((r) => r.inZone);
     expect(results).toEqual([false, false, false]);
     let state: HoldTracker = initialHold();
-    for (const now of [0, 100, 200])
-      state = updateHold(state, inTune(now, 50), { toleranceCents: 60, durationMs: 200 });
+    for (const nowMs of [0, 100, 200])
+      state = updateHold(state, inTune(nowMs, 50), { toleranceCents: 60, durationMs: 200 });
     expect(state.completed).toBe(true);
   });
 });

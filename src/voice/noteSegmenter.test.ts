@@ -13,7 +13,7 @@ function stretch(
   clarity = 0.9,
 ): SegmentSample[] {
   const samples: SegmentSample[] = [];
-  for (let t = from; t < to; t += frameMs) samples.push({ timestamp: t, degree, clarity, rms });
+  for (let t = from; t < to; t += frameMs) samples.push({ timestampMs: t, degree, clarity, rms });
   return samples;
 }
 
@@ -30,8 +30,8 @@ describe('note boundaries', () => {
     [140, ['Sa']],
   ])('a note of %i ms is %o', (durationMs, expected) => {
     const segmenter = createNoteSegmenter();
-    segmenter.push({ timestamp: 0, degree: 'Sa', clarity: 0.9, rms: 0.2 });
-    segmenter.push({ timestamp: durationMs, degree: 'Pa', clarity: 0.9, rms: 0.2 });
+    segmenter.push({ timestampMs: 0, degree: 'Sa', clarity: 0.9, rms: 0.2 });
+    segmenter.push({ timestampMs: durationMs, degree: 'Pa', clarity: 0.9, rms: 0.2 });
     expect(segmenter.getConfirmedDegrees()).toEqual(expected);
   });
 
@@ -107,10 +107,10 @@ describe('note boundaries', () => {
   ])('%s', (_label, dipFrom, backAt, durationsMs) => {
     const { notes } = segment(
       [
-        { timestamp: 0, degree: 'Ga', clarity: 0.9, rms: 0.2 },
-        { timestamp: dipFrom, degree: 'Ga', clarity: 0.9, rms: 0.05 },
-        { timestamp: backAt, degree: 'Ga', clarity: 0.9, rms: 0.2 },
-        { timestamp: backAt + 300, degree: 'Ga', clarity: 0.9, rms: 0.2 },
+        { timestampMs: 0, degree: 'Ga', clarity: 0.9, rms: 0.2 },
+        { timestampMs: dipFrom, degree: 'Ga', clarity: 0.9, rms: 0.05 },
+        { timestampMs: backAt, degree: 'Ga', clarity: 0.9, rms: 0.2 },
+        { timestampMs: backAt + 300, degree: 'Ga', clarity: 0.9, rms: 0.2 },
       ],
       backAt + 300,
     );
