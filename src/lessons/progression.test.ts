@@ -19,7 +19,7 @@ import {
   setFirstCreatedPhrase,
   setSelectedSa,
 } from './progression';
-import { validComposition } from './testing/lessonDrafts';
+import { validComposition, validFinalCreation, validMantraDraft } from './testing/lessonDrafts';
 
 function lesson(id: string): Lesson {
   const found = lessonById(id);
@@ -30,6 +30,8 @@ function lesson(id: string): Lesson {
 const levelOne = lesson('level-1-sa');
 const levelTwo = lesson('level-2-sa-pa');
 const levelTen = lesson('level-10-free-structure');
+const levelEleven = lesson('level-11-mantra');
+const levelTwelve = lesson('level-12-creation');
 
 const oneStepLesson: Lesson = {
   ...levelOne,
@@ -173,6 +175,66 @@ describe('moving through a lesson', () => {
       completedAt: '2026-01-01T00:00:00.000Z',
     };
     expect(nextStep(state, levelTen, '2026-05-05T05:05:05.005Z').completedAt).toBe(expected);
+  });
+
+  const arranged = ['choose-arrangement'];
+  const blankUnit = { ...validMantraDraft, vocalUnits: ['A', ' ', 'Na', 'Ma'] };
+  const reviewed = ['choose-form', 'choose-mode', 'choose-performance', 'final-playback'];
+  const untitled = { ...validFinalCreation, title: ' ' };
+  test.each<[string, Lesson, string, Partial<LessonState>, string | null]>([
+    [
+      'a complete mantra',
+      levelEleven,
+      'practice-structure',
+      { mantraDraft: validMantraDraft, completedSteps: arranged },
+      'stamped',
+    ],
+    [
+      'a mantra with a blank syllable',
+      levelEleven,
+      'practice-structure',
+      { mantraDraft: blankUnit, completedSteps: arranged },
+      null,
+    ],
+    [
+      'a mantra whose arrangement was never chosen',
+      levelEleven,
+      'practice-structure',
+      { mantraDraft: validMantraDraft },
+      null,
+    ],
+    ['no mantra at all', levelEleven, 'practice-structure', { completedSteps: arranged }, null],
+    [
+      'a complete creation',
+      levelTwelve,
+      'review',
+      { finalCreation: validFinalCreation, completedSteps: reviewed },
+      'stamped',
+    ],
+    [
+      'a creation with a blank title',
+      levelTwelve,
+      'review',
+      { finalCreation: untitled, completedSteps: reviewed },
+      null,
+    ],
+    [
+      'a creation never played back',
+      levelTwelve,
+      'review',
+      { finalCreation: validFinalCreation, completedSteps: reviewed.slice(0, 3) },
+      null,
+    ],
+  ])('arriving on the summary with %s', (_, subject, stepId, fields, expected) => {
+    const state: LessonState = {
+      ...initialLessonState(subject, null),
+      currentStep: stepId,
+      completedAt: '2026-01-01T00:00:00.000Z',
+      ...fields,
+    };
+    const arrived = nextStep(state, subject, '2026-05-05T05:05:05.005Z');
+    expect(arrived.currentStep).toBe('summary');
+    expect(arrived.completedAt).toBe(expected && '2026-05-05T05:05:05.005Z');
   });
 
   test.each([

@@ -75,6 +75,18 @@ describe('holding a note', () => {
     expect(result!.inZone).toBe(false);
   });
 
+  test('a clock that runs backwards adds nothing and takes nothing away', () => {
+    const [, forward, backward, onward] = feed([
+      inTune(1000),
+      inTune(1100),
+      inTune(900),
+      inTune(950),
+    ]);
+    expect(forward!.heldMs).toBe(100);
+    expect(backward!.heldMs).toBe(100);
+    expect(onward!.heldMs).toBe(150);
+  });
+
   test('a completed hold stays completed whatever comes next', () => {
     const done: HoldTracker = {
       heldMs: 4000,
@@ -116,6 +128,28 @@ describe('guidance', () => {
     ['an octave up', at(1200), 'plus haut', false],
   ])('%s', (_label, result, guidance, inJustZone) => {
     expect(result).toEqual({ guidance, inJustZone });
+  });
+
+  test.each([
+    ['exactly on the tolerance', { toleranceCents: 0 }, 0.9, true],
+    ['exactly on the clarity threshold', {}, 0.75, true],
+    ['just under the clarity threshold', {}, 0.7499, false],
+  ])('%s: in the zone %s', (_label, options, clarity, inJustZone) => {
+    const result = holdGuidance({
+      frequency: ga,
+      clarity,
+      sa: defaultSa,
+      target: 'Ga',
+      ...options,
+    });
+    expect(result.inJustZone).toBe(inJustZone);
+  });
+
+  test('in the zone with no progress given, the learner is told to hold', () => {
+    expect(holdGuidance({ frequency: ga, clarity: 0.9, sa: defaultSa, target: 'Ga' })).toEqual({
+      guidance: 'Tiens la note',
+      inJustZone: true,
+    });
   });
 
   test('no frequency: the app is listening', () => {
