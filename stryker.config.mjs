@@ -33,7 +33,5 @@ export default {
     '!src/**/*.fixtures.ts',
     '!src/**/testing/**',
     '!src/**/index.ts',
-    '!src/creation/creationArbitraries.ts',
-    '!src/creation/creationTestStates.ts',
   ],
 };
