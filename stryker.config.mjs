@@ -27,7 +27,6 @@ export default {
     'src/voice/degreeWindow.ts',
     'src/storage/*Format.ts',
     'src/storage/saStore.ts',
-    'src/storage/jsonText.ts',
     'src/storage/legacyLessonMigration.ts',
     '!src/**/*.test.ts',
     '!src/**/*.fixtures.ts',
