@@ -152,6 +152,12 @@ describe('phrases', () => {
     finalCreation: { ...createFinalCreation(), source: 'blank', paletteId: 'pentatonic-major' },
   });
 
+  test('a phrase cut short is a change', () => {
+    const full = setFinalPhraseA(started, notes('Sa', 'Ga', 'Pa', 'Dha'));
+    const cut = setFinalPhraseA(full, notes('Sa', 'Ga', 'Pa'));
+    expect(cut.finalCreation?.phrases.A).toEqual(notes('Sa', 'Ga', 'Pa'));
+  });
+
   test('keeps the first six notes, then those of the palette', () => {
     const given = notes('Sa', 'Ma', 'Re', 'Ga', 'Pa', 'Dha', 'Sa');
     const changed = setFinalPhraseA(started, given);
@@ -345,6 +351,9 @@ describe('syllables, settings and title', () => {
     [`  ${'é'.repeat(70)}  `, 'é'.repeat(60)],
     [`${'a'.repeat(59)} and more`, 'a'.repeat(59)],
     [`${'a'.repeat(59)}😀`, 'a'.repeat(59)],
+    // The first and the last letters outside the basic plane: U+10000 and U+10FFFD.
+    [`${'a'.repeat(59)}\u{10000}`, 'a'.repeat(59)],
+    [`${'a'.repeat(59)}\u{10FFFD}`, 'a'.repeat(59)],
   ])('the title %j is kept as %j and withdraws nothing', (title, kept) => {
     const changed = chooseFinalTitle(finished(), title);
     expect(changed.finalCreation?.title).toBe(kept);

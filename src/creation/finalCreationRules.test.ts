@@ -48,6 +48,7 @@ test('sameDegrees compares degrees and ignores lengths', () => {
   expect(sameDegrees(A, longerA)).toBe(true);
   expect(sameDegrees(A, notes('Sa', 'Ga', 'Dha'))).toBe(false);
   expect(sameDegrees(A, notes('Sa', 'Ga'))).toBe(false);
+  expect(sameDegrees(notes('Sa', 'Ga'), A)).toBe(false);
 });
 
 describe('phrase rule', () => {
@@ -168,6 +169,8 @@ describe('phrase message', () => {
       {},
       'Cette phrase peut contenir au plus 6 notes.',
     ],
+    ['six notes', notes('Sa', 'Re', 'Ga', 'Pa', 'Dha', 'Sa'), 'pentatonic-major', {}, null],
+    ['two degrees', notes('Pa', 'Pa', 'Sa'), 'pentatonic-major', {}, null],
     [
       'one degree',
       notes('Pa', 'Pa', 'Pa'),

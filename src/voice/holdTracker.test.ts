@@ -75,6 +75,11 @@ describe('holding a note', () => {
     expect(result!.inZone).toBe(false);
   });
 
+  test('progress is the share of the hold already sung', () => {
+    const results = feed(Array.from({ length: 21 }, (_, i) => inTune(i * 100)));
+    expect(results.at(-1)).toMatchObject({ heldMs: 2000, progress: 0.5, completed: false });
+  });
+
   test('a clock that runs backwards adds nothing and takes nothing away', () => {
     const [, forward, backward, onward] = feed([
       inTune(1000),
