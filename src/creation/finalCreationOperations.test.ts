@@ -134,6 +134,10 @@ describe('withdrawals', () => {
     ['the current form', (s) => chooseFinalForm(s, 'AABCA')],
     ['an unknown form', (s) => chooseFinalForm(s, 'ABA' as 'ABCA')],
     ['the current mode', (s) => chooseFinalMode(s, 'guided-voice')],
+    ['an unknown mode', (s) => chooseFinalMode(s, 'sung' as 'instrumental')],
+    ['syllables for an unknown section', (s) => setFinalSectionVocals(s, 'D' as 'A', ['la'])],
+    ['the current breath pause', (s) => chooseFinalBreath(s, 'comfortable')],
+    ['a title that is not text', (s) => chooseFinalTitle(s, 42 as unknown as string)],
     ['the same syllables', (s) => setFinalSectionVocals(s, 'A', ['la', 'li', 'lo'])],
     ['the current pace', (s) => chooseFinalPace(s, 'calm')],
     ['an unknown breath pause', (s) => chooseFinalBreath(s, 'none' as 'short')],
@@ -270,6 +274,30 @@ describe('sources and palette', () => {
     expect(changed.completedSteps).toEqual(['choose-source']);
   });
 
+  test('the blank source chosen again keeps the very same draft, however empty', () => {
+    const started = chooseFinalSource(
+      lessonStateWith({ finalCreation: null }),
+      'blank',
+      null,
+      null,
+    );
+    const again = chooseFinalSource(started, 'blank', null, null);
+    expect(again.finalCreation).toBe(started.finalCreation);
+  });
+
+  test('the level-10 source chosen again after a palette change keeps the emptied draft', () => {
+    const copied = chooseFinalSource(
+      lessonStateWith({ finalCreation: null }),
+      'level10',
+      validComposition,
+      null,
+    );
+    const emptied = confirmFinalPaletteChoice(copied, 'dorian');
+    expect(emptied.finalCreation?.phrases.A).toEqual([]);
+    const again = chooseFinalSource(emptied, 'level10', validComposition, null);
+    expect(again.finalCreation).toBe(emptied.finalCreation);
+  });
+
   test('the level-10 source chosen again keeps the draft being worked on', () => {
     const working = {
       ...validCreation,
@@ -313,6 +341,15 @@ describe('syllables, settings and title', () => {
     expect(typed.finalCreation?.vocalUnits.A).toEqual([' la', 'li ', 'lo']);
     const confirmed = confirmFinalVocals(typed);
     expect(confirmed.finalCreation?.vocalUnits.A).toEqual(['la', 'li', 'lo']);
+    const typedBC = setFinalSectionVocals(
+      setFinalSectionVocals(finished(), 'B', [' ma', 'mi', 'mo', 'mu ']),
+      'C',
+      ['na ', 'né', 'ni', 'no', ' nu'],
+    );
+    expect(confirmFinalVocals(typedBC).finalCreation?.vocalUnits).toMatchObject({
+      B: ['ma', 'mi', 'mo', 'mu'],
+      C: ['na', 'né', 'ni', 'no', 'nu'],
+    });
     expect(confirmed.completedSteps.at(-1)).toBe('edit-vocal');
   });
 

@@ -243,6 +243,10 @@ describe('withdrawals', () => {
   test.each<[string, (state: LessonState) => LessonState]>([
     ['the source already chosen', (state) => chooseMantraSource(state, 'level10', null)],
     [
+      'a source that does not exist',
+      (state) => chooseMantraSource(state, 'elsewhere' as 'example', validComposition),
+    ],
+    [
       'the same syllables, untrimmed',
       (state) => chooseMantraVocalUnits(state, [' om', 'sa ', 'ha', 'na']),
     ],
