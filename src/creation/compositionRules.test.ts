@@ -131,6 +131,7 @@ test.each<[string, Composition | null, boolean]>([
   ['the default', createComposition(), false],
   ['a palette only', { ...createComposition(), paletteId: 'major' }, true],
   ['a phrase B only', { ...createComposition(), phraseB: ['Sa'] }, true],
+  ['a phrase A only', { ...createComposition(), phraseA: ['Sa'] }, true],
 ])('hasCompositionContent of %s', (_, composition, expected) => {
   expect(hasCompositionContent(composition)).toBe(expected);
 });

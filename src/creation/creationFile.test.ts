@@ -102,6 +102,8 @@ test.each([
   ['Chant\tdu soir', 'sonalie-chantdu-soir.json'],
   ['春の歌', 'sonalie-春の歌.json'],
   [`${'a'.repeat(39)} b`, `sonalie-${'a'.repeat(39)}.json`],
+  // Leading spaces are dropped before the cut, so they take no room from the title.
+  [`     ${'a'.repeat(40)}`, `sonalie-${'a'.repeat(40)}.json`],
   // A letter outside the basic plane takes two code units; cutting through it would leave half.
   [`${'a'.repeat(39)}𝔸`, `sonalie-${'a'.repeat(39)}.json`],
 ])('the file name of %j is %j', (title, name) => {

@@ -255,6 +255,17 @@ describe('drafts and copies', () => {
     ['a blank title', { ...createFinalCreation(), title: '  ' }, false],
     ['another title', { ...createFinalCreation(), title: 'Berceuse' }, true],
     ['a source', blankFinalCreation(), true],
+    ['a palette only', { ...createFinalCreation(), paletteId: 'major' }, true],
+    [
+      'a phrase A only',
+      { ...createFinalCreation(), phrases: { A: notes('Sa'), B: [], C: [] } },
+      true,
+    ],
+    [
+      'a phrase B only',
+      { ...createFinalCreation(), phrases: { A: [], B: notes('Sa'), C: [] } },
+      true,
+    ],
     [
       'a phrase C only',
       { ...createFinalCreation(), phrases: { A: [], B: [], C: notes('Sa') } },

@@ -145,6 +145,8 @@ describe('drafts', () => {
     ['the default', createMantraDraft(), false],
     ['a source', { ...createMantraDraft(), source: 'example' }, true],
     ['one unit of one space', { ...createMantraDraft(), vocalUnits: [' '] }, true],
+    ['empty units only', { ...createMantraDraft(), vocalUnits: ['', ''] }, false],
+    ['a phrase A only', { ...createMantraDraft(), phraseA: ['Sa'] }, true],
   ])('hasMantraContent of %s', (_, draft, expected) => {
     expect(hasMantraContent(draft)).toBe(expected);
   });
