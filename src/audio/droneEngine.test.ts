@@ -1,4 +1,3 @@
-import { OfflineAudioContext } from 'node-web-audio-api';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { degreeFrequency, type SaReference } from '../music';
 import { setAudioOutput } from './audioOutput';
@@ -15,6 +14,7 @@ const saFundamental = 0.55 * 0.22;
 const nodesPerDrone = 3 * 11 + 2;
 
 afterEach(() => {
+  vi.useRealTimers();
   setAudioOutput(undefined);
   vi.unstubAllGlobals();
 });
@@ -47,23 +47,18 @@ describe('the sound of the drone', () => {
     expect(new Set(output.createdNodes)).toEqual(output.disconnectedNodes);
   });
 
-  test('a drone left playing keeps its nodes; stopped, it lets them go as it ends', async () => {
-    const output = installOfflineOutput(3);
+  test('no timer lets the nodes go: they leave when the oscillators end, on the audio clock', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const output = installOfflineOutput(2);
     const engine = new DroneEngine();
     await engine.start(d3);
-    const context = output.context as unknown as OfflineAudioContext;
-    const disconnectedAt: number[] = [];
-    for (const timeS of [1, 2.5]) {
-      context.suspend(timeS).then(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 20));
-        disconnectedAt.push(output.disconnectedNodes.size);
-        OfflineAudioContext.prototype.resume.call(context);
-      });
-    }
-    output.setTime(1.5);
+    output.setTime(1);
     engine.stop();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(output.disconnectedNodes.size).toBe(0);
+    vi.useRealTimers();
     await output.render();
-    expect(disconnectedAt).toEqual([0, nodesPerDrone]);
+    await vi.waitFor(() => expect(output.disconnectedNodes.size).toBe(nodesPerDrone));
   });
 
   test('a new Sa cross-fades: the old drone leaves over 0.7 s, the new one arrives over 0.45 s', async () => {
