@@ -5,6 +5,9 @@ export default {
   testRunner: 'vitest',
   plugins: ['@stryker-mutator/vitest-runner'],
   coverageAnalysis: 'perTest',
+  // The vitest runner does not evaluate a module's constants again between mutants, so a mutant
+  // of a table or a constant is reported as surviving whatever the tests say.
+  ignoreStatic: true,
   concurrency: 6,
   timeoutMS: 20_000,
   reporters: ['clear-text', 'progress', 'html', 'json'],
