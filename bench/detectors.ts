@@ -1,10 +1,6 @@
 import { PitchDetector } from 'pitchy';
-import {
-  createPitchWorkspace,
-  defaultDetectOptions,
-  detectPitch,
-  detectPitchDirect,
-} from '../src/voice';
+import { createPitchWorkspace, defaultDetectOptions, detectPitch } from '../src/voice';
+import { detectPitchDirect } from '../src/voice/testing/directSumPitch';
 import { windowSize } from './corpus';
 
 export interface BenchDetector {

@@ -17,9 +17,15 @@ export function getAudioOutput(): AudioOutput {
   return shared;
 }
 
+/** The state of the shared output, or undefined while there is none; a query never creates one. */
+export function audioOutputState(): AudioContextState | undefined {
+  return shared?.state;
+}
+
 /**
- * Puts a given context in place of the shared one (an offline context, to render what is played);
- * with nothing, the next use creates the platform's context again.
+ * For tests: puts a given context in place of the shared one (an offline context, to render what
+ * is played); with nothing, the next use creates the platform's context again. Kept off the
+ * folder's face.
  */
 export function setAudioOutput(context: AudioOutput | undefined): void {
   shared = context;

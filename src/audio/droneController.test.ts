@@ -1,19 +1,15 @@
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, expect, test, vi } from 'vitest';
 import { degreeFrequency, type SaReference } from '../music';
 import { setAudioOutput } from './audioOutput';
 import { DroneController, droneRetuneError, droneStartError } from './droneController';
-import { installOfflineOutput } from './offlineTestOutput';
-import { amplitudeAt } from './signalMeasures';
+import { installOfflineOutput } from './testing/offlineTestOutput';
+import { amplitudeAt, peakLevel } from './testing/signalMeasures';
 
 const d3: SaReference = { note: 'D', octave: 3 };
 const e3: SaReference = { note: 'E', octave: 3 };
 const nodesPerDrone = 35;
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-});
 afterEach(() => {
-  vi.useRealTimers();
   setAudioOutput(undefined);
   vi.unstubAllGlobals();
 });
@@ -120,12 +116,41 @@ test('the volume set while stopped is the level of the next start', async () => 
   expect(amplitudeAt(samples, degreeFrequency(d3, 'Sa'), 0.5, 1)).toBeCloseTo(0.8 * 0.55 * 0.22, 3);
 });
 
-test('destroying the controller fades the drone out and lets go of its nodes', async () => {
+test.each([
+  [5, 1],
+  [1.4, 1],
+  [-0.2, 0],
+  [0.5, 0.5],
+])('setVolume(%d) shows and plays %d', async (value, kept) => {
   const output = installOfflineOutput(1);
   const controller = new DroneController(d3);
+  controller.setVolume(value);
+  expect(controller.volume).toBe(kept);
+  expect(controller.getState().volume).toBe(kept);
   await controller.play();
+  const samples = await output.render();
+  expect(amplitudeAt(samples, degreeFrequency(d3, 'Sa'), 0.5, 1)).toBeCloseTo(
+    kept * 0.55 * 0.22,
+    3,
+  );
+});
+
+test('a value beyond the limits changes nothing once the volume is at that limit', () => {
+  const controller = new DroneController(d3);
+  controller.setVolume(1);
+  const state = controller.getState();
+  controller.setVolume(5);
+  expect(controller.getState()).toBe(state);
+});
+
+test('destroying the controller fades the drone out and lets go of its nodes', async () => {
+  const output = installOfflineOutput(1.5);
+  const controller = new DroneController(d3);
+  await controller.play();
+  output.setTime(0.5);
   controller.destroy();
   expect(controller.playing).toBe(false);
-  await vi.advanceTimersByTimeAsync(800);
-  expect(output.disconnectedNodes.size).toBe(nodesPerDrone);
+  const samples = await output.render();
+  expect(peakLevel(samples, 1.26, 1.5)).toBeLessThan(1e-4);
+  await vi.waitFor(() => expect(output.disconnectedNodes.size).toBe(nodesPerDrone));
 });

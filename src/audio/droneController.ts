@@ -1,6 +1,6 @@
 import { type SaReference, sameSa } from '../music';
 import type { Unsubscribe } from '../platform';
-import { DroneEngine, defaultDroneVolume } from './droneEngine';
+import { clampDroneVolume, DroneEngine, defaultDroneVolume } from './droneEngine';
 
 export const droneStartError = 'Impossible de démarrer l’audio. Interagis d’abord avec la page.';
 export const droneRetuneError = 'Impossible de démarrer l’audio.';
@@ -58,9 +58,11 @@ export class DroneController {
     for (const listener of [...this.#listeners]) listener();
   }
 
+  /** Out-of-range values are clamped here, so what the slider shows is what the drone plays. */
   setVolume(value: number): void {
-    this.#engine?.setVolume(value);
-    this.#update({ volume: value });
+    const volume = clampDroneVolume(value);
+    this.#engine?.setVolume(volume);
+    this.#update({ volume });
   }
 
   async play(): Promise<void> {

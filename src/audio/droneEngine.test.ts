@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { degreeFrequency, type SaReference } from '../music';
 import { setAudioOutput } from './audioOutput';
 import { DroneEngine } from './droneEngine';
-import { installOfflineOutput, testSampleRate } from './offlineTestOutput';
-import { amplitudeAt, peakLevel } from './signalMeasures';
+import { installOfflineOutput, testSampleRate } from './testing/offlineTestOutput';
+import { amplitudeAt, peakLevel } from './testing/signalMeasures';
 
 const d3: SaReference = { note: 'D', octave: 3 };
 const e3: SaReference = { note: 'E', octave: 3 };
@@ -13,9 +13,6 @@ const paHz = degreeFrequency(d3, 'Pa');
 const saFundamental = 0.55 * 0.22;
 const nodesPerDrone = 3 * 11 + 2;
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-});
 afterEach(() => {
   vi.useRealTimers();
   setAudioOutput(undefined);
@@ -41,14 +38,27 @@ describe('the sound of the drone', () => {
     output.setTime(1);
     engine.stop();
     expect(engine.isPlaying()).toBe(false);
+    expect(output.disconnectedNodes.size).toBe(0);
     const samples = await output.render();
     expect(amplitudeAt(samples, saHz, 1.3, 1.4)).toBeCloseTo(0.35 * saFundamental * 0.25, 3);
     expect(peakLevel(samples, 1.7, 2)).toBeLessThan(1e-4);
+    // Released when its oscillators end, on the audio clock, as every note is.
+    await vi.waitFor(() => expect(output.disconnectedNodes.size).toBe(nodesPerDrone));
+    expect(new Set(output.createdNodes)).toEqual(output.disconnectedNodes);
+  });
 
-    await vi.advanceTimersByTimeAsync(799);
+  test('no timer lets the nodes go: they leave when the oscillators end, on the audio clock', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const output = installOfflineOutput(2);
+    const engine = new DroneEngine();
+    await engine.start(d3);
+    output.setTime(1);
+    engine.stop();
+    await vi.advanceTimersByTimeAsync(10_000);
     expect(output.disconnectedNodes.size).toBe(0);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(output.disconnectedNodes.size).toBe(nodesPerDrone);
+    vi.useRealTimers();
+    await output.render();
+    await vi.waitFor(() => expect(output.disconnectedNodes.size).toBe(nodesPerDrone));
   });
 
   test('a new Sa cross-fades: the old drone leaves over 0.7 s, the new one arrives over 0.45 s', async () => {
@@ -110,16 +120,6 @@ describe('the sound of the drone', () => {
 });
 
 describe('volume and state', () => {
-  test.each([
-    [1.4, 1],
-    [-0.2, 0],
-    [0.5, 0.5],
-  ])('setVolume(%d) keeps %d', (value, kept) => {
-    const engine = new DroneEngine();
-    engine.setVolume(value);
-    expect(engine.getVolume()).toBe(kept);
-  });
-
   test('a volume set while stopped builds nothing and is what the next start fades to', async () => {
     const output = installOfflineOutput(1);
     const engine = new DroneEngine();
@@ -130,12 +130,16 @@ describe('volume and state', () => {
     expect(amplitudeAt(samples, saHz, 0.5, 1)).toBeCloseTo(0.7 * saFundamental, 3);
   });
 
-  test('stop on a stopped engine only resets its fields', () => {
+  test('stop on a stopped engine does nothing', () => {
     const output = installOfflineOutput(1);
     const engine = new DroneEngine();
     engine.stop();
-    expect(engine).toMatchObject({ playing: false, tones: [], master: null, filter: null });
+    expect(engine.isPlaying()).toBe(false);
     expect(output.createdNodes).toHaveLength(0);
+  });
+
+  test('its state is read through its methods only', () => {
+    expect(Object.keys(new DroneEngine())).toEqual([]);
   });
 });
 
@@ -167,7 +171,7 @@ describe('overlapping starts and stops', () => {
     expect(output.createdNodes).toHaveLength(0);
   });
 
-  test('after 50 start and stop cycles every node has been disconnected', async () => {
+  test('after 50 start and stop cycles the render is silent and every node disconnected', async () => {
     const output = installOfflineOutput(1);
     const engine = new DroneEngine();
     for (let cycle = 0; cycle < 50; cycle += 1) {
@@ -175,8 +179,9 @@ describe('overlapping starts and stops', () => {
       if (cycle % 3 === 0) await engine.start(d3);
       engine.stop();
     }
-    await vi.advanceTimersByTimeAsync(800);
+    const samples = await output.render();
+    expect(peakLevel(samples, 0.76, 1)).toBeLessThan(1e-4);
     expect(output.createdNodes.length).toBeGreaterThanOrEqual(50 * nodesPerDrone);
-    expect(output.disconnectedNodes.size).toBe(output.createdNodes.length);
+    await vi.waitFor(() => expect(output.disconnectedNodes.size).toBe(output.createdNodes.length));
   });
 });

@@ -1,8 +1,13 @@
 import { type Degree, degreeFrequency, droneDegrees, type SaReference } from '../music';
-import { after } from '../platform';
 import { type AudioOutput, resumeAudioOutput } from './audioOutput';
 import { rampTo } from './rampTo';
-import { createToneVoice, disconnectToneVoice, stopToneVoiceAt, type ToneVoice } from './toneVoice';
+import {
+  createToneVoice,
+  disconnectToneVoice,
+  stopToneVoiceAt,
+  type ToneVoice,
+  whenAllEnded,
+} from './toneVoice';
 
 /** Sa loudest, the fifth and the octave softer, so that Sa stays the home that is heard. */
 const droneVoiceLevels: Readonly<Partial<Record<Degree, number>>> = {
@@ -23,35 +28,88 @@ export const droneTiming = {
   fadeOutS: 0.7,
   /** After the fade-out, with a margin. */
   oscillatorStopS: 0.75,
-  disconnectAfterMs: 800,
   volumeRampS: 0.08,
 } as const;
 
-const clampVolume = (value: number) => Math.min(1, Math.max(0, value));
+/** A drone's volume lies between silence and full level. */
+export function clampDroneVolume(value: number): number {
+  return Math.min(1, Math.max(0, value));
+}
 
+/** One sounding drone: its voices feed a master gain through the low-pass to the output. */
+interface DroneGraph {
+  readonly context: AudioOutput;
+  readonly master: GainNode;
+  readonly filter: BiquadFilterNode;
+  readonly voices: readonly ToneVoice[];
+}
+
+/**
+ * Builds and starts the graph, fading in to `volume`. Its nodes are disconnected once all its
+ * oscillators have ended, the way a note's are, so a fade-out only has to stop them.
+ */
+function startDroneGraph(context: AudioOutput, sa: SaReference, volume: number): DroneGraph {
+  const nowS = context.currentTime;
+  const master = context.createGain();
+  master.gain.value = 0;
+  const filter = context.createBiquadFilter();
+  filter.type = 'lowpass';
+  filter.frequency.value = droneFilterCutoffHz;
+  filter.Q.value = droneFilterQ;
+  master.connect(filter);
+  filter.connect(context.destination);
+  const voices = droneVoices.map(({ degree, level }) => {
+    const voice = createToneVoice(context, degreeFrequency(sa, degree), master, level);
+    for (const oscillator of voice.oscillators) oscillator.start(nowS);
+    rampTo(voice.master.gain, 1, nowS, droneTiming.fadeInS);
+    return voice;
+  });
+  rampTo(master.gain, volume, nowS, droneTiming.fadeInS);
+  whenAllEnded(
+    voices.flatMap((voice) => voice.oscillators),
+    () => {
+      for (const voice of voices) disconnectToneVoice(voice);
+      for (const node of [master, filter]) {
+        try {
+          node.disconnect();
+        } catch {
+          // Already detached.
+        }
+      }
+    },
+  );
+  return { context, master, filter, voices };
+}
+
+function fadeOutDroneGraph({ context, master, voices }: DroneGraph): void {
+  const nowS = context.currentTime;
+  rampTo(master.gain, 0, nowS, droneTiming.fadeOutS);
+  for (const voice of voices) {
+    rampTo(voice.master.gain, 0, nowS, droneTiming.fadeOutS);
+    stopToneVoiceAt(voice, nowS + droneTiming.oscillatorStopS);
+  }
+}
+
+/** Plays one drone at a time on the shared output; the volume is given from 0 to 1. */
 export class DroneEngine {
-  tones: readonly ToneVoice[] = [];
-  master: GainNode | null = null;
-  filter: BiquadFilterNode | null = null;
-  playing = false;
-  volume = defaultDroneVolume;
+  #graph: DroneGraph | null = null;
+  #volume = defaultDroneVolume;
   /** Counts starts and stops, so that a start outdone while it waited for the output gives way. */
   #generation = 0;
-  #context: AudioOutput | null = null;
 
   isPlaying(): boolean {
-    return this.playing;
+    return this.#graph !== null;
   }
 
   getVolume(): number {
-    return this.volume;
+    return this.#volume;
   }
 
-  setVolume(value: number): void {
-    this.volume = clampVolume(value);
-    if (this.playing && this.master && this.#context) {
-      rampTo(this.master.gain, this.volume, this.#context.currentTime, droneTiming.volumeRampS);
-    }
+  setVolume(volume: number): void {
+    this.#volume = volume;
+    const graph = this.#graph;
+    if (graph)
+      rampTo(graph.master.gain, volume, graph.context.currentTime, droneTiming.volumeRampS);
   }
 
   /**
@@ -59,70 +117,20 @@ export class DroneEngine {
    * as a cross-fade. Of starts that overlap while the output resumes, only the last one sounds.
    */
   async start(sa: SaReference): Promise<void> {
-    if (this.playing) this.stop();
-    const generation = ++this.#generation;
+    this.stop();
+    const generation = this.#generation;
     const context = await resumeAudioOutput();
     // Every start and stop moves the generation on, so a start that is still current here finds
     // the engine stopped: nothing was built while it waited.
     if (generation !== this.#generation) return;
-    this.#build(context, sa);
+    this.#graph = startDroneGraph(context, sa, this.#volume);
   }
 
-  #build(context: AudioOutput, sa: SaReference): void {
-    const now = context.currentTime;
-    const master = context.createGain();
-    master.gain.value = 0;
-    const filter = context.createBiquadFilter();
-    filter.type = 'lowpass';
-    filter.frequency.value = droneFilterCutoffHz;
-    filter.Q.value = droneFilterQ;
-    master.connect(filter);
-    filter.connect(context.destination);
-    this.tones = droneVoices.map(({ degree, level }) => {
-      const voice = createToneVoice(context, degreeFrequency(sa, degree), master, level);
-      for (const oscillator of voice.oscillators) oscillator.start(now);
-      rampTo(voice.master.gain, 1, now, droneTiming.fadeInS);
-      return voice;
-    });
-    rampTo(master.gain, this.volume, now, droneTiming.fadeInS);
-    this.master = master;
-    this.filter = filter;
-    this.#context = context;
-    this.playing = true;
-  }
-
-  /** Returns at once; the fading nodes are let go on their own. */
+  /** Returns at once; the drone fades out and its nodes are let go when its oscillators end. */
   stop(): void {
     this.#generation += 1;
-    const { master, filter, tones } = this;
-    const context = this.#context;
-    if (!this.playing || !master || !context) {
-      this.cleanup();
-      return;
-    }
-    const now = context.currentTime;
-    rampTo(master.gain, 0, now, droneTiming.fadeOutS);
-    for (const voice of tones) {
-      rampTo(voice.master.gain, 0, now, droneTiming.fadeOutS);
-      stopToneVoiceAt(voice, now + droneTiming.oscillatorStopS);
-    }
-    this.cleanup();
-    after(droneTiming.disconnectAfterMs, () => {
-      for (const voice of tones) disconnectToneVoice(voice);
-      for (const node of [master, filter]) {
-        try {
-          node?.disconnect();
-        } catch {
-          // Already detached.
-        }
-      }
-    });
-  }
-
-  cleanup(): void {
-    this.playing = false;
-    this.tones = [];
-    this.master = null;
-    this.filter = null;
+    const graph = this.#graph;
+    this.#graph = null;
+    if (graph) fadeOutDroneGraph(graph);
   }
 }

@@ -1,4 +1,9 @@
-export * from './audioOutput';
+export {
+  type AudioOutput,
+  audioOutputState,
+  getAudioOutput,
+  resumeAudioOutput,
+} from './audioOutput';
 export * from './DroneBoard';
 export * from './droneController';
 export * from './droneEngine';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { degreeFrequency, type SaReference } from '../music';
 import { setAudioOutput } from './audioOutput';
-import { installOfflineOutput } from './offlineTestOutput';
 import { playNote } from './playNote';
-import { amplitudeAt, gainNear, peakFrequency, peakLevel } from './signalMeasures';
+import { installOfflineOutput } from './testing/offlineTestOutput';
+import { amplitudeAt, gainNear, peakFrequency, peakLevel } from './testing/signalMeasures';
 import { createToneVoice } from './toneVoice';
 
 const a4: SaReference = { note: 'A', octave: 4 };
@@ -82,7 +82,7 @@ describe('the envelope', () => {
     ],
     [
       'no attack still ramps over 10 ms',
-      { attack: 0, release: 0.1, durationMs: 400 },
+      { attackS: 0, releaseS: 0.1, durationMs: 400 },
       [
         [0, 0],
         [0.01, 1],

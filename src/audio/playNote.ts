@@ -7,10 +7,8 @@ import { createToneVoice, disconnectWhenEnded, stopToneVoiceAt, type ToneVoice }
 export interface NoteOptions {
   readonly durationMs?: number;
   readonly gain?: number;
-  /** Seconds. */
-  readonly attack?: number;
-  /** Seconds. */
-  readonly release?: number;
+  readonly attackS?: number;
+  readonly releaseS?: number;
   readonly signal?: CancelToken;
 }
 
@@ -36,11 +34,11 @@ export function noteEnvelope(durationMs: number, attackS: number, releaseS: numb
 
 function fadeOutNow(context: BaseAudioContext, voice: ToneVoice): void {
   try {
-    const now = context.currentTime;
+    const nowS = context.currentTime;
     const level = voice.master.gain;
-    holdValueAt(level, now);
-    level.linearRampToValueAtTime(0, now + cancelFadeS);
-    stopToneVoiceAt(voice, now + cancelStopS);
+    holdValueAt(level, nowS);
+    level.linearRampToValueAtTime(0, nowS + cancelFadeS);
+    stopToneVoiceAt(voice, nowS + cancelStopS);
   } catch {
     // A note that cannot fade is already silent or its context is gone.
   }
@@ -52,14 +50,14 @@ export async function playNote(
   degree: Degree,
   options: NoteOptions = {},
 ): Promise<void> {
-  const { durationMs = 900, gain = 0.28, attack = 0.08, release = 0.22, signal } = options;
+  const { durationMs = 900, gain = 0.28, attackS = 0.08, releaseS = 0.22, signal } = options;
   if (signal?.aborted) return;
   const context = await resumeAudioOutput();
   if (signal?.aborted) return;
 
   const voice = createToneVoice(context, degreeFrequency(sa, degree), context.destination, gain);
   disconnectWhenEnded(voice);
-  const envelope = noteEnvelope(durationMs, attack, release);
+  const envelope = noteEnvelope(durationMs, attackS, releaseS);
   const t0 = context.currentTime;
   const level = voice.master.gain;
   rampTo(level, 1, t0, envelope.attackS);

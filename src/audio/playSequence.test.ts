@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import type { Degree, SaReference } from '../music';
 import { setAudioOutput } from './audioOutput';
-import { installOfflineOutput } from './offlineTestOutput';
 import { playNote } from './playNote';
 import { playSequence } from './playSequence';
+import { installOfflineOutput } from './testing/offlineTestOutput';
 
 const d3: SaReference = { note: 'D', octave: 3 };
 

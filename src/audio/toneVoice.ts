@@ -72,17 +72,22 @@ export function disconnectToneVoice(voice: ToneVoice): void {
   }
 }
 
-/** Detaches the voice's nodes once every one of its oscillators has ended. */
-export function disconnectWhenEnded(voice: ToneVoice): void {
-  let running = voice.oscillators.length;
-  for (const oscillator of voice.oscillators) {
+/** Calls `callback` once, when the last of the oscillators has ended. */
+export function whenAllEnded(oscillators: readonly OscillatorNode[], callback: () => void): void {
+  let running = oscillators.length;
+  for (const oscillator of oscillators) {
     oscillator.addEventListener(
       'ended',
       () => {
         running -= 1;
-        if (running === 0) disconnectToneVoice(voice);
+        if (running === 0) callback();
       },
       { once: true },
     );
   }
+}
+
+/** Detaches the voice's nodes once every one of its oscillators has ended. */
+export function disconnectWhenEnded(voice: ToneVoice): void {
+  whenAllEnded(voice.oscillators, () => disconnectToneVoice(voice));
 }

@@ -7,8 +7,8 @@ import {
   setPhraseA,
   setPhraseB,
 } from './compositionOperations';
-import { completedAt, lessonStateWith, validComposition } from './creationTestStates';
 import type { LessonState } from './lessonState';
+import { completedAt, lessonStateWith, validComposition } from './testing/creationStates';
 
 const levelSteps = [
   'intro',
@@ -100,6 +100,7 @@ describe('withdrawals', () => {
 
   test.each<[string, (state: LessonState) => LessonState]>([
     ['the same palette', (state) => confirmPalette(state, 'pentatonic-major')],
+    ['a palette that does not exist', (state) => confirmPalette(state, 'blues' as 'major')],
     ['A edited back to its degrees', (state) => setPhraseA(state, [...validComposition.phraseA])],
     ['B equal to the stored B', (state) => setPhraseB(state, [...validComposition.phraseB])],
     ['B initialised again', initPhraseB],

@@ -10,8 +10,8 @@ import {
   variationMessage,
 } from './compositionRules';
 import { getComposition, isCompositionComplete } from './compositionState';
-import { lessonStateWith, validComposition } from './creationTestStates';
 import type { PhraseDegree } from './phraseDegrees';
+import { lessonStateWith, validComposition } from './testing/creationStates';
 
 const major = (phraseA: PhraseDegree[], phraseB: PhraseDegree[] = []): Composition => ({
   ...createComposition(),
@@ -131,6 +131,7 @@ test.each<[string, Composition | null, boolean]>([
   ['the default', createComposition(), false],
   ['a palette only', { ...createComposition(), paletteId: 'major' }, true],
   ['a phrase B only', { ...createComposition(), phraseB: ['Sa'] }, true],
+  ['a phrase A only', { ...createComposition(), phraseA: ['Sa'] }, true],
 ])('hasCompositionContent of %s', (_, composition, expected) => {
   expect(hasCompositionContent(composition)).toBe(expected);
 });

@@ -1,17 +1,17 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
+import { buildCreationExport, serializeCreationExport } from './creationExport';
+import { creationFileName } from './creationFileName';
+import type { FinalCreation } from './finalCreation';
+import { parseCreationFile } from './parseCreationFile';
 import {
   isExportShape,
   mutationsOf,
   propertyRuns,
   saArbitrary,
   validCreationArbitrary,
-} from './creationArbitraries';
-import { buildCreationExport, serializeCreationExport } from './creationExport';
-import { creationFileName } from './creationFileName';
-import { notes, validCreation } from './creationTestStates';
-import type { FinalCreation } from './finalCreation';
-import { parseCreationFile } from './parseCreationFile';
+} from './testing/creationArbitraries';
+import { notes, validCreation } from './testing/creationStates';
 
 const sa = { note: 'C#', octave: 3 } as const;
 const file = (fields: Record<string, unknown> = {}) =>
@@ -102,6 +102,8 @@ test.each([
   ['Chant\tdu soir', 'sonalie-chantdu-soir.json'],
   ['春の歌', 'sonalie-春の歌.json'],
   [`${'a'.repeat(39)} b`, `sonalie-${'a'.repeat(39)}.json`],
+  // Leading spaces are dropped before the cut, so they take no room from the title.
+  [`     ${'a'.repeat(40)}`, `sonalie-${'a'.repeat(40)}.json`],
   // A letter outside the basic plane takes two code units; cutting through it would leave half.
   [`${'a'.repeat(39)}𝔸`, `sonalie-${'a'.repeat(39)}.json`],
 ])('the file name of %j is %j', (title, name) => {
@@ -139,6 +141,11 @@ describe('checking an imported text', () => {
       file({ sa: { note: 'C', octave: '3' } }),
       'Référence Sa manquante ou invalide.',
     ],
+    ...[3.5, -1, 9, 1e300].map((octave): [string, unknown, string] => [
+      `octave ${octave}`,
+      file({ sa: { note: 'C', octave } }),
+      'Référence Sa manquante ou invalide.',
+    ]),
     [
       'an octave out of range of numbers',
       file().replace('"octave": 3', '"octave": 1e999').replace('"octave":3', '"octave":1e999'),
@@ -158,6 +165,8 @@ describe('checking an imported text', () => {
       invalidCreation,
     ],
     ['a valid file', file(), 'accepted'],
+    ['a Sa in octave 0', file({ sa: { note: 'C', octave: 0 } }), 'accepted'],
+    ['a Sa in octave 8', file({ sa: { note: 'C', octave: 8 } }), 'accepted'],
   ])('%s', (_, text, message) => {
     expect(errorOf(text)).toBe(message);
   });
@@ -214,11 +223,12 @@ describe('checking an imported text', () => {
     ]);
   });
 
-  test.each<[string, { note: 'C#' | 'D'; octave: number } | undefined, boolean]>([
+  test.each<[string, { note: 'C#' | 'D'; octave: number } | null | undefined, boolean]>([
     ['the same Sa', { note: 'C#', octave: 3 }, false],
     ['another note', { note: 'D', octave: 3 }, true],
     ['another octave', { note: 'C#', octave: 4 }, true],
     ['no current Sa', undefined, false],
+    ['a current Sa not chosen yet', null, false],
   ])('with %s, the Sa differs: %s', (_, currentSa, differs) => {
     const result = parseCreationFile(file(), currentSa);
     expect(result.ok && result.saDiffers).toBe(differs);

@@ -1,12 +1,4 @@
 import { describe, expect, test } from 'vitest';
-import {
-  completedAt,
-  lessonStateWith,
-  notes,
-  validComposition,
-  validCreation,
-  validMantra,
-} from './creationTestStates';
 import type { FinalCreation } from './finalCreation';
 import { createFinalCreation } from './finalCreationDrafts';
 import {
@@ -33,6 +25,14 @@ import {
   setNoteLength,
 } from './finalPhraseOperations';
 import type { LessonState } from './lessonState';
+import {
+  completedAt,
+  lessonStateWith,
+  notes,
+  validComposition,
+  validCreation,
+  validMantra,
+} from './testing/creationStates';
 
 const demos = ['intro', 'three-phrases', 'note-durations', 'hear-form'];
 const work = [
@@ -134,6 +134,10 @@ describe('withdrawals', () => {
     ['the current form', (s) => chooseFinalForm(s, 'AABCA')],
     ['an unknown form', (s) => chooseFinalForm(s, 'ABA' as 'ABCA')],
     ['the current mode', (s) => chooseFinalMode(s, 'guided-voice')],
+    ['an unknown mode', (s) => chooseFinalMode(s, 'sung' as 'instrumental')],
+    ['syllables for an unknown section', (s) => setFinalSectionVocals(s, 'D' as 'A', ['la'])],
+    ['the current breath pause', (s) => chooseFinalBreath(s, 'comfortable')],
+    ['a title that is not text', (s) => chooseFinalTitle(s, 42 as unknown as string)],
     ['the same syllables', (s) => setFinalSectionVocals(s, 'A', ['la', 'li', 'lo'])],
     ['the current pace', (s) => chooseFinalPace(s, 'calm')],
     ['an unknown breath pause', (s) => chooseFinalBreath(s, 'none' as 'short')],
@@ -150,6 +154,12 @@ describe('withdrawals', () => {
 describe('phrases', () => {
   const started = lessonStateWith({
     finalCreation: { ...createFinalCreation(), source: 'blank', paletteId: 'pentatonic-major' },
+  });
+
+  test('a phrase cut short is a change', () => {
+    const full = setFinalPhraseA(started, notes('Sa', 'Ga', 'Pa', 'Dha'));
+    const cut = setFinalPhraseA(full, notes('Sa', 'Ga', 'Pa'));
+    expect(cut.finalCreation?.phrases.A).toEqual(notes('Sa', 'Ga', 'Pa'));
   });
 
   test('keeps the first six notes, then those of the palette', () => {
@@ -264,6 +274,30 @@ describe('sources and palette', () => {
     expect(changed.completedSteps).toEqual(['choose-source']);
   });
 
+  test('the blank source chosen again keeps the very same draft, however empty', () => {
+    const started = chooseFinalSource(
+      lessonStateWith({ finalCreation: null }),
+      'blank',
+      null,
+      null,
+    );
+    const again = chooseFinalSource(started, 'blank', null, null);
+    expect(again.finalCreation).toBe(started.finalCreation);
+  });
+
+  test('the level-10 source chosen again after a palette change keeps the emptied draft', () => {
+    const copied = chooseFinalSource(
+      lessonStateWith({ finalCreation: null }),
+      'level10',
+      validComposition,
+      null,
+    );
+    const emptied = confirmFinalPaletteChoice(copied, 'dorian');
+    expect(emptied.finalCreation?.phrases.A).toEqual([]);
+    const again = chooseFinalSource(emptied, 'level10', validComposition, null);
+    expect(again.finalCreation).toBe(emptied.finalCreation);
+  });
+
   test('the level-10 source chosen again keeps the draft being worked on', () => {
     const working = {
       ...validCreation,
@@ -307,6 +341,15 @@ describe('syllables, settings and title', () => {
     expect(typed.finalCreation?.vocalUnits.A).toEqual([' la', 'li ', 'lo']);
     const confirmed = confirmFinalVocals(typed);
     expect(confirmed.finalCreation?.vocalUnits.A).toEqual(['la', 'li', 'lo']);
+    const typedBC = setFinalSectionVocals(
+      setFinalSectionVocals(finished(), 'B', [' ma', 'mi', 'mo', 'mu ']),
+      'C',
+      ['na ', 'né', 'ni', 'no', ' nu'],
+    );
+    expect(confirmFinalVocals(typedBC).finalCreation?.vocalUnits).toMatchObject({
+      B: ['ma', 'mi', 'mo', 'mu'],
+      C: ['na', 'né', 'ni', 'no', 'nu'],
+    });
     expect(confirmed.completedSteps.at(-1)).toBe('edit-vocal');
   });
 
@@ -345,6 +388,9 @@ describe('syllables, settings and title', () => {
     [`  ${'é'.repeat(70)}  `, 'é'.repeat(60)],
     [`${'a'.repeat(59)} and more`, 'a'.repeat(59)],
     [`${'a'.repeat(59)}😀`, 'a'.repeat(59)],
+    // The first and the last letters outside the basic plane: U+10000 and U+10FFFD.
+    [`${'a'.repeat(59)}\u{10000}`, 'a'.repeat(59)],
+    [`${'a'.repeat(59)}\u{10FFFD}`, 'a'.repeat(59)],
   ])('the title %j is kept as %j and withdraws nothing', (title, kept) => {
     const changed = chooseFinalTitle(finished(), title);
     expect(changed.finalCreation?.title).toBe(kept);

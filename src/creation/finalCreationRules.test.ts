@@ -1,12 +1,5 @@
 import { describe, expect, test } from 'vitest';
 import {
-  lessonStateWith,
-  notes,
-  validComposition,
-  validCreation,
-  validMantra,
-} from './creationTestStates';
-import {
   creationBlocks,
   creationFormLabel,
   creationModeLabel,
@@ -33,6 +26,13 @@ import {
 } from './finalCreationRules';
 import { isFinalCreationComplete } from './finalCreationState';
 import { finalPhraseMessage } from './finalPhraseMessage';
+import {
+  lessonStateWith,
+  notes,
+  validComposition,
+  validCreation,
+  validMantra,
+} from './testing/creationStates';
 
 const { A, B } = validCreation.phrases;
 const withPhrases = (phrases: Partial<FinalCreation['phrases']>): FinalCreation => ({
@@ -48,6 +48,7 @@ test('sameDegrees compares degrees and ignores lengths', () => {
   expect(sameDegrees(A, longerA)).toBe(true);
   expect(sameDegrees(A, notes('Sa', 'Ga', 'Dha'))).toBe(false);
   expect(sameDegrees(A, notes('Sa', 'Ga'))).toBe(false);
+  expect(sameDegrees(notes('Sa', 'Ga'), A)).toBe(false);
 });
 
 describe('phrase rule', () => {
@@ -168,6 +169,8 @@ describe('phrase message', () => {
       {},
       'Cette phrase peut contenir au plus 6 notes.',
     ],
+    ['six notes', notes('Sa', 'Re', 'Ga', 'Pa', 'Dha', 'Sa'), 'pentatonic-major', {}, null],
+    ['two degrees', notes('Pa', 'Pa', 'Sa'), 'pentatonic-major', {}, null],
     [
       'one degree',
       notes('Pa', 'Pa', 'Pa'),
@@ -252,6 +255,17 @@ describe('drafts and copies', () => {
     ['a blank title', { ...createFinalCreation(), title: '  ' }, false],
     ['another title', { ...createFinalCreation(), title: 'Berceuse' }, true],
     ['a source', blankFinalCreation(), true],
+    ['a palette only', { ...createFinalCreation(), paletteId: 'major' }, true],
+    [
+      'a phrase A only',
+      { ...createFinalCreation(), phrases: { A: notes('Sa'), B: [], C: [] } },
+      true,
+    ],
+    [
+      'a phrase B only',
+      { ...createFinalCreation(), phrases: { A: [], B: notes('Sa'), C: [] } },
+      true,
+    ],
     [
       'a phrase C only',
       { ...createFinalCreation(), phrases: { A: [], B: [], C: notes('Sa') } },

@@ -13,6 +13,7 @@ export * from './finalCreationRules';
 export * from './finalCreationState';
 export * from './finalPhraseMessage';
 export * from './finalPhraseOperations';
+export * from './jsonText';
 export * from './lessonState';
 export { isJsonObject } from './lists';
 export * from './mantraDraft';

@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
 import type { Composition } from './composition';
-import { completedAt, lessonStateWith, validComposition, validMantra } from './creationTestStates';
 import type { LessonState } from './lessonState';
 import {
   createMantraDraft,
@@ -33,6 +32,12 @@ import {
   paceLabel,
   paceTiming,
 } from './performance';
+import {
+  completedAt,
+  lessonStateWith,
+  validComposition,
+  validMantra,
+} from './testing/creationStates';
 import { isVocalUnit, vocalUnitsLabel } from './vocalUnits';
 
 const levelSteps = [
@@ -140,6 +145,8 @@ describe('drafts', () => {
     ['the default', createMantraDraft(), false],
     ['a source', { ...createMantraDraft(), source: 'example' }, true],
     ['one unit of one space', { ...createMantraDraft(), vocalUnits: [' '] }, true],
+    ['empty units only', { ...createMantraDraft(), vocalUnits: ['', ''] }, false],
+    ['a phrase A only', { ...createMantraDraft(), phraseA: ['Sa'] }, true],
   ])('hasMantraContent of %s', (_, draft, expected) => {
     expect(hasMantraContent(draft)).toBe(expected);
   });
@@ -237,6 +244,10 @@ describe('withdrawals', () => {
 
   test.each<[string, (state: LessonState) => LessonState]>([
     ['the source already chosen', (state) => chooseMantraSource(state, 'level10', null)],
+    [
+      'a source that does not exist',
+      (state) => chooseMantraSource(state, 'elsewhere' as 'example', validComposition),
+    ],
     [
       'the same syllables, untrimmed',
       (state) => chooseMantraVocalUnits(state, [' om', 'sa ', 'ha', 'na']),

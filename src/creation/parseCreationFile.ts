@@ -1,10 +1,11 @@
-import { isNoteName, type SaReference, sameSa } from '../music';
+import { readSaRecord, type SaReference, sameSa } from '../music';
 import {
   type CreationExport,
   creationFileFormat,
   maxCreationTextCodeUnits,
 } from './creationExport';
 import { isFinalCreationValid } from './finalCreationRules';
+import { parseJsonText } from './jsonText';
 import { isJsonObject } from './lists';
 import { sanitizeFinalCreation } from './sanitizeFinalCreation';
 import { normalizeTitle } from './textLimits';
@@ -15,21 +16,6 @@ export type CreationFileResult =
 
 const failure = (error: string): CreationFileResult => ({ ok: false, error });
 
-function parseJson(text: string): { value: unknown } | null {
-  try {
-    return { value: JSON.parse(text) };
-  } catch {
-    return null;
-  }
-}
-
-function readSa(value: unknown): SaReference | null {
-  if (!isJsonObject(value) || !isNoteName(value.note)) return null;
-  // JSON.parse reads 1e999 as Infinity, which no octave can be.
-  if (typeof value.octave !== 'number' || !Number.isFinite(value.octave)) return null;
-  return { note: value.note, octave: value.octave };
-}
-
 /** Checks an imported text step by step; the first failure gives the learner its message. */
 export function parseCreationFile(
   text: unknown,
@@ -39,9 +25,8 @@ export function parseCreationFile(
   if (text.length > maxCreationTextCodeUnits) {
     return failure('Ce fichier est trop volumineux (maximum 100 Ko).');
   }
-  const parsed = parseJson(text);
-  if (parsed === null) return failure('Ce fichier n’est pas un JSON valide.');
-  const fields = parsed.value;
+  const fields = parseJsonText(text);
+  if (fields === undefined) return failure('Ce fichier n’est pas un JSON valide.');
   if (typeof fields !== 'object' || fields === null)
     return failure('Structure de projet invalide.');
   // A list passes for a structure: it is refused for its missing format.
@@ -49,7 +34,7 @@ export function parseCreationFile(
     return failure('Format inconnu. Attendu : sonalie-final-creation.');
   }
   if (fields.version !== 1) return failure('Version de projet non prise en charge.');
-  const sa = readSa(fields.sa);
+  const sa = readSaRecord(fields.sa);
   if (sa === null) return failure('Référence Sa manquante ou invalide.');
   const draft = sanitizeFinalCreation(fields.creation);
   if (draft === null) return failure('Création musicale manquante ou invalide.');

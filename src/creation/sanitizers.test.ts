@@ -1,5 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
+import { isMantraValid } from './mantraRules';
+import { sanitizeComposition } from './sanitizeComposition';
+import { sanitizeFinalCreation } from './sanitizeFinalCreation';
+import { sanitizeMantraDraft } from './sanitizeMantraDraft';
 import {
   isCompositionShape,
   isFinalCreationShape,
@@ -7,12 +11,8 @@ import {
   mutationsOf,
   propertyRuns,
   validCreationArbitrary,
-} from './creationArbitraries';
-import { validComposition, validCreation, validMantra } from './creationTestStates';
-import { isMantraValid } from './mantraRules';
-import { sanitizeComposition } from './sanitizeComposition';
-import { sanitizeFinalCreation } from './sanitizeFinalCreation';
-import { sanitizeMantraDraft } from './sanitizeMantraDraft';
+} from './testing/creationArbitraries';
+import { validComposition, validCreation, validMantra } from './testing/creationStates';
 
 const sanitizers = [
   ['composition', sanitizeComposition, isCompositionShape, validComposition],

@@ -2,13 +2,13 @@ import { expect, test } from 'vitest';
 import type { Composition, FinalCreation, LessonState, MantraDraft } from '../creation';
 import { lessonById } from './content';
 import { blockedHint, canContinue } from './gating';
+import { initialLessonState } from './progression';
 import {
   guidedFinalCreation,
   validComposition,
   validFinalCreation,
   validMantraDraft,
-} from './lessonTestDrafts';
-import { initialLessonState } from './progression';
+} from './testing/lessonDrafts';
 
 interface Situation {
   readonly done?: readonly string[];
@@ -136,6 +136,22 @@ test.each<[string, string, string, Situation, boolean, string | null]>([
   ],
   ['repeat-a with a valid A, not recorded', L10, 'repeat-a', { composition }, false, listening],
   [
+    'repeat-a recorded with two notes',
+    L10,
+    'repeat-a',
+    { composition: shortA, done: ['repeat-a'] },
+    false,
+    listening,
+  ],
+  [
+    'compare-structures recorded with B equal to A',
+    L10,
+    'hear-structures',
+    { composition: bSameAsA, done: ['hear-structures'] },
+    false,
+    listening,
+  ],
+  [
     'compare-ab recorded with B equal to A',
     L10,
     'compare-ab',
@@ -236,6 +252,22 @@ test.each<[string, string, string, Situation, boolean, string | null]>([
   ],
   ['hear-phrases not recorded', L11, 'hear-melody', { mantraDraft: mantra }, false, practice],
   [
+    'hear-phrases recorded without a source',
+    L11,
+    'hear-melody',
+    { mantraDraft: noSource, done: ['hear-melody'] },
+    false,
+    practice,
+  ],
+  [
+    'choose-pace recorded with a blank unit',
+    L11,
+    'choose-pace',
+    { mantraDraft: blankUnit, done: ['choose-pace'] },
+    false,
+    'Confirme ton choix pour continuer.',
+  ],
+  [
     'align-text recorded with a blank unit',
     L11,
     'align-text',
@@ -260,6 +292,47 @@ test.each<[string, string, string, Situation, boolean, string | null]>([
     null,
   ],
   ['practice-b not recorded', L11, 'practice-b', { mantraDraft: mantra }, false, practice],
+  // A recorded step does not open on a draft that has since been broken.
+  [
+    'mantra arrangement recorded',
+    L11,
+    'choose-arrangement',
+    { mantraDraft: mantra, done: ['choose-arrangement'] },
+    true,
+    null,
+  ],
+  [
+    'mantra arrangement recorded with a blank unit',
+    L11,
+    'choose-arrangement',
+    { mantraDraft: blankUnit, done: ['choose-arrangement'] },
+    false,
+    structure,
+  ],
+  [
+    'practice-a recorded',
+    L11,
+    'practice-a',
+    { mantraDraft: mantra, done: ['practice-a'] },
+    true,
+    null,
+  ],
+  [
+    'practice-a recorded with a blank unit',
+    L11,
+    'practice-a',
+    { mantraDraft: blankUnit, done: ['practice-a'] },
+    false,
+    practice,
+  ],
+  [
+    'practice-b recorded with a blank unit',
+    L11,
+    'practice-b',
+    { mantraDraft: blankUnit, done: ['practice-b'] },
+    false,
+    practice,
+  ],
   [
     'practice-structure recorded without the arrangement',
     L11,
@@ -328,6 +401,14 @@ test.each<[string, string, string, Situation, boolean, string | null]>([
   ],
   ['compose-c with no draft', L12, 'compose-c', {}, false, phrase],
   [
+    'compose-c with A and B but no C',
+    L12,
+    'compose-c',
+    { finalCreation: { ...creation, phrases: { ...creation.phrases, C: [] } } },
+    false,
+    phrase,
+  ],
+  [
     'compare-phrases not recorded',
     L12,
     'compare-phrases',
@@ -342,6 +423,30 @@ test.each<[string, string, string, Situation, boolean, string | null]>([
     { finalCreation: creation, done: ['compare-phrases'] },
     true,
     null,
+  ],
+  [
+    'compare-phrases recorded, B differing from A only in a length',
+    L12,
+    'compare-phrases',
+    { finalCreation: bLikeA, done: ['compare-phrases'] },
+    false,
+    'Écoute les trois phrases A, B et C pour continuer.',
+  ],
+  [
+    'rhythm recorded',
+    L12,
+    'edit-rhythm',
+    { finalCreation: creation, done: ['edit-rhythm'] },
+    true,
+    null,
+  ],
+  [
+    'rhythm recorded, B differing from A only in a length',
+    L12,
+    'edit-rhythm',
+    { finalCreation: bLikeA, done: ['edit-rhythm'] },
+    false,
+    'Confirme tes choix de durée pour continuer.',
   ],
   [
     'rhythm not recorded',
@@ -428,6 +533,22 @@ test.each<[string, string, string, Situation, boolean, string | null]>([
     L12,
     'final-playback',
     { finalCreation: creation, done: ['choose-form', 'final-playback'] },
+    false,
+    'Réécoute ta création, ou confirme l’écoute, avant de poursuivre.',
+  ],
+  [
+    'playback recorded after the performance, the form never chosen',
+    L12,
+    'final-playback',
+    { finalCreation: creation, done: ['choose-performance', 'final-playback'] },
+    false,
+    'Réécoute ta création, ou confirme l’écoute, avant de poursuivre.',
+  ],
+  [
+    'playback recorded after form and performance, the title since blanked',
+    L12,
+    'final-playback',
+    { finalCreation: untitled, done: ['choose-form', 'choose-performance', 'final-playback'] },
     false,
     'Réécoute ta création, ou confirme l’écoute, avant de poursuivre.',
   ],

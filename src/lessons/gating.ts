@@ -20,8 +20,7 @@ import {
   type LessonState,
   type MantraDraft,
 } from '../creation';
-import type { Lesson, LessonStep } from './content';
-import { findStep } from './stepLookups';
+import { findStep, type Lesson, type LessonStep } from './content';
 
 /** A step's rule for leaving it: whether the learner may continue, and what to say while not. */
 interface Gate {

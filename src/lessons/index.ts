@@ -5,6 +5,5 @@ export * from './lessonClasses';
 export * from './lessonStateController';
 export * from './player';
 export * from './progression';
-export * from './stepLookups';
 export * from './steps';
 export * from './summary';

@@ -6,7 +6,7 @@ import {
   resetProgressCache,
   resetStoredSaCache,
 } from '../storage';
-import { type FakeBrowser, installFakeBrowser } from '../storage/lessonStateTestStorage';
+import { type FakeBrowser, installFakeBrowser } from '../storage/testing/fakeBrowser';
 import { type Lesson, lessonById } from './content';
 import { createLessonSaveStatusSource, createLessonStateController } from './lessonStateController';
 
@@ -118,14 +118,20 @@ describe('operations', () => {
     expect(controller.read()).toBe(before);
   });
 
-  test('setting the same Sa again still writes and announces', () => {
+  test('setting the same Sa or saving a second phrase writes and announces nothing', () => {
     const { controller, listener } = liveController();
-    controller.setSelectedSa(sa);
+    controller.setSelectedSa({ note: 'A', octave: 2 });
+    controller.savePhrase(['Sa', 'Pa']);
     const writes = spyOnWrites();
     listener.mockClear();
-    controller.setSelectedSa({ ...sa });
-    expect(writes).toContain(levelTwoKey);
-    expect(listener).toHaveBeenCalledTimes(1);
+    controller.setSelectedSa({ note: 'A', octave: 2 });
+    controller.savePhrase(['Sa', 'Ga']);
+    expect(writes).toEqual([]);
+    expect(listener).not.toHaveBeenCalled();
+    expect(controller.read().progress).toMatchObject({
+      selectedSa: { note: 'A', octave: 2 },
+      firstCreatedPhrase: ['Sa', 'Pa'],
+    });
   });
 
   test('going to the current step still writes: a restart at a step relies on it', () => {

@@ -63,6 +63,7 @@ import {
   nextStep,
   previousStep,
   setFirstCreatedPhrase,
+  setSelectedSa,
 } from './progression';
 
 /** What the lesson screen draws from: the state, and whether it has been read while live. */
@@ -202,7 +203,7 @@ export function createLessonStateController(
     previous: () => apply((state) => previousStep(state, lesson)),
     goToStep: (stepId) => apply((state) => jumpToStep(state, lesson, stepId)),
     savePhrase: (degrees) => apply((state) => setFirstCreatedPhrase(state, degrees)),
-    setSelectedSa: (sa) => apply((state) => ({ ...state, selectedSa: sa })),
+    setSelectedSa: (sa) => apply((state) => setSelectedSa(state, sa)),
     restart: (sa = fallbackSa) => restartFrom(initialLessonState(lesson, sa)),
     restartAt: (stepId, sa = fallbackSa) =>
       restartFrom(jumpToStep(initialLessonState(lesson, sa), lesson, stepId)),

@@ -8,11 +8,10 @@ import {
   resetProgressCache,
   resetStoredSaCache,
 } from '../storage';
-import { type FakeBrowser, installFakeBrowser } from '../storage/lessonStateTestStorage';
-import { allLessons, type Lesson, type LessonStep, lessonById } from './content';
+import { type FakeBrowser, installFakeBrowser } from '../storage/testing/fakeBrowser';
+import { allLessons, findStep, type Lesson, type LessonStep, lessonById } from './content';
 import { canContinue } from './gating';
 import { createLessonStateController, type LessonStateController } from './lessonStateController';
-import { findStep } from './stepLookups';
 
 let browser: FakeBrowser;
 

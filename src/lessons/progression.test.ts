@@ -1,9 +1,15 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, expectTypeOf, test } from 'vitest';
 import type { LessonState } from '../creation';
 import { isResumable } from '../storage';
-import { type Lesson, lessonById } from './content';
+import {
+  isValidStepId,
+  type Lesson,
+  lessonById,
+  motifForStep,
+  progressFraction,
+  stepLabel,
+} from './content';
 import { hasComposerSteps, hasFinalCreationSteps, hasMantraSteps } from './lessonClasses';
-import { validComposition } from './lessonTestDrafts';
 import {
   initialLessonState,
   jumpToStep,
@@ -11,8 +17,9 @@ import {
   nextStep,
   previousStep,
   setFirstCreatedPhrase,
+  setSelectedSa,
 } from './progression';
-import { isValidStepId, motifForStep, progressFraction, stepLabel } from './stepLookups';
+import { validComposition, validFinalCreation, validMantraDraft } from './testing/lessonDrafts';
 
 function lesson(id: string): Lesson {
   const found = lessonById(id);
@@ -23,6 +30,8 @@ function lesson(id: string): Lesson {
 const levelOne = lesson('level-1-sa');
 const levelTwo = lesson('level-2-sa-pa');
 const levelTen = lesson('level-10-free-structure');
+const levelEleven = lesson('level-11-mantra');
+const levelTwelve = lesson('level-12-creation');
 
 const oneStepLesson: Lesson = {
   ...levelOne,
@@ -168,6 +177,66 @@ describe('moving through a lesson', () => {
     expect(nextStep(state, levelTen, '2026-05-05T05:05:05.005Z').completedAt).toBe(expected);
   });
 
+  const arranged = ['choose-arrangement'];
+  const blankUnit = { ...validMantraDraft, vocalUnits: ['A', ' ', 'Na', 'Ma'] };
+  const reviewed = ['choose-form', 'choose-mode', 'choose-performance', 'final-playback'];
+  const untitled = { ...validFinalCreation, title: ' ' };
+  test.each<[string, Lesson, string, Partial<LessonState>, string | null]>([
+    [
+      'a complete mantra',
+      levelEleven,
+      'practice-structure',
+      { mantraDraft: validMantraDraft, completedSteps: arranged },
+      'stamped',
+    ],
+    [
+      'a mantra with a blank syllable',
+      levelEleven,
+      'practice-structure',
+      { mantraDraft: blankUnit, completedSteps: arranged },
+      null,
+    ],
+    [
+      'a mantra whose arrangement was never chosen',
+      levelEleven,
+      'practice-structure',
+      { mantraDraft: validMantraDraft },
+      null,
+    ],
+    ['no mantra at all', levelEleven, 'practice-structure', { completedSteps: arranged }, null],
+    [
+      'a complete creation',
+      levelTwelve,
+      'review',
+      { finalCreation: validFinalCreation, completedSteps: reviewed },
+      'stamped',
+    ],
+    [
+      'a creation with a blank title',
+      levelTwelve,
+      'review',
+      { finalCreation: untitled, completedSteps: reviewed },
+      null,
+    ],
+    [
+      'a creation never played back',
+      levelTwelve,
+      'review',
+      { finalCreation: validFinalCreation, completedSteps: reviewed.slice(0, 3) },
+      null,
+    ],
+  ])('arriving on the summary with %s', (_, subject, stepId, fields, expected) => {
+    const state: LessonState = {
+      ...initialLessonState(subject, null),
+      currentStep: stepId,
+      completedAt: '2026-01-01T00:00:00.000Z',
+      ...fields,
+    };
+    const arrived = nextStep(state, subject, '2026-05-05T05:05:05.005Z');
+    expect(arrived.currentStep).toBe('summary');
+    expect(arrived.completedAt).toBe(expected && '2026-05-05T05:05:05.005Z');
+  });
+
   test.each([
     ['the first step', at(start, 'intro')],
     ['a step the lesson does not have', at(start, 'elsewhere')],
@@ -184,13 +253,26 @@ describe('moving through a lesson', () => {
     expect(jumpToStep(start, levelOne, 'not-a-step')).toBe(start);
   });
 
-  test('the first created phrase sticks, and every call gives a new value', () => {
+  test('the first created phrase sticks: a later take returns the very same state', () => {
     const first = setFirstCreatedPhrase(start, ['Sa', 'Pa']);
-    const later = setFirstCreatedPhrase(first, ['Sa', 'Ga', 'Pa']);
-    expect(later.firstCreatedPhrase).toEqual(['Sa', 'Pa']);
-    expect(later).not.toBe(first);
+    expect(first.firstCreatedPhrase).toEqual(['Sa', 'Pa']);
+    expect(setFirstCreatedPhrase(first, ['Sa', 'Ga', 'Pa'])).toBe(first);
     const empty = setFirstCreatedPhrase(start, []);
-    expect(setFirstCreatedPhrase(empty, ['Pa']).firstCreatedPhrase).toEqual([]);
+    expect(setFirstCreatedPhrase(empty, ['Pa'])).toBe(empty);
+  });
+
+  test('choosing the Sa already chosen returns the very same state; another Sa is kept', () => {
+    const chosen = setSelectedSa(start, { note: 'E', octave: 3 });
+    expect(chosen.selectedSa).toEqual({ note: 'E', octave: 3 });
+    expect(setSelectedSa(chosen, { note: 'E', octave: 3 })).toBe(chosen);
+    expect(setSelectedSa(chosen, { note: 'E', octave: 2 }).selectedSa).toEqual({
+      note: 'E',
+      octave: 2,
+    });
+  });
+
+  test('moving on takes the time from its caller', () => {
+    expectTypeOf(nextStep).parameter(2).toEqualTypeOf<string>();
   });
 });
 

@@ -5,10 +5,9 @@ import {
   type LessonState,
   recordStep,
 } from '../creation';
-import type { Degree, SaReference } from '../music';
-import type { Lesson } from './content';
+import { type Degree, type SaReference, sameSa } from '../music';
+import { isValidStepId, type Lesson, stepIndex } from './content';
 import { hasComposerSteps, hasFinalCreationSteps, hasMantraSteps } from './lessonClasses';
-import { isValidStepId, stepIndex } from './stepLookups';
 
 export function initialLessonState(
   lesson: Lesson,
@@ -43,11 +42,7 @@ function creationsDone(state: LessonState, lesson: Lesson): boolean {
  * Records the step being left and moves on. Arriving on the summary stamps the completion time
  * afresh, or clears it when a draft of the lesson is not complete at that moment.
  */
-export function nextStep(
-  state: LessonState,
-  lesson: Lesson,
-  nowIso: string = new Date().toISOString(),
-): LessonState {
+export function nextStep(state: LessonState, lesson: Lesson, nowIso: string): LessonState {
   const index = stepIndex(lesson, state.currentStep);
   const upcoming = lesson.steps[index + 1];
   if (index === -1 || upcoming === undefined) return state;
@@ -72,5 +67,11 @@ export function jumpToStep(state: LessonState, lesson: Lesson, stepId: string): 
 
 /** The first take sticks: an empty list counts as set until a reload reads it back as null. */
 export function setFirstCreatedPhrase(state: LessonState, phrase: readonly Degree[]): LessonState {
-  return { ...state, firstCreatedPhrase: state.firstCreatedPhrase ?? [...phrase] };
+  if (state.firstCreatedPhrase !== null) return state;
+  return { ...state, firstCreatedPhrase: [...phrase] };
+}
+
+export function setSelectedSa(state: LessonState, sa: SaReference): LessonState {
+  if (state.selectedSa !== null && sameSa(state.selectedSa, sa)) return state;
+  return { ...state, selectedSa: { note: sa.note, octave: sa.octave } };
 }

@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import { degreeInfos } from './degreeRoles';
 import { getPalette, isDegreeInPalette, isPaletteId, paletteDegrees, palettes } from './palettes';
-import { degreeSemitones } from './pitch';
+import { degreeOrder, degreeSemitones } from './pitch';
 
 test('every palette offset and degree record agrees with the semitone table', () => {
   for (const palette of palettes) {
@@ -9,6 +9,16 @@ test('every palette offset and degree record agrees with the semitone table', ()
     expect(palette.degrees).not.toContain("Sa'");
   }
   for (const info of degreeInfos) expect(info.semitones).toBe(degreeSemitones[info.name]);
+});
+
+test('every degree below the upper Sa has one record, in scale order, with a role and a description', () => {
+  expect(degreeInfos.map((info) => info.name)).toEqual(degreeOrder.filter((d) => d !== "Sa'"));
+  expect(new Set(degreeInfos.map((info) => info.id)).size).toBe(degreeInfos.length);
+  for (const info of degreeInfos) {
+    expect(info.id).not.toBe('');
+    expect(info.role).not.toBe('');
+    expect(info.description).not.toBe('');
+  }
 });
 
 test.each([

@@ -92,6 +92,14 @@ describe('nearestDegree', () => {
     expect(nearestDegree(hz, sa)?.degree).toBe(degree),
   );
 
+  // Each lies within 50 cents of a degree, so only the limit keeps it out.
+  test.each([
+    ['1200.5 Hz, beside the upper Re of Sa C5', 1200.5, { note: 'C', octave: 5 }],
+    ['59.9 Hz, beside Sa A#1', 59.9, { note: 'A#', octave: 1 }],
+  ] as const)('%s is out of range', (_label, hz, sa) =>
+    expect(nearestDegree(hz, sa)).toBeUndefined(),
+  );
+
   test('maxCents narrows the match', () => {
     const hz = 220 * 2 ** (30 / 1200);
     expect(nearestDegree(hz, defaultSa, { maxCents: 20 })).toBeUndefined();

@@ -7,27 +7,18 @@ describe('level table', () => {
     expect(availableLevels()).toEqual(levels);
   });
 
-  test('every level is run by the lesson it names, with the same title, slug and duration', () => {
-    for (const level of levels) {
-      const lesson = lessonByLevelId(level.id);
-      expect(lesson?.id).toBe(level.lessonId);
-      expect(lesson).toMatchObject({
-        slug: level.slug,
-        title: level.title,
-        durationHint: level.durationHint,
-      });
-    }
+  test('every level is run by its lesson and shows that lesson’s title, slug, duration and degrees', () => {
     expect(allLessons().map((lesson) => lesson.levelId)).toEqual(levels.map((level) => level.id));
-  });
-
-  test('lessons work with their level’s degrees, except level 10 which offers all nine', () => {
     for (const level of levels) {
       const lesson = lessonByLevelId(level.id)!;
-      if (level.id === 'free-structure') {
-        expect(lesson.degrees).toEqual(['Sa', 'Re', 'Ga', 'Ma', 'Pa', 'Dha', 'ni', 'Ni', 'ga']);
-      } else {
-        expect(lesson.degrees).toEqual(level.degrees);
-      }
+      expect(level).toMatchObject({
+        lessonId: lesson.id,
+        slug: lesson.slug,
+        title: lesson.title,
+        durationHint: lesson.durationHint,
+        degrees: lesson.degrees,
+      });
+      expect(level.subtitle).not.toBe('');
     }
   });
 
@@ -38,12 +29,6 @@ describe('level table', () => {
   test('the mantra lesson promises what its level’s subtitle says, without a full stop', () => {
     const mantra = findLevel('mantra')!;
     expect(lessonByLevelId('mantra')?.promise).toBe(mantra.subtitle);
-  });
-
-  test('gives every degree of a level its concept word', () => {
-    for (const level of levels) {
-      expect(Object.keys(level.concepts).sort()).toEqual([...level.degrees].sort());
-    }
   });
 
   test.each([

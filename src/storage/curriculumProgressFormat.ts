@@ -1,5 +1,5 @@
+import { parseJsonText } from '../creation';
 import type { CurriculumProgress } from './curriculumProgress';
-import { parseJsonText } from './jsonText';
 
 function ownField(value: object, name: string): unknown {
   return Object.hasOwn(value, name) ? (value as Record<string, unknown>)[name] : undefined;

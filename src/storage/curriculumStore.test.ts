@@ -8,7 +8,7 @@ import {
   resetProgressCache,
   saveProgress,
 } from './curriculumStore';
-import { type FakeBrowser, installFakeBrowser } from './lessonStateTestStorage';
+import { type FakeBrowser, installFakeBrowser } from './testing/fakeBrowser';
 
 let browser: FakeBrowser;
 

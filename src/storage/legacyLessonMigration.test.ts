@@ -3,8 +3,8 @@ import { type Lesson, lessonById } from '../lessons/content';
 import { resetProgressCache } from './curriculumStore';
 import { legacyLessonKey } from './legacyLessonMigration';
 import { loadLessonState, onLessonStorageChanged, saveLessonState } from './lessonStateStore';
-import { type FakeBrowser, installFakeBrowser } from './lessonStateTestStorage';
 import { resetStoredSaCache } from './saStore';
+import { type FakeBrowser, installFakeBrowser } from './testing/fakeBrowser';
 
 const levelThreeKey = 'sonalie:lesson:level-3-sa-ga-pa';
 const saKey = 'sonalie:sa';
@@ -178,6 +178,29 @@ describe('a conversion that cannot finish is tried again', () => {
       expect(browser.items.has(legacyLessonKey)).toBe(false);
     },
   );
+
+  test.each([
+    ['without a lesson id', { ...finishedRecord, lessonId: undefined }],
+    ['under the level-3 id', { ...finishedRecord, lessonId: 'level-3-sa-ga-pa' }],
+  ])('a finished record %s becomes a finished level 3 too', (_, record) => {
+    start({ [legacyLessonKey]: record });
+    loadLessonState(levelOne);
+    expect(stored(levelThreeKey)).toMatchObject({ completedAt: finishedAt });
+    expect(browser.items.has(legacyLessonKey)).toBe(false);
+  });
+
+  test('a level-3 state that cannot be read leaves the record for a later load', () => {
+    start({ [legacyLessonKey]: finishedRecord });
+    const storage = globalThis.localStorage;
+    const getItem = storage.getItem.bind(storage);
+    storage.getItem = (key: string) => {
+      if (key === levelThreeKey) throw new Error('unreadable');
+      return getItem(key);
+    };
+    loadLessonState(levelOne);
+    expect(browser.items.has(legacyLessonKey)).toBe(true);
+    expect(browser.items.has(levelThreeKey)).toBe(false);
+  });
 
   test('a storage that raises on reads leaves the record for a later load', () => {
     start({ [legacyLessonKey]: finishedRecord });

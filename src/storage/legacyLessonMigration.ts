@@ -1,12 +1,11 @@
-import { isJsonObject, isPhraseDegree, type LessonState } from '../creation';
+import { isJsonObject, isPhraseDegree, type LessonState, parseJsonText } from '../creation';
 import { lessonById, lessonStorageKey } from '../lessons/content';
-import type { SaReference } from '../music';
+import { defaultOctave, readSaRecord, type SaReference } from '../music';
 import { isLevelCompleted } from './curriculumProgress';
 import { completeLevelAndSave, loadProgressOrInitial } from './curriculumStore';
-import { parseJsonText } from './jsonText';
 import { getStorage, readRaw, removeRaw, writeRaw } from './kvStore';
 import { serializeLessonState } from './lessonStateFormat';
-import { isStoredSaMemoryOnly, readSaRecord, readStoredSa, writeStoredSa } from './saStore';
+import { isStoredSaMemoryOnly, readStoredSa, writeStoredSa } from './saStore';
 
 /** The single record of the first version, which only ran level 3 under its old id. */
 export const legacyLessonKey = 'sonalie:lesson-v01';
@@ -52,7 +51,7 @@ export function migrateLegacyLessonRecord(): void {
     return;
   }
   const record = isJsonObject(parsed) ? parsed : {};
-  const sa = readSaRecord(record.selectedSa);
+  const sa = readSaRecord(record.selectedSa, defaultOctave);
   if (sa && !keepSaDurable(sa)) {
     migrated = false;
     return;

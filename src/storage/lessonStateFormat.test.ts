@@ -104,6 +104,11 @@ describe('reading a stored lesson state', () => {
       sanitizeComposition({ phraseA: ['Sa', 'Ga'], phraseB: 'x' }),
     );
     expect(parse({ ...minimal, finalCreation: null })).toHaveProperty('finalCreation', null);
+    const mantraDraft = { source: 'example', phraseA: ['Sa', 'Pa'], vocalUnits: 'om' };
+    expect(parse({ ...minimal, mantraDraft })?.mantraDraft).toEqual(
+      sanitizeMantraDraft(mantraDraft),
+    );
+    expect(parse(minimal)).not.toHaveProperty('mantraDraft');
     const levelTenWithout = parse({ currentStep: 'compose-a' }, levelTen);
     expect(levelTenWithout).not.toBeNull();
     expect(levelTenWithout).not.toHaveProperty('composition');

@@ -3,17 +3,13 @@ import {
   isPhraseDegree,
   type LessonState,
   type PhraseDegree,
+  parseJsonText,
   sanitizeComposition,
   sanitizeFinalCreation,
   sanitizeMantraDraft,
 } from '../creation';
-import { canonicalLessonId, type Lesson } from '../lessons/content';
-import { parseJsonText } from './jsonText';
-import { readSaRecord } from './saStore';
-
-function namesStepOf(lesson: Lesson, value: unknown): value is string {
-  return typeof value === 'string' && lesson.steps.some((step) => step.id === value);
-}
+import { canonicalLessonId, isValidStepId, type Lesson } from '../lessons/content';
+import { defaultOctave, readSaRecord } from '../music';
 
 /** The degrees of a stored phrase that are still degrees; nothing left reads as no phrase. */
 function parseStoredPhrase(value: unknown): PhraseDegree[] | null {
@@ -32,13 +28,13 @@ export function parseLessonState(text: string, lesson: Lesson): LessonState | nu
   if (!isJsonObject(value)) return null;
   const storedId = typeof value.lessonId === 'string' ? value.lessonId : lesson.id;
   if (canonicalLessonId(storedId) !== lesson.id) return null;
-  if (!namesStepOf(lesson, value.currentStep)) return null;
+  if (!isValidStepId(lesson, value.currentStep)) return null;
   return {
-    selectedSa: readSaRecord(value.selectedSa),
+    selectedSa: readSaRecord(value.selectedSa, defaultOctave),
     lessonId: lesson.id,
     currentStep: value.currentStep,
     completedSteps: Array.isArray(value.completedSteps)
-      ? value.completedSteps.filter((id): id is string => namesStepOf(lesson, id))
+      ? value.completedSteps.filter((id): id is string => isValidStepId(lesson, id))
       : [],
     firstCreatedPhrase: parseStoredPhrase(value.firstCreatedPhrase),
     completedAt: typeof value.completedAt === 'string' ? value.completedAt : null,

@@ -10,8 +10,8 @@ import {
   resetLessonState,
   saveLessonState,
 } from './lessonStateStore';
-import { type FakeBrowser, installFakeBrowser } from './lessonStateTestStorage';
 import { readStoredSa, resetStoredSaCache } from './saStore';
+import { type FakeBrowser, installFakeBrowser } from './testing/fakeBrowser';
 
 const progressKey = 'sonalie:curriculum-progress';
 const saKey = 'sonalie:sa';

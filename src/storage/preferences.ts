@@ -1,6 +1,5 @@
-import { isJsonObject } from '../creation';
+import { isJsonObject, parseJsonText } from '../creation';
 import { isNoteNaming, type NoteNaming } from '../music';
-import { parseJsonText } from './jsonText';
 
 export const themeChoices = ['system', 'light', 'dark'] as const;
 export type ThemeChoice = (typeof themeChoices)[number];

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { type FakeBrowser, installFakeBrowser } from './lessonStateTestStorage';
 import { readPreferencesController, subscribePreferencesController } from './preferencesController';
 import {
   preferencesStorageKey,
   readStoredPreferences,
   resetStoredPreferencesCache,
 } from './preferencesStore';
+import { type FakeBrowser, installFakeBrowser } from './testing/fakeBrowser';
 
 describe('the preferences store and its controller', () => {
   let browser: FakeBrowser;

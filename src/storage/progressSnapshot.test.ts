@@ -2,13 +2,13 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { allLessons, lessonStorageKey } from '../lessons/content';
 import { resetProgressCache } from './curriculumStore';
 import { notifyLessonChange, onLessonStorageChanged, saveLessonState } from './lessonStateStore';
-import { type FakeBrowser, installFakeBrowser } from './lessonStateTestStorage';
 import {
   initialProgressSnapshot,
   observeProgressSnapshot,
   readProgressSnapshot,
 } from './progressSnapshot';
 import { resetStoredSaCache } from './saStore';
+import { type FakeBrowser, installFakeBrowser } from './testing/fakeBrowser';
 
 let browser: FakeBrowser;
 

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { type FakeBrowser, installFakeBrowser } from './lessonStateTestStorage';
 import { readSaController, subscribeSaController } from './saController';
 import {
   isStoredSaMemoryOnly,
@@ -9,14 +8,20 @@ import {
   saStorageKey,
   writeStoredSa,
 } from './saStore';
+import { type FakeBrowser, installFakeBrowser } from './testing/fakeBrowser';
 
 describe('parsing a stored Sa', () => {
   test.each([
     ['{"note":"F#","octave":2}', { note: 'F#', octave: 2 }],
     ['{"note":"G"}', { note: 'G', octave: 3 }],
     ['{"note":"G","octave":"4"}', { note: 'G', octave: 3 }],
-    ['{"note":"C","octave":2.5}', { note: 'C', octave: 2.5 }],
-    ['{"note":"C","octave":-1}', { note: 'C', octave: -1 }],
+    ['{"note":"C","octave":0}', { note: 'C', octave: 0 }],
+    ['{"note":"B","octave":8}', { note: 'B', octave: 8 }],
+    // No Sa lies between two octaves or off the piano: such a record keeps its note in octave 3.
+    ['{"note":"C","octave":2.5}', { note: 'C', octave: 3 }],
+    ['{"note":"C","octave":-1}', { note: 'C', octave: 3 }],
+    ['{"note":"C","octave":9}', { note: 'C', octave: 3 }],
+    ['{"note":"C","octave":1e300}', { note: 'C', octave: 3 }],
     ['{"octave":4,"note":"B","extra":true}', { note: 'B', octave: 4 }],
     ['{"note":"E","octave":1e999}', { note: 'E', octave: 3 }],
     ['{"note":"E","octave":-1e999}', { note: 'E', octave: 3 }],

@@ -1,6 +1,5 @@
-import { isJsonObject } from '../creation';
-import { defaultOctave, isNoteName, type SaReference } from '../music';
-import { parseJsonText } from './jsonText';
+import { parseJsonText } from '../creation';
+import { defaultOctave, readSaRecord, type SaReference } from '../music';
 import {
   createSnapshotCache,
   getStorage,
@@ -13,23 +12,9 @@ export const saStorageKey = 'sonalie:sa';
 
 const cache = createSnapshotCache<SaReference>();
 
-/**
- * A stored Sa record, alone or inside a lesson's record: a known note, the default octave when
- * none is given; other fields are dropped.
- */
-export function readSaRecord(value: unknown): SaReference | null {
-  if (!isJsonObject(value) || !isNoteName(value.note)) return null;
-  const { octave } = value;
-  return {
-    note: value.note,
-    // JSON has no infinity, but a number too long for a double parses to one, and no pitch can
-    // be made of it.
-    octave: typeof octave === 'number' && Number.isFinite(octave) ? octave : defaultOctave,
-  };
-}
-
+/** A known note; an octave that no Sa can have (missing, 3.5, 1e999 read as infinity) reads as 3. */
 export function parseStoredSa(text: string): SaReference | null {
-  return readSaRecord(parseJsonText(text));
+  return readSaRecord(parseJsonText(text), defaultOctave);
 }
 
 export function serializeSa(sa: SaReference): string {

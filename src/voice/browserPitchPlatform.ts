@@ -1,4 +1,4 @@
-import { getAudioOutput, resumeAudioOutput } from '../audio';
+import { audioOutputState, resumeAudioOutput } from '../audio';
 import { after } from '../platform';
 import { openMicrophone } from './microphone';
 import type { PitchTrackerControllerPlatform } from './pitchTrackerController';
@@ -9,7 +9,8 @@ export function browserPitchPlatform(): PitchTrackerControllerPlatform {
     openMicrophone,
     resumeAudioOutput,
     audioOutputState() {
-      const state = getAudioOutput().state;
+      const state: string | undefined = audioOutputState();
+      if (state === undefined) return 'unavailable';
       // Safari's "interrupted" is a suspension the platform will lift by itself.
       return state === 'running' || state === 'closed' ? state : 'suspended';
     },

@@ -2,8 +2,8 @@ import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { centsBetween } from '../music';
 import { createPitchWorkspace, detectPitch } from './detectPitch';
-import { detectPitchDirect } from './directSumPitch';
-import { harmonicWave, noiseWave } from './testWaves';
+import { detectPitchDirect } from './testing/directSumPitch';
+import { harmonicWave, noiseWave } from './testing/testWaves';
 
 const rates = [44_100, 48_000] as const;
 const workspace = createPitchWorkspace(2048);

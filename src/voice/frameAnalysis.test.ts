@@ -4,7 +4,7 @@ import { createPitchWorkspace, detectPitch } from './detectPitch';
 import { FrameAnalysis } from './frameAnalysis';
 import type { PitchEstimate } from './nsdfPeak';
 import { defaultPitchThresholds, emptyReading, type PitchReading } from './pitchReading';
-import { harmonicWave } from './testWaves';
+import { harmonicWave } from './testing/testWaves';
 
 const sa: SaReference = defaultSa;
 const at = (degree: 'Sa' | 'Re' | 'Ga' | 'Pa', cents = 0, clarity = 0.95): PitchEstimate => ({

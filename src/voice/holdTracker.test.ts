@@ -8,14 +8,14 @@ import {
   updateHold,
 } from './holdTracker';
 
-const inTune = (now: number, centsToTarget = 0, clarity = 0.9): HoldSample => ({
-  now,
+const inTune = (nowMs: number, centsToTarget = 0, clarity = 0.9): HoldSample => ({
+  nowMs,
   centsToTarget,
   clarity,
   frequency: 185,
 });
-const silent = (now: number): HoldSample => ({
-  now,
+const silent = (nowMs: number): HoldSample => ({
+  nowMs,
   centsToTarget: undefined,
   clarity: 0,
   frequency: undefined,
@@ -71,12 +71,34 @@ describe('holding a note', () => {
   });
 
   test('a reading without frequency counts as out of tune', () => {
-    const [result] = feed([{ now: 0, centsToTarget: 0, clarity: 0.9, frequency: undefined }]);
+    const [result] = feed([{ nowMs: 0, centsToTarget: 0, clarity: 0.9, frequency: undefined }]);
     expect(result!.inZone).toBe(false);
   });
 
+  test('progress is the share of the hold already sung', () => {
+    const results = feed(Array.from({ length: 21 }, (_, i) => inTune(i * 100)));
+    expect(results.at(-1)).toMatchObject({ heldMs: 2000, progress: 0.5, completed: false });
+  });
+
+  test('a clock that runs backwards adds nothing and takes nothing away', () => {
+    const [, forward, backward, onward] = feed([
+      inTune(1000),
+      inTune(1100),
+      inTune(900),
+      inTune(950),
+    ]);
+    expect(forward!.heldMs).toBe(100);
+    expect(backward!.heldMs).toBe(100);
+    expect(onward!.heldMs).toBe(150);
+  });
+
   test('a completed hold stays completed whatever comes next', () => {
-    const done: HoldTracker = { heldMs: 4000, lastInZoneAt: 10, lastAccumAt: 10, completed: true };
+    const done: HoldTracker = {
+      heldMs: 4000,
+      lastInZoneAtMs: 10,
+      lastAccumAtMs: 10,
+      completed: true,
+    };
     expect(updateHold(done, silent(99_999))).toEqual({ ...done, progress: 1, inZone: true });
   });
 
@@ -84,8 +106,8 @@ describe('holding a note', () => {
     const results = feed([inTune(0, 50), inTune(100, 50), inTune(200, 50)]).map((r) => r.inZone);
     expect(results).toEqual([false, false, false]);
     let state: HoldTracker = initialHold();
-    for (const now of [0, 100, 200])
-      state = updateHold(state, inTune(now, 50), { toleranceCents: 60, durationMs: 200 });
+    for (const nowMs of [0, 100, 200])
+      state = updateHold(state, inTune(nowMs, 50), { toleranceCents: 60, durationMs: 200 });
     expect(state.completed).toBe(true);
   });
 });
@@ -111,6 +133,28 @@ describe('guidance', () => {
     ['an octave up', at(1200), 'plus haut', false],
   ])('%s', (_label, result, guidance, inJustZone) => {
     expect(result).toEqual({ guidance, inJustZone });
+  });
+
+  test.each([
+    ['exactly on the tolerance', { toleranceCents: 0 }, 0.9, true],
+    ['exactly on the clarity threshold', {}, 0.75, true],
+    ['just under the clarity threshold', {}, 0.7499, false],
+  ])('%s: in the zone %s', (_label, options, clarity, inJustZone) => {
+    const result = holdGuidance({
+      frequency: ga,
+      clarity,
+      sa: defaultSa,
+      target: 'Ga',
+      ...options,
+    });
+    expect(result.inJustZone).toBe(inJustZone);
+  });
+
+  test('in the zone with no progress given, the learner is told to hold', () => {
+    expect(holdGuidance({ frequency: ga, clarity: 0.9, sa: defaultSa, target: 'Ga' })).toEqual({
+      guidance: 'Tiens la note',
+      inJustZone: true,
+    });
   });
 
   test('no frequency: the app is listening', () => {

@@ -3,8 +3,8 @@ import { directionHint } from './feedbackWords';
 
 export interface HoldTracker {
   readonly heldMs: number;
-  readonly lastInZoneAt: number | undefined;
-  readonly lastAccumAt: number | undefined;
+  readonly lastInZoneAtMs: number | undefined;
+  readonly lastAccumAtMs: number | undefined;
   readonly completed: boolean;
 }
 
@@ -14,7 +14,7 @@ export interface HoldUpdate extends HoldTracker {
 }
 
 export interface HoldSample {
-  readonly now: number;
+  readonly nowMs: number;
   readonly centsToTarget: number | undefined;
   readonly clarity: number;
   readonly frequency: number | undefined;
@@ -38,7 +38,7 @@ export const lessonHoldOptions = Object.freeze({
 const maxAccumulationMs = 100;
 
 export function initialHold(): HoldTracker {
-  return { heldMs: 0, lastInZoneAt: undefined, lastAccumAt: undefined, completed: false };
+  return { heldMs: 0, lastInZoneAtMs: undefined, lastAccumAtMs: undefined, completed: false };
 }
 
 function isFiniteNumber(value: number | undefined): value is number {
@@ -60,29 +60,29 @@ export function updateHold(
     isFiniteNumber(sample.centsToTarget) &&
     sample.clarity >= minClarity &&
     Math.abs(sample.centsToTarget) <= toleranceCents;
-  let { heldMs, lastInZoneAt, lastAccumAt } = state;
+  let { heldMs, lastInZoneAtMs, lastAccumAtMs } = state;
   let completed = false;
   if (inTune) {
-    if (lastAccumAt !== undefined) {
-      heldMs += Math.min(Math.max(0, sample.now - lastAccumAt), maxAccumulationMs);
+    if (lastAccumAtMs !== undefined) {
+      heldMs += Math.min(Math.max(0, sample.nowMs - lastAccumAtMs), maxAccumulationMs);
     }
-    lastAccumAt = sample.now;
-    lastInZoneAt = sample.now;
+    lastAccumAtMs = sample.nowMs;
+    lastInZoneAtMs = sample.nowMs;
     if (heldMs >= durationMs) {
       heldMs = durationMs;
       completed = true;
     }
   } else {
-    lastAccumAt = undefined;
-    if (lastInZoneAt === undefined || sample.now - lastInZoneAt > graceMs) {
+    lastAccumAtMs = undefined;
+    if (lastInZoneAtMs === undefined || sample.nowMs - lastInZoneAtMs > graceMs) {
       heldMs = 0;
-      lastInZoneAt = undefined;
+      lastInZoneAtMs = undefined;
     }
   }
   return {
     heldMs,
-    lastInZoneAt,
-    lastAccumAt,
+    lastInZoneAtMs,
+    lastAccumAtMs,
     completed,
     progress: Math.min(1, heldMs / durationMs),
     inZone: inTune,

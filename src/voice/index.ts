@@ -1,7 +1,6 @@
 export * from './browserPitchPlatform';
 export * from './classifyMicError';
 export * from './detectPitch';
-export * from './directSumPitch';
 export * from './exerciseEvidence';
 export * from './feedbackWords';
 export * from './holdTracker';

@@ -48,6 +48,24 @@ describe('the match rule', () => {
     ['an upper Sa in the motif is ignored', ['Sa', 'Pa', "Sa'"], ['Sa', 'Pa'], {}, true],
     ['nothing sung never matches', ['Sa'], [], {}, false],
     ['repeats are not collapsed', ['Sa', 'Pa', 'Pa', 'Sa'], ['Sa', 'Pa', 'Sa'], {}, false],
+    // Two to four notes are heard whole; from five on, one slip is forgiven unless told otherwise.
+    ['2 notes, one wrong', ['Sa', 'Pa'], ['Sa', 'Ga'], {}, false],
+    [
+      '4 notes, one wrong, one edit allowed',
+      ['Sa', 'Ga', 'Pa', 'Sa'],
+      ['Sa', 'Ma', 'Pa', 'Sa'],
+      { maxDistance: 1 },
+      true,
+    ],
+    ['5 notes, two wrong', fiveNotes, ['Sa', 'Re', 'Pa', 'Re', 'Sa'], {}, false],
+    [
+      '5 notes, two wrong, two edits allowed',
+      fiveNotes,
+      ['Sa', 'Re', 'Pa', 'Re', 'Sa'],
+      { maxDistance: 2 },
+      true,
+    ],
+    ['an upper Sa sung is ignored', ['Sa', 'Pa'], ['Sa', "Sa'", 'Pa'], {}, true],
   ])('%s', (_label, target, sung, options, expected) => {
     expect(matchMotif(target, sung, options)).toBe(expected);
   });
@@ -76,6 +94,8 @@ test.each([
     'Tu as trouvé les bonnes hauteurs, mais essaie de bien détacher les notes répétées.',
   ],
   [['Sa', 'Pa', 'Sa'], ['Sa', 'Pa', 'Pa', 'Sa'], presque],
+  // As many notes as the motif, the repeat in the wrong place: no advice about detaching.
+  [['Sa', 'Sa', 'Pa'], ['Sa', 'Pa', 'Pa'], presque],
   [['Sa', 'Ga'], [], presque],
   [['Sa', 'Ga', 'Pa'], ['Sa', 'Ma', 'Pa'], presque],
 ])('feedback for %o sung as %o', (target, sung, message) => {

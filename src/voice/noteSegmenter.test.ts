@@ -13,7 +13,7 @@ function stretch(
   clarity = 0.9,
 ): SegmentSample[] {
   const samples: SegmentSample[] = [];
-  for (let t = from; t < to; t += frameMs) samples.push({ timestamp: t, degree, clarity, rms });
+  for (let t = from; t < to; t += frameMs) samples.push({ timestampMs: t, degree, clarity, rms });
   return samples;
 }
 
@@ -30,8 +30,8 @@ describe('note boundaries', () => {
     [140, ['Sa']],
   ])('a note of %i ms is %o', (durationMs, expected) => {
     const segmenter = createNoteSegmenter();
-    segmenter.push({ timestamp: 0, degree: 'Sa', clarity: 0.9, rms: 0.2 });
-    segmenter.push({ timestamp: durationMs, degree: 'Pa', clarity: 0.9, rms: 0.2 });
+    segmenter.push({ timestampMs: 0, degree: 'Sa', clarity: 0.9, rms: 0.2 });
+    segmenter.push({ timestampMs: durationMs, degree: 'Pa', clarity: 0.9, rms: 0.2 });
     expect(segmenter.getConfirmedDegrees()).toEqual(expected);
   });
 
@@ -107,14 +107,48 @@ describe('note boundaries', () => {
   ])('%s', (_label, dipFrom, backAt, durationsMs) => {
     const { notes } = segment(
       [
-        { timestamp: 0, degree: 'Ga', clarity: 0.9, rms: 0.2 },
-        { timestamp: dipFrom, degree: 'Ga', clarity: 0.9, rms: 0.05 },
-        { timestamp: backAt, degree: 'Ga', clarity: 0.9, rms: 0.2 },
-        { timestamp: backAt + 300, degree: 'Ga', clarity: 0.9, rms: 0.2 },
+        { timestampMs: 0, degree: 'Ga', clarity: 0.9, rms: 0.2 },
+        { timestampMs: dipFrom, degree: 'Ga', clarity: 0.9, rms: 0.05 },
+        { timestampMs: backAt, degree: 'Ga', clarity: 0.9, rms: 0.2 },
+        { timestampMs: backAt + 300, degree: 'Ga', clarity: 0.9, rms: 0.2 },
       ],
       backAt + 300,
     );
     expect(notes).toEqual(durationsMs.map((durationMs) => ({ degree: 'Ga', durationMs })));
+  });
+});
+
+describe('thresholds', () => {
+  test.each([
+    ['exactly the minimum clarity is a voiced reading', 0.75, ['Sa']],
+    ['just under it is not', 0.7499, []],
+  ])('%s', (_label, clarity, expected) => {
+    expect(segment(stretch(0, 300, 'Sa', 0.2, clarity), 300).degrees).toEqual(expected);
+  });
+
+  test.each([
+    ['380 ms of silence ends the note', 380, ['Sa', 'Sa']],
+    ['379 ms does not', 379, ['Sa']],
+  ])('%s', (_label, gapMs, expected) => {
+    const back = 280 + gapMs;
+    const samples = [
+      ...stretch(0, 300, 'Sa'),
+      { timestampMs: back, degree: undefined, clarity: 0, rms: 0 },
+      ...stretch(back + 20, back + 320, 'Sa'),
+    ];
+    expect(segment(samples, back + 320).degrees).toEqual(expected);
+  });
+
+  // Ga at 0.2 until 300 ms, a dip of 120 ms, then Ga again: a re-attack needs a dip under 42 % of
+  // the peak, a return 1.85 times the dip's lowest level and at least 48 % of the peak.
+  test.each<[string, SegmentSample[], number, MotifDegree[]]>([
+    ['a deep dip and a strong return', stretch(300, 420, 'Ga', 0.05), 0.2, ['Ga', 'Ga']],
+    ['a shallow dip of unclear readings', stretch(300, 420, undefined, 0.1, 0.2), 0.2, ['Ga']],
+    ['a return too little above the dip', stretch(300, 420, 'Ga', 0.06), 0.1, ['Ga']],
+    ['a return too far under the peak', stretch(300, 420, 'Ga', 0.01), 0.09, ['Ga']],
+  ])('%s', (_label, dip, returnRms, expected) => {
+    const samples = [...stretch(0, 300, 'Ga'), ...dip, ...stretch(420, 800, 'Ga', returnRms)];
+    expect(segment(samples, 800).degrees).toEqual(expected);
   });
 });
 
@@ -125,6 +159,10 @@ describe('live and reset', () => {
     for (const sample of stretch(0, 100, 'Ma')) segmenter.push(sample);
     expect(segmenter.getLiveDegrees(139)).toEqual([]);
     expect(segmenter.getLiveDegrees(140)).toEqual(['Ma']);
+    segmenter.reset();
+    for (const sample of stretch(1000, 1100, 'Pa')) segmenter.push(sample);
+    expect(segmenter.getLiveDegrees(1139)).toEqual([]);
+    expect(segmenter.getLiveDegrees(1140)).toEqual(['Pa']);
     segmenter.reset();
     expect(segmenter.getLiveDegrees(1000)).toEqual([]);
     expect(segmenter.flush(1000)).toEqual([]);

@@ -1,7 +1,7 @@
 import type { MotifDegree } from './motifMatching';
 
 export interface SegmentSample {
-  readonly timestamp: number;
+  readonly timestampMs: number;
   readonly degree: MotifDegree | undefined;
   readonly clarity: number;
   readonly rms: number;
@@ -38,10 +38,10 @@ export const defaultSegmenterOptions: SegmenterOptions = Object.freeze({
 
 export interface NoteSegmenter {
   push(sample: SegmentSample): void;
-  flush(now: number): MotifDegree[];
+  flush(nowMs: number): MotifDegree[];
   getConfirmed(): ConfirmedNote[];
   getConfirmedDegrees(): MotifDegree[];
-  getLiveDegrees(now: number): MotifDegree[];
+  getLiveDegrees(nowMs: number): MotifDegree[];
   reset(): void;
 }
 
@@ -79,14 +79,14 @@ export function createNoteSegmenter(overrides: Partial<SegmenterOptions> = {}): 
     const level = Math.max(sample.rms, levelFloor);
     open = {
       degree,
-      startedAt: sample.timestamp,
-      lastVoicedAt: sample.timestamp,
+      startedAt: sample.timestampMs,
+      lastVoicedAt: sample.timestampMs,
       peakRms: level,
       dipTrough: level,
       inDip: false,
       dipStartedAt: undefined,
     };
-    lastAttackAt = sample.timestamp;
+    lastAttackAt = sample.timestampMs;
   };
 
   const markDip = (at: number, level: number) => {
@@ -102,8 +102,8 @@ export function createNoteSegmenter(overrides: Partial<SegmenterOptions> = {}): 
 
   const isReattack = (note: OpenNote, sample: SegmentSample, degree: MotifDegree) => {
     if (degree !== note.degree || !note.inDip || note.dipStartedAt === undefined) return false;
-    if (sample.timestamp - note.dipStartedAt < options.minSilenceForReattackMs) return false;
-    if (sample.timestamp - lastAttackAt < options.minAttackIntervalMs) return false;
+    if (sample.timestampMs - note.dipStartedAt < options.minSilenceForReattackMs) return false;
+    if (sample.timestampMs - lastAttackAt < options.minAttackIntervalMs) return false;
     const peak = Math.max(note.peakRms, levelFloor);
     return (
       note.dipTrough <= peak * options.rmsDipFraction &&
@@ -118,8 +118,8 @@ export function createNoteSegmenter(overrides: Partial<SegmenterOptions> = {}): 
       degree !== undefined && sample.clarity >= options.minClarity && Number.isFinite(sample.rms);
     if (!voiced) {
       if (!open) return;
-      const gap = sample.timestamp - open.lastVoicedAt;
-      markDip(sample.timestamp, sample.rms);
+      const gap = sample.timestampMs - open.lastVoicedAt;
+      markDip(sample.timestampMs, sample.rms);
       if (gap > options.maxTrackingGapMs && gap >= options.noteEndSilenceMs)
         close(open.lastVoicedAt);
       return;
@@ -134,18 +134,18 @@ export function createNoteSegmenter(overrides: Partial<SegmenterOptions> = {}): 
       return;
     }
     if (degree !== open.degree) {
-      close(sample.timestamp);
+      close(sample.timestampMs);
       openFrom(sample, degree);
       return;
     }
-    open.lastVoicedAt = sample.timestamp;
+    open.lastVoicedAt = sample.timestampMs;
     if (sample.rms >= open.peakRms) {
       open.peakRms = sample.rms;
       open.inDip = false;
       open.dipStartedAt = undefined;
       open.dipTrough = sample.rms;
     } else if (sample.rms < open.peakRms * options.rmsDipFraction) {
-      markDip(sample.timestamp, sample.rms);
+      markDip(sample.timestampMs, sample.rms);
     } else if (open.inDip) {
       open.dipTrough = Math.min(open.dipTrough, sample.rms);
     }
@@ -155,15 +155,15 @@ export function createNoteSegmenter(overrides: Partial<SegmenterOptions> = {}): 
 
   return {
     push,
-    flush(now) {
-      if (open) close(Math.max(now, open.lastVoicedAt));
+    flush(nowMs) {
+      if (open) close(Math.max(nowMs, open.lastVoicedAt));
       return degreesOf(confirmed);
     },
     getConfirmed: () => confirmed.map((note) => ({ ...note })),
     getConfirmedDegrees: () => degreesOf(confirmed),
-    getLiveDegrees(now) {
+    getLiveDegrees(nowMs) {
       const live = degreesOf(confirmed);
-      if (open && now - open.startedAt >= options.minNoteMs) live.push(open.degree);
+      if (open && nowMs - open.startedAt >= options.minNoteMs) live.push(open.degree);
       return live;
     },
     reset() {

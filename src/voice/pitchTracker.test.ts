@@ -1,9 +1,9 @@
 import { expect, test, vi } from 'vitest';
 import { defaultSa } from '../music';
-import { fakeAudioPlatform, settle } from './fakeAudio';
 import { emptyReading, type PitchReading } from './pitchReading';
 import { PitchTracker } from './pitchTracker';
-import { harmonicWave } from './testWaves';
+import { fakeAudioPlatform, settle } from './testing/fakeAudio';
+import { harmonicWave } from './testing/testWaves';
 
 function openTracker() {
   const fake = fakeAudioPlatform();

@@ -1,13 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { defaultSa } from '../music';
-import { fakeAudioPlatform, settle } from './fakeAudio';
 import { emptyReading } from './pitchReading';
 import {
   idleTrackerState,
   PitchTrackerController,
   slowStartHintMs,
 } from './pitchTrackerController';
-import { harmonicWave } from './testWaves';
+import { fakeAudioPlatform, settle } from './testing/fakeAudio';
+import { harmonicWave } from './testing/testWaves';
 
 function openController() {
   const fake = fakeAudioPlatform();

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { setAudioOutput } from '../../audio';
+import { setAudioOutput } from '../../audio/audioOutput';
 // The offline output and its measures are the audio folder's own test support.
-import { installOfflineOutput, type OfflineTestOutput } from '../../audio/offlineTestOutput';
-import { amplitudeAt, peakLevel } from '../../audio/signalMeasures';
+import {
+  installOfflineOutput,
+  type OfflineTestOutput,
+} from '../../audio/testing/offlineTestOutput';
+import { amplitudeAt, peakLevel } from '../../audio/testing/signalMeasures';
 import { type Degree, degreeFrequency, type SaReference } from '../../music';
 import { exampleMantraDraft } from '../mantraDraft';
 import { playCreationPhrase, playMantra } from './phrasePlayback';

@@ -1,3 +1,4 @@
 export * from './catalog';
 export * from './lessonModel';
 export * from './stepDefaults';
+export * from './stepLookups';

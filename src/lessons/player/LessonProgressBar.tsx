@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import type { Lesson } from '../content';
-import { progressFraction, stepLabel } from '../stepLookups';
+import { progressFraction, stepLabel } from '../content';
 
 /** The lesson title over a bar that never looks empty, and "Étape n sur N" under it. */
 export function LessonProgressBar({ lesson, stepId }: { lesson: Lesson; stepId: string }) {

@@ -8,6 +8,7 @@ import {
   type LessonStep,
   listenRole,
   listenTarget,
+  motifForStep,
   paletteStepContent,
   returnToSaSuccessMessage,
   type StepOfKind,
@@ -16,7 +17,6 @@ import {
   stepDegrees,
 } from '../content';
 import type { LessonStateController } from '../lessonStateController';
-import { motifForStep } from '../stepLookups';
 import {
   ChooseSaStepView,
   CompareDegreesStepView,

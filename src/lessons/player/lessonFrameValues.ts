@@ -1,6 +1,6 @@
 import { findLevel, levels } from '../../storage';
 import type { Lesson, LessonStep } from '../content';
-import { stepIndex } from '../stepLookups';
+import { stepIndex } from '../content';
 import type { StorageScope } from '../summary';
 
 const storageScopes: Readonly<Record<string, StorageScope>> = {

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { expect, test, vi } from 'vitest';
 import { createComposition } from '../../creation';
-import { validComposition, validFinalCreation, validMantraDraft } from '../lessonTestDrafts';
+import { validComposition, validFinalCreation, validMantraDraft } from '../testing/lessonDrafts';
 import { LessonSummaryView, type LessonSummaryViewProps } from './LessonSummaryView';
 
 function showSummary(props: Partial<LessonSummaryViewProps> = {}) {

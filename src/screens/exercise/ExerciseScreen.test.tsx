@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { resetStoredSaCache, saStorageKey } from '../../storage';
-import { fakeAudioPlatform, settle } from '../../voice/fakeAudio';
-import { harmonicWave } from '../../voice/testWaves';
+import { fakeAudioPlatform, settle } from '../../voice/testing/fakeAudio';
+import { harmonicWave } from '../../voice/testing/testWaves';
 import { ExerciseScreen } from './ExerciseScreen';
 
 const browser = vi.hoisted(() => ({ platform: undefined as unknown }));

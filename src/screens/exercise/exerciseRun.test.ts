@@ -1,8 +1,8 @@
 import { expect, test, vi } from 'vitest';
 import { defaultSa } from '../../music';
 import { emptyReading, PitchTrackerController } from '../../voice';
-import { fakeAudioPlatform, settle } from '../../voice/fakeAudio';
-import { harmonicWave } from '../../voice/testWaves';
+import { fakeAudioPlatform, settle } from '../../voice/testing/fakeAudio';
+import { harmonicWave } from '../../voice/testing/testWaves';
 import {
   ExerciseRun,
   type ExerciseRunPlatform,

@@ -5,8 +5,8 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeEach, expect, test, vi } from 'vitest';
 import type { NoteOptions } from '../../audio';
 import { resetStoredSaCache, saStorageKey } from '../../storage';
-import { fakeAudioPlatform, settle } from '../../voice/fakeAudio';
-import { harmonicWave } from '../../voice/testWaves';
+import { fakeAudioPlatform, settle } from '../../voice/testing/fakeAudio';
+import { harmonicWave } from '../../voice/testing/testWaves';
 import { FreeSingingScreen } from './FreeSingingScreen';
 
 const auditions = vi.hoisted(() => [] as { signal: AbortSignal | undefined }[]);

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { defaultSa } from '../../music';
 import { after, every, monotonicNowMs } from '../../platform';
 import { PitchTrackerController } from '../../voice';
-import { fakeAudioPlatform, settle } from '../../voice/fakeAudio';
-import { harmonicWave } from '../../voice/testWaves';
+import { fakeAudioPlatform, settle } from '../../voice/testing/fakeAudio';
+import { harmonicWave } from '../../voice/testing/testWaves';
 import { FreeSingingRun } from './freeSingingRun';
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { onLessonStorageChanged, resetProgressCache } from '../../storage';
-import { type FakeBrowser, installFakeBrowser } from '../../storage/lessonStateTestStorage';
+import { type FakeBrowser, installFakeBrowser } from '../../storage/testing/fakeBrowser';
 import { lessonToResumePath } from './lessonToResume';
 
 let browser: FakeBrowser | undefined;

@@ -5,8 +5,8 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { SaReference } from '../../../music';
 import { readFileText, saveFile } from '../../../platform';
 import { buildCreationExport, serializeCreationExport } from '../../creationExport';
-import { validCreation } from '../../creationTestStates';
 import { createFinalCreation } from '../../finalCreationDrafts';
+import { validCreation } from '../../testing/creationStates';
 import { CreationFileView } from './CreationFileView';
 
 vi.mock('../../../platform', async (importOriginal) => {

@@ -2,8 +2,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import type { SaReference } from '../../../music';
-import { validCreation } from '../../creationTestStates';
 import { heardNotes, resetFakeAudio } from '../../playback/fakeAudio.fixtures';
+import { validCreation } from '../../testing/creationStates';
 import { FinalCompareView } from './FinalCompareView';
 
 vi.mock(

@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import type { SaReference } from '../../../music';
-import { lessonStateWith, notes, validCreation } from '../../creationTestStates';
 import type { CreationNote, FinalCreation } from '../../finalCreation';
 import { createFinalCreation, getFinalCreation } from '../../finalCreationDrafts';
 import {
@@ -14,6 +13,7 @@ import {
 } from '../../finalPhraseOperations';
 import type { LessonState } from '../../lessonState';
 import { heardNotes, resetFakeAudio } from '../../playback/fakeAudio.fixtures';
+import { lessonStateWith, notes, validCreation } from '../../testing/creationStates';
 import { FinalComposeView } from './FinalComposeView';
 
 vi.mock(

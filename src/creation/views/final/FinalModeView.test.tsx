@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect, test, vi } from 'vitest';
 import { typesetFrench } from '../../../ui';
-import { validCreation } from '../../creationTestStates';
+import { validCreation } from '../../testing/creationStates';
 import { FinalModeView } from './FinalModeView';
 
 test('the choice stays local until it is confirmed, and the confirmation names the stored mode', async () => {

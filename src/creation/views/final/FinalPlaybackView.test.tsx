@@ -2,8 +2,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import type { SaReference } from '../../../music';
-import { validCreation } from '../../creationTestStates';
 import { resetFakeAudio } from '../../playback/fakeAudio.fixtures';
+import { validCreation } from '../../testing/creationStates';
 import { FinalPlaybackView } from './FinalPlaybackView';
 
 vi.mock(

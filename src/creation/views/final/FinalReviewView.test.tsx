@@ -4,10 +4,10 @@ import userEvent from '@testing-library/user-event';
 import { expect, test, vi } from 'vitest';
 import type { SaReference } from '../../../music';
 import { buildCreationExport, serializeCreationExport } from '../../creationExport';
-import { lessonStateWith, validCreation } from '../../creationTestStates';
 import type { FinalCreation } from '../../finalCreation';
 import { importFinalCreation } from '../../finalCreationOperations';
 import type { LessonState } from '../../lessonState';
+import { lessonStateWith, validCreation } from '../../testing/creationStates';
 import type { FinalReviewViewProps } from './FinalReviewView';
 import { FinalReviewView } from './FinalReviewView';
 

@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import type { SaReference } from '../../../music';
-import { lessonStateWith, validCreation } from '../../creationTestStates';
 import type { NoteLength, Section } from '../../finalCreation';
 import { getFinalCreation } from '../../finalCreationDrafts';
 import {
@@ -15,6 +14,7 @@ import {
 } from '../../finalPhraseOperations';
 import type { LessonState } from '../../lessonState';
 import { heardNotes, resetFakeAudio } from '../../playback/fakeAudio.fixtures';
+import { lessonStateWith, validCreation } from '../../testing/creationStates';
 import { FinalRhythmView } from './FinalRhythmView';
 
 vi.mock(

@@ -3,8 +3,8 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect, test, vi } from 'vitest';
 import { createComposition } from '../../composition';
-import { validComposition, validCreation, validMantra } from '../../creationTestStates';
 import { createFinalCreation, finalCreationFromComposition } from '../../finalCreationDrafts';
+import { validComposition, validCreation, validMantra } from '../../testing/creationStates';
 import type { FinalSourceViewProps } from './FinalSourceView';
 import { FinalSourceView } from './FinalSourceView';
 

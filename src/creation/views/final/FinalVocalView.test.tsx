@@ -2,8 +2,8 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect, test, vi } from 'vitest';
-import { validCreation } from '../../creationTestStates';
 import type { FinalCreation } from '../../finalCreation';
+import { validCreation } from '../../testing/creationStates';
 import { FinalVocalView } from './FinalVocalView';
 
 const guided: FinalCreation = {

@@ -1,4 +1,5 @@
-import { type AudioOutput, setAudioOutput } from '../../../audio';
+import type { AudioOutput } from '../../../audio';
+import { setAudioOutput } from '../../../audio/audioOutput';
 import { type Degree, degreeFrequency, degreeOrder, type SaReference } from '../../../music';
 
 interface FakeOscillator {

@@ -196,7 +196,7 @@ export class MotifStepController {
     const segmenter = this.#segmenter;
     if (this.getState().phase !== 'recording' || this.#finished || !segmenter) return;
     const degree = motifDegreeOf(reading);
-    segmenter.push({ timestamp: nowMs, degree, clarity: reading.clarity, rms: reading.rms });
+    segmenter.push({ timestampMs: nowMs, degree, clarity: reading.clarity, rms: reading.rms });
     const live = segmenter.getLiveDegrees(nowMs);
     const { liveDegrees } = this.getState();
     this.#store.update({

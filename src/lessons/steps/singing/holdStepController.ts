@@ -132,7 +132,7 @@ export class HoldStepController {
       const update = updateHold(
         this.#holdState,
         {
-          now: nowMs,
+          nowMs,
           centsToTarget: this.#centsOf(reading),
           clarity: reading.clarity,
           frequency: reading.frequency,

@@ -1,8 +1,8 @@
-import type { Composition } from './composition';
-import type { CreationNote, FinalCreation } from './finalCreation';
-import type { LessonState } from './lessonState';
-import type { MantraDraft } from './mantraDraft';
-import type { PhraseDegree } from './phraseDegrees';
+import type { Composition } from '../composition';
+import type { CreationNote, FinalCreation } from '../finalCreation';
+import type { LessonState } from '../lessonState';
+import type { MantraDraft } from '../mantraDraft';
+import type { PhraseDegree } from '../phraseDegrees';
 
 /** Lesson states and drafts shared by the tests of the three creation levels. */
 export const completedAt = '2026-12-01T10:00:00.000Z';

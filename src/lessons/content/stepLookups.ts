@@ -1,4 +1,4 @@
-import type { Lesson, LessonStep, Motif } from './content';
+import type { Lesson, LessonStep, Motif } from './lessonModel';
 
 export function stepIds(lesson: Lesson): string[] {
   return lesson.steps.map((step) => step.id);

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { PitchTrackerControllerPlatform } from './pitchTrackerController';
+import type { PitchTrackerControllerPlatform } from '../pitchTrackerController';
 
 /** A microphone stream whose tracks end when stopped, as real ones do. */
 export function fakeStream() {

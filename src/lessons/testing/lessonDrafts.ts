@@ -1,16 +1,10 @@
-import type { Composition, FinalCreation, MantraDraft } from '../creation';
+import type { FinalCreation, MantraDraft } from '../../creation';
 
 /**
  * Drafts that meet every rule of their level, for tests of gating and of whole lessons. Each
- * test derives the broken variants it needs from these.
+ * test derives the broken variants it needs from these; the composition is the creation tests'.
  */
-export const validComposition: Composition = {
-  version: 1,
-  paletteId: 'pentatonic-major',
-  phraseA: ['Sa', 'Ga', 'Pa'],
-  phraseB: ['Sa', 'Re', 'Pa'],
-  arrangement: 'AABA',
-};
+export { validComposition } from '../../creation/testing/creationStates';
 
 export const validMantraDraft: MantraDraft = {
   version: 1,

@@ -4,7 +4,7 @@ import {
   gateWindow,
   type PitchEstimate,
   pickNsdfPitch,
-} from './nsdfPeak';
+} from '../nsdfPeak';
 
 /**
  * The same detector with every sum written out, lag by lag: the reference that the transform

@@ -1,5 +1,5 @@
 import { OfflineAudioContext } from 'node-web-audio-api';
-import { type AudioOutput, setAudioOutput } from './audioOutput';
+import { type AudioOutput, setAudioOutput } from '../audioOutput';
 
 export const testSampleRate = 48_000;
 

@@ -1,6 +1,16 @@
 import fc from 'fast-check';
-import { isDegree, isNoteName, isPaletteId, noteNames, paletteDegrees, paletteIds } from '../music';
-import { isArrangement } from './arrangement';
+import {
+  isDegree,
+  isNoteName,
+  isPaletteId,
+  isSaOctave,
+  maxSaOctave,
+  minSaOctave,
+  noteNames,
+  paletteDegrees,
+  paletteIds,
+} from '../../music';
+import { isArrangement } from '../arrangement';
 import {
   type CreationNote,
   creationForms,
@@ -13,11 +23,11 @@ import {
   isNoteLength,
   noteLengths,
   sections,
-} from './finalCreation';
-import { isFinalCreationValid } from './finalCreationRules';
-import { isMantraSource } from './mantraDraft';
-import { breathPauses, isBreathPause, isPace, paces } from './performance';
-import { isVocalUnit } from './vocalUnits';
+} from '../finalCreation';
+import { isFinalCreationValid } from '../finalCreationRules';
+import { isMantraSource } from '../mantraDraft';
+import { breathPauses, isBreathPause, isPace, paces } from '../performance';
+import { isVocalUnit } from '../vocalUnits';
 
 /** Fixed seed and enough runs for the properties to mean something, the same on every machine. */
 export const propertyRuns = { seed: 20261222, numRuns: 3000 } as const;
@@ -138,7 +148,7 @@ export function isExportShape(value: unknown): boolean {
     isRecord(value.sa) &&
     hasKeys(value.sa, ['note', 'octave']) &&
     isNoteName(value.sa.note) &&
-    Number.isFinite(value.sa.octave) &&
+    isSaOctave(value.sa.octave) &&
     isFinalCreationShape(value.creation) &&
     isFinalCreationValid(value.creation as FinalCreation) &&
     (value.creation as FinalCreation).title === value.title
@@ -237,5 +247,5 @@ export const validCreationArbitrary: fc.Arbitrary<FinalCreation> = fc
 
 export const saArbitrary = fc.record({
   note: fc.constantFrom(...noteNames),
-  octave: fc.integer({ min: -1, max: 9 }),
+  octave: fc.integer({ min: minSaOctave, max: maxSaOctave }),
 });
