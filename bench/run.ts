@@ -2,3 +2,4 @@ import { register } from 'node:module';
 
 register('./styleSheetStub.mjs', import.meta.url);
 await import('./report');
+await import('./droneReport');

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { degreeFrequency, type SaReference } from '../music';
 import { setAudioOutput } from './audioOutput';
-import { DroneEngine } from './droneEngine';
+import { DroneEngine, dronePartialFrequenciesHz } from './droneEngine';
 import { installOfflineOutput, testSampleRate } from './testing/offlineTestOutput';
 import { amplitudeAt, peakLevel } from './testing/signalMeasures';
 
@@ -183,5 +183,17 @@ describe('overlapping starts and stops', () => {
     expect(peakLevel(samples, 0.76, 1)).toBeLessThan(1e-4);
     expect(output.createdNodes.length).toBeGreaterThanOrEqual(50 * nodesPerDrone);
     await vi.waitFor(() => expect(output.disconnectedNodes.size).toBe(output.createdNodes.length));
+  });
+});
+
+describe('dronePartialFrequenciesHz', () => {
+  test('lists every sine the drone tunes: five partials of Sa, Pa and the upper Sa', () => {
+    const sa = { note: 'A', octave: 3 } as const;
+    const frequencies = dronePartialFrequenciesHz(sa);
+    expect(frequencies).toHaveLength(15);
+    expect(frequencies[0]).toBeCloseTo(220, 6);
+    expect(frequencies[4]).toBeCloseTo(5 * 220 * 2 ** (8 / 1200), 6);
+    expect(frequencies[5]).toBeCloseTo(degreeFrequency(sa, 'Pa'), 6);
+    expect(frequencies[10]).toBeCloseTo(440, 6);
   });
 });

@@ -6,6 +6,7 @@ import {
   disconnectToneVoice,
   stopToneVoiceAt,
   type ToneVoice,
+  tonePartials,
   whenAllEnded,
 } from './toneVoice';
 
@@ -133,4 +134,17 @@ export class DroneEngine {
     this.#graph = null;
     if (graph) fadeOutDroneGraph(graph);
   }
+}
+
+/**
+ * Every sine the drone on `sa` plays, as the oscillators are tuned: what reaches a microphone
+ * beside the loudspeaker is these frequencies and no others, whatever the room does to their
+ * levels and phases.
+ */
+export function dronePartialFrequenciesHz(sa: SaReference): number[] {
+  return droneVoices.flatMap(({ degree }) =>
+    tonePartials.map(
+      ({ ratio, detuneCents }) => degreeFrequency(sa, degree) * ratio * 2 ** (detuneCents / 1200),
+    ),
+  );
 }

@@ -1,0 +1,217 @@
+import { centsBetween, type Degree, degreeOrder } from '../src/music';
+import { createPitchWorkspace, detectPitch } from '../src/voice';
+import { detectPitchOverDrone } from '../src/voice/droneAwarePitch';
+import { DroneLeakCanceller } from '../src/voice/droneLeak';
+import { windowSize } from './corpus';
+import { buildDroneTake, framesPerSecond, takeSampleRates, takeSaRefs } from './droneTakes';
+import { type FollowedTake, followDroneTake } from './followDroneTakes';
+
+const droneHoldTargets: readonly Degree[] = ['Sa', 'Pa', "Sa'"];
+const leakLevels = [0.003, 0.006, 0.012, 0.02, 0.03] as const;
+const voiceLevels = [0.02, 0.06] as const;
+const voiceStartS = 2.5;
+/** The first 100 ms after an onset read high: the window is still half silence. */
+const onsetMarginS = 0.1;
+
+let lastSeed = 1400;
+const nextSeed = () => {
+  lastSeed += 1;
+  return lastSeed;
+};
+const checks: [string, boolean][] = [];
+
+function stableFrames(take: FollowedTake): number {
+  return take.frames.filter((frame) => frame.stable).length;
+}
+
+// The drone alone, leaking at each level: without the removal, to show the fault; with it.
+let aloneStable = 0;
+let aloneHolds = 0;
+let aloneFrames = 0;
+let aloneStableWithout = 0;
+let aloneHoldsWithout = 0;
+for (const sampleRate of takeSampleRates) {
+  for (const sa of takeSaRefs) {
+    for (const leakRms of leakLevels) {
+      const take = buildDroneTake({ sa, sampleRate, seconds: 6, leakRms, seed: nextSeed() });
+      const heard = followDroneTake(take, true, droneHoldTargets);
+      const raw = followDroneTake(take, false, droneHoldTargets);
+      aloneFrames += heard.frames.length;
+      aloneStable += stableFrames(heard);
+      aloneHolds += heard.holdsCompleted.length;
+      aloneStableWithout += stableFrames(raw);
+      aloneHoldsWithout += raw.holdsCompleted.length;
+    }
+  }
+}
+console.log(
+  `\ndrone alone, leak rms ${leakLevels.join(' to ')}: ${aloneFrames} frames, Sa × rate × level takes of 6 s`,
+);
+console.log(
+  `  without removal: ${aloneStableWithout} stable frames, ${aloneHoldsWithout} holds completed`,
+);
+checks.push(
+  [`drone alone: stable readings = ${aloneStable} (target 0)`, aloneStable === 0],
+  [`drone alone: holds completed = ${aloneHolds} (target 0)`, aloneHolds === 0],
+);
+
+// A voice on every degree, over a leak 6 dB below it, after the drone has sounded alone.
+interface DegreeTally {
+  voiced: number;
+  gross: number;
+  missing: number;
+  worstLagFrames: number;
+  takes: number;
+}
+const tallies = new Map<Degree, DegreeTally>();
+let hardest: { label: string; take: FollowedTake; start: number; sampleRate: number } | undefined;
+let hardestGross = -1;
+for (const sampleRate of takeSampleRates) {
+  for (const sa of takeSaRefs) {
+    for (const degree of degreeOrder) {
+      for (const voiceRms of voiceLevels) {
+        const recipe = {
+          sa,
+          sampleRate,
+          seconds: voiceStartS + 3,
+          voice: { degree, startS: voiceStartS, rms: voiceRms },
+          seed: nextSeed(),
+        };
+        const over = followDroneTake(
+          buildDroneTake({ ...recipe, leakRms: voiceRms / 2 }),
+          true,
+          [],
+        );
+        const clean = followDroneTake(buildDroneTake({ ...recipe, leakRms: 0 }), false, []);
+        const startSample = voiceStartS * sampleRate;
+        const tally = tallies.get(degree) ?? {
+          voiced: 0,
+          gross: 0,
+          missing: 0,
+          worstLagFrames: 0,
+          takes: 0,
+        };
+        let takeGross = 0;
+        for (const frame of over.frames) {
+          if (frame.endSample < startSample + onsetMarginS * sampleRate + windowSize) continue;
+          tally.voiced += 1;
+          if (frame.frequency === undefined) tally.missing += 1;
+          else if (Math.abs(centsBetween(frame.frequency, frame.truthHz)) > 50) {
+            tally.gross += 1;
+            takeGross += 1;
+          }
+        }
+        const firstStable = (take: FollowedTake) =>
+          take.frames.findIndex(
+            (frame) => frame.endSample > startSample && frame.stable && frame.degree === degree,
+          );
+        const overStable = firstStable(over);
+        const cleanStable = firstStable(clean);
+        const lag =
+          overStable < 0 ? Number.POSITIVE_INFINITY : overStable - Math.max(0, cleanStable);
+        tally.worstLagFrames = Math.max(tally.worstLagFrames, lag);
+        tally.takes += 1;
+        tallies.set(degree, tally);
+        if (takeGross + (overStable < 0 ? 1000 : 0) > hardestGross) {
+          hardestGross = takeGross + (overStable < 0 ? 1000 : 0);
+          hardest = {
+            label: `${degree} on Sa ${sa.note}${sa.octave}, ${sampleRate} Hz, voice rms ${voiceRms}`,
+            take: over,
+            start: startSample,
+            sampleRate,
+          };
+        }
+      }
+    }
+  }
+}
+console.log('\nvoice over a drone leak 6 dB below it (voice rms 0.02 and 0.06)');
+console.log('degree  frames  gross errors   no reading   worst frames to stable beyond no-drone');
+let allVoiced = 0;
+let allGross = 0;
+let worstLag = 0;
+for (const [degree, tally] of tallies) {
+  allVoiced += tally.voiced;
+  allGross += tally.gross;
+  worstLag = Math.max(worstLag, tally.worstLagFrames);
+  console.log(
+    `${degree.padEnd(6)}  ${String(tally.voiced).padStart(6)}  ${`${tally.gross} (${((100 * tally.gross) / tally.voiced).toFixed(1)} %)`.padEnd(13)}  ${`${tally.missing} (${((100 * tally.missing) / tally.voiced).toFixed(1)} %)`.padEnd(11)}  ${tally.worstLagFrames}`,
+  );
+  checks.push([
+    `voice on ${degree} over the drone: gross errors ${((100 * tally.gross) / tally.voiced).toFixed(2)} % (target ≤ 5 %), stable ≤ ${tally.worstLagFrames} frames after the no-drone case (target ≤ 3)`,
+    tally.gross <= 0.05 * tally.voiced && tally.worstLagFrames <= 3,
+  ]);
+}
+console.log(
+  `all degrees: gross errors ${allGross}/${allVoiced} (${((100 * allGross) / allVoiced).toFixed(2)} %), worst lag ${worstLag} frames`,
+);
+
+if (hardest) {
+  console.log(`\nhardest take, frame by frame from the voice's onset: ${hardest.label}`);
+  console.log('  ms     truth Hz  read Hz   cents   clarity  degree  stable');
+  for (const frame of hardest.take.frames) {
+    if (
+      frame.endSample <
+      hardest.start - 3 * (hardest.take.frames[1]!.endSample - hardest.take.frames[0]!.endSample)
+    )
+      continue;
+    if (frame.endSample > hardest.start + 0.6 * hardest.sampleRate) break;
+    const cents =
+      frame.frequency === undefined || frame.truthHz === 0
+        ? ''
+        : centsBetween(frame.frequency, frame.truthHz).toFixed(1);
+    console.log(
+      `  ${String(Math.round(((frame.endSample - hardest.start) * 1000) / hardest.sampleRate)).padStart(5)}  ${frame.truthHz.toFixed(1).padStart(8)}  ${(frame.frequency?.toFixed(1) ?? '—').padStart(7)}  ${cents.padStart(6)}  ${frame.clarity.toFixed(3).padStart(7)}  ${(frame.degree ?? '—').padEnd(6)}  ${frame.stable ? 'yes' : ''}`,
+    );
+  }
+}
+
+// The removal's cost per window, on the same windows with and without it.
+{
+  const take = buildDroneTake({
+    sa: takeSaRefs[0]!,
+    sampleRate: 48_000,
+    seconds: 5,
+    voice: { degree: 'Ga', startS: 2.5, rms: 0.04 },
+    leakRms: 0.02,
+    seed: 9,
+  });
+  const options = { clarityThreshold: 0.72, rmsThreshold: 0.005 };
+  const workspace = createPitchWorkspace(windowSize);
+  const hop = Math.round(take.sampleRate / framesPerSecond);
+  const window = new Float32Array(windowSize);
+  const time = (run: (start: number) => void, rounds: number) => {
+    let windows = 0;
+    const begin = performance.now();
+    for (let round = 0; round < rounds; round += 1) {
+      for (let end = windowSize; end <= take.samples.length; end += hop) {
+        window.set(take.samples.subarray(end - windowSize, end));
+        run(end - windowSize);
+        windows += 1;
+      }
+    }
+    return (1000 * (performance.now() - begin)) / windows;
+  };
+  const plainUs = time(() => detectPitch(window, take.sampleRate, options, workspace), 5);
+  const aware = () => {
+    const canceller = new DroneLeakCanceller({
+      frequenciesHz: take.droneHz,
+      sampleRate: take.sampleRate,
+      windowSize,
+    });
+    return (start: number) =>
+      detectPitchOverDrone(window, start, canceller, take.sampleRate, options, workspace);
+  };
+  aware();
+  const awareUs = time(aware(), 1);
+  console.log(
+    `\nremoval cost (only when "Chanter avec le bourdon" is on): detectPitch ${plainUs.toFixed(1)} µs/window, with the removal ${awareUs.toFixed(1)} µs/window (${(awareUs / plainUs).toFixed(1)}×; a frame lasts ${(1e6 / framesPerSecond).toFixed(0)} µs)`,
+  );
+  checks.push([
+    `removal cost ${awareUs.toFixed(0)} µs/window (target: well inside a ${(1e6 / framesPerSecond).toFixed(0)} µs frame, ≤ 4000)`,
+    awareUs <= 4000,
+  ]);
+}
+
+for (const [line, met] of checks) console.log(`${met ? 'met   ' : 'MISSED'} ${line}`);
+if (checks.some(([, met]) => !met)) process.exitCode = 1;
