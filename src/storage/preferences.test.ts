@@ -12,15 +12,45 @@ const propertyRuns = { seed: 20261223, numRuns: 5000 };
 
 describe('parsing stored preferences', () => {
   test.each([
-    ['{"theme":"dark","noteNames":"solfege"}', { theme: 'dark', noteNames: 'solfege' }],
-    ['{"noteNames":"solfege","theme":"light","extra":1}', { theme: 'light', noteNames: 'solfege' }],
-    ['{"theme":"dark"}', { theme: 'dark', noteNames: 'letters' }],
-    ['{"theme":"sepia","noteNames":"solfege"}', { theme: 'system', noteNames: 'solfege' }],
-    ['{"theme":"dark","noteNames":"solfège"}', { theme: 'dark', noteNames: 'letters' }],
-    ['{"theme":"Dark","noteNames":"SOLFEGE"}', { theme: 'system', noteNames: 'letters' }],
-    ['{"theme":["dark"],"noteNames":{"v":"solfege"}}', { theme: 'system', noteNames: 'letters' }],
-    ['{"theme":null,"noteNames":1}', { theme: 'system', noteNames: 'letters' }],
-    ['{"__proto__":{"theme":"dark"}}', { theme: 'system', noteNames: 'letters' }],
+    [
+      '{"theme":"dark","noteNames":"solfege"}',
+      { theme: 'dark', noteNames: 'solfege', singWithDrone: false },
+    ],
+    [
+      '{"noteNames":"solfege","theme":"light","extra":1}',
+      { theme: 'light', noteNames: 'solfege', singWithDrone: false },
+    ],
+    ['{"theme":"dark"}', { theme: 'dark', noteNames: 'letters', singWithDrone: false }],
+    [
+      '{"theme":"sepia","noteNames":"solfege"}',
+      { theme: 'system', noteNames: 'solfege', singWithDrone: false },
+    ],
+    [
+      '{"theme":"dark","noteNames":"solfège"}',
+      { theme: 'dark', noteNames: 'letters', singWithDrone: false },
+    ],
+    [
+      '{"theme":"Dark","noteNames":"SOLFEGE"}',
+      { theme: 'system', noteNames: 'letters', singWithDrone: false },
+    ],
+    [
+      '{"theme":["dark"],"noteNames":{"v":"solfege"}}',
+      { theme: 'system', noteNames: 'letters', singWithDrone: false },
+    ],
+    [
+      '{"theme":null,"noteNames":1}',
+      { theme: 'system', noteNames: 'letters', singWithDrone: false },
+    ],
+    [
+      '{"theme":"dark","noteNames":"solfege","singWithDrone":true}',
+      { theme: 'dark', noteNames: 'solfege', singWithDrone: true },
+    ],
+    ['{"singWithDrone":"true"}', { theme: 'system', noteNames: 'letters', singWithDrone: false }],
+    ['{"singWithDrone":1}', { theme: 'system', noteNames: 'letters', singWithDrone: false }],
+    [
+      '{"__proto__":{"theme":"dark"}}',
+      { theme: 'system', noteNames: 'letters', singWithDrone: false },
+    ],
   ])('%s reads field by field', (text, expected) => {
     expect(parseStoredPreferences(text)).toStrictEqual(expected);
   });
@@ -33,20 +63,30 @@ describe('parsing stored preferences', () => {
   );
 
   const everyChoice = themeChoices.flatMap((theme) =>
-    noteNamings.map((noteNames) => ({ theme, noteNames })),
+    noteNamings.flatMap((noteNames) =>
+      [false, true].map((singWithDrone) => ({ theme, noteNames, singWithDrone })),
+    ),
   );
 
-  test.each(everyChoice)('$theme and $noteNames read back exactly as written', (value) => {
-    const raw = serializePreferences(value);
-    expect(parseStoredPreferences(raw)).toStrictEqual(value);
-    expect(serializePreferences(parseStoredPreferences(raw))).toBe(raw);
-  });
+  test.each(everyChoice)(
+    '$theme, $noteNames and $singWithDrone read back exactly as written',
+    (value) => {
+      const raw = serializePreferences(value);
+      expect(parseStoredPreferences(raw)).toStrictEqual(value);
+      expect(serializePreferences(parseStoredPreferences(raw))).toBe(raw);
+    },
+  );
 
   test('never throws, and keeps every valid field of a damaged record', () => {
     const anyField = (valid: readonly string[]) =>
       fc.oneof(fc.constantFrom(...valid), fc.string(), fc.jsonValue());
     const record = fc.record(
-      { theme: anyField(themeChoices), noteNames: anyField(noteNamings), other: fc.jsonValue() },
+      {
+        theme: anyField(themeChoices),
+        noteNames: anyField(noteNamings),
+        singWithDrone: fc.oneof(fc.boolean(), fc.jsonValue()),
+        other: fc.jsonValue(),
+      },
       { requiredKeys: [] },
     );
     const storedText = fc.oneof(
@@ -64,7 +104,7 @@ describe('parsing stored preferences', () => {
     fc.assert(
       fc.property(storedText, (raw) => {
         const parsed = parseStoredPreferences(raw);
-        expect(Object.keys(parsed).sort()).toEqual(['noteNames', 'theme']);
+        expect(Object.keys(parsed).sort()).toEqual(['noteNames', 'singWithDrone', 'theme']);
         expect(themeChoices).toContain(parsed.theme);
         expect(noteNamings).toContain(parsed.noteNames);
       }),
@@ -78,6 +118,7 @@ describe('parsing stored preferences', () => {
         expect(parsed).toStrictEqual({
           theme: kept(value.theme, themeChoices, 'system'),
           noteNames: kept(value.noteNames, noteNamings, 'letters'),
+          singWithDrone: typeof value.singWithDrone === 'boolean' ? value.singWithDrone : false,
         });
       }),
       propertyRuns,

@@ -7,11 +7,14 @@ export type ThemeChoice = (typeof themeChoices)[number];
 export interface Preferences {
   readonly theme: ThemeChoice;
   readonly noteNames: NoteNaming;
+  /** The drone keeps sounding while the microphone listens, its leak taken out of the analysis. */
+  readonly singWithDrone: boolean;
 }
 
 export const defaultPreferences: Preferences = Object.freeze({
   theme: 'system',
   noteNames: 'letters',
+  singWithDrone: false,
 });
 
 export function isThemeChoice(value: unknown): value is ThemeChoice {
@@ -20,13 +23,17 @@ export function isThemeChoice(value: unknown): value is ThemeChoice {
 
 /**
  * Each field stands alone: a value this version does not know (a newer version's theme, a
- * corrupted text) reads as that field's default and leaves the other field as it was chosen.
+ * corrupted text) reads as that field's default and leaves the other fields as they were chosen.
  */
 export function readPreferencesRecord(value: unknown): Preferences {
   if (!isJsonObject(value)) return defaultPreferences;
   return {
     theme: isThemeChoice(value.theme) ? value.theme : defaultPreferences.theme,
     noteNames: isNoteNaming(value.noteNames) ? value.noteNames : defaultPreferences.noteNames,
+    singWithDrone:
+      typeof value.singWithDrone === 'boolean'
+        ? value.singWithDrone
+        : defaultPreferences.singWithDrone,
   };
 }
 
@@ -35,5 +42,9 @@ export function parseStoredPreferences(text: string): Preferences {
 }
 
 export function serializePreferences(preferences: Preferences): string {
-  return JSON.stringify({ theme: preferences.theme, noteNames: preferences.noteNames });
+  return JSON.stringify({
+    theme: preferences.theme,
+    noteNames: preferences.noteNames,
+    singWithDrone: preferences.singWithDrone,
+  });
 }

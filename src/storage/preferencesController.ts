@@ -21,6 +21,7 @@ export interface PreferencesController {
   readonly savedOnDevice: boolean;
   readonly setTheme: (theme: ThemeChoice) => void;
   readonly setNoteNames: (noteNames: NoteNaming) => void;
+  readonly setSingWithDrone: (singWithDrone: boolean) => void;
 }
 
 function update(change: Partial<Preferences>): void {
@@ -36,6 +37,10 @@ function setNoteNames(noteNames: NoteNaming): void {
   update({ noteNames });
 }
 
+function setSingWithDrone(singWithDrone: boolean): void {
+  update({ singWithDrone });
+}
+
 let lastPreferences: Preferences | undefined;
 let lastSaved: boolean | undefined;
 let lastController: PreferencesController | undefined;
@@ -49,7 +54,7 @@ export function readPreferencesController(): PreferencesController {
   }
   lastPreferences = preferences;
   lastSaved = savedOnDevice;
-  lastController = { preferences, savedOnDevice, setTheme, setNoteNames };
+  lastController = { preferences, savedOnDevice, setTheme, setNoteNames, setSingWithDrone };
   return lastController;
 }
 

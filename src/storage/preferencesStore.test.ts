@@ -17,18 +17,26 @@ describe('the preferences store and its controller', () => {
 
   test('nothing stored: the defaults; a choice stores both fields and keeps the other one', () => {
     expect(readPreferencesController()).toMatchObject({
-      preferences: { theme: 'system', noteNames: 'letters' },
+      preferences: { theme: 'system', noteNames: 'letters', singWithDrone: false },
       savedOnDevice: true,
     });
     readPreferencesController().setTheme('dark');
-    expect(browser.items.get(preferencesStorageKey)).toBe('{"theme":"dark","noteNames":"letters"}');
+    expect(browser.items.get(preferencesStorageKey)).toBe(
+      '{"theme":"dark","noteNames":"letters","singWithDrone":false}',
+    );
     readPreferencesController().setNoteNames('solfege');
-    expect(browser.items.get(preferencesStorageKey)).toBe('{"theme":"dark","noteNames":"solfege"}');
+    expect(browser.items.get(preferencesStorageKey)).toBe(
+      '{"theme":"dark","noteNames":"solfege","singWithDrone":false}',
+    );
   });
 
   test('a damaged stored text reads as the defaults and stays in storage until a choice', () => {
     browser.items.set(preferencesStorageKey, '{"theme":"dark",');
-    expect(readStoredPreferences()).toEqual({ theme: 'system', noteNames: 'letters' });
+    expect(readStoredPreferences()).toEqual({
+      theme: 'system',
+      noteNames: 'letters',
+      singWithDrone: false,
+    });
     expect(browser.items.get(preferencesStorageKey)).toBe('{"theme":"dark",');
   });
 
@@ -54,7 +62,9 @@ describe('the preferences store and its controller', () => {
     browser.refuseWrites = false;
     readPreferencesController().setNoteNames('solfege');
     expect(readPreferencesController().savedOnDevice).toBe(true);
-    expect(browser.items.get(preferencesStorageKey)).toBe('{"theme":"dark","noteNames":"solfege"}');
+    expect(browser.items.get(preferencesStorageKey)).toBe(
+      '{"theme":"dark","noteNames":"solfege","singWithDrone":false}',
+    );
     stop();
   });
 
@@ -75,6 +85,7 @@ describe('the preferences store and its controller', () => {
     expect(readPreferencesController().preferences).toEqual({
       theme: 'dark',
       noteNames: 'solfege',
+      singWithDrone: false,
     });
     browser.changeFromOtherWindow('sonalie:sa', '{"note":"E","octave":3}');
     expect(onChange).toHaveBeenCalledTimes(1);

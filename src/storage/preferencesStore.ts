@@ -26,7 +26,11 @@ export function readStoredPreferences(): Preferences {
 
 /** The choice holds in this window even when the storage refuses it. */
 export function writeStoredPreferences(preferences: Preferences): boolean {
-  const stored: Preferences = { theme: preferences.theme, noteNames: preferences.noteNames };
+  const stored: Preferences = {
+    theme: preferences.theme,
+    noteNames: preferences.noteNames,
+    singWithDrone: preferences.singWithDrone,
+  };
   return writeThroughCache(
     cache,
     getStorage(),

@@ -16,5 +16,7 @@ export * from './phraseCollection';
 export * from './pitchReading';
 export * from './pitchTracker';
 export * from './pitchTrackerController';
+export * from './SingWithDroneToggle';
 export * from './usePitchTrackerController';
 export * from './usePitchTrackerRun';
+export * from './useSingWithDrone';

@@ -2,6 +2,8 @@ import type { SaReference } from '../music';
 import type { Unsubscribe } from '../platform';
 import { classifyAudioInitError, classifyMicError } from './classifyMicError';
 import { createPitchWorkspace, detectPitch, type PitchWorkspace } from './detectPitch';
+import { detectPitchOverDrone } from './droneAwarePitch';
+import { DroneLeakCanceller } from './droneLeak';
 import { FrameAnalysis } from './frameAnalysis';
 import {
   type CaptureMode,
@@ -33,6 +35,11 @@ export interface PitchTrackerPlatform {
 
 export interface PitchTrackerStartOptions {
   readonly mode?: CaptureMode;
+  /**
+   * The frequencies the drone plays while the microphone listens, in the "with-drone" mode: its
+   * leak is taken out of every window before the voice is looked for.
+   */
+  readonly droneFrequenciesHz?: readonly number[];
 }
 
 type ReadingListener = (reading: PitchReading) => void;
@@ -45,6 +52,9 @@ export class PitchTracker {
   #buffer: Float32Array<ArrayBuffer> | undefined;
   #workspace: PitchWorkspace | undefined;
   #sampleRate = 0;
+  #context: BaseAudioContext | undefined;
+  #droneFrequenciesHz: readonly number[] | undefined;
+  #droneCanceller: DroneLeakCanceller | undefined;
   #cancelFrame: Unsubscribe | undefined;
   readonly #listeners = new Set<ReadingListener>();
   #sa: SaReference | undefined;
@@ -115,6 +125,7 @@ export class PitchTracker {
     const previous = this.#startLock;
     const attempt = (async () => {
       await previous?.catch(() => undefined);
+      this.#setDrone(mode === 'with-drone' ? options.droneFrequenciesHz : undefined);
       if (this.#running && this.#captureMode === mode) return;
       if (this.#running || this.hasActiveStream()) this.stop();
       this.#startGeneration += 1;
@@ -168,6 +179,8 @@ export class PitchTracker {
     this.#buffer = new Float32Array(analysisWindowSize);
     this.#workspace = createPitchWorkspace(analysisWindowSize);
     this.#sampleRate = context.sampleRate;
+    this.#context = context;
+    this.#droneCanceller = this.#cancellerFor(this.#droneFrequenciesHz);
     this.#running = true;
     this.#updateCount = 0;
     this.#frame();
@@ -197,6 +210,8 @@ export class PitchTracker {
     this.#analysisNode = undefined;
     this.#buffer = undefined;
     this.#workspace = undefined;
+    this.#droneCanceller = undefined;
+    this.#context = undefined;
     releaseStream(this.#stream);
     this.#stream = undefined;
   }
@@ -209,7 +224,18 @@ export class PitchTracker {
     const workspace = this.#workspace;
     if (!this.#running || !analysisNode || !buffer || !sa || !workspace) return;
     analysisNode.getFloatTimeDomainData(buffer);
-    const estimate = detectPitch(buffer, this.#sampleRate, this.#detectOptions, workspace);
+    const canceller = this.#droneCanceller;
+    const estimate = canceller
+      ? detectPitchOverDrone(
+          buffer,
+          // The analyser holds the latest samples the context rendered: the window ends now.
+          Math.round((this.#context?.currentTime ?? 0) * this.#sampleRate) - buffer.length,
+          canceller,
+          this.#sampleRate,
+          this.#detectOptions,
+          workspace,
+        )
+      : detectPitch(buffer, this.#sampleRate, this.#detectOptions, workspace);
     this.#updateCount += 1;
     // The detector's level gate has measured the window even when it heard nothing.
     const reading = this.#frames.analyse(estimate, workspace.gate.rms, sa, this.#thresholds);
@@ -219,6 +245,29 @@ export class PitchTracker {
       this.#cancelFrame = this.#platform.requestFrame(this.#frame);
     }
   };
+
+  /** A new drone (another Sa) starts its leak's lessons afresh; the same one keeps them. */
+  #setDrone(frequenciesHz: readonly number[] | undefined): void {
+    const current = this.#droneFrequenciesHz;
+    const same =
+      current === frequenciesHz ||
+      (current !== undefined &&
+        frequenciesHz !== undefined &&
+        current.length === frequenciesHz.length &&
+        current.every((hz, index) => hz === frequenciesHz[index]));
+    if (same) return;
+    this.#droneFrequenciesHz = frequenciesHz;
+    if (this.#running) this.#droneCanceller = this.#cancellerFor(frequenciesHz);
+  }
+
+  #cancellerFor(frequenciesHz: readonly number[] | undefined): DroneLeakCanceller | undefined {
+    if (!frequenciesHz || frequenciesHz.length === 0 || this.#sampleRate <= 0) return undefined;
+    return new DroneLeakCanceller({
+      frequenciesHz,
+      sampleRate: this.#sampleRate,
+      windowSize: analysisWindowSize,
+    });
+  }
 
   #publish(reading: PitchReading): void {
     for (const listener of this.#listeners) listener(reading);

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { dronePartialFrequenciesHz, useDroneController } from '../../audio';
 import type { SaReference } from '../../music';
 import {
   BackToPracticeLink,
@@ -9,7 +10,12 @@ import {
   PracticeLoadingView,
   SectionHeader,
 } from '../../ui';
-import { PitchReadout, usePitchTrackerController } from '../../voice';
+import {
+  PitchReadout,
+  SingWithDroneToggle,
+  singWithDroneChosen,
+  usePitchTrackerController,
+} from '../../voice';
 import { useSaGuard } from '../sa';
 import { MicDiagnosticPanel } from './MicroDiagnosticPanel';
 import { MicroFeedbackLine } from './MicroFeedbackLine';
@@ -25,6 +31,7 @@ export function MicroScreen() {
 
 function MicroCheck({ sa }: { sa: SaReference }) {
   const tracker = usePitchTrackerController(sa);
+  const { controller: drone } = useDroneController(sa);
   const [stoppedOnce, setStoppedOnce] = useState(false);
   const busy = tracker.active || tracker.starting;
   const waitingForPitch = tracker.active && tracker.reading.degree === undefined;
@@ -51,6 +58,13 @@ function MicroCheck({ sa }: { sa: SaReference }) {
             if (busy) {
               setStoppedOnce(true);
               tracker.stop();
+              void drone.stop();
+            } else if (singWithDroneChosen()) {
+              void drone.play();
+              void tracker.start({
+                mode: 'with-drone',
+                droneFrequenciesHz: dronePartialFrequenciesHz(sa),
+              });
             } else {
               void tracker.start();
             }
@@ -58,6 +72,7 @@ function MicroCheck({ sa }: { sa: SaReference }) {
         >
           {busy ? microTexts.deactivate : microTexts.activate}
         </Button>
+        <SingWithDroneToggle />
         <p className={`micro-screen__status micro-screen__status--${status}`} aria-live="polite">
           <span className="micro-screen__status-dot" aria-hidden="true" />
           {microStatusLabels[status]}

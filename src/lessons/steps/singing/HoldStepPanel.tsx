@@ -1,5 +1,6 @@
 import { type ReactNode, useRef } from 'react';
 import { FeedbackMessage } from '../../../ui';
+import { SingWithDroneToggle } from '../../../voice';
 import { HoldProgressBar } from './HoldProgressBar';
 import { type HoldStepKind, holdPhaseCaptions, holdPhaseTexts } from './holdPhases';
 import type { HoldStepController, HoldStepState } from './holdStepController';
@@ -60,6 +61,7 @@ export function HoldStepPanel({
         onStop={() => controller.stopMicrophone()}
       />
       <div className="hold-step__actions">{actions}</div>
+      <SingWithDroneToggle />
     </section>
   );
 }

@@ -5,7 +5,7 @@ import { fakeStepVoice, sungDegree } from './testing/fakeStepVoice';
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-function holdingController() {
+function holdingController(singWithDrone = false) {
   const fake = fakeStepVoice();
   const drone = { playing: false, play: vi.fn(async () => {}), stop: vi.fn(async () => {}) };
   const onSuccess = vi.fn();
@@ -16,6 +16,7 @@ function holdingController() {
     sa: defaultSa,
     target: 'Pa',
     onSuccess,
+    singWithDrone: () => singWithDrone,
   });
   controller.open();
   return { controller, onSuccess, drone, microphone: fake.microphone() };
@@ -44,5 +45,24 @@ test.each([
     controller.handleReading(pa, (readingsToComplete + 1) * spacingMs);
     expect(onSuccess).toHaveBeenCalledOnce();
     expect(controller.hold.get()).toEqual({ progress: 1, visible: false });
+  },
+);
+
+test.each([
+  { singWithDrone: false, mode: 'voice-only', droneStops: true, droneFrequencies: 0 },
+  { singWithDrone: true, mode: 'with-drone', droneStops: false, droneFrequencies: 15 },
+])(
+  'singing with the drone $singWithDrone: the microphone opens $mode',
+  async ({ singWithDrone, mode, droneStops, droneFrequencies }) => {
+    const { controller, drone, microphone } = holdingController(singWithDrone);
+    void controller.holdNow();
+    await vi.advanceTimersByTimeAsync(0);
+    microphone.grant();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(microphone.lastStart?.mode).toBe(mode);
+    expect(microphone.lastStart?.droneFrequenciesHz?.length ?? 0).toBe(droneFrequencies);
+    if (droneStops) expect(drone.stop).toHaveBeenCalled();
+    else expect(drone.stop).not.toHaveBeenCalled();
+    expect(drone.play).toHaveBeenCalledTimes(singWithDrone ? 1 : 0);
   },
 );

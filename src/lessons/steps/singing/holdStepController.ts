@@ -1,4 +1,4 @@
-import type { DroneController } from '../../../audio';
+import { type DroneController, dronePartialFrequenciesHz } from '../../../audio';
 import { centsBetween, type Degree, degreeFrequency, type SaReference } from '../../../music';
 import { after, type Unsubscribe, waitOrCancel } from '../../../platform';
 import {
@@ -47,6 +47,8 @@ export interface HoldStepSetup {
   readonly sa: SaReference;
   readonly target: Degree;
   readonly onSuccess: () => void;
+  /** Whether the learner sings with the drone sounding, asked each time the microphone opens. */
+  readonly singWithDrone?: () => boolean;
 }
 
 const noHold: HoldProgress = Object.freeze({ progress: 0, visible: false });
@@ -61,6 +63,7 @@ export class HoldStepController {
   readonly #voice: StepVoice;
   readonly #microphone: StepMicrophone;
   readonly #drone: LessonDrone;
+  readonly #singWithDrone: () => boolean;
   #sa: SaReference;
   readonly #target: Degree;
   #onSuccess: () => void;
@@ -89,6 +92,7 @@ export class HoldStepController {
     this.#voice = setup.voice;
     this.#microphone = setup.microphone;
     this.#drone = setup.drone;
+    this.#singWithDrone = setup.singWithDrone ?? (() => false);
     this.#sa = setup.sa;
     this.#target = setup.target;
     this.#onSuccess = setup.onSuccess;
@@ -178,7 +182,7 @@ export class HoldStepController {
         return;
       }
       await waitOrCancel(holdTiming.droneLeadMs, token.signal);
-      await this.#drone.stop();
+      if (!this.#singWithDrone()) await this.#drone.stop();
       if (!current()) return;
       await this.#playLeadIn(leadIn, token);
     } catch {
@@ -223,7 +227,7 @@ export class HoldStepController {
   async holdNow(): Promise<void> {
     if (this.getState().phase === 'listening') return;
     const { attempt } = this.#newAttempt();
-    await this.#drone.stop();
+    if (!this.#singWithDrone()) await this.#drone.stop();
     if (attempt !== this.#attempt) return;
     await this.#hear(attempt);
   }
@@ -304,9 +308,16 @@ export class HoldStepController {
 
   async #hear(attempt: number): Promise<void> {
     this.#setPhase('hearing');
-    // The drone switch may have been pressed while "À toi…" showed: never sing over the drone.
+    const stillWanted = () => attempt === this.#attempt;
+    if (this.#singWithDrone()) {
+      await this.#drone.play();
+      if (!stillWanted()) return;
+      await startMicrophone(this.#microphone, stillWanted, dronePartialFrequenciesHz(this.#sa));
+      return;
+    }
+    // The drone switch may have been pressed while "À toi…" showed: the voice alone is heard.
     void this.#drone.stop();
-    await startMicrophone(this.#microphone, () => attempt === this.#attempt);
+    await startMicrophone(this.#microphone, stillWanted);
   }
 
   #succeed(): void {

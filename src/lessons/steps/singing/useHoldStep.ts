@@ -1,6 +1,7 @@
 import { useLayoutEffect } from 'react';
 import type { DroneControllerState } from '../../../audio';
 import type { Degree, SaReference } from '../../../music';
+import { singWithDroneChosen } from '../../../voice';
 // The player's face re-exports the step views, so its index would close an import cycle.
 import { useLessonDrone } from '../../player/LessonDroneProvider';
 import { HoldStepController, type HoldStepState } from './holdStepController';
@@ -26,6 +27,7 @@ export function useHoldStep(sa: SaReference, target: Degree, onSuccess: () => vo
         sa,
         target,
         onSuccess,
+        singWithDrone: singWithDroneChosen,
       }),
   );
   useLayoutEffect(() => controller.configure(sa, onSuccess));

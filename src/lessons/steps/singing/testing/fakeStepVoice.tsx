@@ -8,6 +8,7 @@ import {
   idleTrackerState,
   type PitchReading,
   type PitchTrackerControllerState,
+  type PitchTrackerStartOptions,
 } from '../../../../voice';
 import { LessonDroneProvider } from '../../../player/LessonDroneProvider';
 import { type StepMicrophone, type StepVoice, StepVoiceContext } from '../stepVoice';
@@ -20,6 +21,7 @@ export class FakeMicrophone implements StepMicrophone {
   state: PitchTrackerControllerState = idleTrackerState;
   readonly listeners = new Set<() => void>();
   starts = 0;
+  lastStart: PitchTrackerStartOptions | undefined;
   destroyed = false;
   sa: SaReference | undefined;
   #pending: { promise: Promise<void>; answer: (error?: string) => void } | undefined;
@@ -41,8 +43,9 @@ export class FakeMicrophone implements StepMicrophone {
   }
 
   /** As the real controller: a start while one is pending joins it. */
-  start(): Promise<void> {
+  start(options?: PitchTrackerStartOptions): Promise<void> {
     this.starts += 1;
+    this.lastStart = options;
     this.#set({ error: undefined });
     if (this.#pending) return this.#pending.promise;
     this.#pendingStopped = false;

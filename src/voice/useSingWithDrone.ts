@@ -1,0 +1,15 @@
+import { useSyncExternalStore } from 'react';
+import { readPreferencesController, subscribePreferencesController } from '../storage';
+
+const readChoice = () => readPreferencesController().preferences.singWithDrone;
+
+/** The learner's remembered choice to sing with the drone sounding, and its switch. */
+export function useSingWithDrone(): readonly [boolean, (on: boolean) => void] {
+  const on = useSyncExternalStore(subscribePreferencesController, readChoice, readChoice);
+  return [on, readPreferencesController().setSingWithDrone];
+}
+
+/** Read at the moment the microphone opens, so a change made meanwhile is the one heard. */
+export function singWithDroneChosen(): boolean {
+  return readChoice();
+}
