@@ -2,8 +2,8 @@ import type { SaReference } from '../music';
 import type { Unsubscribe } from '../platform';
 import { classifyAudioInitError, classifyMicError } from './classifyMicError';
 import { createPitchWorkspace, detectPitch, type PitchWorkspace } from './detectPitch';
-import { detectPitchOverDrone } from './droneAwarePitch';
-import { DroneLeakCanceller } from './droneLeak';
+import type { detectPitchOverDrone } from './droneAwarePitch';
+import type { DroneLeakCanceller } from './droneLeak';
 import { FrameAnalysis } from './frameAnalysis';
 import {
   type CaptureMode,
@@ -55,6 +55,13 @@ export class PitchTracker {
   #context: BaseAudioContext | undefined;
   #droneFrequenciesHz: readonly number[] | undefined;
   #droneCanceller: DroneLeakCanceller | undefined;
+  /** Loaded with the first opening that sings with the drone: most learners never need it. */
+  #droneAnalysis:
+    | {
+        readonly Canceller: typeof DroneLeakCanceller;
+        readonly detect: typeof detectPitchOverDrone;
+      }
+    | undefined;
   #cancelFrame: Unsubscribe | undefined;
   readonly #listeners = new Set<ReadingListener>();
   #sa: SaReference | undefined;
@@ -159,6 +166,22 @@ export class PitchTracker {
       releaseStream(stream);
       return;
     }
+    if (mode === 'with-drone' && !this.#droneAnalysis) {
+      try {
+        const [{ DroneLeakCanceller }, { detectPitchOverDrone }] = await Promise.all([
+          import('./droneLeak'),
+          import('./droneAwarePitch'),
+        ]);
+        this.#droneAnalysis = { Canceller: DroneLeakCanceller, detect: detectPitchOverDrone };
+      } catch (failure) {
+        releaseStream(stream);
+        throw classifyAudioInitError(failure);
+      }
+      if (generation !== this.#startGeneration) {
+        releaseStream(stream);
+        return;
+      }
+    }
     let source: AudioNode;
     let analysisNode: AnalyserNode;
     try {
@@ -225,17 +248,19 @@ export class PitchTracker {
     if (!this.#running || !analysisNode || !buffer || !sa || !workspace) return;
     analysisNode.getFloatTimeDomainData(buffer);
     const canceller = this.#droneCanceller;
-    const estimate = canceller
-      ? detectPitchOverDrone(
-          buffer,
-          // The analyser holds the latest samples the context rendered: the window ends now.
-          Math.round((this.#context?.currentTime ?? 0) * this.#sampleRate) - buffer.length,
-          canceller,
-          this.#sampleRate,
-          this.#detectOptions,
-          workspace,
-        )
-      : detectPitch(buffer, this.#sampleRate, this.#detectOptions, workspace);
+    const droneAnalysis = this.#droneAnalysis;
+    const estimate =
+      canceller && droneAnalysis
+        ? droneAnalysis.detect(
+            buffer,
+            // The analyser holds the latest samples the context rendered: the window ends now.
+            Math.round((this.#context?.currentTime ?? 0) * this.#sampleRate) - buffer.length,
+            canceller,
+            this.#sampleRate,
+            this.#detectOptions,
+            workspace,
+          )
+        : detectPitch(buffer, this.#sampleRate, this.#detectOptions, workspace);
     this.#updateCount += 1;
     // The detector's level gate has measured the window even when it heard nothing.
     const reading = this.#frames.analyse(estimate, workspace.gate.rms, sa, this.#thresholds);
@@ -261,8 +286,11 @@ export class PitchTracker {
   }
 
   #cancellerFor(frequenciesHz: readonly number[] | undefined): DroneLeakCanceller | undefined {
-    if (!frequenciesHz || frequenciesHz.length === 0 || this.#sampleRate <= 0) return undefined;
-    return new DroneLeakCanceller({
+    const Canceller = this.#droneAnalysis?.Canceller;
+    if (!Canceller || !frequenciesHz || frequenciesHz.length === 0 || this.#sampleRate <= 0) {
+      return undefined;
+    }
+    return new Canceller({
       frequenciesHz,
       sampleRate: this.#sampleRate,
       windowSize: analysisWindowSize,
