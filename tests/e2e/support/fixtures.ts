@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, test as base, chromium } from '@playwright/test';
 import { chromiumArgs, chromiumExecutable } from '../../../playwright.config';
-import { type ToneSegment, voiceTake, writeWav } from './wav';
+import { type ToneSegment, voiceTake, wavSampleRate, writeWav } from './wav';
 
 export { expect } from '@playwright/test';
 
@@ -15,7 +15,11 @@ interface Fixtures {
    */
   browserSinging: (
     segments: readonly ToneSegment[],
-    options?: { loop?: boolean },
+    options?: {
+      loop?: boolean;
+      /** Changes the written take: mixes in what else the microphone hears. */
+      mix?: (take: Float32Array, sampleRate: number) => Float32Array;
+    },
   ) => Promise<Browser>;
 }
 
@@ -27,7 +31,8 @@ export const test = base.extend<Fixtures>({
       const dir = mkdtempSync(join(tmpdir(), 'sonalie-mic-'));
       const path = join(dir, `take-${testInfo.workerIndex}-${launched.length}.wav`);
       const take = options.loop ? segments : [...segments, { durationS: 1 }];
-      writeWav(path, voiceTake(take));
+      const samples = voiceTake(take);
+      writeWav(path, options.mix ? options.mix(samples, wavSampleRate) : samples);
       const browser = await chromium.launch({
         executablePath: chromiumExecutable(),
         args: [
