@@ -13,3 +13,4 @@ export * from './pitchReading';
 export * from './pitchTracker';
 export * from './pitchTrackerController';
 export * from './usePitchTrackerController';
+export * from './voiceCentre';
