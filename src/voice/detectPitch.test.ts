@@ -38,6 +38,32 @@ describe('voices rich in harmonics', () => {
   });
 });
 
+describe('low voices whose second harmonic outweighs the first', () => {
+  // A bass on a vowel whose first formant lies on the second harmonic: the curve's peak at half
+  // the period comes within a tenth of the period's own, where the first-peak rule stops.
+  test.each([
+    ['no fundamental', 98, [0, 1, 0.12, 0.3, 0.15]],
+    ['a faint fundamental', 82.41, [0.05, 1, 0.1, 0.25]],
+    ['a weak fundamental', 110, [0.2, 1, 0.15, 0.3, 0.1]],
+    ['a weak fundamental, higher', 164.81, [0.15, 1, 0.12, 0.2]],
+  ])('with %s at %f Hz is read at its pitch, not an octave up', (_label, hz, levels) => {
+    for (const rate of rates) {
+      const estimate = detectPitch(harmonicWave(hz, rate, levels), rate, {}, workspace);
+      expect(estimate).toBeDefined();
+      expect(Math.abs(centsBetween(estimate!.frequency, hz))).toBeLessThan(2);
+      expect(estimate!.clarity).toBeGreaterThan(0.95);
+    }
+  });
+
+  test('a tone with only even harmonics of a lower pitch is read at its own pitch', () => {
+    // Harmonics 2, 4, 6 of 100 Hz are harmonics 1, 2, 3 of 200 Hz: nothing repeats at 100 Hz.
+    for (const rate of rates) {
+      const estimate = detectPitch(harmonicWave(200, rate, [1, 0.5, 0.3]), rate, {}, workspace);
+      expect(Math.abs(centsBetween(estimate!.frequency, 200))).toBeLessThan(1);
+    }
+  });
+});
+
 describe('nothing to hear', () => {
   test.each([
     ['silence', () => new Float32Array(2048)],
