@@ -4,6 +4,7 @@ import {
   detectPitch,
   initialHold,
   lessonHoldOptions,
+  OctaveContinuity,
   type PitchEstimate,
   updateHold,
   VoiceCentre,
@@ -39,11 +40,16 @@ export function followTake(take: Take): TakeResult {
   const frames: FrameResult[] = [];
   let hold = initialHold();
   const centre = new VoiceCentre();
+  const octaves = new OctaveContinuity();
   for (let nowMs = firstFrameMs; ; nowMs += frameMs) {
     const end = Math.round((nowMs / 1000) * sampleRate);
     if (end > voice.samples.length) break;
     window.set(voice.samples.subarray(end - windowSize, end));
-    const found = detectPitch(window, sampleRate, {}, workspace);
+    const found = octaves.follow(
+      detectPitch(window, sampleRate, {}, workspace),
+      workspace,
+      sampleRate,
+    );
     const estimate = found && { ...found };
     const truthHz = windowTruthHz(voice, end, windowSize);
     const frequency = estimate?.frequency;

@@ -8,6 +8,7 @@ export * from './microphone';
 export * from './motifMatching';
 export * from './noteSegmenter';
 export { type DetectPitchOptions, defaultDetectOptions, type PitchEstimate } from './nsdfPeak';
+export * from './octaveContinuity';
 export * from './PitchReadout';
 export * from './pitchReading';
 export * from './pitchTracker';
