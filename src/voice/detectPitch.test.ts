@@ -64,6 +64,36 @@ describe('low voices whose second harmonic outweighs the first', () => {
   });
 });
 
+describe('breathy voices', () => {
+  /** A voice with noise over the whole band at the given signal-to-noise ratio. */
+  function breathy(hz: number, rate: number, snrDb: number, seed: number): Float32Array {
+    const levels = [1, 0.6, 0.4, 0.25];
+    const voiceRms = 0.3 * Math.sqrt(levels.reduce((sum, level) => sum + level * level, 0) / 2);
+    // Uniform noise in −l … l has an rms of l / √3.
+    const noise = noiseWave((Math.sqrt(3) * voiceRms) / 10 ** (snrDb / 20), seed);
+    return harmonicWave(hz, rate, levels).map((x, i) => x + noise[i]!);
+  }
+
+  test.each([
+    [110, 5],
+    [196, 5],
+    [330, 5],
+    [587.33, 5],
+    [146.83, 10],
+    [440, 10],
+  ])('%f Hz at %i dB is read within 10 cents, clear enough to hold', (hz, snrDb) => {
+    for (const rate of rates) {
+      for (const seed of [3, 11, 29]) {
+        const estimate = detectPitch(breathy(hz, rate, snrDb, seed), rate, {}, workspace);
+        expect(estimate).toBeDefined();
+        expect(Math.abs(centsBetween(estimate!.frequency, hz))).toBeLessThan(10);
+        // Unfiltered, breath at 5 dB leaves a clarity under 0.8, close to a hold’s minimum of 0.75.
+        expect(estimate!.clarity).toBeGreaterThan(snrDb === 5 ? 0.85 : 0.93);
+      }
+    }
+  });
+});
+
 describe('nothing to hear', () => {
   test.each([
     ['silence', () => new Float32Array(2048)],

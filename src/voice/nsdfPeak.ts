@@ -74,13 +74,10 @@ export function gateWindow(
   gate.maxLag = Math.floor(sampleRate / minFrequencyOf(options));
   if (gate.maxLag >= size) return false;
   gate.mean = sum / size;
-  let energy = 0;
-  for (let i = 0; i < size; i += 1) {
-    const y = samples[i]! - gate.mean;
-    energy += y * y;
-  }
-  gate.energy = energy;
-  return energy >= minEnergy;
+  // Σ (x − mean)² from the same pass; the difference loses digits only on a window that is
+  // nearly constant, which the gate refuses either way.
+  gate.energy = Math.max(0, squares - sum * gate.mean);
+  return gate.energy >= minEnergy;
 }
 
 /** The first lag after `from` where the curve is no longer positive (or `last` + 1). */
