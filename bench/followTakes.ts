@@ -74,6 +74,8 @@ export interface TakeFigures {
   readonly holdsCompleted: number;
   readonly grossErrors: number;
   readonly unread: number;
+  /** Frames read right with a clarity a hold accepts. */
+  readonly holdable: number;
   readonly octaveErrors: number;
   readonly longestOctaveRun: number;
 }
@@ -82,6 +84,7 @@ export function takeFigures(results: readonly TakeResult[]): TakeFigures {
   let frames = 0;
   let grossErrors = 0;
   let unread = 0;
+  let holdable = 0;
   let octaveErrors = 0;
   let longestOctaveRun = 0;
   for (const result of results) {
@@ -91,6 +94,7 @@ export function takeFigures(results: readonly TakeResult[]): TakeFigures {
       const error = frame.errorCents;
       if (error === undefined) unread += 1;
       if (error === undefined || Math.abs(error) > grossErrorCents) grossErrors += 1;
+      else if (frame.estimate!.clarity >= lessonHoldOptions.minClarity) holdable += 1;
       if (error !== undefined && Math.abs(error) > octaveErrorCents) {
         octaveErrors += 1;
         run += 1;
@@ -106,6 +110,7 @@ export function takeFigures(results: readonly TakeResult[]): TakeFigures {
     holdsCompleted: results.filter((result) => result.holdCompleted).length,
     grossErrors,
     unread,
+    holdable,
     octaveErrors,
     longestOctaveRun,
   };

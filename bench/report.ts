@@ -64,11 +64,11 @@ console.log(
   `\ntakes: ${takes.length} voices (formants, jitter, vibrato, breath, microphone floor), 4 Sa, 44.1 and 48 kHz, read at 60 frames/s`,
 );
 console.log(
-  'take                  takes  frames  holds done  gross errors      unread  octave errors  longest',
+  'take                  takes  frames  holds done  gross errors      unread  holdable  octave errors  longest',
 );
 for (const [kind, figures] of byKind) {
   console.log(
-    `${kind.padEnd(21)} ${String(figures.takes).padStart(5)} ${String(figures.frames).padStart(7)} ${String(figures.holdsCompleted).padStart(11)}  ${`${figures.grossErrors} (${percent(figures.grossErrors, figures.frames)} %)`.padEnd(16)} ${String(figures.unread).padStart(7)}  ${`${figures.octaveErrors} (${percent(figures.octaveErrors, figures.frames)} %)`.padEnd(13)} ${String(figures.longestOctaveRun).padStart(8)}`,
+    `${kind.padEnd(21)} ${String(figures.takes).padStart(5)} ${String(figures.frames).padStart(7)} ${String(figures.holdsCompleted).padStart(11)}  ${`${figures.grossErrors} (${percent(figures.grossErrors, figures.frames)} %)`.padEnd(16)} ${String(figures.unread).padStart(7)}  ${`${((100 * figures.holdable) / figures.frames).toFixed(0)} %`.padStart(8)}  ${`${figures.octaveErrors} (${percent(figures.octaveErrors, figures.frames)} %)`.padEnd(13)} ${String(figures.longestOctaveRun).padStart(8)}`,
   );
 }
 
