@@ -47,7 +47,8 @@ export class VoiceCentre {
 
   /**
    * The hold sample of a reading against a target: its frequency is the voice's centre, so a
-   * steady vibrato around the target is in tune, and its clarity is this frame's own.
+   * steady vibrato around the target is in tune, and its clarity is this frame's own. Give the
+   * same frequency to `holdGuidance`, so that its words agree with the zone.
    */
   holdSample(
     nowMs: number,
