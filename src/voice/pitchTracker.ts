@@ -12,6 +12,7 @@ import {
   voiceOnlyMode,
 } from './microphone';
 import type { DetectPitchOptions } from './nsdfPeak';
+import { OctaveContinuity } from './octaveContinuity';
 import {
   type AudioOutputState,
   defaultPitchThresholds,
@@ -52,6 +53,7 @@ export class PitchTracker {
   #startLock: Promise<void> | undefined;
   #startGeneration = 0;
   readonly #frames = new FrameAnalysis();
+  readonly #octaves = new OctaveContinuity();
   #updateCount = 0;
   #thresholds: PitchThresholds = { ...defaultPitchThresholds };
   #detectOptions: DetectPitchOptions = this.#optionsFor(this.#thresholds);
@@ -168,6 +170,7 @@ export class PitchTracker {
     this.#buffer = new Float32Array(analysisWindowSize);
     this.#workspace = createPitchWorkspace(analysisWindowSize);
     this.#sampleRate = context.sampleRate;
+    this.#octaves.reset();
     this.#running = true;
     this.#updateCount = 0;
     this.#frame();
@@ -209,7 +212,12 @@ export class PitchTracker {
     const workspace = this.#workspace;
     if (!this.#running || !analysisNode || !buffer || !sa || !workspace) return;
     analysisNode.getFloatTimeDomainData(buffer);
-    const estimate = detectPitch(buffer, this.#sampleRate, this.#detectOptions, workspace);
+    const estimate = this.#octaves.follow(
+      detectPitch(buffer, this.#sampleRate, this.#detectOptions, workspace),
+      workspace,
+      this.#sampleRate,
+      this.#detectOptions,
+    );
     this.#updateCount += 1;
     // The detector's level gate has measured the window even when it heard nothing.
     const reading = this.#frames.analyse(estimate, workspace.gate.rms, sa, this.#thresholds);

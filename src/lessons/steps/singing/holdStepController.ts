@@ -9,6 +9,7 @@ import {
   lessonHoldOptions,
   type PitchReading,
   updateHold,
+  VoiceCentre,
 } from '../../../voice';
 import { followMicrophone, type MicrophoneStatus, startMicrophone } from './followMicrophone';
 import type { HoldProgress } from './HoldProgressBar';
@@ -76,6 +77,9 @@ export class HoldStepController {
   #attempt = 0;
   #token = new AbortController();
   #holdState: HoldTracker = initialHold();
+  /** The hold is judged on the voice's centre, so a steady vibrato around the target counts. */
+  readonly #centre = new VoiceCentre();
+  #centreHz: number | undefined;
   #progress = 0;
   /** The current attempt's hold is done: no more judging until the next attempt. */
   #held = false;
@@ -129,16 +133,13 @@ export class HoldStepController {
   handleReading(reading: PitchReading, nowMs: number): void {
     this.#reading = reading;
     if (this.getState().phase === 'hearing' && !this.#held) {
-      const update = updateHold(
-        this.#holdState,
-        {
-          nowMs,
-          centsToTarget: this.#centsOf(reading),
-          clarity: reading.clarity,
-          frequency: reading.frequency,
-        },
-        lessonHoldOptions,
+      const sample = this.#centre.holdSample(
+        nowMs,
+        reading,
+        degreeFrequency(this.#sa, this.#target),
       );
+      this.#centreHz = sample.frequency;
+      const update = updateHold(this.#holdState, sample, lessonHoldOptions);
       this.#holdState = update;
       this.#progress = update.progress;
       if (update.completed) {
@@ -265,6 +266,8 @@ export class HoldStepController {
     this.#stopSlowHint();
     this.#microphone.stop();
     this.#holdState = initialHold();
+    this.#centre.clear();
+    this.#centreHz = undefined;
     this.#progress = 0;
     this.#held = false;
     this.#store.update({ slowHint: false });
@@ -339,8 +342,9 @@ export class HoldStepController {
   #paint(): void {
     const reading = this.#reading;
     const hearing = this.getState().phase === 'hearing';
+    // The words follow the same centre as the hold, so they agree with the zone.
     const guidance = holdGuidance({
-      frequency: reading.frequency,
+      frequency: hearing ? this.#centreHz : reading.frequency,
       clarity: reading.clarity,
       sa: this.#sa,
       target: this.#target,
