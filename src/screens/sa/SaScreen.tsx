@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { playNote, usePlaybackSlot } from '../../audio';
-import { defaultOctave, type NoteName, saNoteChoices } from '../../music';
+import { defaultOctave, type NoteName, noteLabel, saNoteChoices, useNoteNaming } from '../../music';
 import { isStoredSaMemoryOnly } from '../../storage';
 import { BackToPracticeLink, Button, FeedbackMessage, PageHeader, useIntoView } from '../../ui';
 import { useSaController } from './SaGuard';
@@ -24,9 +24,10 @@ const auditionDurationMs = 1000;
 /** Whether the confirmed Sa reached the device's storage or lives only in this visit. */
 export type SaKept = 'stored' | 'memoryOnly';
 
-export function saKeptText(kept: SaKept, note: NoteName): string {
+/** `shownNote` is the note as the learner reads it ("D" or "ré"). */
+export function saKeptText(kept: SaKept, shownNote: string): string {
   return kept === 'stored'
-    ? `Ton Sa est enregistré : ${note}. Il t’attendra à ta prochaine visite.`
+    ? `Ton Sa est enregistré : ${shownNote}. Il t’attendra à ta prochaine visite.`
     : 'Sa gardé pour cette visite seulement : le stockage de l’appareil refuse l’enregistrement.';
 }
 
@@ -34,6 +35,7 @@ export function SaScreen() {
   const [params] = useSearchParams();
   const navigate = useNavigate();
   const { sa, hasStored, setSa } = useSaController();
+  const naming = useNoteNaming();
   const [chosenNote, setChosenNote] = useState<NoteName | null>(null);
   const [auditioningNote, setAuditioningNote] = useState<NoteName | null>(null);
   const [confirmed, setConfirmed] = useState(false);
@@ -94,7 +96,7 @@ export function SaScreen() {
         <div className="sa-screen__kept" role="status">
           {confirmed && kept ? (
             <FeedbackMessage tone={kept === 'stored' ? 'success' : 'caution'} live="off">
-              {saKeptText(kept, selectedNote)}
+              {saKeptText(kept, noteLabel(selectedNote, undefined, naming))}
             </FeedbackMessage>
           ) : null}
         </div>

@@ -1,6 +1,13 @@
 import { useState } from 'react';
 import { playNote } from '../../../audio';
-import { defaultOctave, type NoteName, type SaReference, saNoteChoices } from '../../../music';
+import {
+  defaultOctave,
+  type NoteName,
+  noteLabel,
+  type SaReference,
+  saNoteChoices,
+  useNoteNaming,
+} from '../../../music';
 import { Button, FeedbackMessage } from '../../../ui';
 import { SaChoiceButton } from './SaChoiceButton';
 import './listeningStep.css';
@@ -20,6 +27,7 @@ const auditionDurationMs = 1000;
  * reported too, so the kept Sa is always the one last confirmed.
  */
 export function ChooseSaStepView({ sa, confirmed, onConfirm }: ChooseSaStepViewProps) {
+  const naming = useNoteNaming();
   const [selected, setSelected] = useState<NoteName>(sa.note);
   // Auditions may overlap, the same note's too: one entry per note still sounding.
   const [sounding, setSounding] = useState<readonly NoteName[]>([]);
@@ -62,7 +70,7 @@ export function ChooseSaStepView({ sa, confirmed, onConfirm }: ChooseSaStepViewP
       <div role="status" aria-live="polite" className="listening-step__status">
         {isConfirmed ? (
           <FeedbackMessage tone="success" live="off">
-            {`Ta note de maison est Sa (${selected}${defaultOctave}).`}
+            {`Ta note de maison est Sa (${noteLabel(selected, defaultOctave, naming)}).`}
           </FeedbackMessage>
         ) : null}
       </div>
