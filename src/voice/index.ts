@@ -20,3 +20,5 @@ export * from './pitchTrackerController';
 export * from './steadyPitch';
 export * from './usePitchTrackerController';
 export * from './usePitchTrackerRun';
+export * from './voiceRange/VoiceRangePanel';
+export * from './voiceRange/voiceRangeFinder';

@@ -4,6 +4,7 @@ import { playNote, usePlaybackSlot } from '../../audio';
 import { defaultOctave, type NoteName, noteLabel, saNoteChoices, useNoteNaming } from '../../music';
 import { isStoredSaMemoryOnly } from '../../storage';
 import { BackToPracticeLink, Button, FeedbackMessage, PageHeader, useIntoView } from '../../ui';
+import { VoiceRangePanel } from '../../voice';
 import { useSaController } from './SaGuard';
 import { SaNoteButton } from './SaNoteButton';
 import { isPracticeHub, saTarget } from './saTarget';
@@ -77,6 +78,7 @@ export function SaScreen() {
       <BackToPracticeLink />
       <PageHeader eyebrow="Pratique" title={saPageTexts.title} description={saPageTexts.intro} />
       <p className="sa-screen__hint">{saPageTexts.listenHint}</p>
+      <VoiceRangePanel onSuggest={(suggested) => listenTo(suggested.note)} />
       <div className="sa-screen__grid">
         {saNoteChoices.map((note) => (
           <SaNoteButton

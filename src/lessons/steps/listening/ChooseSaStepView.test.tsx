@@ -28,6 +28,14 @@ const litNotes = () =>
     .filter((button) => button.dataset.lit === 'true')
     .map((button) => button.getAttribute('aria-label')?.replace('Écouter Sa en ', ''));
 
+/** The page's own status line, beside the one of the voice range finder. */
+function pageStatus(): HTMLElement {
+  const voiceRange = screen.getByRole('group', { name: 'Trouver avec ma voix' });
+  const regions = screen.getAllByRole('status').filter((region) => !voiceRange.contains(region));
+  expect(regions).toHaveLength(1);
+  return regions[0]!;
+}
+
 test('twelve candidates from C to B, each "Sa" over its note in octave 3', () => {
   render(<ChooseSaStepView sa={{ note: 'D', octave: 3 }} confirmed={false} onConfirm={() => {}} />);
   const buttons = screen.getAllByRole('button', { name: /^Écouter Sa en / });
@@ -50,7 +58,7 @@ test('a stored Sa of G#2 starts with G# selected and confirms G# in octave 3', (
   expect(screen.getAllByRole('button', { pressed: true })).toEqual([noteButton('G#')]);
   fireEvent.click(screen.getByRole('button', { name: 'Cette note est confortable' }));
   expect(onConfirm).toHaveBeenCalledExactlyOnceWith({ note: 'G#', octave: 3 });
-  expect(screen.getByRole('status')).toHaveTextContent('Ta note de maison est Sa (G#3).');
+  expect(pageStatus()).toHaveTextContent('Ta note de maison est Sa (G#3).');
 });
 
 test('a tap plays Sa on that note for a second; a second tap does not cut the first', async () => {
@@ -77,16 +85,16 @@ test('a tap plays Sa on that note for a second; a second tap does not cut the fi
 test('confirming reports once; a new tap clears the confirmation and a new confirm reports the new note', async () => {
   const onConfirm = vi.fn();
   render(<ChooseSaStepView sa={{ note: 'D', octave: 3 }} confirmed onConfirm={onConfirm} />);
-  expect(screen.getByRole('status')).toHaveTextContent('Ta note de maison est Sa (D3).');
+  expect(pageStatus()).toHaveTextContent('Ta note de maison est Sa (D3).');
   const confirm = screen.getByRole('button', { name: 'Cette note est confortable' });
   fireEvent.click(confirm);
   expect(onConfirm).not.toHaveBeenCalled();
   fireEvent.click(noteButton('F'));
-  expect(screen.getByRole('status')).toBeEmptyDOMElement();
+  expect(pageStatus()).toBeEmptyDOMElement();
   fireEvent.click(confirm);
   fireEvent.click(confirm);
   expect(onConfirm).toHaveBeenCalledExactlyOnceWith({ note: 'F', octave: 3 });
-  expect(screen.getByRole('status')).toHaveTextContent('Ta note de maison est Sa (F3).');
+  expect(pageStatus()).toHaveTextContent('Ta note de maison est Sa (F3).');
 });
 
 test('a note that cannot sound leaves the choice standing, to be confirmed', async () => {

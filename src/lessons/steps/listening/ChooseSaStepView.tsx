@@ -9,6 +9,7 @@ import {
   useNoteNaming,
 } from '../../../music';
 import { Button, FeedbackMessage } from '../../../ui';
+import { VoiceRangePanel } from '../../../voice';
 import { SaChoiceButton } from './SaChoiceButton';
 import './listeningStep.css';
 import './ChooseSaStepView.css';
@@ -53,6 +54,7 @@ export function ChooseSaStepView({ sa, confirmed, onConfirm }: ChooseSaStepViewP
       <p className="listening-step__hint">
         Touche une note pour l’écouter. Choisis celle qui est confortable pour ta voix.
       </p>
+      <VoiceRangePanel onSuggest={(suggested) => audition(suggested.note)} />
       <div className="choose-sa-step__grid">
         {saNoteChoices.map((note) => (
           <SaChoiceButton
