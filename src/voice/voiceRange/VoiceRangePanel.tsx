@@ -27,11 +27,13 @@ export function VoiceRangePanel({ onSuggest, platform }: VoiceRangePanelProps) {
     if (suggestion) onSuggestRef.current(suggestion.sa);
   }, [suggestion]);
   const listening = phase === 'starting' || phase === 'low' || phase === 'high';
-  const panelRef = useIntoView<HTMLDivElement>(listening || phase === 'done' ? phase : undefined);
+  const panelRef = useIntoView<HTMLFieldSetElement>(
+    listening || phase === 'done' ? phase : undefined,
+  );
   const label = (pitch: SaReference) => noteLabel(pitch.note, pitch.octave, naming);
 
   return (
-    <div className="voice-range" ref={panelRef} role="group" aria-label={texts.find}>
+    <fieldset className="voice-range" ref={panelRef} aria-label={texts.find}>
       <Button
         variant="secondary"
         aria-busy={phase === 'starting'}
@@ -69,6 +71,6 @@ export function VoiceRangePanel({ onSuggest, platform }: VoiceRangePanelProps) {
           </>
         ) : null}
       </div>
-    </div>
+    </fieldset>
   );
 }
