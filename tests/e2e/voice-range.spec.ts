@@ -4,6 +4,7 @@ import { refuseMicrophone } from './support/faults';
 import { expect, test } from './support/fixtures';
 import { expectNoAxeViolations } from './support/noAxeViolations';
 import { viewports } from './support/screenshots';
+import { installSyntheticMic } from './support/syntheticMic';
 
 const noteNames = ['C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#', 'A', 'A#', 'B'];
 
@@ -80,7 +81,7 @@ test.describe('finding a Sa with the voice', () => {
     );
   });
 
-  test('while singing, the instruction is in view on a phone; a refused microphone leaves the choice by ear', async ({
+  test('a refused microphone shows the usual message and leaves the choice by ear', async ({
     page,
   }) => {
     await page.setViewportSize(viewports.phone);
@@ -96,5 +97,42 @@ test.describe('finding a Sa with the voice', () => {
       'aria-pressed',
       'true',
     );
+  });
+
+  test('in the lesson’s Sa choice, the voice suggests a Sa that the learner then confirms, and the microphone is let go', async ({
+    page,
+  }) => {
+    const mic = await installSyntheticMic(page, 110);
+    await page.setViewportSize(viewports.phone);
+    await page.goto('/apprendre/sa');
+    await page.getByRole('button', { name: 'Commencer' }).click();
+    await page.getByRole('button', { name: 'Trouver avec ma voix' }).click();
+    const finder = page.getByRole('group', { name: 'Trouver avec ma voix' });
+    await expect(finder.getByText('Maintenant ta note la plus aiguë')).toBeVisible({
+      timeout: 5000,
+    });
+    expect(await mic.liveTracks()).toBe(1);
+    await page.screenshot({ path: 'screenshots/voice-range-lesson-singing-phone.png' });
+    await mic.setFrequency(330);
+    await expect(finder.getByText(/^Sa conseillé/)).toHaveText(/C#3$/, { timeout: 5000 });
+    expect(await mic.liveTracks()).toBe(0);
+    await expect(page.getByRole('button', { name: 'Écouter Sa en C#' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(page.getByText(/Ta note de maison est Sa/)).toHaveCount(0);
+    await page.screenshot({ path: 'screenshots/voice-range-lesson-result-phone.png' });
+    await page.getByRole('button', { name: 'Cette note est confortable' }).click();
+    await expect(page.getByText('Ta note de maison est Sa (C#3).')).toBeVisible();
+  });
+
+  test('leaving the page while singing stops the microphone', async ({ page }) => {
+    const mic = await installSyntheticMic(page, 110);
+    await page.goto('/sa');
+    await page.getByRole('button', { name: 'Trouver avec ma voix' }).click();
+    await expect(page.getByText('Chante ta note la plus grave')).toBeVisible({ timeout: 5000 });
+    expect(await mic.liveTracks()).toBe(1);
+    await page.getByRole('link', { name: /Retour à la pratique/ }).click();
+    await expect.poll(() => mic.liveTracks()).toBe(0);
   });
 });
