@@ -26,6 +26,9 @@ async function findSaWithVoice(page: Page, screenshot?: string) {
   });
   const suggestion = finder.getByText(/^Sa conseillé/);
   await expect(suggestion).toBeVisible({ timeout: 5000 });
+  // The suggestion and the button that keeps it share the phone's screen.
+  await expect(suggestion).toBeInViewport();
+  await expect(page.getByRole('button', { name: 'Cette note est confortable' })).toBeInViewport();
   const match = /Sa conseillé\s:\s([A-G]#?)(\d)/.exec((await suggestion.textContent()) ?? '');
   expect(match).not.toBeNull();
   return { finder, note: match![1]!, octave: Number(match![2]) };
@@ -121,6 +124,8 @@ test.describe('finding a Sa with the voice', () => {
       'true',
     );
     await expect(page.getByText(/Ta note de maison est Sa/)).toHaveCount(0);
+    await expect(finder.getByText(/^Sa conseillé/)).toBeInViewport();
+    await expect(page.getByRole('button', { name: 'Cette note est confortable' })).toBeInViewport();
     await page.screenshot({ path: 'screenshots/voice-range-lesson-result-phone.png' });
     await page.getByRole('button', { name: 'Cette note est confortable' }).click();
     await expect(page.getByText('Ta note de maison est Sa (C#3).')).toBeVisible();

@@ -43,6 +43,11 @@ export function SaScreen() {
   const [kept, setKept] = useState<SaKept>();
   const audition = usePlaybackSlot();
   const actionsRef = useIntoView<HTMLDivElement>(confirmed ? kept : undefined);
+  const [suggestions, setSuggestions] = useState(0);
+  // A suggested Sa waits for the learner's confirmation: its button comes into view with it.
+  const confirmRef = useIntoView<HTMLButtonElement>(
+    suggestions > 0 ? `suggestion-${suggestions}` : undefined,
+  );
 
   const selectedNote = chosenNote ?? sa.note;
   const canLeave = confirmed || (chosenNote === null && hasStored);
@@ -78,7 +83,12 @@ export function SaScreen() {
       <BackToPracticeLink />
       <PageHeader eyebrow="Pratique" title={saPageTexts.title} description={saPageTexts.intro} />
       <p className="sa-screen__hint">{saPageTexts.listenHint}</p>
-      <VoiceRangePanel onSuggest={(suggested) => listenTo(suggested.note)} />
+      <VoiceRangePanel
+        onSuggest={(suggested) => {
+          listenTo(suggested.note);
+          setSuggestions((count) => count + 1);
+        }}
+      />
       <div className="sa-screen__grid">
         {saNoteChoices.map((note) => (
           <SaNoteButton
@@ -91,7 +101,7 @@ export function SaScreen() {
         ))}
       </div>
       <div className="sa-screen__actions" ref={actionsRef}>
-        <Button variant="primary" onPress={confirm}>
+        <Button variant="primary" onPress={confirm} ref={confirmRef}>
           {saPageTexts.confirm}
         </Button>
         {/* One polite region for the page's life, so each confirmation is announced once. */}

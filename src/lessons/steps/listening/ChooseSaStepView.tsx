@@ -8,7 +8,7 @@ import {
   saNoteChoices,
   useNoteNaming,
 } from '../../../music';
-import { Button, FeedbackMessage } from '../../../ui';
+import { Button, FeedbackMessage, useIntoView } from '../../../ui';
 import { VoiceRangePanel } from '../../../voice';
 import { SaChoiceButton } from './SaChoiceButton';
 import './listeningStep.css';
@@ -33,6 +33,11 @@ export function ChooseSaStepView({ sa, confirmed, onConfirm }: ChooseSaStepViewP
   // Auditions may overlap, the same note's too: one entry per note still sounding.
   const [sounding, setSounding] = useState<readonly NoteName[]>([]);
   const [isConfirmed, setConfirmed] = useState(confirmed);
+  const [suggestions, setSuggestions] = useState(0);
+  // A suggested Sa waits for the learner's confirmation: its button comes into view with it.
+  const confirmRef = useIntoView<HTMLButtonElement>(
+    suggestions > 0 ? `suggestion-${suggestions}` : undefined,
+  );
 
   const audition = (note: NoteName) => {
     setSelected(note);
@@ -54,7 +59,12 @@ export function ChooseSaStepView({ sa, confirmed, onConfirm }: ChooseSaStepViewP
       <p className="listening-step__hint">
         Touche une note pour l’écouter. Choisis celle qui est confortable pour ta voix.
       </p>
-      <VoiceRangePanel onSuggest={(suggested) => audition(suggested.note)} />
+      <VoiceRangePanel
+        onSuggest={(suggested) => {
+          audition(suggested.note);
+          setSuggestions((count) => count + 1);
+        }}
+      />
       <div className="choose-sa-step__grid">
         {saNoteChoices.map((note) => (
           <SaChoiceButton
@@ -66,7 +76,12 @@ export function ChooseSaStepView({ sa, confirmed, onConfirm }: ChooseSaStepViewP
           />
         ))}
       </div>
-      <Button variant="primary" className="listening-step__main-action" onPress={confirm}>
+      <Button
+        variant="primary"
+        className="listening-step__main-action"
+        onPress={confirm}
+        ref={confirmRef}
+      >
         Cette note est confortable
       </Button>
       <div role="status" aria-live="polite" className="listening-step__status">
