@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { NoteNamingProvider } from '../../../music';
 import { ChooseSaStepView } from './ChooseSaStepView';
 import {
   type FakeAudioOutput,
@@ -109,4 +110,24 @@ test('a note that cannot sound leaves the choice standing, to be confirmed', asy
   expect(litNotes()).toEqual(['B']);
   fireEvent.click(screen.getByRole('button', { name: 'Cette note est confortable' }));
   expect(onConfirm).toHaveBeenCalledWith({ note: 'B', octave: 3 });
+});
+
+test('with do ré mi the candidates read in solfège with French octaves, and the letters are reported', () => {
+  const onConfirm = vi.fn();
+  render(
+    <NoteNamingProvider naming="solfege">
+      <ChooseSaStepView sa={{ note: 'D', octave: 3 }} confirmed={false} onConfirm={onConfirm} />
+    </NoteNamingProvider>,
+  );
+  const buttons = screen.getAllByRole('button', { name: /^Écouter Sa en / });
+  expect(buttons.map((button) => button.textContent)).toEqual(
+    ['do', 'do♯', 'ré', 'ré♯', 'mi', 'fa', 'fa♯', 'sol', 'sol♯', 'la', 'la♯', 'si'].map(
+      (name) => `Sa${name}2`,
+    ),
+  );
+  expect(screen.getByRole('button', { pressed: true })).toBe(noteButton('ré'));
+  fireEvent.click(noteButton('fa♯'));
+  fireEvent.click(screen.getByRole('button', { name: 'Cette note est confortable' }));
+  expect(onConfirm).toHaveBeenCalledExactlyOnceWith({ note: 'F#', octave: 3 });
+  expect(pageStatus()).toHaveTextContent('Ta note de maison est Sa (fa♯2).');
 });
