@@ -42,6 +42,18 @@ function isSteady(readings: readonly TimedFrequency[], toleranceCents: number): 
  * the tolerance of their median. A silent reading ends the stretch; a reading off the median
  * drops the oldest readings until the rest agree, so a slide into the note only delays the count.
  */
+/** How far the current hold has come, from 0 to 1, at the time of its last reading. */
+export function steadyPitchProgress(
+  state: SteadyPitch,
+  options: SteadyPitchOptions = voiceRangeHold,
+): number {
+  if (state.heldHz !== undefined) return 1;
+  const first = state.readings[0];
+  const last = state.readings.at(-1);
+  if (!first || !last) return 0;
+  return Math.min(1, (last.atMs - first.atMs) / options.holdMs);
+}
+
 export function updateSteadyPitch(
   state: SteadyPitch,
   atMs: number,

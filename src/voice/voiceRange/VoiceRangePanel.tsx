@@ -31,6 +31,15 @@ export function VoiceRangePanel({ onSuggest, platform }: VoiceRangePanelProps) {
     listening || phase === 'done' ? phase : undefined,
   );
   const label = (pitch: SaReference) => noteLabel(pitch.note, pitch.octave, naming);
+  const meterRef = useRef<HTMLSpanElement>(null);
+  const { subscribeHoldProgress } = finder;
+  useEffect(
+    () =>
+      subscribeHoldProgress((progress) => {
+        meterRef.current?.style.setProperty('--hold-progress', String(progress));
+      }),
+    [subscribeHoldProgress],
+  );
 
   return (
     <fieldset className="voice-range" ref={panelRef} aria-label={texts.find}>
@@ -71,6 +80,14 @@ export function VoiceRangePanel({ onSuggest, platform }: VoiceRangePanelProps) {
           </>
         ) : null}
       </div>
+      {/* How long the note has been held: the status above says in words what it is for. */}
+      <span
+        className="voice-range__meter"
+        aria-hidden="true"
+        data-shown={phase === 'low' || phase === 'high' ? 'true' : 'false'}
+      >
+        <span className="voice-range__meter-fill" ref={meterRef} />
+      </span>
     </fieldset>
   );
 }

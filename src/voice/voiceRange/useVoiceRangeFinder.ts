@@ -10,6 +10,7 @@ import { VoiceRangeFinder, type VoiceRangeState } from './voiceRangeFinder';
 export interface VoiceRangeFinderView extends VoiceRangeState {
   start(): void;
   cancel(): void;
+  subscribeHoldProgress: VoiceRangeFinder['subscribeHoldProgress'];
 }
 
 /** A finder with a microphone of its own, stopped and released when the view closes. */
@@ -38,6 +39,7 @@ export function useVoiceRangeFinder(
   const [actions] = useState(() => ({
     start: () => void parts.finder.start(),
     cancel: () => parts.finder.cancel(),
+    subscribeHoldProgress: parts.finder.subscribeHoldProgress,
   }));
   return { ...state, ...actions };
 }

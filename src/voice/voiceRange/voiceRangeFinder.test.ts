@@ -79,4 +79,21 @@ describe('finding a Sa with the voice', () => {
     expect(finder.getState()).toBe(idleVoiceRange);
     expect(track.readyState).toBe('ended');
   });
+
+  test('the hold meter rises while a note is held and starts again from empty for the next', async () => {
+    const { fake, finder, started, sing } = await openFinder();
+    const progress: number[] = [];
+    finder.subscribeHoldProgress((value) => progress.push(value));
+    fake.requests[0]!.grant();
+    await started;
+    sing(110, 750);
+    expect(progress.at(-1)).toBeGreaterThan(0.4);
+    expect(progress.at(-1)).toBeLessThan(0.6);
+    sing(110, 800);
+    expect(finder.getState().phase).toBe('high');
+    const full = progress.indexOf(1);
+    expect(full).toBeGreaterThan(0);
+    expect(progress[full + 1]).toBe(0);
+    expect(progress.at(-1)).toBeLessThan(0.1);
+  });
 });

@@ -1,7 +1,12 @@
 import { type SaSuggestion, suggestSa, type VoiceRange } from '../../music';
 import type { Unsubscribe } from '../../platform';
 import type { PitchTrackerController } from '../pitchTrackerController';
-import { noSteadyPitch, type SteadyPitch, updateSteadyPitch } from '../steadyPitch';
+import {
+  noSteadyPitch,
+  type SteadyPitch,
+  steadyPitchProgress,
+  updateSteadyPitch,
+} from '../steadyPitch';
 
 /** "low" and "high": the microphone is listening for that end of the range. */
 export type VoiceRangePhase = 'idle' | 'starting' | 'low' | 'high' | 'done';
@@ -32,6 +37,7 @@ export class VoiceRangeFinder {
   readonly #tracker: PitchTrackerController;
   readonly #now: () => number;
   readonly #listeners = new Set<() => void>();
+  readonly #progressListeners = new Set<(progress: number) => void>();
   #state: VoiceRangeState = idleVoiceRange;
   #hold: SteadyPitch = noSteadyPitch;
   #stopReadings: Unsubscribe | undefined;
@@ -47,6 +53,15 @@ export class VoiceRangeFinder {
   subscribe = (listener: () => void): Unsubscribe => {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
+  };
+
+  /**
+   * Calls back on every reading with how far the note being held has come (0 to 1), for a meter
+   * drawn outside React.
+   */
+  subscribeHoldProgress = (listener: (progress: number) => void): Unsubscribe => {
+    this.#progressListeners.add(listener);
+    return () => this.#progressListeners.delete(listener);
   };
 
   async start(): Promise<void> {
@@ -79,9 +94,11 @@ export class VoiceRangeFinder {
     if (phase !== 'low' && phase !== 'high') return;
     const { reading } = this.#tracker.getState();
     this.#hold = updateSteadyPitch(this.#hold, this.#now(), reading.frequency);
+    this.#showProgress(steadyPitchProgress(this.#hold));
     const heldHz = this.#hold.heldHz;
     if (heldHz === undefined) return;
     this.#hold = noSteadyPitch;
+    this.#showProgress(0);
     if (phase === 'low') {
       this.#set({ ...this.#state, phase: 'high', lowHz: heldHz });
       return;
@@ -93,7 +110,12 @@ export class VoiceRangeFinder {
     this.#set({ ...this.#state, phase: 'done', range, suggestion: suggestSa(range) });
   }
 
+  #showProgress(progress: number): void {
+    for (const listener of this.#progressListeners) listener(progress);
+  }
+
   #finish(): void {
+    this.#showProgress(0);
     this.#stopReadings?.();
     this.#stopReadings = undefined;
     this.#tracker.stop();
