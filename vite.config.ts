@@ -2,6 +2,8 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { outlineOfLesson } from './src/lessons/content/lessonOutline.ts';
+import { lessonScripts } from './src/lessons/content/lessonScripts.ts';
 import { appDescription, appName, defaultTitle, themeColor } from './src/ui/appMetadata.ts';
 
 const htmlEscapes: Record<string, string> = {
@@ -39,9 +41,29 @@ function renderAfterEntryScript(): Plugin {
   };
 }
 
+const lessonOutlineId = 'virtual:lesson-outline';
+const resolvedLessonOutlineId = `\0${lessonOutlineId}`;
+
+/**
+ * Serves the lessons' outlines as a module, so "/" reads the level table and judges stored states
+ * without carrying the lesson scripts and their texts. The scripts stay the one source: the outline
+ * is computed from them whenever the app is built, served or tested.
+ */
+function lessonOutlineModule(): Plugin {
+  return {
+    name: 'sonalie-lesson-outline',
+    resolveId: (source) => (source === lessonOutlineId ? resolvedLessonOutlineId : undefined),
+    load: (id) =>
+      id === resolvedLessonOutlineId
+        ? `export const lessonOutlines = ${JSON.stringify(lessonScripts.map(outlineOfLesson))};`
+        : undefined,
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    lessonOutlineModule(),
     appMetadataInHtml(),
     renderAfterEntryScript(),
     VitePWA({

@@ -1,6 +1,6 @@
 import { Link } from 'react-router';
 import { MetaText } from '../../ui';
-import { useSaController } from '../sa';
+import { useSaController } from '../useSaController';
 import { Card } from './Card';
 
 export function HomeSaCard() {
