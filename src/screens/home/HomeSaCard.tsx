@@ -1,7 +1,7 @@
 import { Link } from 'react-router';
 import { noteLabel, useNoteNaming } from '../../music';
 import { MetaText } from '../../ui';
-import { useSaController } from '../sa';
+import { useSaController } from '../useSaController';
 import { Card } from './Card';
 
 export function HomeSaCard() {
