@@ -17,5 +17,6 @@ export * from './phraseCollection';
 export * from './pitchReading';
 export * from './pitchTracker';
 export * from './pitchTrackerController';
+export * from './trace';
 export * from './usePitchTrackerController';
 export * from './usePitchTrackerRun';
