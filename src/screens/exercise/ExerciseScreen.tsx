@@ -11,7 +11,7 @@ import {
   typesetFrench,
   useIntoView,
 } from '../../ui';
-import { closenessLabel, type PitchReading, PitchReadout } from '../../voice';
+import { closenessLabel, type PitchReading, PitchReadout, PitchTrace } from '../../voice';
 import {
   MicroFeedbackLine,
   MicroWaveMotif,
@@ -29,6 +29,8 @@ import {
 import { type ExercisePhase, exercisePhases, exercisePhaseTexts } from './exercisePhases';
 import { useExerciseRun } from './useExerciseRun';
 import './ExerciseScreen.css';
+
+const exerciseTraceDegrees = ['Ga'] as const;
 
 export function ExerciseScreen() {
   const guard = useSaGuard();
@@ -53,6 +55,7 @@ function GaExercise({ sa }: { sa: SaReference }) {
     run,
     state: { phase, result, failure },
     tracker,
+    source,
   } = useExerciseRun(sa);
   const phaseRef = useRef<HTMLDivElement>(null);
   const currentIndex = exercisePhases.indexOf(phase);
@@ -91,6 +94,9 @@ function GaExercise({ sa }: { sa: SaReference }) {
           <p className="exercise__phase-text">{typesetFrench(phaseText(phase))}</p>
         </div>
         {listening ? <PitchReadout reading={tracker.reading} title="Je t’écoute" /> : null}
+        {listening || outcome ? (
+          <PitchTrace source={source} sa={sa} degrees={exerciseTraceDegrees} compact />
+        ) : null}
         <div className="exercise__outcome" role="status">
           {outcome && result ? <ExerciseResult outcome={outcome} result={result} /> : null}
         </div>

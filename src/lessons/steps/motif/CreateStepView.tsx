@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { type Degree, DegreeButton, degreeInfos, type SaReference } from '../../../music';
 import { Button, FeedbackMessage } from '../../../ui';
+import { PitchTrace } from '../../../voice';
 // The player's face re-exports the step views, so its index would close an import cycle.
 import { useLessonDrone } from '../../player/LessonDroneProvider';
 import { DegreeGrid } from '../DegreeGrid';
@@ -70,6 +71,9 @@ export function CreateStepView({
           <p className="create-step__heard">{state.heard ?? '…'}</p>
           {phrase.length > 0 ? <p className="create-step__phrase">{phrase.join(' → ')}</p> : null}
         </div>
+      ) : null}
+      {recording || finished ? (
+        <PitchTrace source={controller.readings} sa={sa} degrees={degrees} compact />
       ) : null}
       {finished && !recording ? (
         <div className="create-step__panel create-step__result">

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { SaReference } from '../../../music';
 import { Button } from '../../../ui';
-import { motifFeedback, motifMatchOptions } from '../../../voice';
+import { motifFeedback, motifMatchOptions, PitchTrace } from '../../../voice';
 import type { Motif } from '../../content';
 import {
   keepFocus,
@@ -71,6 +71,9 @@ export function MotifStepView({ sa, motif, onSuccess }: MotifStepViewProps) {
             </ul>
           ) : null}
         </div>
+      ) : null}
+      {recording || phase === 'result' ? (
+        <PitchTrace source={controller.readings} sa={sa} degrees={motif.notes} compact />
       ) : null}
       {phase === 'result' && state.matched !== undefined ? (
         <div className="motif-step__panel motif-step__result">

@@ -1,6 +1,11 @@
 import type { Degree, SaReference } from '../../../music';
 import { after, every, type Unsubscribe } from '../../../platform';
-import { type MotifDegree, motifDegreeOf, type PitchReading } from '../../../voice';
+import {
+  type MotifDegree,
+  motifDegreeOf,
+  type PitchReading,
+  type ReadingSource,
+} from '../../../voice';
 import {
   followMicrophone,
   type LessonDrone,
@@ -84,6 +89,11 @@ export class CreateStepController {
     this.getState = this.#store.getState;
     this.subscribe = this.#store.subscribe;
     this.#microphone.setSa(setup.sa);
+  }
+
+  /** The readings as the microphone publishes them, for the trace. */
+  get readings(): ReadingSource {
+    return this.#microphone;
   }
 
   configure(sa: SaReference, onComplete: (phrase: Degree[]) => void): void {

@@ -8,6 +8,7 @@ import {
   motifMatchOptions,
   type NoteSegmenter,
   type PitchReading,
+  type ReadingSource,
 } from '../../../voice';
 import type { Motif } from '../../content';
 import {
@@ -84,6 +85,11 @@ export class MotifStepController {
     this.#sa = setup.sa;
     this.#onSuccess = setup.onSuccess;
     this.#microphone.setSa(setup.sa);
+  }
+
+  /** The readings as the microphone publishes them, for the trace. */
+  get readings(): ReadingSource {
+    return this.#microphone;
   }
 
   configure(sa: SaReference, onSuccess: () => void): void {

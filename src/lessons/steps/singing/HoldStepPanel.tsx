@@ -1,5 +1,6 @@
 import { type ReactNode, useRef } from 'react';
 import { FeedbackMessage } from '../../../ui';
+import { lessonHoldOptions, PitchTrace } from '../../../voice';
 import { HoldProgressBar } from './HoldProgressBar';
 import { type HoldStepKind, holdPhaseCaptions, holdPhaseTexts } from './holdPhases';
 import type { HoldStepController, HoldStepState } from './holdStepController';
@@ -46,6 +47,13 @@ export function HoldStepPanel({
         <div className="hold-step__live">
           <PitchMeter feed={controller.meter} />
           <HoldProgressBar feed={controller.hold} />
+          <PitchTrace
+            source={controller.readings}
+            sa={controller.sa}
+            degrees={[controller.target]}
+            target={{ degree: controller.target, toleranceCents: lessonHoldOptions.toleranceCents }}
+            compact
+          />
         </div>
       ) : null}
       {state.phase === 'found' ? (

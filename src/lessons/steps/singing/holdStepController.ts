@@ -8,6 +8,7 @@ import {
   initialHold,
   lessonHoldOptions,
   type PitchReading,
+  type ReadingSource,
   updateHold,
 } from '../../../voice';
 import { followMicrophone, type MicrophoneStatus, startMicrophone } from './followMicrophone';
@@ -93,6 +94,19 @@ export class HoldStepController {
     this.#target = setup.target;
     this.#onSuccess = setup.onSuccess;
     this.#microphone.setSa(setup.sa);
+  }
+
+  /** The readings as the microphone publishes them, for the trace. */
+  get readings(): ReadingSource {
+    return this.#microphone;
+  }
+
+  get sa(): SaReference {
+    return this.#sa;
+  }
+
+  get target(): Degree {
+    return this.#target;
   }
 
   /** The latest props of the view. */
