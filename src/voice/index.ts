@@ -17,6 +17,7 @@ export * from './phraseCollection';
 export * from './pitchReading';
 export * from './pitchTracker';
 export * from './pitchTrackerController';
+export * from './take';
 export * from './trace';
 export * from './usePitchTrackerController';
 export * from './usePitchTrackerRun';

@@ -7,6 +7,7 @@ import {
   type PitchTrackerControllerPlatform,
   type PitchTrackerControllerState,
 } from './pitchTrackerController';
+import type { StreamSource } from './take/takeReplay';
 import type { ReadingSource } from './trace/traceFeed';
 
 /** A controller that listens through its own tracker and follows every reading it publishes. */
@@ -25,7 +26,7 @@ export interface PitchTrackerRunView<State, Run extends PitchTrackerRun<State>> 
   readonly state: State;
   readonly tracker: PitchTrackerControllerState;
   /** The readings as they are published, for views drawn every frame. */
-  readonly source: ReadingSource;
+  readonly source: ReadingSource & StreamSource;
 }
 
 /** One run and its tracker for the life of the view, bound to its Sa, closed when it closes. */

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { formatCents, type SaReference } from '../../music';
 import {
   BackToPracticeLink,
@@ -11,7 +11,14 @@ import {
   typesetFrench,
   useIntoView,
 } from '../../ui';
-import { closenessLabel, type PitchReading, PitchReadout, PitchTrace } from '../../voice';
+import {
+  closenessLabel,
+  type PitchReading,
+  PitchReadout,
+  PitchTrace,
+  TakeReplayPanel,
+  useTakeReplay,
+} from '../../voice';
 import {
   MicroFeedbackLine,
   MicroWaveMotif,
@@ -57,6 +64,11 @@ function GaExercise({ sa }: { sa: SaReference }) {
     tracker,
     source,
   } = useExerciseRun(sa);
+  const replay = useTakeReplay(source);
+  useEffect(() => {
+    // The Ga played before the learner sings starts the new attempt: the old take goes.
+    if (phase === 'listening') replay.drop();
+  }, [phase, replay]);
   const phaseRef = useRef<HTMLDivElement>(null);
   const currentIndex = exercisePhases.indexOf(phase);
   const outcome = phase === 'found' && result ? exerciseOutcome(result) : undefined;
@@ -125,6 +137,7 @@ function GaExercise({ sa }: { sa: SaReference }) {
         >
           {phase === 'idle' ? 'Commencer' : 'Recommencer'}
         </Button>
+        {listening ? null : <TakeReplayPanel replay={replay} />}
       </div>
     </section>
   );

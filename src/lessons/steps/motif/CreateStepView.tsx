@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { type Degree, DegreeButton, degreeInfos, type SaReference } from '../../../music';
 import { Button, FeedbackMessage } from '../../../ui';
-import { PitchTrace } from '../../../voice';
+import { PitchTrace, TakeReplayPanel } from '../../../voice';
 // The player's face re-exports the step views, so its index would close an import cycle.
 import { useLessonDrone } from '../../player/LessonDroneProvider';
 import { DegreeGrid } from '../DegreeGrid';
@@ -123,6 +123,7 @@ export function CreateStepView({
           {droneState.playing ? 'Arrêter le bourdon' : 'Bourdon'}
         </Button>
       </div>
+      {recording ? null : <TakeReplayPanel replay={controller.take} drone={controller.drone} />}
     </section>
   );
 }

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { SaReference } from '../../../music';
 import { Button } from '../../../ui';
-import { motifFeedback, motifMatchOptions, PitchTrace } from '../../../voice';
+import { motifFeedback, motifMatchOptions, PitchTrace, TakeReplayPanel } from '../../../voice';
 import type { Motif } from '../../content';
 import {
   keepFocus,
@@ -125,6 +125,7 @@ export function MotifStepView({ sa, motif, onSuccess }: MotifStepViewProps) {
           Terminer
         </Button>
       ) : null}
+      <TakeReplayPanel replay={controller.take} />
     </section>
   );
 }

@@ -1,6 +1,7 @@
 import type { Degree, SaReference } from '../../../music';
 import { after, type Unsubscribe } from '../../../platform';
 import {
+  browserTakePlatform,
   createNoteSegmenter,
   type MotifDegree,
   matchMotif,
@@ -9,6 +10,7 @@ import {
   type NoteSegmenter,
   type PitchReading,
   type ReadingSource,
+  TakeReplay,
 } from '../../../voice';
 import type { Motif } from '../../content';
 import {
@@ -54,6 +56,8 @@ const noDegrees: readonly MotifDegree[] = Object.freeze([]);
 export class MotifStepController {
   readonly #voice: StepVoice;
   readonly #microphone: StepMicrophone;
+  /** The attempt's take, heard again once the microphone has closed. */
+  readonly take: TakeReplay;
   readonly #motif: Motif;
   #sa: SaReference;
   #onSuccess: () => void;
@@ -81,6 +85,7 @@ export class MotifStepController {
   constructor(setup: MotifStepSetup) {
     this.#voice = setup.voice;
     this.#microphone = setup.microphone;
+    this.take = new TakeReplay(setup.microphone, setup.voice.takePlatform ?? browserTakePlatform);
     this.#motif = setup.motif;
     this.#sa = setup.sa;
     this.#onSuccess = setup.onSuccess;
@@ -101,6 +106,7 @@ export class MotifStepController {
 
   open(): void {
     if (this.#unsubscribe) return;
+    this.take.open();
     this.#unsubscribe = followMicrophone(
       this.#microphone,
       (reading) => this.handleReading(reading, this.#voice.now()),
@@ -114,6 +120,7 @@ export class MotifStepController {
     this.#stopLimit();
     this.#unsubscribe?.();
     this.#unsubscribe = undefined;
+    this.take.close();
     this.#microphone.stop();
     this.#microphone.destroy();
   }
@@ -152,6 +159,7 @@ export class MotifStepController {
   async record(): Promise<void> {
     const { phase } = this.getState();
     if (phase === 'listening' || phase === 'recording') return;
+    this.take.drop();
     const recording = ++this.#recording;
     this.#finished = false;
     this.#segmenter = createNoteSegmenter();

@@ -2,6 +2,7 @@ import type { DroneController } from '../../../audio';
 import { centsBetween, type Degree, degreeFrequency, type SaReference } from '../../../music';
 import { after, type Unsubscribe, waitOrCancel } from '../../../platform';
 import {
+  browserTakePlatform,
   emptyReading,
   type HoldTracker,
   holdGuidance,
@@ -9,6 +10,7 @@ import {
   lessonHoldOptions,
   type PitchReading,
   type ReadingSource,
+  TakeReplay,
   updateHold,
 } from '../../../voice';
 import { followMicrophone, type MicrophoneStatus, startMicrophone } from './followMicrophone';
@@ -59,6 +61,8 @@ const noHold: HoldProgress = Object.freeze({ progress: 0, visible: false });
 export class HoldStepController {
   readonly meter = new LiveValue<MeterInput>(silentMeter);
   readonly hold = new LiveValue<HoldProgress>(noHold);
+  /** The attempt's take, heard again once the microphone has closed. */
+  readonly take: TakeReplay;
   readonly #voice: StepVoice;
   readonly #microphone: StepMicrophone;
   readonly #drone: LessonDrone;
@@ -94,6 +98,7 @@ export class HoldStepController {
     this.#target = setup.target;
     this.#onSuccess = setup.onSuccess;
     this.#microphone.setSa(setup.sa);
+    this.take = new TakeReplay(setup.microphone, setup.voice.takePlatform ?? browserTakePlatform);
   }
 
   /** The readings as the microphone publishes them, for the trace. */
@@ -109,6 +114,11 @@ export class HoldStepController {
     return this.#target;
   }
 
+  /** The lesson drone, for hearing the take over it. */
+  get drone(): LessonDrone {
+    return this.#drone;
+  }
+
   /** The latest props of the view. */
   configure(sa: SaReference, onSuccess: () => void): void {
     this.#onSuccess = onSuccess;
@@ -120,6 +130,7 @@ export class HoldStepController {
   /** The view has opened: readings start to flow in. */
   open(): void {
     if (this.#unsubscribe) return;
+    this.take.open();
     this.#unsubscribe = followMicrophone(
       this.#microphone,
       (reading) => this.handleReading(reading, this.#voice.now()),
@@ -134,6 +145,7 @@ export class HoldStepController {
     this.#stopSlowHint();
     this.#unsubscribe?.();
     this.#unsubscribe = undefined;
+    this.take.close();
     this.#microphone.stop();
     this.#microphone.destroy();
     void this.#drone.stop();
@@ -278,6 +290,7 @@ export class HoldStepController {
     this.#token = token;
     this.#stopSlowHint();
     this.#microphone.stop();
+    this.take.drop();
     this.#holdState = initialHold();
     this.#progress = 0;
     this.#held = false;
