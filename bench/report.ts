@@ -1,6 +1,7 @@
 import { buildCorpus } from './corpus';
 import { benchDetectors } from './detectors';
 import { measureAccuracy, measureTimes } from './measure';
+import { benchTrace } from './trace';
 
 const rounds = 9;
 const corpus = buildCorpus();
@@ -38,5 +39,6 @@ const checks: [string, boolean][] = [
     accuracy.medianCentsError <= 0.5,
   ],
 ];
+checks.push(...(await benchTrace()));
 for (const [line, met] of checks) console.log(`${met ? 'met   ' : 'MISSED'} ${line}`);
 if (checks.some(([, met]) => !met)) process.exitCode = 1;

@@ -62,12 +62,13 @@ test('a glide draws one unbroken line, and the dark theme redraws the band in it
   }
   expect(heights.at(-1)! - heights[0]!).toBeGreaterThan(300);
   await shootBothSizes(page, 'micro-trace-glide');
-  const lightCorner = await canvas.evaluate((node) =>
-    Array.from((node as HTMLCanvasElement).getContext('2d')!.getImageData(40, 2, 1, 1).data),
+  const layer = page.locator('.pitch-trace__layer');
+  const lightCorner = await layer.evaluate((node) =>
+    Array.from((node as HTMLCanvasElement).getContext('2d')!.getImageData(60, 2, 1, 1).data),
   );
   await page.evaluate(() => document.documentElement.setAttribute('data-theme', 'dark'));
-  const darkCorner = await canvas.evaluate((node) =>
-    Array.from((node as HTMLCanvasElement).getContext('2d')!.getImageData(40, 2, 1, 1).data),
+  const darkCorner = await layer.evaluate((node) =>
+    Array.from((node as HTMLCanvasElement).getContext('2d')!.getImageData(60, 2, 1, 1).data),
   );
   expect(darkCorner).not.toEqual(lightCorner);
   await page.setViewportSize(viewports.phone);

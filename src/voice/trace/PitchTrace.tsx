@@ -37,6 +37,7 @@ export const PitchTrace = memo(function PitchTrace({
   compact = false,
 }: PitchTraceProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const layerRef = useRef<HTMLCanvasElement>(null);
   const saRef = useRef(sa);
   saRef.current = sa;
   const painterRef = useRef<TracePainter | undefined>(undefined);
@@ -47,11 +48,11 @@ export const PitchTrace = memo(function PitchTrace({
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current!;
-    const painter = new TracePainter(canvas, document.createElement('canvas'));
+    const painter = new TracePainter(canvas, layerRef.current!);
     painterRef.current = painter;
     const cancels: (() => void)[] = [];
     const fitToBox = () => {
-      const box = canvas.getBoundingClientRect();
+      const box = layerRef.current!.getBoundingClientRect();
       painter.resize(box.width, box.height, window.devicePixelRatio || 1);
       redrawRef.current();
     };
@@ -63,7 +64,7 @@ export const PitchTrace = memo(function PitchTrace({
     fitToBox();
     if (typeof ResizeObserver === 'function') {
       const observer = new ResizeObserver(fitToBox);
-      observer.observe(canvas);
+      observer.observe(layerRef.current!);
       cancels.push(() => observer.disconnect());
     }
     const themeObserver = new MutationObserver(recolor);
@@ -113,12 +114,11 @@ export const PitchTrace = memo(function PitchTrace({
   }, [degreeKey, targetDegree, toleranceCents]);
 
   return (
-    <div className="pitch-trace" aria-hidden="true">
-      <canvas
-        ref={canvasRef}
-        className={`pitch-trace__canvas${compact ? ' pitch-trace__canvas--compact' : ''}`}
-        data-testid="pitch-trace"
-      />
+    <div className={`pitch-trace${compact ? ' pitch-trace--compact' : ''}`} aria-hidden="true">
+      <canvas ref={layerRef} className="pitch-trace__layer" />
+      <div className="pitch-trace__plot">
+        <canvas ref={canvasRef} className="pitch-trace__voice" data-testid="pitch-trace" />
+      </div>
     </div>
   );
 });

@@ -7,12 +7,14 @@ import type { Locator } from '@playwright/test';
 export function traceCentsAt(canvas: Locator, ageS: number): Promise<number | null> {
   return canvas.evaluate((node, age) => {
     const element = node as HTMLCanvasElement;
-    const ratio = element.width / element.getBoundingClientRect().width;
+    // The line's canvas slides inside the plot: place the column by where it shows on screen.
+    const plot = element.parentElement!.getBoundingClientRect();
+    const shown = element.getBoundingClientRect();
+    const ratio = element.width / shown.width;
     const context = element.getContext('2d')!;
     const hex = getComputedStyle(element).getPropertyValue('--color-accent').trim().slice(1);
     const line = [0, 2, 4].map((at) => Number.parseInt(hex.slice(at, at + 2), 16));
-    const plotWidth = element.width - Math.round(30 * ratio);
-    const x = Math.round(element.width - (age / 8) * plotWidth);
+    const x = Math.round((plot.right - (age / 8) * plot.width - shown.left) * ratio);
     const { data } = context.getImageData(x - 2, 0, 5, element.height);
     const rows: number[] = [];
     for (let y = 0; y < element.height; y += 1) {
