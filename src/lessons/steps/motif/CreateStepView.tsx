@@ -72,9 +72,6 @@ export function CreateStepView({
           {phrase.length > 0 ? <p className="create-step__phrase">{phrase.join(' → ')}</p> : null}
         </div>
       ) : null}
-      {recording || finished ? (
-        <PitchTrace source={controller.readings} sa={sa} degrees={degrees} compact />
-      ) : null}
       {finished && !recording ? (
         <div className="create-step__panel create-step__result">
           <p className="create-step__caption">Ta phrase</p>
@@ -123,6 +120,10 @@ export function CreateStepView({
           {droneState.playing ? 'Arrêter le bourdon' : 'Bourdon'}
         </Button>
       </div>
+      {/* Below the buttons: the degree grid leaves no room above a phone's tab bar for "Terminer". */}
+      {recording || finished ? (
+        <PitchTrace source={controller.readings} sa={sa} degrees={degrees} compact />
+      ) : null}
       {recording ? null : <TakeReplayPanel replay={controller.take} drone={controller.drone} />}
     </section>
   );
