@@ -3,6 +3,7 @@ import { benchDetectors } from './detectors';
 import { followTake, type TakeFigures, takeFigures } from './followTakes';
 import { measureAccuracy, measureTimes } from './measure';
 import { buildTakes, type TakeKind } from './takes';
+import { benchTrace } from './trace';
 
 const rounds = 9;
 const corpus = buildCorpus();
@@ -114,5 +115,6 @@ checks.push(
   ],
 );
 console.log('');
+checks.push(...(await benchTrace()));
 for (const [line, met] of checks) console.log(`${met ? 'met   ' : 'MISSED'} ${line}`);
 if (checks.some(([, met]) => !met)) process.exitCode = 1;

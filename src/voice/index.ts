@@ -18,6 +18,8 @@ export * from './pitchReading';
 export * from './pitchTracker';
 export * from './pitchTrackerController';
 export * from './steadyPitch';
+export * from './take';
+export * from './trace';
 export * from './usePitchTrackerController';
 export * from './usePitchTrackerRun';
 export * from './voiceCentre';

@@ -209,3 +209,26 @@ test('a low voice keeps its octave through a frame that alone would read an octa
   await again;
   expect(readings.at(-1)!.frequency).toBeCloseTo(146.8, 0);
 });
+
+test('a stream listener hears of the stream once analysed, and of its end while its tracks still live', async () => {
+  const { fake, tracker } = openTracker();
+  fake.setWindow(harmonicWave(220, 48_000));
+  const seen: { stream: MediaStream | undefined; trackLive: boolean }[] = [];
+  let opened: MediaStream | undefined;
+  tracker.subscribeStream((stream) => {
+    opened = stream ?? opened;
+    const track = opened?.getAudioTracks()[0];
+    seen.push({ stream, trackLive: track?.readyState === 'live' });
+  });
+  const started = tracker.start();
+  await settle();
+  fake.requests[0]!.grant();
+  await started;
+  tracker.stop();
+  tracker.stop();
+  expect(seen).toEqual([
+    { stream: opened, trackLive: true },
+    { stream: undefined, trackLive: true },
+  ]);
+  expect(opened!.getAudioTracks()[0]!.readyState).toBe('ended');
+});

@@ -37,6 +37,8 @@ export interface PitchTrackerStartOptions {
 }
 
 type ReadingListener = (reading: PitchReading) => void;
+/** Told of the stream once it is analysed, and with `undefined` just before its tracks end. */
+export type StreamListener = (stream: MediaStream | undefined) => void;
 
 export class PitchTracker {
   readonly #platform: PitchTrackerPlatform;
@@ -48,6 +50,7 @@ export class PitchTracker {
   #sampleRate = 0;
   #cancelFrame: Unsubscribe | undefined;
   readonly #listeners = new Set<ReadingListener>();
+  readonly #streamListeners = new Set<StreamListener>();
   #sa: SaReference | undefined;
   #running = false;
   #startLock: Promise<void> | undefined;
@@ -109,6 +112,13 @@ export class PitchTracker {
     const entry: ReadingListener = (reading) => listener(reading);
     this.#listeners.add(entry);
     return () => this.#listeners.delete(entry);
+  }
+
+  /** Whoever records the take listens to the very stream analysed here. */
+  subscribeStream(listener: StreamListener): Unsubscribe {
+    const entry: StreamListener = (stream) => listener(stream);
+    this.#streamListeners.add(entry);
+    return () => this.#streamListeners.delete(entry);
   }
 
   /** Starts are taken in turn; each completes when running, or quietly when superseded. */
@@ -173,6 +183,7 @@ export class PitchTracker {
     this.#octaves.reset();
     this.#running = true;
     this.#updateCount = 0;
+    for (const listener of this.#streamListeners) listener(stream);
     this.#frame();
   }
 
@@ -200,6 +211,8 @@ export class PitchTracker {
     this.#analysisNode = undefined;
     this.#buffer = undefined;
     this.#workspace = undefined;
+    // A recorder must stop while the tracks still carry sound, or its last chunk is lost.
+    if (this.#stream) for (const listener of this.#streamListeners) listener(undefined);
     releaseStream(this.#stream);
     this.#stream = undefined;
   }

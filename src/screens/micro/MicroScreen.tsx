@@ -9,13 +9,15 @@ import {
   PracticeLoadingView,
   SectionHeader,
 } from '../../ui';
-import { PitchReadout, usePitchTrackerController } from '../../voice';
+import { PitchReadout, PitchTrace, usePitchTrackerController } from '../../voice';
 import { useSaGuard } from '../sa';
 import { MicDiagnosticPanel } from './MicroDiagnosticPanel';
 import { MicroFeedbackLine } from './MicroFeedbackLine';
 import { microStatus, microStatusLabels, microTexts } from './MicroTexts';
 import { MicroWaveMotif } from './MicroWaveMotif';
 import './MicroScreen.css';
+
+const microTraceDegrees = ['Sa'] as const;
 
 export function MicroScreen() {
   const guard = useSaGuard();
@@ -41,6 +43,7 @@ function MicroCheck({ sa }: { sa: SaReference }) {
       <MicroWaveMotif />
       <section className="micro-screen__listening" aria-labelledby="micro-title">
         <PitchReadout reading={tracker.reading} title={microTexts.singing} />
+        <PitchTrace source={tracker.source} sa={sa} degrees={microTraceDegrees} compact />
         {waitingForPitch ? <MetaText>{microTexts.waitingPitch}</MetaText> : null}
       </section>
       <div className="micro-screen__controls">

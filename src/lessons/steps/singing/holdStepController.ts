@@ -2,12 +2,15 @@ import type { DroneController } from '../../../audio';
 import { centsBetween, type Degree, degreeFrequency, type SaReference } from '../../../music';
 import { after, type Unsubscribe, waitOrCancel } from '../../../platform';
 import {
+  browserTakePlatform,
   emptyReading,
   type HoldTracker,
   holdGuidance,
   initialHold,
   lessonHoldOptions,
   type PitchReading,
+  type ReadingSource,
+  TakeReplay,
   updateHold,
   VoiceCentre,
 } from '../../../voice';
@@ -59,6 +62,8 @@ const noHold: HoldProgress = Object.freeze({ progress: 0, visible: false });
 export class HoldStepController {
   readonly meter = new LiveValue<MeterInput>(silentMeter);
   readonly hold = new LiveValue<HoldProgress>(noHold);
+  /** The attempt's take, heard again once the microphone has closed. */
+  readonly take: TakeReplay;
   readonly #voice: StepVoice;
   readonly #microphone: StepMicrophone;
   readonly #drone: LessonDrone;
@@ -97,6 +102,25 @@ export class HoldStepController {
     this.#target = setup.target;
     this.#onSuccess = setup.onSuccess;
     this.#microphone.setSa(setup.sa);
+    this.take = new TakeReplay(setup.microphone, setup.voice.takePlatform ?? browserTakePlatform);
+  }
+
+  /** The readings as the microphone publishes them, for the trace. */
+  get readings(): ReadingSource {
+    return this.#microphone;
+  }
+
+  get sa(): SaReference {
+    return this.#sa;
+  }
+
+  get target(): Degree {
+    return this.#target;
+  }
+
+  /** The lesson drone, for hearing the take over it. */
+  get drone(): LessonDrone {
+    return this.#drone;
   }
 
   /** The latest props of the view. */
@@ -110,6 +134,7 @@ export class HoldStepController {
   /** The view has opened: readings start to flow in. */
   open(): void {
     if (this.#unsubscribe) return;
+    this.take.open();
     this.#unsubscribe = followMicrophone(
       this.#microphone,
       (reading) => this.handleReading(reading, this.#voice.now()),
@@ -124,6 +149,7 @@ export class HoldStepController {
     this.#stopSlowHint();
     this.#unsubscribe?.();
     this.#unsubscribe = undefined;
+    this.take.close();
     this.#microphone.stop();
     this.#microphone.destroy();
     void this.#drone.stop();
@@ -265,6 +291,7 @@ export class HoldStepController {
     this.#token = token;
     this.#stopSlowHint();
     this.#microphone.stop();
+    this.take.drop();
     this.#holdState = initialHold();
     this.#centre.clear();
     this.#centreHz = undefined;

@@ -32,6 +32,8 @@ export class FakeMicrophone implements StepMicrophone {
     return () => this.listeners.delete(listener);
   };
 
+  subscribeStream = (): Unsubscribe => () => {};
+
   attach() {
     this.destroyed = false;
   }
