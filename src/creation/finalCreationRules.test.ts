@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { creationBlocks } from './creationBlocks';
 import {
   lessonStateWith,
   notes,
@@ -6,13 +7,7 @@ import {
   validCreation,
   validMantra,
 } from './creationTestStates';
-import {
-  creationBlocks,
-  creationFormLabel,
-  creationModeLabel,
-  type FinalCreation,
-  noteLengthLabel,
-} from './finalCreation';
+import type { FinalCreation } from './finalCreation';
 import {
   blankFinalCreation,
   createFinalCreation,
@@ -20,7 +15,13 @@ import {
   finalCreationFromMantra,
   hasFinalCreationContent,
 } from './finalCreationDrafts';
-import { degreesLabel, degreesWithLengthsLabel } from './finalCreationLabels';
+import {
+  creationFormLabel,
+  creationModeLabel,
+  degreesLabel,
+  degreesWithLengthsLabel,
+  noteLengthLabel,
+} from './finalCreationLabels';
 import {
   isFinalCreationValid,
   isFinalPhraseBValid,

@@ -25,15 +25,11 @@ import {
   isMantraValid,
 } from './mantraRules';
 import { isMantraComplete } from './mantraState';
-import {
-  breathPauseLabel,
-  breathPauseMs,
-  isBreathPause,
-  isPace,
-  paceLabel,
-  paceTiming,
-} from './performance';
-import { isVocalUnit, vocalUnitsLabel } from './vocalUnits';
+import { isBreathPause, isPace } from './performance';
+import { breathPauseLabel, paceLabel } from './performanceLabels';
+import { breathPauseMs, paceTiming } from './performanceTiming';
+import { isVocalUnit } from './vocalUnits';
+import { vocalUnitsLabel } from './vocalUnitsLabel';
 
 const levelSteps = [
   'intro',

@@ -8,7 +8,7 @@ import {
   isDegreeInPalette,
   type SaReference,
 } from '../../../music';
-import { Button, FeedbackMessage, typesetFrench } from '../../../ui';
+import { Button, DegreeGrid, FeedbackMessage, typesetFrench } from '../../../ui';
 import { type Composition, maxPhraseANotes, minPhraseANotes } from '../../composition';
 import {
   countChangedNotes,
@@ -191,7 +191,7 @@ export function ComposerPhraseView({
           onCancel={() => setHeldA(null)}
         />
       ) : null}
-      <div className="composer-degrees">
+      <DegreeGrid spacing="sm">
         {paletteDegrees.map((info) => (
           <DegreeButton
             key={info.name}
@@ -207,7 +207,7 @@ export function ComposerPhraseView({
             onPlay={() => pressDegree(info.name)}
           />
         ))}
-      </div>
+      </DegreeGrid>
       <div className="player-actions">
         <Button variant="primary" disabled={phrase.length === 0} onPress={() => void listen()}>
           {editsB ? 'Écouter B' : 'Écouter ma phrase'}

@@ -2,12 +2,8 @@ import { useState } from 'react';
 import { playSequence } from '../../../audio';
 import type { Degree, SaReference } from '../../../music';
 import { Button, FeedbackMessage, typesetFrench } from '../../../ui';
-import {
-  type Arrangement,
-  arrangementLabel,
-  arrangements,
-  defaultArrangement,
-} from '../../arrangement';
+import { type Arrangement, arrangements, defaultArrangement } from '../../arrangement';
+import { arrangementLabel } from '../../arrangementBlocks';
 import type { Composition } from '../../composition';
 import { paletteLabel } from '../../compositionRules';
 import { waitCancellable } from '../../playback';
