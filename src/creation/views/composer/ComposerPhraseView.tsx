@@ -142,12 +142,12 @@ export function ComposerPhraseView({
     <div className="creation-step composer-phrase">
       {editsB ? (
         <section className="creation-card">
-          <h3 className="creation-card__title">Phrase A</h3>
+          <h2 className="creation-card__title">Phrase A</h2>
           <p>{composition.phraseA.join(' → ')}</p>
         </section>
       ) : null}
       <section className="creation-card">
-        <h3 className="creation-card__title">{phraseHeading(mode, composition)}</h3>
+        <h2 className="creation-card__title">{phraseHeading(mode, composition)}</h2>
         <PhraseNotes
           phrase={phrase}
           selected={position}
