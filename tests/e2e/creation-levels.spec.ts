@@ -50,6 +50,105 @@ const walk10: Walk = {
   'hear-composition': (page) => tap(page, 'Écouter ma composition', 20_000),
 };
 
+const walk11: Walk = {
+  'syllable-demo': (page) => tap(page, 'Écouter l’exemple', 8000),
+  'mantra-listen': (page) => tap(page, 'Écouter la proposition', 6 * 860 + 500),
+  'breath-demo': (page) => tap(page, 'Écouter (pause courte)', 12_000),
+  'repeat-demo': (page) => tap(page, 'Écouter la structure', 25_000),
+  'choose-source': (page) => tap(page, 'Utiliser ma composition'),
+  'hear-melody': (page) => tap(page, 'Écouter A', 5000),
+  'choose-syllables': async (page) => {
+    for (const [index, [degree, unit]] of [
+      ['Sa', 'Om'],
+      ['Ma', 'Na'],
+      ['Pa', 'Mah'],
+    ].entries()) {
+      await typeInto(page, `Unité vocale pour ${degree}, position ${index + 1}`, unit as string);
+    }
+    await tap(page, 'Confirmer les syllabes');
+  },
+  'align-text': (page) => tap(page, 'Confirmer l’association'),
+  'choose-breath': (page) => tap(page, 'Confirmer pause confortable'),
+  'choose-pace': (page) => tap(page, 'Confirmer allure posée'),
+  'practice-a': (page) => tap(page, 'J’ai pratiqué A'),
+  'practice-b': (page) => tap(page, 'J’ai pratiqué B'),
+  'choose-arrangement': (page) => tap(page, 'Confirmer A → A → B → A'),
+  'practice-structure': (page) => tap(page, 'J’ai pratiqué mon chant'),
+};
+
+/** Plays every example of the step, each to its end. */
+const listenToAll = async (page: Page, playMs: number) => {
+  const buttons = page.getByRole('button', { name: /^Écouter/ });
+  for (let index = 0; index < (await buttons.count()); index += 1) {
+    await buttons.nth(index).click();
+    await advance(page, playMs, 250);
+  }
+};
+
+export const creationUnits: Record<'A' | 'B' | 'C', string[]> = {
+  A: ['la', 'li', 'lo'],
+  B: ['ma', 'mé', 'mo'],
+  C: ['na', 'ni', 'nô'],
+};
+
+const walk12: Walk = {
+  'three-phrases': (page) => listenToAll(page, 6000),
+  'note-durations': (page) => listenToAll(page, 6000),
+  'hear-form': (page) => listenToAll(page, 25_000),
+  'choose-source': (page) => tap(page, 'Commencer un nouveau projet'),
+  'choose-palette': async (page) => {
+    await tap(page, 'Choisir');
+    await tap(page, 'Confirmer ma palette');
+  },
+  'compose-a': async (page) => {
+    await addNotes(page, 'A', ['Sa', 'Ma', 'Pa']);
+    await tap(page, 'Écouter A', 5000);
+  },
+  'compose-b': async (page) => {
+    await addNotes(page, 'B', ['Sa', 'ga', 'Pa']);
+    await tap(page, 'Écouter B', 5000);
+  },
+  'compose-c': async (page) => {
+    await addNotes(page, 'C', ['Pa', 'Ma', 'Sa']);
+    await tap(page, 'Écouter C', 5000);
+  },
+  'compare-phrases': (page) => tap(page, 'Écouter A puis B puis C', 15_000),
+  'edit-rhythm': (page) => tap(page, 'Confirmer mes durées'),
+  'choose-form': async (page) => {
+    await tap(page, 'Choisir A → A → B → C → A');
+    await tap(page, 'Confirmer A → A → B → C → A');
+  },
+  'choose-mode': async (page) => {
+    await tap(page, 'Choisir le chant guidé');
+    await tap(page, 'Confirmer : Création pour le chant');
+  },
+  'edit-vocal': async (page) => {
+    const degrees = { A: ['Sa', 'Ma', 'Pa'], B: ['Sa', 'ga', 'Pa'], C: ['Pa', 'Ma', 'Sa'] };
+    for (const section of ['A', 'B', 'C'] as const) {
+      await page
+        .getByRole('group', { name: 'Phrase' })
+        .getByRole('button', { name: `Phrase ${section}` })
+        .click();
+      for (const [index, unit] of creationUnits[section].entries()) {
+        await typeInto(
+          page,
+          `Unité vocale, phrase ${section}, note ${index + 1}, ${degrees[section][index]}`,
+          unit,
+        );
+      }
+    }
+    await tap(page, 'Confirmer les syllabes A, B et C');
+  },
+  'choose-performance': (page) => tap(page, 'Confirmer allure et pauses'),
+  'final-playback': (page) => tap(page, 'Écouter ma création', 40_000),
+  review: async (page) => {
+    await typeInto(page, 'Titre de ta création', 'Chant du matin, né à l’aube');
+    // The title is saved as the field loses focus, under the finger that taps the next button.
+    await tap(page, 'Continuer vers le résumé');
+    await expect(page.getByRole('button', { name: 'Prêt pour le résumé' })).toBeFocused();
+  },
+};
+
 async function walkLesson(page: Page, lesson: Lesson, walk: Walk, shots: Set<string>) {
   await page.goto(`/apprendre/${lesson.slug}`);
   for (const [at, step] of lesson.steps.entries()) {
@@ -89,4 +188,6 @@ test('levels 10, 11 and 12 are walked from intro to summary with taps and typing
   await page.clock.install();
   const shots = new Set<string>();
   await walkLesson(page, level10, walk10, shots);
+  await walkLesson(page, level11, walk11, shots);
+  await walkLesson(page, level12, walk12, shots);
 });
