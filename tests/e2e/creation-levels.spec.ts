@@ -85,7 +85,7 @@ const listenToAll = async (page: Page, playMs: number) => {
   }
 };
 
-export const creationUnits: Record<'A' | 'B' | 'C', string[]> = {
+const creationUnits: Record<'A' | 'B' | 'C', string[]> = {
   A: ['la', 'li', 'lo'],
   B: ['ma', 'mé', 'mo'],
   C: ['na', 'ni', 'nô'],
