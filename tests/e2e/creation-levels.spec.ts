@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import type { Lesson } from '../../src/lessons/content/lessonModel';
 import { lessonScripts } from '../../src/lessons/content/lessonScripts';
 import { buttonNames, moveOn, tap, typeInto } from './creation-walk.fixtures';
@@ -305,19 +305,22 @@ async function importElsewhere(browser: Browser, exportedPath: string): Promise<
   await context.close();
 }
 
-test('levels 10, 11 and 12 are walked from intro to summary with taps and typing; the creation is exported and imported elsewhere', async ({
-  page,
-  context,
-  browser,
-}) => {
+async function openWorkshopBeside(page: Page, context: BrowserContext): Promise<Page> {
   await page.setViewportSize(viewports.phone);
   await seedStorage(page, { 'sonalie:sa': JSON.stringify(sa) });
   await page.clock.install();
   const workshop = await context.newPage();
   await workshop.goto('/atelier');
   await expectWorkshop(workshop, ['Disponible', 'Disponible', 'Disponible']);
-  const shots = new Set<string>();
+  return workshop;
+}
 
+test('levels 10 and 11 are walked from intro to summary with taps and typing, the second from the work of the first', async ({
+  page,
+  context,
+}) => {
+  const workshop = await openWorkshopBeside(page, context);
+  const shots = new Set<string>();
   await walkLesson(page, level10, walk10, shots, async (stepId) => {
     if (stepId === 'compose-a')
       await expectWorkshop(workshop, ['En cours', 'Disponible', 'Disponible']);
@@ -331,14 +334,26 @@ test('levels 10, 11 and 12 are walked from intro to summary with taps and typing
   await expect(page.getByRole('button', { name: 'Écouter ma composition' })).toBeVisible();
   await expectWorkshop(workshop, ['Terminé', 'Disponible', 'Disponible']);
 
-  await walkLesson(page, level11, walk11, shots);
+  await walkLesson(page, level11, walk11, shots, async (stepId) => {
+    if (stepId === 'hear-melody')
+      await expectWorkshop(workshop, ['Terminé', 'En cours', 'Disponible']);
+  });
   expect(await recapRows(page)).toContain('Unités vocales Om → Na → Mah');
   await expect(page.getByRole('button', { name: 'Réécouter mon guide' })).toBeVisible();
+  await expectWorkshop(workshop, ['Terminé', 'Terminé', 'Disponible']);
+});
 
-  await walkLesson(page, level12, walk12, shots, async (stepId) => {
-    if (stepId === 'compose-a') await expectWorkshop(workshop, ['Terminé', 'Terminé', 'En cours']);
+test('level 12 is walked from a blank project to its summary; the creation is exported and imported on a fresh device', async ({
+  page,
+  context,
+  browser,
+}) => {
+  const workshop = await openWorkshopBeside(page, context);
+  await walkLesson(page, level12, walk12, new Set(), async (stepId) => {
+    if (stepId === 'compose-a')
+      await expectWorkshop(workshop, ['Disponible', 'Disponible', 'En cours']);
   });
-  await expectWorkshop(workshop, ['Terminé', 'Terminé', 'Terminé']);
+  await expectWorkshop(workshop, ['Disponible', 'Disponible', 'Terminé']);
   await expect(page.getByRole('region', { name: 'Ton travail' })).toContainText(title);
   expect(await recapRows(page)).toEqual(
     expect.arrayContaining([
