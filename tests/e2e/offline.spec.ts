@@ -87,7 +87,10 @@ test('every chunk, style and icon of the build is kept for offline use', async (
     return urls;
   });
   // The worker itself and its runtime are what does the keeping; they are not kept in the store.
-  const expected = builtFiles().filter((path) => !/^\/(sw|workbox-[\w-]+)\.js$/.test(path));
+  // The build manifest under .vite/ is for the size check, never served to the learner.
+  const expected = builtFiles().filter(
+    (path) => !/^\/(sw|workbox-[\w-]+)\.js$/.test(path) && !path.startsWith('/.vite/'),
+  );
   expect(expected.length).toBeGreaterThan(5);
   expect([...new Set(kept)].sort()).toEqual(expected.sort());
 });
