@@ -1,10 +1,9 @@
 import { useLayoutEffect, useRef } from 'react';
 import { type Degree, DegreeButton, degreeInfos, type SaReference } from '../../../music';
-import { Button, FeedbackMessage } from '../../../ui';
+import { Button, DegreeGrid, FeedbackMessage } from '../../../ui';
 import { PitchTrace, TakeReplayPanel } from '../../../voice';
 // The player's face re-exports the step views, so its index would close an import cycle.
 import { useLessonDrone } from '../../player/LessonDroneProvider';
-import { DegreeGrid } from '../DegreeGrid';
 import {
   keepFocus,
   MicStatusBanner,
