@@ -1,7 +1,9 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import { type Plugin, runnerImport } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { outlineOfLesson } from './src/lessons/content/lessonOutline.ts';
 import { appDescription, appName, defaultTitle, themeColor } from './src/ui/appMetadata.ts';
 
 const htmlEscapes: Record<string, string> = {
@@ -39,9 +41,41 @@ function renderAfterEntryScript(): Plugin {
   };
 }
 
+const lessonOutlineId = 'virtual:lesson-outline';
+const resolvedLessonOutlineId = `\0${lessonOutlineId}`;
+
+const lessonScriptsPath = fileURLToPath(
+  new URL('./src/lessons/content/lessonScripts.ts', import.meta.url),
+);
+
+/**
+ * Serves the lessons' outlines as a module, so "/" reads the level table and judges stored states
+ * without carrying the lesson scripts and their texts. The scripts stay the one source: the outline
+ * is computed from them whenever the app is built, served or tested. They are run through Vite's
+ * module runner rather than imported here, so the config itself stays loadable by Node as it is,
+ * and an edited script invalidates the outline during development.
+ */
+function lessonOutlineModule(): Plugin {
+  return {
+    name: 'sonalie-lesson-outline',
+    resolveId: (source) => (source === lessonOutlineId ? resolvedLessonOutlineId : undefined),
+    async load(id) {
+      if (id !== resolvedLessonOutlineId) return undefined;
+      const { module, dependencies } =
+        await runnerImport<typeof import('./src/lessons/content/lessonScripts.ts')>(
+          lessonScriptsPath,
+        );
+      for (const file of [lessonScriptsPath, ...dependencies]) this.addWatchFile(file);
+      const outlines = module.lessonScripts.map(outlineOfLesson);
+      return `export const lessonOutlines = ${JSON.stringify(outlines)};`;
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    lessonOutlineModule(),
     appMetadataInHtml(),
     renderAfterEntryScript(),
     VitePWA({

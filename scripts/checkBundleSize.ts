@@ -3,8 +3,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { parseBuildManifest, startupFiles } from './startupChunks';
 
+// "/" cannot draw before the home screen's chunks have arrived, so they count with the entry.
 const limitBytes = 100_000;
-// "/" draws its screen from this module's chunk, which arrives after the entry.
 const homeRouteModules = ['src/screens/home/index.ts'];
 
 const distDir = process.argv[2] ?? 'dist';
@@ -30,16 +30,16 @@ const homeFiles = startupFiles(manifest, homeRouteModules).filter(
 const entryBytes = gzippedBytes(entryFiles);
 const homeBytes = gzippedBytes(homeFiles);
 
+const totalBytes = entryBytes + homeBytes;
+
 console.log('JavaScript that "/" needs, gzipped:');
 for (const file of entryFiles) console.log(`  ${kB(gzipped.get(file)!).padStart(10)}  ${file}`);
+console.log(`  ${kB(entryBytes).padStart(10)}  entry and its static imports`);
 console.log(
-  `  ${kB(entryBytes).padStart(10)}  entry and its static imports (limit ${kB(limitBytes)})`,
+  `  ${kB(homeBytes).padStart(10)}  the home screen's chunks (${homeFiles.length} files)`,
 );
-console.log(
-  `  ${kB(homeBytes).padStart(10)}  then the home screen's chunks (${homeFiles.length} files), ` +
-    `${kB(entryBytes + homeBytes)} in all`,
-);
-if (entryBytes > limitBytes) {
-  console.error(`The entry is ${kB(entryBytes - limitBytes)} over the limit.`);
+console.log(`  ${kB(totalBytes).padStart(10)}  in all (limit ${kB(limitBytes)})`);
+if (totalBytes > limitBytes) {
+  console.error(`"/" needs ${kB(totalBytes - limitBytes)} more than the limit.`);
   process.exitCode = 1;
 }

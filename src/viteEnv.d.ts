@@ -6,3 +6,10 @@ interface ImportMetaEnv {
   /** SHA-256 of that package, 64 hexadecimal digits. */
   readonly VITE_ANDROID_APK_SHA256?: string;
 }
+
+/** The lessons' outlines, which vite.config.ts derives from the lesson scripts. */
+declare module 'virtual:lesson-outline' {
+  import type { LessonOutline } from './lessons/content/lessonOutline';
+
+  export const lessonOutlines: readonly LessonOutline[];
+}

@@ -1,5 +1,7 @@
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { BrowserRouter, matchRoutes, useLocation, useRoutes } from 'react-router';
+import { NoteNamingProvider } from '../music';
+import { readPreferencesController, subscribePreferencesController } from '../storage';
 import { defaultTitle } from '../ui';
 import type { RouteHandle } from './AppShell';
 import { routes } from './routes';
@@ -24,9 +26,16 @@ function AppRoutes() {
 // The declarative router: the data router's loaders and actions would weigh about 17 kB gzipped
 // in the code every route loads, and no screen uses them.
 export function App() {
+  const { preferences } = useSyncExternalStore(
+    subscribePreferencesController,
+    readPreferencesController,
+    readPreferencesController,
+  );
   return (
-    <BrowserRouter>
-      <AppRoutes />
-    </BrowserRouter>
+    <NoteNamingProvider naming={preferences.noteNames}>
+      <BrowserRouter>
+        <AppRoutes />
+      </BrowserRouter>
+    </NoteNamingProvider>
   );
 }

@@ -1,4 +1,4 @@
-import { degreeNoteName, droneDegrees, type SaReference } from '../music';
+import { degreeNoteName, droneDegrees, noteLabel, type SaReference, useNoteNaming } from '../music';
 import './DroneBoard.css';
 
 export interface DroneBoardProps {
@@ -7,6 +7,7 @@ export interface DroneBoardProps {
 }
 
 export function DroneBoard({ sa, playing }: DroneBoardProps) {
+  const naming = useNoteNaming();
   return (
     <fieldset
       aria-label="Degrés du bourdon"
@@ -20,7 +21,9 @@ export function DroneBoard({ sa, playing }: DroneBoardProps) {
             <span className="drone-board__label">{label}</span>
           </div>
           <span className="drone-board__dot" aria-hidden="true" />
-          <span className="drone-board__note">{degreeNoteName(sa, name)}</span>
+          <span className="drone-board__note">
+            {noteLabel(degreeNoteName(sa, name), undefined, naming)}
+          </span>
         </div>
       ))}
     </fieldset>

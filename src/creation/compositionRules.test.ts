@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { arrangementBlocks, arrangementLabel, isArrangement } from './arrangement';
+import { isArrangement } from './arrangement';
+import { arrangementBlocks, arrangementLabel } from './arrangementBlocks';
 import { type Composition, createComposition, hasCompositionContent } from './composition';
 import {
   countChangedNotes,

@@ -48,36 +48,3 @@ export const isCreationForm = isOneOf(creationForms);
 export const isCreationMode = isOneOf(creationModes);
 export const isCreationSource = isOneOf(creationSources);
 export const isSection = isOneOf(sections);
-
-const formBlocks: Readonly<Record<CreationForm, readonly Section[]>> = {
-  ABCA: ['A', 'B', 'C', 'A'],
-  AABCA: ['A', 'A', 'B', 'C', 'A'],
-  ABCBA: ['A', 'B', 'C', 'B', 'A'],
-};
-
-export function creationBlocks(form: CreationForm): Section[] {
-  return [...formBlocks[form]];
-}
-
-const noteLengthLabels: Readonly<Record<NoteLength, string>> = {
-  regular: 'Normale',
-  short: 'Courte',
-  long: 'Tenue',
-};
-
-const creationModeLabels: Readonly<Record<CreationMode, string>> = {
-  instrumental: 'Création instrumentale',
-  'guided-voice': 'Création pour le chant',
-};
-
-export function noteLengthLabel(value: string): string {
-  return isNoteLength(value) ? noteLengthLabels[value] : value;
-}
-
-export function creationFormLabel(value: string): string {
-  return isCreationForm(value) ? formBlocks[value].join(' → ') : value;
-}
-
-export function creationModeLabel(value: string): string {
-  return isCreationMode(value) ? creationModeLabels[value] : value;
-}

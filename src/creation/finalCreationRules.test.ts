@@ -1,11 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import {
-  creationBlocks,
-  creationFormLabel,
-  creationModeLabel,
-  type FinalCreation,
-  noteLengthLabel,
-} from './finalCreation';
+import { creationBlocks } from './creationBlocks';
+import type { FinalCreation } from './finalCreation';
 import {
   blankFinalCreation,
   createFinalCreation,
@@ -13,7 +8,13 @@ import {
   finalCreationFromMantra,
   hasFinalCreationContent,
 } from './finalCreationDrafts';
-import { degreesLabel, degreesWithLengthsLabel } from './finalCreationLabels';
+import {
+  creationFormLabel,
+  creationModeLabel,
+  degreesLabel,
+  degreesWithLengthsLabel,
+  noteLengthLabel,
+} from './finalCreationLabels';
 import {
   isFinalCreationValid,
   isFinalPhraseBValid,

@@ -24,21 +24,17 @@ import {
   isMantraValid,
 } from './mantraRules';
 import { isMantraComplete } from './mantraState';
-import {
-  breathPauseLabel,
-  breathPauseMs,
-  isBreathPause,
-  isPace,
-  paceLabel,
-  paceTiming,
-} from './performance';
+import { isBreathPause, isPace } from './performance';
+import { breathPauseLabel, paceLabel } from './performanceLabels';
+import { breathPauseMs, paceTiming } from './performanceTiming';
 import {
   completedAt,
   lessonStateWith,
   validComposition,
   validMantra,
 } from './testing/creationStates';
-import { isVocalUnit, vocalUnitsLabel } from './vocalUnits';
+import { isVocalUnit } from './vocalUnits';
+import { vocalUnitsLabel } from './vocalUnitsLabel';
 
 const levelSteps = [
   'intro',

@@ -7,10 +7,6 @@ export function isVocalUnit(value: unknown): value is string {
   return length >= 1 && length <= maxVocalUnitLength;
 }
 
-export function vocalUnitsLabel(units: readonly string[]): string {
-  return units.map((unit) => unit.trim() || '·').join(' → ');
-}
-
 /** The first `count` units, padded with empty texts: one unit per note, whatever was given. */
 export function resizeUnits(units: readonly string[], count: number): string[] {
   return Array.from({ length: count }, (_, index) => units[index] ?? '');

@@ -1,4 +1,6 @@
 import { useId } from 'react';
+import { useNoteNaming } from './NoteNaming';
+import { noteLabel } from './noteLabel';
 import type { Degree, SaReference } from './pitch';
 import { degreeNoteName } from './pitch';
 import './DegreeButton.css';
@@ -24,6 +26,7 @@ export function DegreeButton({
   accessibleName,
 }: DegreeButtonProps) {
   const roleId = useId();
+  const naming = useNoteNaming();
   return (
     <button
       type="button"
@@ -37,7 +40,9 @@ export function DegreeButton({
       onClick={onPlay}
     >
       <span className="note-tile__name">{degree}</span>
-      <span className="degree-button__note">{degreeNoteName(sa, degree)}</span>
+      <span className="degree-button__note">
+        {noteLabel(degreeNoteName(sa, degree), undefined, naming)}
+      </span>
       {role ? (
         <span id={roleId} className="degree-button__role">
           {role}

@@ -1,4 +1,4 @@
-import { allLessons } from '../lessons/content';
+import { allLessonOutlines } from '../lessons/content';
 import type { Degree } from '../music';
 
 export type LevelAvailability = 'available' | 'coming_soon';
@@ -34,7 +34,7 @@ const levelSubtitles: Readonly<Record<string, string>> = {
 };
 
 /** The chapter "Fondations", in path order: the order of the lesson scripts. */
-export const levels: readonly Level[] = allLessons().map((lesson, index) => ({
+export const levels: readonly Level[] = allLessonOutlines().map((lesson, index) => ({
   id: lesson.levelId,
   number: index + 1,
   slug: lesson.slug,

@@ -1,5 +1,5 @@
 import { isJsonObject, isPhraseDegree, type LessonState, parseJsonText } from '../creation';
-import { lessonById, lessonStorageKey } from '../lessons/content';
+import { lessonOutlineById, lessonStorageKey } from '../lessons/content';
 import { defaultOctave, readSaRecord, type SaReference } from '../music';
 import { isLevelCompleted } from './curriculumProgress';
 import { completeLevelAndSave, loadProgressOrInitial } from './curriculumStore';
@@ -71,7 +71,7 @@ export function migrateLegacyLessonRecord(): void {
     migrated = false;
     return;
   }
-  const lesson = lessonById(levelThreeLessonId);
+  const lesson = lessonOutlineById(levelThreeLessonId);
   const levelThreeEmpty = existing.status === 'missing' || existing.value === '';
   if (lesson && levelThreeEmpty && typeof record.completedAt === 'string') {
     const stepIds = lesson.steps.map((step) => step.id);

@@ -8,7 +8,7 @@ import {
   sanitizeFinalCreation,
   sanitizeMantraDraft,
 } from '../creation';
-import { canonicalLessonId, isValidStepId, type Lesson } from '../lessons/content';
+import { canonicalLessonId, isValidStepId, type LessonOutline } from '../lessons/content';
 import { defaultOctave, readSaRecord } from '../music';
 
 /** The degrees of a stored phrase that are still degrees; nothing left reads as no phrase. */
@@ -23,7 +23,7 @@ function parseStoredPhrase(value: unknown): PhraseDegree[] | null {
  * another lesson's, standing on a step this lesson does not have) gives null; within a usable
  * record, unknown step ids, foreign degrees and broken draft contents are dropped one by one.
  */
-export function parseLessonState(text: string, lesson: Lesson): LessonState | null {
+export function parseLessonState(text: string, lesson: LessonOutline): LessonState | null {
   const value = parseJsonText(text);
   if (!isJsonObject(value)) return null;
   const storedId = typeof value.lessonId === 'string' ? value.lessonId : lesson.id;

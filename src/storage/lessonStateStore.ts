@@ -1,8 +1,8 @@
 import type { LessonState } from '../creation';
 import {
   canonicalLessonId,
-  type Lesson,
-  lessonById,
+  type LessonOutline,
+  lessonOutlineById,
   lessonStorageKey,
   lessonStorageKeyPrefix,
 } from '../lessons/content';
@@ -48,7 +48,7 @@ function cacheFor(canonicalId: string): SnapshotCache<LessonState> {
   return cache;
 }
 
-export function loadLessonState(lesson: Lesson): LessonState | null {
+export function loadLessonState(lesson: LessonOutline): LessonState | null {
   migrateLegacyLessonRecord();
   return readThroughCache(cacheFor(lesson.id), getStorage(), lessonStorageKey(lesson.id), (text) =>
     parseLessonState(text, lesson),
@@ -62,7 +62,7 @@ export function loadLessonState(lesson: Lesson): LessonState | null {
  */
 export function saveLessonState(state: LessonState): boolean {
   migrateLegacyLessonRecord();
-  const lesson = lessonById(state.lessonId);
+  const lesson = lessonOutlineById(state.lessonId);
   if (!lesson) return false;
   const stored = state.lessonId === lesson.id ? state : { ...state, lessonId: lesson.id };
   const saved = writeThroughCache(
@@ -87,7 +87,7 @@ function retryUnsavedSaAndProgress(): void {
   if (isProgressMemoryOnly()) saveProgress(loadProgressOrInitial());
 }
 
-export function resetLessonState(lesson: Lesson): boolean {
+export function resetLessonState(lesson: LessonOutline): boolean {
   const removed = removeThroughCache(
     cacheFor(lesson.id),
     getStorage(),

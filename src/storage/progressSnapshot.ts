@@ -1,4 +1,4 @@
-import { lessonByLevelId, lessonStorageKeyPrefix } from '../lessons/content';
+import { lessonOutlineByLevelId, lessonStorageKeyPrefix } from '../lessons/content';
 import { lessonChangeEvent, onAppEvent, onStorageChange, type Unsubscribe } from '../platform';
 import { levels } from './curriculumLevels';
 import { type CurriculumProgress, initialProgress } from './curriculumProgress';
@@ -31,7 +31,7 @@ export function readProgressSnapshot(): ProgressSnapshot {
   const curriculum = loadProgressOrInitial();
   const inProgressByLevel: Record<string, boolean> = {};
   for (const level of levels) {
-    const lesson = lessonByLevelId(level.id);
+    const lesson = lessonOutlineByLevelId(level.id);
     inProgressByLevel[level.id] = lesson ? isResumable(loadLessonState(lesson), lesson) : false;
   }
   const signature = JSON.stringify({

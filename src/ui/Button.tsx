@@ -1,4 +1,4 @@
-import type { ButtonHTMLAttributes, ReactNode } from 'react';
+import type { ButtonHTMLAttributes, ReactNode, Ref } from 'react';
 import { typesetNode } from './typesetNode';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'warm';
@@ -10,6 +10,7 @@ export interface ButtonProps
   disabled?: boolean;
   children: ReactNode;
   onPress?: () => void;
+  ref?: Ref<HTMLButtonElement>;
 }
 
 export function Button({

@@ -1,6 +1,7 @@
 export * from './appMetadata';
 export * from './BackLink';
 export * from './Button';
+export * from './DegreeGrid';
 export * from './FeedbackMessage';
 export * from './focusPageHeading';
 export * from './frenchTypography';

@@ -1,4 +1,4 @@
-import { formatCents } from '../music';
+import { formatCents, noteLabel, useNoteNaming } from '../music';
 import type { PitchReading } from './pitchReading';
 import './PitchReadout.css';
 
@@ -16,11 +16,14 @@ const intonationTone = {
 
 export function PitchReadout({ reading, title = 'Tu chantes :' }: PitchReadoutProps) {
   const hasDegree = reading.degree !== undefined;
+  const naming = useNoteNaming();
   return (
     <div className="pitch-readout" data-has-degree={hasDegree ? 'true' : 'false'}>
       <p className="pitch-readout__title">{title}</p>
       <p className="pitch-readout__degree">{reading.degree ?? '…'}</p>
-      {reading.western ? <p className="pitch-readout__western">{reading.western}</p> : null}
+      {reading.western ? (
+        <p className="pitch-readout__western">{noteLabel(reading.western, undefined, naming)}</p>
+      ) : null}
       <p className="pitch-readout__cents">{formatCents(reading.cents)}</p>
       <p
         className={`pitch-readout__intonation pitch-readout__intonation--${intonationTone[reading.intonation]}`}

@@ -38,6 +38,62 @@ describe('voices rich in harmonics', () => {
   });
 });
 
+describe('low voices whose second harmonic outweighs the first', () => {
+  // A bass on a vowel whose first formant lies on the second harmonic: the curve's peak at half
+  // the period comes within a tenth of the period's own, where the first-peak rule stops.
+  test.each([
+    ['no fundamental', 98, [0, 1, 0.12, 0.3, 0.15]],
+    ['a faint fundamental', 82.41, [0.05, 1, 0.1, 0.25]],
+    ['a weak fundamental', 110, [0.2, 1, 0.15, 0.3, 0.1]],
+    ['a weak fundamental, higher', 164.81, [0.15, 1, 0.12, 0.2]],
+  ])('with %s at %f Hz is read at its pitch, not an octave up', (_label, hz, levels) => {
+    for (const rate of rates) {
+      const estimate = detectPitch(harmonicWave(hz, rate, levels), rate, {}, workspace);
+      expect(estimate).toBeDefined();
+      expect(Math.abs(centsBetween(estimate!.frequency, hz))).toBeLessThan(2);
+      expect(estimate!.clarity).toBeGreaterThan(0.95);
+    }
+  });
+
+  test('a tone with only even harmonics of a lower pitch is read at its own pitch', () => {
+    // Harmonics 2, 4, 6 of 100 Hz are harmonics 1, 2, 3 of 200 Hz: nothing repeats at 100 Hz.
+    for (const rate of rates) {
+      const estimate = detectPitch(harmonicWave(200, rate, [1, 0.5, 0.3]), rate, {}, workspace);
+      expect(Math.abs(centsBetween(estimate!.frequency, 200))).toBeLessThan(1);
+    }
+  });
+});
+
+describe('breathy voices', () => {
+  /** A voice with noise over the whole band at the given signal-to-noise ratio. */
+  function breathy(hz: number, rate: number, snrDb: number, seed: number): Float32Array {
+    const levels = [1, 0.6, 0.4, 0.25];
+    const voiceRms = 0.3 * Math.sqrt(levels.reduce((sum, level) => sum + level * level, 0) / 2);
+    // Uniform noise in −l … l has an rms of l / √3.
+    const noise = noiseWave((Math.sqrt(3) * voiceRms) / 10 ** (snrDb / 20), seed);
+    return harmonicWave(hz, rate, levels).map((x, i) => x + noise[i]!);
+  }
+
+  test.each([
+    [110, 5],
+    [196, 5],
+    [330, 5],
+    [587.33, 5],
+    [146.83, 10],
+    [440, 10],
+  ])('%f Hz at %i dB is read within 10 cents, clear enough to hold', (hz, snrDb) => {
+    for (const rate of rates) {
+      for (const seed of [3, 11, 29]) {
+        const estimate = detectPitch(breathy(hz, rate, snrDb, seed), rate, {}, workspace);
+        expect(estimate).toBeDefined();
+        expect(Math.abs(centsBetween(estimate!.frequency, hz))).toBeLessThan(10);
+        // Unfiltered, breath at 5 dB leaves a clarity under 0.8, close to a hold’s minimum of 0.75.
+        expect(estimate!.clarity).toBeGreaterThan(snrDb === 5 ? 0.85 : 0.93);
+      }
+    }
+  });
+});
+
 describe('nothing to hear', () => {
   test.each([
     ['silence', () => new Float32Array(2048)],

@@ -1,4 +1,5 @@
 import FFT from 'fft.js';
+import { breathFilterWarmUp, filterBreath } from './breathFilter';
 import {
   createEstimateRecord,
   createWindowGate,
@@ -106,11 +107,14 @@ function autocorrelate(workspace: PitchWorkspace, lastLag: number): void {
   }
 }
 
+// Below this the low-passed window holds nothing but rounding: a tone above the pass band.
+const minFilteredEnergy = 0.00000001;
+
 /**
  * McLeod's normalised square difference n(L) = 2·r(L) / m(L), r the autocorrelation of the
- * mean-removed window and m(L) = Σ y[i]² + y[i+L]² over the overlap, kept as a running sum that
- * drops one square at each end per lag. Dividing by the overlap's own energy, not the whole
- * window's, lets a clean low tone reach a clarity of 1.
+ * mean-removed window, low-passed against breath, and m(L) = Σ y[i]² + y[i+L]² over the overlap,
+ * kept as a running sum that drops one square at each end per lag. Dividing by the overlap's own
+ * energy, not the whole window's, lets a clean low tone reach a clarity of 1.
  */
 export function detectPitch(
   samples: ArrayLike<number>,
@@ -118,14 +122,19 @@ export function detectPitch(
   options: DetectPitchOptions = {},
   workspace: PitchWorkspace = createPitchWorkspace(samples.length),
 ): PitchEstimate | undefined {
-  const size = samples.length;
-  if (size !== workspace.windowSize) throw new RangeError('window size differs from workspace');
+  if (samples.length !== workspace.windowSize) {
+    throw new RangeError('window size differs from workspace');
+  }
   const { padded, correlation, nsdf, gate } = workspace;
   if (!gateWindow(samples, sampleRate, options, gate)) return undefined;
-  for (let i = 0; i < size; i += 1) padded[i] = samples[i]! - gate.mean;
+  const size = samples.length - breathFilterWarmUp;
+  if (gate.maxLag >= size) return undefined;
+  padded.fill(0, size, samples.length);
+  const filteredEnergy = filterBreath(samples, gate.mean, sampleRate, padded);
+  if (!(filteredEnergy >= minFilteredEnergy)) return undefined;
   const last = gate.maxLag + 1;
   autocorrelate(workspace, last);
-  let overlap = 2 * gate.energy;
+  let overlap = 2 * filteredEnergy;
   for (let lag = 0; lag <= last; lag += 1) {
     nsdf[lag] = overlap > 0 ? (2 * correlation[lag]!) / overlap : 0;
     const head = padded[lag]!;

@@ -184,3 +184,51 @@ test('without a Sa no frame is analysed', async () => {
   expect(fake.analysedFrames()).toBe(0);
   expect(fake.pendingFrames()).toBe(0);
 });
+
+test('a low voice keeps its octave through a frame that alone would read an octave up', async () => {
+  const { fake, tracker, readings } = openTracker();
+  // Sa of D3 sung an octave down, its odd harmonics all but gone for one frame.
+  fake.setWindow(harmonicWave(73.42, 48_000, [0.3, 1, 0.3, 0.4]));
+  const started = tracker.start();
+  await settle();
+  fake.requests[0]!.grant();
+  await started;
+  fake.runFrame();
+  fake.setWindow(harmonicWave(73.42, 48_000, [0, 1, 0.01, 0.4]));
+  fake.runFrame();
+  expect(readings.map((reading) => reading.frequency)).toEqual([
+    expect.closeTo(73.42, 1),
+    expect.closeTo(73.42, 1),
+    expect.closeTo(73.42, 1),
+  ]);
+  tracker.stop();
+  // A new opening starts without the old voice's octave.
+  const again = tracker.start();
+  await settle();
+  fake.requests[1]!.grant();
+  await again;
+  expect(readings.at(-1)!.frequency).toBeCloseTo(146.8, 0);
+});
+
+test('a stream listener hears of the stream once analysed, and of its end while its tracks still live', async () => {
+  const { fake, tracker } = openTracker();
+  fake.setWindow(harmonicWave(220, 48_000));
+  const seen: { stream: MediaStream | undefined; trackLive: boolean }[] = [];
+  let opened: MediaStream | undefined;
+  tracker.subscribeStream((stream) => {
+    opened = stream ?? opened;
+    const track = opened?.getAudioTracks()[0];
+    seen.push({ stream, trackLive: track?.readyState === 'live' });
+  });
+  const started = tracker.start();
+  await settle();
+  fake.requests[0]!.grant();
+  await started;
+  tracker.stop();
+  tracker.stop();
+  expect(seen).toEqual([
+    { stream: opened, trackLive: true },
+    { stream: undefined, trackLive: true },
+  ]);
+  expect(opened!.getAudioTracks()[0]!.readyState).toBe('ended');
+});

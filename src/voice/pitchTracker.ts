@@ -14,6 +14,7 @@ import {
   voiceOnlyMode,
 } from './microphone';
 import type { DetectPitchOptions } from './nsdfPeak';
+import { OctaveContinuity } from './octaveContinuity';
 import {
   type AudioOutputState,
   defaultPitchThresholds,
@@ -43,6 +44,8 @@ export interface PitchTrackerStartOptions {
 }
 
 type ReadingListener = (reading: PitchReading) => void;
+/** Told of the stream once it is analysed, and with `undefined` just before its tracks end. */
+export type StreamListener = (stream: MediaStream | undefined) => void;
 
 export class PitchTracker {
   readonly #platform: PitchTrackerPlatform;
@@ -64,11 +67,13 @@ export class PitchTracker {
     | undefined;
   #cancelFrame: Unsubscribe | undefined;
   readonly #listeners = new Set<ReadingListener>();
+  readonly #streamListeners = new Set<StreamListener>();
   #sa: SaReference | undefined;
   #running = false;
   #startLock: Promise<void> | undefined;
   #startGeneration = 0;
   readonly #frames = new FrameAnalysis();
+  readonly #octaves = new OctaveContinuity();
   #updateCount = 0;
   #thresholds: PitchThresholds = { ...defaultPitchThresholds };
   #detectOptions: DetectPitchOptions = this.#optionsFor(this.#thresholds);
@@ -124,6 +129,13 @@ export class PitchTracker {
     const entry: ReadingListener = (reading) => listener(reading);
     this.#listeners.add(entry);
     return () => this.#listeners.delete(entry);
+  }
+
+  /** Whoever records the take listens to the very stream analysed here. */
+  subscribeStream(listener: StreamListener): Unsubscribe {
+    const entry: StreamListener = (stream) => listener(stream);
+    this.#streamListeners.add(entry);
+    return () => this.#streamListeners.delete(entry);
   }
 
   /** Starts are taken in turn; each completes when running, or quietly when superseded. */
@@ -204,8 +216,10 @@ export class PitchTracker {
     this.#sampleRate = context.sampleRate;
     this.#context = context;
     this.#droneCanceller = this.#cancellerFor(this.#droneFrequenciesHz);
+    this.#octaves.reset();
     this.#running = true;
     this.#updateCount = 0;
+    for (const listener of this.#streamListeners) listener(stream);
     this.#frame();
   }
 
@@ -235,6 +249,8 @@ export class PitchTracker {
     this.#workspace = undefined;
     this.#droneCanceller = undefined;
     this.#context = undefined;
+    // A recorder must stop while the tracks still carry sound, or its last chunk is lost.
+    if (this.#stream) for (const listener of this.#streamListeners) listener(undefined);
     releaseStream(this.#stream);
     this.#stream = undefined;
   }
@@ -249,7 +265,7 @@ export class PitchTracker {
     analysisNode.getFloatTimeDomainData(buffer);
     const canceller = this.#droneCanceller;
     const droneAnalysis = this.#droneAnalysis;
-    const estimate =
+    const raw =
       canceller && droneAnalysis
         ? droneAnalysis.detect(
             buffer,
@@ -261,6 +277,7 @@ export class PitchTracker {
             workspace,
           )
         : detectPitch(buffer, this.#sampleRate, this.#detectOptions, workspace);
+    const estimate = this.#octaves.follow(raw, workspace, this.#sampleRate, this.#detectOptions);
     this.#updateCount += 1;
     // The detector's level gate has measured the window even when it heard nothing.
     const reading = this.#frames.analyse(estimate, workspace.gate.rms, sa, this.#thresholds);

@@ -11,6 +11,7 @@ import {
   PitchTracker,
   type PitchTrackerPlatform,
   type PitchTrackerStartOptions,
+  type StreamListener,
 } from './pitchTracker';
 
 export const slowStartHintMs = 8000;
@@ -52,6 +53,8 @@ export class PitchTrackerController {
   #startInProgress: Promise<void> | undefined;
   #cancelSlowHint: Unsubscribe | undefined;
   readonly #listeners = new Set<() => void>();
+  readonly #streamListeners = new Set<StreamListener>();
+  #unsubscribeStream: Unsubscribe | undefined;
 
   constructor(platform: PitchTrackerControllerPlatform) {
     this.#platform = platform;
@@ -64,6 +67,12 @@ export class PitchTrackerController {
     return () => this.#listeners.delete(listener);
   };
 
+  /** Follows the microphone's stream across the trackers this controller makes. */
+  subscribeStream = (listener: StreamListener): Unsubscribe => {
+    this.#streamListeners.add(listener);
+    return () => this.#streamListeners.delete(listener);
+  };
+
   /** Makes the tracker and follows its readings; the owning view calls it when it opens. */
   attach(): void {
     if (this.#tracker) return;
@@ -71,6 +80,9 @@ export class PitchTrackerController {
     if (this.#sa) tracker.setSa(this.#sa);
     this.#unsubscribe = tracker.subscribe((reading) => {
       this.#update({ reading, diagnostics: tracker.getDiagnostics() });
+    });
+    this.#unsubscribeStream = tracker.subscribeStream((stream) => {
+      for (const listener of this.#streamListeners) listener(stream);
     });
     this.#tracker = tracker;
   }
@@ -125,6 +137,8 @@ export class PitchTrackerController {
     this.#unsubscribe?.();
     this.#unsubscribe = undefined;
     this.#tracker?.stop();
+    this.#unsubscribeStream?.();
+    this.#unsubscribeStream = undefined;
     this.#tracker = undefined;
     this.#cancelSlowHint?.();
     this.#cancelSlowHint = undefined;

@@ -7,8 +7,11 @@ import {
   type PitchTrackerControllerPlatform,
   type PitchTrackerControllerState,
 } from './pitchTrackerController';
+import type { ReadingSource } from './trace/traceFeed';
 
 export interface PitchTrackerControllerView extends PitchTrackerControllerState {
+  /** The readings as they are published, for views drawn every frame. */
+  readonly source: ReadingSource;
   start(options?: PitchTrackerStartOptions): Promise<void>;
   stop(): void;
 }
@@ -32,6 +35,7 @@ export function usePitchTrackerController(
     controller.getState,
   );
   const [actions] = useState(() => ({
+    source: controller as ReadingSource,
     start: (options?: PitchTrackerStartOptions) => controller.start(options),
     stop: () => controller.stop(),
   }));

@@ -7,6 +7,8 @@ import {
   type PitchTrackerControllerPlatform,
   type PitchTrackerControllerState,
 } from './pitchTrackerController';
+import type { StreamSource } from './take/takeReplay';
+import type { ReadingSource } from './trace/traceFeed';
 
 /** A controller that listens through its own tracker and follows every reading it publishes. */
 export interface PitchTrackerRun<State> {
@@ -23,6 +25,8 @@ export interface PitchTrackerRunView<State, Run extends PitchTrackerRun<State>> 
   readonly run: Run;
   readonly state: State;
   readonly tracker: PitchTrackerControllerState;
+  /** The readings as they are published, for views drawn every frame. */
+  readonly source: ReadingSource & StreamSource;
 }
 
 /** One run and its tracker for the life of the view, bound to its Sa, closed when it closes. */
@@ -45,5 +49,5 @@ export function usePitchTrackerRun<State, Run extends PitchTrackerRun<State>>(
   }, [run]);
   const state = useSyncExternalStore(run.subscribe, run.getState, run.getState);
   const trackerState = useSyncExternalStore(tracker.subscribe, tracker.getState, tracker.getState);
-  return { run, state, tracker: trackerState };
+  return { run, state, tracker: trackerState, source: tracker };
 }

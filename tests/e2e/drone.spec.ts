@@ -1,70 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import { audioNodes, watchAudioNodes } from './support/audioNodes';
 import { seedStorage } from './support/faults';
 import { expect, test } from './support/fixtures';
 import { shootBothSizes } from './support/screenshots';
-
-/**
- * Follows every gain, filter and oscillator the page builds and whether it has been disconnected,
- * and the audio contexts it opens.
- */
-async function watchAudioNodes(page: Page) {
-  await page.addInitScript(() => {
-    const probe = {
-      contexts: [] as AudioContext[],
-      nodes: new Set<AudioNode>(),
-      disconnected: new Set<AudioNode>(),
-    };
-    Object.assign(window, { audioProbe: probe });
-    const Original = window.AudioContext;
-    window.AudioContext = class extends Original {
-      constructor(options?: AudioContextOptions) {
-        super(options);
-        probe.contexts.push(this);
-      }
-    };
-    for (const name of ['createGain', 'createOscillator', 'createBiquadFilter'] as const) {
-      const create = BaseAudioContext.prototype[name] as (this: BaseAudioContext) => AudioNode;
-      Object.defineProperty(BaseAudioContext.prototype, name, {
-        configurable: true,
-        value(this: BaseAudioContext) {
-          const node = create.call(this);
-          probe.nodes.add(node);
-          return node;
-        },
-      });
-    }
-    const disconnect = AudioNode.prototype.disconnect as (this: AudioNode) => void;
-    AudioNode.prototype.disconnect = function (this: AudioNode) {
-      probe.disconnected.add(this);
-      disconnect.call(this);
-    } as AudioNode['disconnect'];
-  });
-}
-
-function audioNodes(page: Page) {
-  return page.evaluate(() => {
-    const probe = (
-      window as unknown as {
-        audioProbe: {
-          contexts: AudioContext[];
-          nodes: Set<AudioNode>;
-          disconnected: Set<AudioNode>;
-        };
-      }
-    ).audioProbe;
-    const live = [...probe.nodes].filter((node) => !probe.disconnected.has(node));
-    const fundamentalsHz = live
-      .filter((node): node is OscillatorNode => node instanceof OscillatorNode)
-      .map((oscillator) => Math.round(oscillator.frequency.value * 100) / 100);
-    return {
-      state: probe.contexts.at(-1)?.state ?? 'none',
-      live: live.length,
-      created: probe.nodes.size,
-      fundamentalsHz,
-    };
-  });
-}
 
 const dronePlaying = { live: 35 };
 
@@ -97,7 +35,7 @@ test('the drone plays and stops: the status follows, its nodes live while it sou
   await expect(board).toHaveAttribute('data-playing', 'true');
   const playing = await audioNodes(page);
   expect(playing).toMatchObject({ state: 'running', ...dronePlaying });
-  expect(playing.fundamentalsHz).toEqual(expect.arrayContaining([146.83, 220, 293.66]));
+  expect(playing.oscillatorsHz).toEqual(expect.arrayContaining([146.83, 220, 293.66]));
   await shootBothSizes(page, 'drone-playing');
   const results = await new AxeBuilder({ page }).analyze();
   expect(results.violations).toEqual([]);
@@ -164,7 +102,7 @@ test('a Sa changed in another window re-tunes the playing drone with a cross-fad
   // Both drones sound during the cross-fade, then only the new one is left.
   await expect.poll(async () => (await audioNodes(dronePage)).created).toBe(70);
   await expect.poll(async () => (await audioNodes(dronePage)).live, { timeout: 3000 }).toBe(35);
-  expect((await audioNodes(dronePage)).fundamentalsHz).toEqual(
+  expect((await audioNodes(dronePage)).oscillatorsHz).toEqual(
     expect.arrayContaining([164.81, 246.94, 329.63]),
   );
 });

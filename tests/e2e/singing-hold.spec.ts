@@ -80,6 +80,7 @@ test('the singing steps in their phases, with the meter, the bar and the stop in
   await expectInViewWhileSinging(page, [
     '.pitch-meter',
     '.hold-progress',
+    '.pitch-trace',
     'button:has-text("Couper le micro")',
   ]);
   await page.screenshot({ path: 'screenshots/singing-sing-degree-hearing-phone.png' });
@@ -98,7 +99,11 @@ test('the singing steps in their phases, with the meter, the bar and the stop in
   await page.waitForTimeout(150);
   await advance(page, 500);
   await expect(page.locator(meterHeadline)).toHaveText('plus bas');
-  await expectInViewWhileSinging(page, ['.pitch-meter', 'button:has-text("Couper le micro")']);
+  await expectInViewWhileSinging(page, [
+    '.pitch-meter',
+    '.pitch-trace',
+    'button:has-text("Couper le micro")',
+  ]);
   await page.screenshot({ path: 'screenshots/singing-return-to-sa-hearing-phone.png' });
   await mic.setFrequency(defaultSaHz);
   await page.waitForTimeout(150);
@@ -113,6 +118,7 @@ test('the singing steps in their phases, with the meter, the bar and the stop in
   await expectInViewWhileSinging(page, [
     '.pitch-meter',
     '.hold-progress',
+    '.pitch-trace',
     'button:has-text("Couper le micro")',
   ]);
   await page.screenshot({ path: 'screenshots/singing-final-challenge-hearing-phone.png' });

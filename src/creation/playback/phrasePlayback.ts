@@ -1,6 +1,7 @@
 import type { Degree, SaReference } from '../../music';
 import type { CancelToken } from '../../platform';
-import { type Arrangement, arrangementBlocks } from '../arrangement';
+import type { Arrangement } from '../arrangement';
+import { arrangementBlocks } from '../arrangementBlocks';
 import type { CreationNote, FinalCreation, NoteLength, Section } from '../finalCreation';
 import type { MantraDraft } from '../mantraDraft';
 import type { BreathPause, Pace } from '../performance';

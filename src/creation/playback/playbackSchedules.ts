@@ -1,13 +1,10 @@
 import type { Degree } from '../../music';
-import { arrangementBlocks } from '../arrangement';
-import {
-  type CreationNote,
-  creationBlocks,
-  type FinalCreation,
-  type Section,
-} from '../finalCreation';
+import { arrangementBlocks } from '../arrangementBlocks';
+import { creationBlocks } from '../creationBlocks';
+import type { CreationNote, FinalCreation, Section } from '../finalCreation';
 import type { MantraDraft } from '../mantraDraft';
-import { type BreathPause, breathPauseMs, type Pace, paceTiming } from '../performance';
+import type { BreathPause, Pace } from '../performance';
+import { breathPauseMs, paceTiming } from '../performanceTiming';
 import { type BlockStep, blockSchedule, sequencePhrase, type TimedPhrase } from './blockSchedule';
 import { noteLengthMs } from './noteLength';
 

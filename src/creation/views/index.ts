@@ -1,3 +1,5 @@
 export * from './composer';
+export * from './file';
+export * from './final';
 export * from './mantra';
 export * from './shared';

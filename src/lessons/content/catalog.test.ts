@@ -1,12 +1,5 @@
-import {
-  allLessons,
-  canonicalLessonId,
-  isLessonSlug,
-  lessonById,
-  lessonByLevelId,
-  lessonBySlug,
-  lessonStorageKey,
-} from './catalog';
+import { allLessons, isLessonSlug, lessonById, lessonByLevelId, lessonBySlug } from './catalog';
+import { canonicalLessonId, lessonStorageKey } from './lessonKeys';
 
 describe('lesson catalog', () => {
   test('lists the twelve lessons in level order', () => {

@@ -1,4 +1,7 @@
 export * from './catalog';
+export * from './lessonKeys';
 export * from './lessonModel';
+export * from './lessonOutline';
+export * from './lessonOutlines';
 export * from './stepDefaults';
 export * from './stepLookups';

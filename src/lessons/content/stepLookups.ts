@@ -1,10 +1,11 @@
 import type { Lesson, LessonStep, Motif } from './lessonModel';
+import type { LessonOutline } from './lessonOutline';
 
-export function stepIds(lesson: Lesson): string[] {
+export function stepIds(lesson: LessonOutline): string[] {
   return lesson.steps.map((step) => step.id);
 }
 
-export function stepIndex(lesson: Lesson, stepId: string): number {
+export function stepIndex(lesson: LessonOutline, stepId: string): number {
   return lesson.steps.findIndex((step) => step.id === stepId);
 }
 
@@ -12,7 +13,7 @@ export function findStep(lesson: Lesson, stepId: string): LessonStep | undefined
   return lesson.steps.find((step) => step.id === stepId);
 }
 
-export function isValidStepId(lesson: Lesson, value: unknown): value is string {
+export function isValidStepId(lesson: LessonOutline, value: unknown): value is string {
   return typeof value === 'string' && stepIndex(lesson, value) !== -1;
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { LessonState } from '../../creation';
 import type { SaReference } from '../../music';
 import { readSaController, type SaController, subscribeSaController } from '../../storage';
@@ -12,10 +12,12 @@ import { LessonNavigation } from './LessonNavigation';
 import { LessonProgressBar } from './LessonProgressBar';
 import { LessonStepView } from './LessonStepView';
 import { canGoBackFrom, continueLabel, isCreationLesson } from './lessonFrameValues';
+import { withOwnChanges } from './ownChanges';
 import { SaveStatusNotice } from './SaveStatusNotice';
-import { stepViewKey } from './stepViewKey';
 import { useFocusClearOfTabBar } from './useFocusClearOfTabBar';
+import { useFocusKeptAcrossRenewal } from './useFocusKeptAcrossRenewal';
 import { useStepFocus } from './useStepFocus';
+import { useStepViewRenewal } from './useStepViewRenewal';
 import './LessonPlayer.css';
 
 /**
@@ -93,7 +95,15 @@ interface LessonFrameProps {
 function LessonFrame({ lesson, step, progress, sa, controller, storeSa }: LessonFrameProps) {
   const heading = useRef<HTMLHeadingElement>(null);
   const screen = useRef<HTMLDivElement>(null);
+  const stepArea = useRef<HTMLDivElement>(null);
+  const renewal = useStepViewRenewal(step, progress);
+  const { ownChange } = renewal;
+  const viewController = useMemo(
+    () => withOwnChanges(controller, ownChange),
+    [controller, ownChange],
+  );
   useStepFocus(step, heading, screen);
+  useFocusKeptAcrossRenewal(stepArea, heading, step.id, renewal.key);
   useFocusClearOfTabBar(screen);
   const isIntro = step.kind === 'intro';
   const isSummary = step.kind === 'summary';
@@ -113,14 +123,14 @@ function LessonFrame({ lesson, step, progress, sa, controller, storeSa }: Lesson
           <SaveStatusNotice lessonId={lesson.id} emphasized={isCreationLesson(lesson)} />
         </>
       )}
-      <div className="lesson-player__step">
+      <div className="lesson-player__step" ref={stepArea}>
         <LessonStepView
-          key={stepViewKey(step, progress)}
+          key={renewal.key}
           lesson={lesson}
           step={step}
           progress={progress}
           sa={sa}
-          controller={controller}
+          controller={viewController}
           storeSa={storeSa}
         />
       </div>

@@ -1,5 +1,10 @@
 import type { ReactNode } from 'react';
-import { type FinalCreation, getComposition, type LessonState } from '../../creation';
+import {
+  type FinalCreation,
+  getComposition,
+  type LessonState,
+  MantraListenView,
+} from '../../creation';
 import type { SaReference } from '../../music';
 import {
   discoverFocus,
@@ -33,8 +38,8 @@ import {
   SingDegreeStepView,
 } from '../steps';
 import { LessonSummaryView } from '../summary';
+import { CreationStepView } from './CreationStepView';
 import { isCreationLesson, lessonStorageScope, wayOnFrom } from './lessonFrameValues';
-import { MantraListenView } from './MantraListenView';
 
 export interface LessonStepViewProps {
   lesson: Lesson;
@@ -169,7 +174,7 @@ export function LessonStepView(props: LessonStepViewProps): ReactNode {
     case 'summary':
       return <SummaryStep {...props} step={step} />;
     default:
-      return null;
+      return <CreationStepView step={step} progress={progress} sa={sa} controller={controller} />;
   }
 }
 

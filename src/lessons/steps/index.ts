@@ -1,4 +1,3 @@
-export * from './DegreeGrid';
 export * from './listening';
 export * from './motif';
 export * from './singing';

@@ -4,7 +4,12 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { expect, test, vi } from 'vitest';
 import { createComposition } from '../../creation';
-import { validComposition, validFinalCreation, validMantraDraft } from '../testing/lessonDrafts';
+import {
+  guidedFinalCreation,
+  validComposition,
+  validFinalCreation,
+  validMantraDraft,
+} from '../testing/lessonDrafts';
 import { LessonSummaryView, type LessonSummaryViewProps } from './LessonSummaryView';
 
 function showSummary(props: Partial<LessonSummaryViewProps> = {}) {
@@ -130,4 +135,75 @@ test.each([
 ])('with %s the edit button reads %s', (_case, work, label) => {
   showSummary({ ...work, onEditComposition: () => {} });
   expect(screen.getByRole('button', { name: label })).toBeInTheDocument();
+});
+
+const cardRows = () =>
+  [...screen.getByRole('region', { name: 'Ton travail' }).querySelectorAll('dt')].map((term) => [
+    term.textContent,
+    term.nextElementSibling?.textContent,
+  ]);
+
+test.each([
+  ['instrumental', validFinalCreation, []],
+  [
+    'guided',
+    guidedFinalCreation,
+    [
+      ['Syllabes A', 'la → li → lo'],
+      ['Syllabes B', 'ma → mi → mo'],
+      ['Syllabes C', 'na → ni → no'],
+    ],
+  ],
+])('a valid %s creation shows its card, its player and its file', (_mode, creation, syllables) => {
+  showSummary({
+    finalCreation: creation,
+    sa: { note: 'D', octave: 3 },
+    storageScope: 'final',
+    onImportFinalCreation: () => {},
+  });
+  expect(screen.getByText(creation.title)).toHaveClass('summary-card__title');
+  expect(cardRows()).toEqual([
+    ['Sa de référence', 'D3'],
+    ['Palette', expect.any(String)],
+    ['Phrase A', expect.stringContaining('Sa')],
+    ['Phrase B', expect.stringContaining('Re')],
+    ['Phrase C', expect.stringContaining('Dha')],
+    ['Structure musicale', expect.any(String)],
+    ['Mode de restitution', expect.any(String)],
+    ['Allure · Pause', expect.stringContaining(' · ')],
+    ...syllables,
+  ]);
+  expect(screen.getByRole('button', { name: 'Réécouter ma création' })).toBeInTheDocument();
+  expect(screen.queryAllByRole('button', { name: 'Chanter avec le guide' })).toHaveLength(
+    syllables.length > 0 ? 1 : 0,
+  );
+  expect(screen.getByRole('button', { name: /Exporter/ })).toBeInTheDocument();
+});
+
+test('a title from a file is shown as text, never as markup', () => {
+  showSummary({ finalCreation: { ...validFinalCreation, title: '<b>Aube</b>' } });
+  expect(screen.getByText('<b>Aube</b>')).toBeInTheDocument();
+  expect(document.querySelector('b')).toBeNull();
+});
+
+test.each([
+  [
+    'mantra',
+    { mantraDraft: validMantraDraft },
+    'Réécouter mon guide',
+    'Unités vocales',
+    'A → Ma → Na → Ma',
+  ],
+  [
+    'composition',
+    { composition: validComposition },
+    'Écouter ma composition',
+    'Phrase B',
+    'Sa → Ga → Dha → Ga',
+  ],
+])('a valid %s shows its card and its player', (_kind, work, play, caption, value) => {
+  showSummary({ ...work, sa: { note: 'D', octave: 3 } });
+  expect(cardRows()).toContainEqual([caption, value]);
+  expect(screen.getByRole('button', { name: play })).toBeInTheDocument();
+  expect(screen.queryByRole('button', { name: /Exporter/ })).toBeNull();
 });

@@ -1,5 +1,14 @@
 import { Link } from 'react-router';
-import type { Composition, FinalCreation, MantraDraft } from '../../creation';
+import {
+  type Composition,
+  CreationFileView,
+  CreationPlayer,
+  type FinalCreation,
+  hasFinalCreationContent,
+  type MantraDraft,
+  MantraGuide,
+  StructurePlayer,
+} from '../../creation';
 import type { Degree, SaReference } from '../../music';
 import { Button } from '../../ui';
 import { type StorageScope, StorageScopeNotice } from './StorageScopeNotice';
@@ -33,6 +42,7 @@ export function LessonSummaryView({
   composition,
   mantraDraft,
   finalCreation,
+  sa,
   storageScope,
   protectRestart = false,
   nextHref = '/parcours',
@@ -40,6 +50,7 @@ export function LessonSummaryView({
   onRestart,
   onCreateAgain,
   onEditComposition,
+  onImportFinalCreation,
 }: LessonSummaryViewProps) {
   const work = { phrase, composition, mantraDraft, finalCreation };
   const recap = summaryRecap(work);
@@ -58,8 +69,42 @@ export function LessonSummaryView({
           ))}
         </ul>
       ) : null}
-      {recap ? <SummaryRecapCard recap={recap} /> : null}
+      {recap ? <SummaryRecapCard recap={recap} sa={sa} /> : null}
+      {recap?.kind === 'creation' && sa ? (
+        <CreationPlayer
+          sa={sa}
+          draft={recap.creation}
+          listenLabel="Réécouter ma création"
+          showSingAction={recap.creation.mode === 'guided-voice'}
+        />
+      ) : null}
       {storageScope ? <StorageScopeNotice scope={storageScope} /> : null}
+      {recap?.kind === 'creation' && sa && onImportFinalCreation ? (
+        <CreationFileView
+          draft={recap.creation}
+          sa={sa}
+          hasExistingDraft={hasFinalCreationContent(recap.creation)}
+          onImport={onImportFinalCreation}
+        />
+      ) : null}
+      {recap?.kind === 'mantra' && sa ? (
+        <MantraGuide
+          sa={sa}
+          draft={recap.mantra}
+          displayPhrase="structure"
+          showStructureBlocks
+          listenLabel="Réécouter mon guide"
+        />
+      ) : null}
+      {recap?.kind === 'composition' && sa ? (
+        <StructurePlayer
+          sa={sa}
+          phraseA={recap.composition.phraseA}
+          phraseB={recap.composition.phraseB}
+          arrangement={recap.composition.arrangement}
+          playLabel="Écouter ma composition"
+        />
+      ) : null}
       {lines.length > 0 ? (
         <div className="lesson-summary__lines">
           {lines.map((line) => (

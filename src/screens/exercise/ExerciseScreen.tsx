@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { formatCents, type SaReference } from '../../music';
 import {
   BackToPracticeLink,
@@ -11,7 +11,14 @@ import {
   typesetFrench,
   useIntoView,
 } from '../../ui';
-import { closenessLabel, type PitchReading, PitchReadout } from '../../voice';
+import {
+  closenessLabel,
+  type PitchReading,
+  PitchReadout,
+  PitchTrace,
+  TakeReplayPanel,
+  useTakeReplay,
+} from '../../voice';
 import {
   MicroFeedbackLine,
   MicroWaveMotif,
@@ -29,6 +36,8 @@ import {
 import { type ExercisePhase, exercisePhases, exercisePhaseTexts } from './exercisePhases';
 import { useExerciseRun } from './useExerciseRun';
 import './ExerciseScreen.css';
+
+const exerciseTraceDegrees = ['Ga'] as const;
 
 export function ExerciseScreen() {
   const guard = useSaGuard();
@@ -53,7 +62,13 @@ function GaExercise({ sa }: { sa: SaReference }) {
     run,
     state: { phase, result, failure },
     tracker,
+    source,
   } = useExerciseRun(sa);
+  const replay = useTakeReplay(source);
+  useEffect(() => {
+    // The Ga played before the learner sings starts the new attempt: the old take goes.
+    if (phase === 'listening') replay.drop();
+  }, [phase, replay]);
   const phaseRef = useRef<HTMLDivElement>(null);
   const currentIndex = exercisePhases.indexOf(phase);
   const outcome = phase === 'found' && result ? exerciseOutcome(result) : undefined;
@@ -91,6 +106,9 @@ function GaExercise({ sa }: { sa: SaReference }) {
           <p className="exercise__phase-text">{typesetFrench(phaseText(phase))}</p>
         </div>
         {listening ? <PitchReadout reading={tracker.reading} title="Je t’écoute" /> : null}
+        {listening || outcome ? (
+          <PitchTrace source={source} sa={sa} degrees={exerciseTraceDegrees} compact />
+        ) : null}
         <div className="exercise__outcome" role="status">
           {outcome && result ? <ExerciseResult outcome={outcome} result={result} /> : null}
         </div>
@@ -119,6 +137,7 @@ function GaExercise({ sa }: { sa: SaReference }) {
         >
           {phase === 'idle' ? 'Commencer' : 'Recommencer'}
         </Button>
+        {listening ? null : <TakeReplayPanel replay={replay} />}
       </div>
     </section>
   );

@@ -8,7 +8,7 @@ import {
   PracticeLoadingView,
   useIntoView,
 } from '../../ui';
-import { PitchReadout, phraseText } from '../../voice';
+import { PitchReadout, phraseText, TakeReplayPanel, useTakeReplay } from '../../voice';
 import { MicroFeedbackLine, microTexts, practiceSlowMicrophoneText } from '../micro';
 import { useSaGuard } from '../sa';
 import { useFreeSingingRun } from './useFreeSingingRun';
@@ -46,7 +46,9 @@ function FreeSingingArea({ sa }: { sa: SaReference }) {
     run,
     state: { running, finished, collection, secondsRemaining },
     tracker,
+    source,
   } = useFreeSingingRun(sa);
+  const replay = useTakeReplay(source);
   const audition = usePlaybackSlot();
   // While singing, the countdown, the readout and "Terminer" stand at the top of the window,
   // with room below for the phrase to grow; a result is brought just into view.
@@ -131,6 +133,7 @@ function FreeSingingArea({ sa }: { sa: SaReference }) {
             {finished ? freeSingingTexts.restart : freeSingingTexts.start}
           </Button>
         )}
+        {running ? null : <TakeReplayPanel replay={replay} />}
       </div>
     </section>
   );

@@ -1,21 +1,23 @@
 import { Link } from 'react-router';
+import { noteLabel, useNoteNaming } from '../../music';
 import { MetaText } from '../../ui';
-import { useSaController } from '../sa';
+import { useSaController } from '../useSaController';
 import { Card } from './Card';
 
 export function HomeSaCard() {
   const { sa, hasStored } = useSaController();
+  const naming = useNoteNaming();
   return (
     <Card tone="quiet" labelledBy="home-sa-title" className="home-sa">
       <span className="home-sa__ring" aria-hidden="true" />
       <div className="home-sa__text">
         <p className="eyebrow">Mon Sa</p>
         <h2 id="home-sa-title" className="card__title">
-          {hasStored ? `Sa · ${sa.note}` : 'Ton Sa'}
+          {hasStored ? `Sa · ${noteLabel(sa.note, undefined, naming)}` : 'Ton Sa'}
         </h2>
         <MetaText>
           {hasStored
-            ? `Note de maison enregistrée — ${sa.note}${sa.octave}`
+            ? `Note de maison enregistrée — ${noteLabel(sa.note, sa.octave, naming)}`
             : 'Aucune note enregistrée pour l’instant. Choisis un Sa confortable pour ta voix.'}
         </MetaText>
         <div className="home-sa__links">

@@ -12,6 +12,7 @@ import {
 } from '../../ui';
 import {
   PitchReadout,
+  PitchTrace,
   SingWithDroneToggle,
   singWithDroneChosen,
   usePitchTrackerController,
@@ -22,6 +23,8 @@ import { MicroFeedbackLine } from './MicroFeedbackLine';
 import { microStatus, microStatusLabels, microTexts } from './MicroTexts';
 import { MicroWaveMotif } from './MicroWaveMotif';
 import './MicroScreen.css';
+
+const microTraceDegrees = ['Sa'] as const;
 
 export function MicroScreen() {
   const guard = useSaGuard();
@@ -48,6 +51,7 @@ function MicroCheck({ sa }: { sa: SaReference }) {
       <MicroWaveMotif />
       <section className="micro-screen__listening" aria-labelledby="micro-title">
         <PitchReadout reading={tracker.reading} title={microTexts.singing} />
+        <PitchTrace source={tracker.source} sa={sa} degrees={microTraceDegrees} compact />
         {waitingForPitch ? <MetaText>{microTexts.waitingPitch}</MetaText> : null}
       </section>
       <div className="micro-screen__controls">

@@ -1,4 +1,10 @@
-import { type DegreeInfo, degreeNoteName, type SaReference } from '../../music';
+import {
+  type DegreeInfo,
+  degreeNoteName,
+  noteLabel,
+  type SaReference,
+  useNoteNaming,
+} from '../../music';
 import { paletteCardTexts } from './paletteTexts';
 
 export interface PaletteDegreeCardProps {
@@ -11,6 +17,7 @@ export interface PaletteDegreeCardProps {
 /** One degree of the octave as a card: pressing it asks the page to play it. */
 export function PaletteDegreeCard({ info, sa, playing, onPlay }: PaletteDegreeCardProps) {
   const idBase = `palette-${info.id}`;
+  const naming = useNoteNaming();
   return (
     <button
       type="button"
@@ -23,7 +30,7 @@ export function PaletteDegreeCard({ info, sa, playing, onPlay }: PaletteDegreeCa
       <span className="palette-card__heading">
         <span className="palette-card__name">{info.name}</span>
         <span className="palette-card__note" id={`${idBase}-note`}>
-          {degreeNoteName(sa, info.name)}
+          {noteLabel(degreeNoteName(sa, info.name), undefined, naming)}
         </span>
       </span>
       <span className="palette-card__role" id={`${idBase}-role`}>

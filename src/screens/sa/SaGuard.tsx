@@ -1,10 +1,9 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { readSaController, type SaController, subscribeSaController } from '../../storage';
+import type { SaController } from '../../storage';
+import { useSaController } from '../useSaController';
 
-export function useSaController(): SaController {
-  return useSyncExternalStore(subscribeSaController, readSaController, readSaController);
-}
+export { useSaController };
 
 export interface SaGuard {
   readonly sa: SaController['sa'];

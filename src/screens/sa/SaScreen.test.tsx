@@ -102,9 +102,17 @@ test('a second audition cancels the first, and leaving the page stops the one st
   expect(auditions[1]?.signal?.aborted).toBe(true);
 });
 
+/** The page's own status line, beside the one of the voice range finder. */
+function pageStatus(): HTMLElement {
+  const voiceRange = screen.getByRole('group', { name: 'Trouver avec ma voix' });
+  const regions = screen.getAllByRole('status').filter((region) => !voiceRange.contains(region));
+  expect(regions).toHaveLength(1);
+  return regions[0]!;
+}
+
 test('a confirmed Sa says it is saved, and says it plainly when the storage refuses it', async () => {
   openSaPage();
-  const region = screen.getByRole('status');
+  const region = pageStatus();
   expect(region).toBeEmptyDOMElement();
   await userEvent.click(screen.getByRole('button', { name: 'Cette note est confortable' }));
   expect(region).toHaveTextContent(
@@ -120,5 +128,5 @@ test('a confirmed Sa says it is saved, and says it plainly when the storage refu
     'Sa gardé pour cette visite seulement : le stockage de l’appareil refuse l’enregistrement.',
   );
   expect(region).not.toHaveTextContent('enregistré :');
-  expect(screen.getAllByRole('status')).toHaveLength(1);
+  expect(pageStatus()).toBe(region);
 });

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { playNote, usePlaybackSlot } from '../../audio';
-import { defaultOctave, type NoteName, saNoteChoices } from '../../music';
+import { defaultOctave, type NoteName, noteLabel, saNoteChoices, useNoteNaming } from '../../music';
 import { isStoredSaMemoryOnly } from '../../storage';
 import { BackToPracticeLink, Button, FeedbackMessage, PageHeader, useIntoView } from '../../ui';
+import { VoiceRangePanel } from '../../voice';
 import { useSaController } from './SaGuard';
 import { SaNoteButton } from './SaNoteButton';
 import { isPracticeHub, saTarget } from './saTarget';
@@ -24,9 +25,10 @@ const auditionDurationMs = 1000;
 /** Whether the confirmed Sa reached the device's storage or lives only in this visit. */
 export type SaKept = 'stored' | 'memoryOnly';
 
-export function saKeptText(kept: SaKept, note: NoteName): string {
+/** `shownNote` is the note as the learner reads it ("D" or "ré"). */
+export function saKeptText(kept: SaKept, shownNote: string): string {
   return kept === 'stored'
-    ? `Ton Sa est enregistré : ${note}. Il t’attendra à ta prochaine visite.`
+    ? `Ton Sa est enregistré : ${shownNote}. Il t’attendra à ta prochaine visite.`
     : 'Sa gardé pour cette visite seulement : le stockage de l’appareil refuse l’enregistrement.';
 }
 
@@ -34,12 +36,18 @@ export function SaScreen() {
   const [params] = useSearchParams();
   const navigate = useNavigate();
   const { sa, hasStored, setSa } = useSaController();
+  const naming = useNoteNaming();
   const [chosenNote, setChosenNote] = useState<NoteName | null>(null);
   const [auditioningNote, setAuditioningNote] = useState<NoteName | null>(null);
   const [confirmed, setConfirmed] = useState(false);
   const [kept, setKept] = useState<SaKept>();
   const audition = usePlaybackSlot();
   const actionsRef = useIntoView<HTMLDivElement>(confirmed ? kept : undefined);
+  const [suggestions, setSuggestions] = useState(0);
+  // A suggested Sa waits for the learner's confirmation: its button comes into view with it.
+  const confirmRef = useIntoView<HTMLButtonElement>(
+    suggestions > 0 ? `suggestion-${suggestions}` : undefined,
+  );
 
   const selectedNote = chosenNote ?? sa.note;
   const canLeave = confirmed || (chosenNote === null && hasStored);
@@ -75,6 +83,12 @@ export function SaScreen() {
       <BackToPracticeLink />
       <PageHeader eyebrow="Pratique" title={saPageTexts.title} description={saPageTexts.intro} />
       <p className="sa-screen__hint">{saPageTexts.listenHint}</p>
+      <VoiceRangePanel
+        onSuggest={(suggested) => {
+          listenTo(suggested.note);
+          setSuggestions((count) => count + 1);
+        }}
+      />
       <div className="sa-screen__grid">
         {saNoteChoices.map((note) => (
           <SaNoteButton
@@ -87,14 +101,14 @@ export function SaScreen() {
         ))}
       </div>
       <div className="sa-screen__actions" ref={actionsRef}>
-        <Button variant="primary" onPress={confirm}>
+        <Button variant="primary" onPress={confirm} ref={confirmRef}>
           {saPageTexts.confirm}
         </Button>
         {/* One polite region for the page's life, so each confirmation is announced once. */}
         <div className="sa-screen__kept" role="status">
           {confirmed && kept ? (
             <FeedbackMessage tone={kept === 'stored' ? 'success' : 'caution'} live="off">
-              {saKeptText(kept, selectedNote)}
+              {saKeptText(kept, noteLabel(selectedNote, undefined, naming))}
             </FeedbackMessage>
           ) : null}
         </div>

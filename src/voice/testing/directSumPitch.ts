@@ -1,3 +1,4 @@
+import { breathFilterWarmUp, filterBreath } from '../breathFilter';
 import {
   createWindowGate,
   type DetectPitchOptions,
@@ -18,13 +19,16 @@ export function detectPitchDirect(
 ): PitchEstimate | undefined {
   const gate = createWindowGate();
   if (!gateWindow(samples, sampleRate, options, gate)) return undefined;
-  const size = samples.length;
+  const size = samples.length - breathFilterWarmUp;
+  if (gate.maxLag >= size) return undefined;
+  const filtered = new Float64Array(samples.length);
+  if (!(filterBreath(samples, gate.mean, sampleRate, filtered) >= 0.00000001)) return undefined;
   for (let lag = 0; lag <= gate.maxLag + 1; lag += 1) {
     let products = 0;
     let overlap = 0;
     for (let i = 0; i < size - lag; i += 1) {
-      const a = samples[i]! - gate.mean;
-      const b = samples[i + lag]! - gate.mean;
+      const a = filtered[i]!;
+      const b = filtered[i + lag]!;
       products += a * b;
       overlap += a * a + b * b;
     }

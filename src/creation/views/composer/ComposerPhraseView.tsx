@@ -8,7 +8,7 @@ import {
   isDegreeInPalette,
   type SaReference,
 } from '../../../music';
-import { Button, FeedbackMessage, typesetFrench } from '../../../ui';
+import { Button, DegreeGrid, FeedbackMessage, typesetFrench } from '../../../ui';
 import { type Composition, maxPhraseANotes, minPhraseANotes } from '../../composition';
 import {
   countChangedNotes,
@@ -142,12 +142,12 @@ export function ComposerPhraseView({
     <div className="creation-step composer-phrase">
       {editsB ? (
         <section className="creation-card">
-          <h3 className="creation-card__title">Phrase A</h3>
+          <h2 className="creation-card__title">Phrase A</h2>
           <p>{composition.phraseA.join(' → ')}</p>
         </section>
       ) : null}
       <section className="creation-card">
-        <h3 className="creation-card__title">{phraseHeading(mode, composition)}</h3>
+        <h2 className="creation-card__title">{phraseHeading(mode, composition)}</h2>
         <PhraseNotes
           phrase={phrase}
           selected={position}
@@ -191,7 +191,7 @@ export function ComposerPhraseView({
           onCancel={() => setHeldA(null)}
         />
       ) : null}
-      <div className="composer-degrees">
+      <DegreeGrid spacing="sm">
         {paletteDegrees.map((info) => (
           <DegreeButton
             key={info.name}
@@ -207,7 +207,7 @@ export function ComposerPhraseView({
             onPlay={() => pressDegree(info.name)}
           />
         ))}
-      </div>
+      </DegreeGrid>
       <div className="player-actions">
         <Button variant="primary" disabled={phrase.length === 0} onPress={() => void listen()}>
           {editsB ? 'Écouter B' : 'Écouter ma phrase'}

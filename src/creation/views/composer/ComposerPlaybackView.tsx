@@ -2,12 +2,8 @@ import { useState } from 'react';
 import { playSequence } from '../../../audio';
 import type { Degree, SaReference } from '../../../music';
 import { Button, FeedbackMessage, typesetFrench } from '../../../ui';
-import {
-  type Arrangement,
-  arrangementLabel,
-  arrangements,
-  defaultArrangement,
-} from '../../arrangement';
+import { type Arrangement, arrangements, defaultArrangement } from '../../arrangement';
+import { arrangementLabel } from '../../arrangementBlocks';
 import type { Composition } from '../../composition';
 import { paletteLabel } from '../../compositionRules';
 import { waitCancellable } from '../../playback';
@@ -76,7 +72,7 @@ export function ComposerPlaybackView({
         </section>
         {structureDemo.patterns.map((pattern) => (
           <section key={pattern.id} className="creation-card">
-            <h3 className="creation-card__title">{pattern.label}</h3>
+            <h2 className="creation-card__title">{pattern.label}</h2>
             <StructurePlayer
               sa={sa}
               phraseA={structureDemo.phraseA}
@@ -95,7 +91,7 @@ export function ComposerPlaybackView({
     return (
       <div className="creation-step">
         <section className="creation-card">
-          <h3 className="creation-card__title">Ta phrase A</h3>
+          <h2 className="creation-card__title">Ta phrase A</h2>
           <p>{phraseLabel(phraseA)}</p>
           <StructurePlayer
             sa={sa}
@@ -118,7 +114,7 @@ export function ComposerPlaybackView({
       <div className="creation-step">
         {(['ABA', 'AABA'] as const).map((arrangement) => (
           <section key={arrangement} className="creation-card">
-            <h3 className="creation-card__title">{arrangementLabel(arrangement)}</h3>
+            <h2 className="creation-card__title">{arrangementLabel(arrangement)}</h2>
             <StructurePlayer
               sa={sa}
               phraseA={phraseA}
@@ -216,9 +212,9 @@ function CompareAB({
     <div className="creation-step">
       {(['A', 'B'] as const).map((letter) => (
         <section key={letter} className="creation-card">
-          <h3 className="creation-card__title">
+          <h2 className="creation-card__title">
             {sounding?.letter === letter ? `${letter} · ${sounding.degree}` : letter}
-          </h3>
+          </h2>
           <p>{phraseLabel(letter === 'A' ? phraseA : phraseB)}</p>
           <Button variant="secondary" onPress={() => void play([letter])}>
             {`Écouter ${letter}`}

@@ -72,9 +72,9 @@ export function PaletteChooserView({ sa, selectedPaletteId, onConfirm }: Palette
               {/* biome-ignore lint/a11y/useKeyWithClickEvents: the card's "Choisir" button is the keyboard control; the card is a larger target for a finger */}
               {/* biome-ignore lint/a11y/noStaticElementInteractions: same */}
               <div className="palette-card__body" onClick={() => choose(palette.id)}>
-                <h3 className="creation-card__title" id={`palette-${palette.id}`}>
+                <h2 className="creation-card__title" id={`palette-${palette.id}`}>
                   {palette.label}
-                </h3>
+                </h2>
                 <p className="palette-card__degrees">{palette.degrees.join(' · ')}</p>
                 <p className="palette-card__description">{typesetFrench(palette.description)}</p>
               </div>

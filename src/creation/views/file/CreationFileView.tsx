@@ -1,5 +1,5 @@
 import { type ChangeEvent, useEffect, useId, useRef, useState } from 'react';
-import type { SaReference } from '../../../music';
+import { type SaReference, useNoteNaming } from '../../../music';
 import { readFileText, saveFile } from '../../../platform';
 import { Button, FeedbackMessage, MetaText } from '../../../ui';
 import {
@@ -27,6 +27,7 @@ export interface CreationFileViewProps {
 
 export function CreationFileView({ draft, sa, hasExistingDraft, onImport }: CreationFileViewProps) {
   const titleId = useId();
+  const naming = useNoteNaming();
   const inputRef = useRef<HTMLInputElement>(null);
   const attemptRef = useRef(0);
   const [error, setError] = useState<string | null>(null);
@@ -84,7 +85,7 @@ export function CreationFileView({ draft, sa, hasExistingDraft, onImport }: Crea
       setError(result.error);
       return;
     }
-    if (result.saDiffers) setSaNotice(saDiffersNotice(result.export.sa, sa));
+    if (result.saDiffers) setSaNotice(saDiffersNotice(result.export.sa, sa, naming));
     if (hasExistingDraft) setHeld(result.export.creation);
     else onImport(result.export.creation);
   };

@@ -1,4 +1,4 @@
-import type { SaReference } from '../../../music';
+import { type NoteNaming, noteLabel, type SaReference } from '../../../music';
 
 export const creationFileTexts = {
   sectionTitle: 'Conserver une copie',
@@ -19,8 +19,11 @@ export const creationFileTexts = {
   confirmYes: 'Oui, importer',
 } as const;
 
-const saText = (sa: SaReference) => `${sa.note}${sa.octave}`;
-
-export function saDiffersNotice(fileSa: SaReference, currentSa: SaReference): string {
+export function saDiffersNotice(
+  fileSa: SaReference,
+  currentSa: SaReference,
+  naming: NoteNaming,
+): string {
+  const saText = (sa: SaReference) => noteLabel(sa.note, sa.octave, naming);
   return `Le fichier indique Sa = ${saText(fileSa)}. La lecture utilisera ton Sa actuel (${saText(currentSa)}). Le Sa global n’est pas modifié.`;
 }

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import type { Degree, SaReference } from '../../../music';
 import { Button, FeedbackMessage, MetaText } from '../../../ui';
-import { type CreationNote, creationBlocks, type FinalCreation } from '../../finalCreation';
+import { creationBlocks } from '../../creationBlocks';
+import type { CreationNote, FinalCreation } from '../../finalCreation';
 import { degreesLabel } from '../../finalCreationLabels';
 import {
   demoPhraseA,

@@ -1,12 +1,8 @@
 import { useState } from 'react';
 import type { SaReference } from '../../../music';
 import { Button, FeedbackMessage } from '../../../ui';
-import {
-  type CreationForm,
-  creationFormLabel,
-  creationForms,
-  type FinalCreation,
-} from '../../finalCreation';
+import { type CreationForm, creationForms, type FinalCreation } from '../../finalCreation';
+import { creationFormLabel } from '../../finalCreationLabels';
 import { CreationPlayer } from '../shared/CreationPlayer';
 import '../shared/creationPlayers.css';
 import './finalSteps.css';

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Button, FeedbackMessage, typesetFrench } from '../../../ui';
-import { type CreationMode, creationModeLabel, type FinalCreation } from '../../finalCreation';
+import type { CreationMode, FinalCreation } from '../../finalCreation';
+import { creationModeLabel } from '../../finalCreationLabels';
 import '../shared/creationPlayers.css';
 import './finalSteps.css';
 

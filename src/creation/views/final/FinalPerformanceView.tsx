@@ -1,14 +1,8 @@
 import type { SaReference } from '../../../music';
 import { Button } from '../../../ui';
 import type { FinalCreation } from '../../finalCreation';
-import {
-  type BreathPause,
-  breathPauseLabel,
-  breathPauses,
-  type Pace,
-  paceLabel,
-  paces,
-} from '../../performance';
+import { type BreathPause, breathPauses, type Pace, paces } from '../../performance';
+import { breathPauseLabel, paceLabel } from '../../performanceLabels';
 import { CreationPlayer } from '../shared/CreationPlayer';
 import '../shared/creationPlayers.css';
 import './finalSteps.css';

@@ -8,7 +8,7 @@ import {
   isPaletteId,
   type SaReference,
 } from '../../../music';
-import { Button, FeedbackMessage, typesetFrench } from '../../../ui';
+import { Button, DegreeGrid, FeedbackMessage, typesetFrench } from '../../../ui';
 import {
   type CreationNote,
   type FinalCreation,
@@ -197,7 +197,7 @@ export function FinalPhraseEditor({
       {ready ? (
         <FeedbackMessage tone="success">{`Ta phrase ${section} est prête.`}</FeedbackMessage>
       ) : null}
-      <div className="final-degrees">
+      <DegreeGrid spacing="sm">
         {paletteDegrees.map((info) => (
           <DegreeButton
             key={info.name}
@@ -213,7 +213,7 @@ export function FinalPhraseEditor({
             onPlay={() => pressDegree(info.name)}
           />
         ))}
-      </div>
+      </DegreeGrid>
       <div className="player-actions">
         <Button disabled={notes.length === 0} onPress={() => void listen()}>
           {`Écouter ${section}`}

@@ -1,5 +1,6 @@
 import { typesetFrench } from '../../../ui';
-import { type CreationNote, defaultNoteLength, noteLengthLabel } from '../../finalCreation';
+import { type CreationNote, defaultNoteLength } from '../../finalCreation';
+import { noteLengthLabel } from '../../finalCreationLabels';
 
 export interface FinalPhraseNotesProps {
   notes: readonly CreationNote[];

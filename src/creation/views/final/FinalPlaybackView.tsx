@@ -1,8 +1,13 @@
 import type { SaReference } from '../../../music';
 import { Button, FeedbackMessage, MetaText } from '../../../ui';
 import { paletteLabel } from '../../compositionRules';
-import { creationFormLabel, creationModeLabel, type FinalCreation } from '../../finalCreation';
-import { degreesLabel, degreesWithLengthsLabel } from '../../finalCreationLabels';
+import type { FinalCreation } from '../../finalCreation';
+import {
+  creationFormLabel,
+  creationModeLabel,
+  degreesLabel,
+  degreesWithLengthsLabel,
+} from '../../finalCreationLabels';
 import { CreationPlayer } from '../shared/CreationPlayer';
 import { Facts } from '../shared/Facts';
 import '../shared/creationPlayers.css';

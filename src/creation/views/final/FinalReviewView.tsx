@@ -1,16 +1,13 @@
 import { useId, useState } from 'react';
 import type { SaReference } from '../../../music';
 import { Button, FeedbackMessage, MetaText } from '../../../ui';
+import { type FinalCreation, maxTitleLength, type Section, sections } from '../../finalCreation';
+import { hasFinalCreationContent } from '../../finalCreationDrafts';
 import {
   creationFormLabel,
   creationModeLabel,
-  type FinalCreation,
-  maxTitleLength,
-  type Section,
-  sections,
-} from '../../finalCreation';
-import { hasFinalCreationContent } from '../../finalCreationDrafts';
-import { degreesWithLengthsLabel } from '../../finalCreationLabels';
+  degreesWithLengthsLabel,
+} from '../../finalCreationLabels';
 import { isFinalCreationValid } from '../../finalCreationRules';
 import { isFinalCreationComplete } from '../../finalCreationState';
 import type { LessonState } from '../../lessonState';

@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { Button, FeedbackMessage, MetaText, typesetFrench } from '../../../ui';
-import { arrangementLabel } from '../../arrangement';
+import { arrangementLabel } from '../../arrangementBlocks';
 import type { Composition } from '../../composition';
 import { paletteLabel } from '../../compositionRules';
 import type { CreationSource, FinalCreation } from '../../finalCreation';
@@ -8,7 +8,7 @@ import { hasFinalCreationContent } from '../../finalCreationDrafts';
 import { degreesLabel } from '../../finalCreationLabels';
 import type { MantraDraft } from '../../mantraDraft';
 import { isImportableComposition, isImportableMantra } from '../../mantraRules';
-import { vocalUnitsLabel } from '../../vocalUnits';
+import { vocalUnitsLabel } from '../../vocalUnitsLabel';
 import { ConfirmationPanel } from '../shared/ConfirmationPanel';
 import { Facts } from '../shared/Facts';
 import '../shared/creationPlayers.css';

@@ -1,6 +1,7 @@
 import type { SaReference } from '../../../music';
 import type { MantraDraft } from '../../mantraDraft';
-import { type BreathPause, breathPauseLabel, breathPauses } from '../../performance';
+import { type BreathPause, breathPauses } from '../../performance';
+import { breathPauseLabel } from '../../performanceLabels';
 import { MantraGuide } from '../shared/MantraGuide';
 import { SettingChoice } from './SettingChoice';
 

@@ -1,12 +1,8 @@
 import { useState } from 'react';
 import type { SaReference } from '../../../music';
 import { Button, FeedbackMessage, typesetFrench } from '../../../ui';
-import {
-  type Arrangement,
-  arrangementLabel,
-  arrangements,
-  defaultArrangement,
-} from '../../arrangement';
+import { type Arrangement, arrangements, defaultArrangement } from '../../arrangement';
+import { arrangementLabel } from '../../arrangementBlocks';
 import type { MantraDraft } from '../../mantraDraft';
 import { MantraGuide } from '../shared/MantraGuide';
 import './mantra.css';

@@ -52,7 +52,7 @@ export function MantraDemoView({ sa, mode = 'syllable-sync', onExplored }: Mantr
         </p>
         {breathCards.map((card) => (
           <section key={card.breath} className="creation-card">
-            <h3 className="creation-card__title">{card.title}</h3>
+            <h2 className="creation-card__title">{card.title}</h2>
             <MantraGuide
               sa={sa}
               draft={example}

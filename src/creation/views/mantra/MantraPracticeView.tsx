@@ -1,10 +1,11 @@
 import type { SaReference } from '../../../music';
 import { Button, typesetFrench } from '../../../ui';
-import { arrangementLabel } from '../../arrangement';
+import { arrangementLabel } from '../../arrangementBlocks';
 import { paletteLabel } from '../../compositionRules';
 import type { MantraDraft } from '../../mantraDraft';
-import { type BreathPause, breathPauseLabel, type Pace, paceLabel } from '../../performance';
-import { vocalUnitsLabel } from '../../vocalUnits';
+import type { BreathPause, Pace } from '../../performance';
+import { breathPauseLabel, paceLabel } from '../../performanceLabels';
+import { vocalUnitsLabel } from '../../vocalUnitsLabel';
 import { Facts } from '../shared/Facts';
 import { MantraGuide } from '../shared/MantraGuide';
 import { phraseLabel } from '../shared/phraseLabel';

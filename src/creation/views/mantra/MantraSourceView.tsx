@@ -46,7 +46,7 @@ export function MantraSourceView({
         )}
       </p>
       <section className="creation-card" data-selected={pending === 'level10' ? 'true' : 'false'}>
-        <h3 className="creation-card__title">Reprendre ma composition</h3>
+        <h2 className="creation-card__title">Reprendre ma composition</h2>
         {isImportableComposition(level10Composition) ? (
           <>
             <MelodyLines melody={level10Composition} />
@@ -67,7 +67,7 @@ export function MantraSourceView({
         )}
       </section>
       <section className="creation-card" data-selected={pending === 'example' ? 'true' : 'false'}>
-        <h3 className="creation-card__title">{typesetFrench('Une mélodie d’exemple')}</h3>
+        <h2 className="creation-card__title">{typesetFrench('Une mélodie d’exemple')}</h2>
         <MelodyLines melody={example} />
         <Button
           variant={pending === 'example' ? 'primary' : 'secondary'}

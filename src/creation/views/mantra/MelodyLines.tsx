@@ -1,5 +1,5 @@
 import { typesetFrench } from '../../../ui';
-import { arrangementLabel } from '../../arrangement';
+import { arrangementLabel } from '../../arrangementBlocks';
 import { paletteLabel } from '../../compositionRules';
 import type { MantraDraft } from '../../mantraDraft';
 import { phraseLabel } from '../shared/phraseLabel';

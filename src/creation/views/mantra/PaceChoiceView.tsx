@@ -1,6 +1,7 @@
 import type { SaReference } from '../../../music';
 import type { MantraDraft } from '../../mantraDraft';
-import { type Pace, paceLabel, paces } from '../../performance';
+import { type Pace, paces } from '../../performance';
+import { paceLabel } from '../../performanceLabels';
 import { MantraGuide } from '../shared/MantraGuide';
 import { SettingChoice } from './SettingChoice';
 

@@ -56,6 +56,17 @@ test('stopping the proposal early still counts as heard, and silences it', async
   expect(screen.getByRole('button', { name: 'Écouter la proposition' })).toBeInTheDocument();
 });
 
+test('closing the view silences the proposal without counting it as heard', async () => {
+  const onHeard = vi.fn();
+  const { unmount } = render(<MantraListenView sa={sa} onHeard={onHeard} />);
+  press('Écouter la proposition');
+  await advance(100);
+  unmount();
+  await advance(10_000);
+  expect(onHeard).not.toHaveBeenCalled();
+  expect(heardNotes).toHaveLength(1);
+});
+
 test('a personal phrase is shown as typed text, trimmed, and kept to 48 characters', () => {
   render(<MantraListenView sa={sa} onHeard={() => {}} />);
   press('Utiliser une phrase personnelle');

@@ -1,13 +1,8 @@
 import type { SaReference } from '../../../music';
 import { Button } from '../../../ui';
-import {
-  type CreationForm,
-  creationBlocks,
-  creationFormLabel,
-  type FinalCreation,
-  type Section,
-} from '../../finalCreation';
-import { degreesLabel } from '../../finalCreationLabels';
+import { creationBlocks } from '../../creationBlocks';
+import type { CreationForm, FinalCreation, Section } from '../../finalCreation';
+import { creationFormLabel, degreesLabel } from '../../finalCreationLabels';
 import { playCreation, playCreationPhrase } from '../../playback';
 import { BlockChips } from './BlockChips';
 import { NotesAndUnits } from './NotesAndUnits';

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import type { Degree, SaReference } from '../../../music';
 import { Button } from '../../../ui';
-import { type Arrangement, arrangementBlocks, defaultArrangement } from '../../arrangement';
+import { type Arrangement, defaultArrangement } from '../../arrangement';
+import { arrangementBlocks } from '../../arrangementBlocks';
 import { playArrangement, playBlocks } from '../../playback';
 import { BlockChips } from './BlockChips';
 import { useOwnedPlayback } from './useOwnedPlayback';

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { NoteNamingProvider } from '../../../music';
 import { ChooseSaStepView } from './ChooseSaStepView';
 import {
   type FakeAudioOutput,
@@ -28,6 +29,14 @@ const litNotes = () =>
     .filter((button) => button.dataset.lit === 'true')
     .map((button) => button.getAttribute('aria-label')?.replace('Écouter Sa en ', ''));
 
+/** The page's own status line, beside the one of the voice range finder. */
+function pageStatus(): HTMLElement {
+  const voiceRange = screen.getByRole('group', { name: 'Trouver avec ma voix' });
+  const regions = screen.getAllByRole('status').filter((region) => !voiceRange.contains(region));
+  expect(regions).toHaveLength(1);
+  return regions[0]!;
+}
+
 test('twelve candidates from C to B, each "Sa" over its note in octave 3', () => {
   render(<ChooseSaStepView sa={{ note: 'D', octave: 3 }} confirmed={false} onConfirm={() => {}} />);
   const buttons = screen.getAllByRole('button', { name: /^Écouter Sa en / });
@@ -50,7 +59,7 @@ test('a stored Sa of G#2 starts with G# selected and confirms G# in octave 3', (
   expect(screen.getAllByRole('button', { pressed: true })).toEqual([noteButton('G#')]);
   fireEvent.click(screen.getByRole('button', { name: 'Cette note est confortable' }));
   expect(onConfirm).toHaveBeenCalledExactlyOnceWith({ note: 'G#', octave: 3 });
-  expect(screen.getByRole('status')).toHaveTextContent('Ta note de maison est Sa (G#3).');
+  expect(pageStatus()).toHaveTextContent('Ta note de maison est Sa (G#3).');
 });
 
 test('a tap plays Sa on that note for a second; a second tap does not cut the first', async () => {
@@ -77,16 +86,16 @@ test('a tap plays Sa on that note for a second; a second tap does not cut the fi
 test('confirming reports once; a new tap clears the confirmation and a new confirm reports the new note', async () => {
   const onConfirm = vi.fn();
   render(<ChooseSaStepView sa={{ note: 'D', octave: 3 }} confirmed onConfirm={onConfirm} />);
-  expect(screen.getByRole('status')).toHaveTextContent('Ta note de maison est Sa (D3).');
+  expect(pageStatus()).toHaveTextContent('Ta note de maison est Sa (D3).');
   const confirm = screen.getByRole('button', { name: 'Cette note est confortable' });
   fireEvent.click(confirm);
   expect(onConfirm).not.toHaveBeenCalled();
   fireEvent.click(noteButton('F'));
-  expect(screen.getByRole('status')).toBeEmptyDOMElement();
+  expect(pageStatus()).toBeEmptyDOMElement();
   fireEvent.click(confirm);
   fireEvent.click(confirm);
   expect(onConfirm).toHaveBeenCalledExactlyOnceWith({ note: 'F', octave: 3 });
-  expect(screen.getByRole('status')).toHaveTextContent('Ta note de maison est Sa (F3).');
+  expect(pageStatus()).toHaveTextContent('Ta note de maison est Sa (F3).');
 });
 
 test('a note that cannot sound leaves the choice standing, to be confirmed', async () => {
@@ -101,4 +110,24 @@ test('a note that cannot sound leaves the choice standing, to be confirmed', asy
   expect(litNotes()).toEqual(['B']);
   fireEvent.click(screen.getByRole('button', { name: 'Cette note est confortable' }));
   expect(onConfirm).toHaveBeenCalledWith({ note: 'B', octave: 3 });
+});
+
+test('with do ré mi the candidates read in solfège with French octaves, and the letters are reported', () => {
+  const onConfirm = vi.fn();
+  render(
+    <NoteNamingProvider naming="solfege">
+      <ChooseSaStepView sa={{ note: 'D', octave: 3 }} confirmed={false} onConfirm={onConfirm} />
+    </NoteNamingProvider>,
+  );
+  const buttons = screen.getAllByRole('button', { name: /^Écouter Sa en / });
+  expect(buttons.map((button) => button.textContent)).toEqual(
+    ['do', 'do♯', 'ré', 'ré♯', 'mi', 'fa', 'fa♯', 'sol', 'sol♯', 'la', 'la♯', 'si'].map(
+      (name) => `Sa${name}2`,
+    ),
+  );
+  expect(screen.getByRole('button', { pressed: true })).toBe(noteButton('ré'));
+  fireEvent.click(noteButton('fa♯'));
+  fireEvent.click(screen.getByRole('button', { name: 'Cette note est confortable' }));
+  expect(onConfirm).toHaveBeenCalledExactlyOnceWith({ note: 'F#', octave: 3 });
+  expect(pageStatus()).toHaveTextContent('Ta note de maison est Sa (fa♯2).');
 });

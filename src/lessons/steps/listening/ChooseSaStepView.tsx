@@ -1,7 +1,15 @@
 import { useState } from 'react';
 import { playNote } from '../../../audio';
-import { defaultOctave, type NoteName, type SaReference, saNoteChoices } from '../../../music';
-import { Button, FeedbackMessage } from '../../../ui';
+import {
+  defaultOctave,
+  type NoteName,
+  noteLabel,
+  type SaReference,
+  saNoteChoices,
+  useNoteNaming,
+} from '../../../music';
+import { Button, FeedbackMessage, useIntoView } from '../../../ui';
+import { VoiceRangePanel } from '../../../voice';
 import { SaChoiceButton } from './SaChoiceButton';
 import './listeningStep.css';
 import './ChooseSaStepView.css';
@@ -20,10 +28,16 @@ const auditionDurationMs = 1000;
  * reported too, so the kept Sa is always the one last confirmed.
  */
 export function ChooseSaStepView({ sa, confirmed, onConfirm }: ChooseSaStepViewProps) {
+  const naming = useNoteNaming();
   const [selected, setSelected] = useState<NoteName>(sa.note);
   // Auditions may overlap, the same note's too: one entry per note still sounding.
   const [sounding, setSounding] = useState<readonly NoteName[]>([]);
   const [isConfirmed, setConfirmed] = useState(confirmed);
+  const [suggestions, setSuggestions] = useState(0);
+  // A suggested Sa waits for the learner's confirmation: its button comes into view with it.
+  const confirmRef = useIntoView<HTMLButtonElement>(
+    suggestions > 0 ? `suggestion-${suggestions}` : undefined,
+  );
 
   const audition = (note: NoteName) => {
     setSelected(note);
@@ -45,6 +59,12 @@ export function ChooseSaStepView({ sa, confirmed, onConfirm }: ChooseSaStepViewP
       <p className="listening-step__hint">
         Touche une note pour l’écouter. Choisis celle qui est confortable pour ta voix.
       </p>
+      <VoiceRangePanel
+        onSuggest={(suggested) => {
+          audition(suggested.note);
+          setSuggestions((count) => count + 1);
+        }}
+      />
       <div className="choose-sa-step__grid">
         {saNoteChoices.map((note) => (
           <SaChoiceButton
@@ -56,13 +76,18 @@ export function ChooseSaStepView({ sa, confirmed, onConfirm }: ChooseSaStepViewP
           />
         ))}
       </div>
-      <Button variant="primary" className="listening-step__main-action" onPress={confirm}>
+      <Button
+        variant="primary"
+        className="listening-step__main-action"
+        onPress={confirm}
+        ref={confirmRef}
+      >
         Cette note est confortable
       </Button>
       <div role="status" aria-live="polite" className="listening-step__status">
         {isConfirmed ? (
           <FeedbackMessage tone="success" live="off">
-            {`Ta note de maison est Sa (${selected}${defaultOctave}).`}
+            {`Ta note de maison est Sa (${noteLabel(selected, defaultOctave, naming)}).`}
           </FeedbackMessage>
         ) : null}
       </div>

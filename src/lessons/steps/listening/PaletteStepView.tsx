@@ -5,8 +5,8 @@ import {
   degreeInfos,
   type SaReference,
 } from '../../../music';
+import { DegreeGrid } from '../../../ui';
 import type { Comparison, ConceptRoles } from '../../content/lessonModel';
-import { DegreeGrid } from '../DegreeGrid';
 import { ComparisonButtons } from './ComparisonButtons';
 import { degreeRun, sequenceRun } from './degreeRuns';
 import { useExplorePlayback } from './useExplorePlayback';

@@ -1,4 +1,4 @@
-import { defaultOctave, type NoteName } from '../../../music';
+import { defaultOctave, type NoteName, noteLabel, useNoteNaming } from '../../../music';
 
 export interface SaChoiceButtonProps {
   note: NoteName;
@@ -9,21 +9,19 @@ export interface SaChoiceButtonProps {
 
 /** One candidate Sa: "Sa" over the note in the octave every chosen Sa is kept in. */
 export function SaChoiceButton({ note, selected, lit, onPress }: SaChoiceButtonProps) {
+  const naming = useNoteNaming();
   return (
     <button
       type="button"
       className="note-tile sa-choice"
       aria-pressed={selected}
-      aria-label={`Écouter Sa en ${note}`}
+      aria-label={`Écouter Sa en ${noteLabel(note, undefined, naming)}`}
       data-selected={selected ? 'true' : 'false'}
       data-lit={lit ? 'true' : 'false'}
       onClick={() => onPress(note)}
     >
       <span className="note-tile__name">Sa</span>
-      <span className="sa-choice__note">
-        {note}
-        {defaultOctave}
-      </span>
+      <span className="sa-choice__note">{noteLabel(note, defaultOctave, naming)}</span>
       <span className="note-tile__dot" aria-hidden="true" />
     </button>
   );

@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef } from 'react';
 import { type Degree, DegreeButton, degreeInfos, type SaReference } from '../../../music';
-import { Button, FeedbackMessage } from '../../../ui';
+import { Button, DegreeGrid, FeedbackMessage } from '../../../ui';
+import { PitchTrace, TakeReplayPanel } from '../../../voice';
 // The player's face re-exports the step views, so its index would close an import cycle.
 import { useLessonDrone } from '../../player/LessonDroneProvider';
-import { DegreeGrid } from '../DegreeGrid';
 import {
   keepFocus,
   MicStatusBanner,
@@ -119,6 +119,11 @@ export function CreateStepView({
           {droneState.playing ? 'Arrêter le bourdon' : 'Bourdon'}
         </Button>
       </div>
+      {/* Below the buttons: the degree grid leaves no room above a phone's tab bar for "Terminer". */}
+      {recording || finished ? (
+        <PitchTrace source={controller.readings} sa={sa} degrees={degrees} compact />
+      ) : null}
+      {recording ? null : <TakeReplayPanel replay={controller.take} drone={controller.drone} />}
     </section>
   );
 }

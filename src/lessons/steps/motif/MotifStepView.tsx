@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { SaReference } from '../../../music';
 import { Button } from '../../../ui';
-import { motifFeedback, motifMatchOptions } from '../../../voice';
+import { motifFeedback, motifMatchOptions, PitchTrace, TakeReplayPanel } from '../../../voice';
 import type { Motif } from '../../content';
 import {
   keepFocus,
@@ -72,6 +72,20 @@ export function MotifStepView({ sa, motif, onSuccess }: MotifStepViewProps) {
           ) : null}
         </div>
       ) : null}
+      {recording || phase === 'result' ? (
+        <PitchTrace source={controller.readings} sa={sa} degrees={motif.notes} compact />
+      ) : null}
+      {/* Under the trace, so that the way to stop stays above a phone's tab bar while singing. */}
+      {recording ? (
+        <Button
+          {...keepFocus}
+          variant="ghost"
+          className="motif-step__finish"
+          onPress={() => controller.finish()}
+        >
+          Terminer
+        </Button>
+      ) : null}
       {phase === 'result' && state.matched !== undefined ? (
         <div className="motif-step__panel motif-step__result">
           <p className="motif-step__caption">Motif attendu</p>
@@ -112,16 +126,7 @@ export function MotifStepView({ sa, motif, onSuccess }: MotifStepViewProps) {
           {phase === 'listening' ? 'Arrêter' : 'Écouter'}
         </Button>
       </div>
-      {recording ? (
-        <Button
-          {...keepFocus}
-          variant="ghost"
-          className="motif-step__finish"
-          onPress={() => controller.finish()}
-        >
-          Terminer
-        </Button>
-      ) : null}
+      <TakeReplayPanel replay={controller.take} />
     </section>
   );
 }

@@ -1,6 +1,13 @@
 import type { Degree, SaReference } from '../../../music';
 import { after, every, type Unsubscribe } from '../../../platform';
-import { type MotifDegree, motifDegreeOf, type PitchReading } from '../../../voice';
+import {
+  browserTakePlatform,
+  type MotifDegree,
+  motifDegreeOf,
+  type PitchReading,
+  type ReadingSource,
+  TakeReplay,
+} from '../../../voice';
 import {
   followMicrophone,
   type LessonDrone,
@@ -47,6 +54,8 @@ export interface CreateStepSetup {
 export class CreateStepController {
   readonly #voice: StepVoice;
   readonly #microphone: StepMicrophone;
+  /** The attempt's take, heard again once the microphone has closed. */
+  readonly take: TakeReplay;
   readonly #drone: LessonDrone;
   readonly #allowed: ReadonlySet<Degree>;
   readonly #sessionMs: number;
@@ -66,6 +75,7 @@ export class CreateStepController {
   constructor(setup: CreateStepSetup) {
     this.#voice = setup.voice;
     this.#microphone = setup.microphone;
+    this.take = new TakeReplay(setup.microphone, setup.voice.takePlatform ?? browserTakePlatform);
     this.#drone = setup.drone;
     this.#allowed = new Set(setup.degrees);
     this.#sessionMs = setup.sessionMs;
@@ -86,6 +96,16 @@ export class CreateStepController {
     this.#microphone.setSa(setup.sa);
   }
 
+  /** The lesson drone, for hearing the take over it. */
+  get drone(): LessonDrone {
+    return this.#drone;
+  }
+
+  /** The readings as the microphone publishes them, for the trace. */
+  get readings(): ReadingSource {
+    return this.#microphone;
+  }
+
   configure(sa: SaReference, onComplete: (phrase: Degree[]) => void): void {
     this.#onComplete = onComplete;
     if (sa.note === this.#sa.note && sa.octave === this.#sa.octave) return;
@@ -95,6 +115,7 @@ export class CreateStepController {
 
   open(): void {
     if (this.#unsubscribe) return;
+    this.take.open();
     this.#unsubscribe = followMicrophone(
       this.#microphone,
       (reading) => this.handleReading(reading),
@@ -109,6 +130,7 @@ export class CreateStepController {
     this.#stopTimers();
     this.#unsubscribe?.();
     this.#unsubscribe = undefined;
+    this.take.close();
     this.#microphone.stop();
     this.#microphone.destroy();
   }
@@ -116,6 +138,7 @@ export class CreateStepController {
   /** "Commencer" or "Nouvelle phrase". */
   async startTake(): Promise<void> {
     if (this.getState().recording) return;
+    this.take.drop();
     const take = ++this.#take;
     this.#reported = false;
     this.#lastAppended = undefined;

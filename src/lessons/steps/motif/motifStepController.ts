@@ -1,6 +1,7 @@
 import type { Degree, SaReference } from '../../../music';
 import { after, type Unsubscribe } from '../../../platform';
 import {
+  browserTakePlatform,
   createNoteSegmenter,
   type MotifDegree,
   matchMotif,
@@ -8,6 +9,8 @@ import {
   motifMatchOptions,
   type NoteSegmenter,
   type PitchReading,
+  type ReadingSource,
+  TakeReplay,
 } from '../../../voice';
 import type { Motif } from '../../content';
 import {
@@ -53,6 +56,8 @@ const noDegrees: readonly MotifDegree[] = Object.freeze([]);
 export class MotifStepController {
   readonly #voice: StepVoice;
   readonly #microphone: StepMicrophone;
+  /** The attempt's take, heard again once the microphone has closed. */
+  readonly take: TakeReplay;
   readonly #motif: Motif;
   #sa: SaReference;
   #onSuccess: () => void;
@@ -80,10 +85,16 @@ export class MotifStepController {
   constructor(setup: MotifStepSetup) {
     this.#voice = setup.voice;
     this.#microphone = setup.microphone;
+    this.take = new TakeReplay(setup.microphone, setup.voice.takePlatform ?? browserTakePlatform);
     this.#motif = setup.motif;
     this.#sa = setup.sa;
     this.#onSuccess = setup.onSuccess;
     this.#microphone.setSa(setup.sa);
+  }
+
+  /** The readings as the microphone publishes them, for the trace. */
+  get readings(): ReadingSource {
+    return this.#microphone;
   }
 
   configure(sa: SaReference, onSuccess: () => void): void {
@@ -95,6 +106,7 @@ export class MotifStepController {
 
   open(): void {
     if (this.#unsubscribe) return;
+    this.take.open();
     this.#unsubscribe = followMicrophone(
       this.#microphone,
       (reading) => this.handleReading(reading, this.#voice.now()),
@@ -108,6 +120,7 @@ export class MotifStepController {
     this.#stopLimit();
     this.#unsubscribe?.();
     this.#unsubscribe = undefined;
+    this.take.close();
     this.#microphone.stop();
     this.#microphone.destroy();
   }
@@ -146,6 +159,7 @@ export class MotifStepController {
   async record(): Promise<void> {
     const { phase } = this.getState();
     if (phase === 'listening' || phase === 'recording') return;
+    this.take.drop();
     const recording = ++this.#recording;
     this.#finished = false;
     this.#segmenter = createNoteSegmenter();

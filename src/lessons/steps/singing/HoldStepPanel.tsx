@@ -1,8 +1,13 @@
 import { type ReactNode, useRef } from 'react';
 import { FeedbackMessage } from '../../../ui';
-import { SingWithDroneToggle } from '../../../voice';
+import {
+  lessonHoldOptions,
+  PitchTrace,
+  SingWithDroneToggle,
+  TakeReplayPanel,
+} from '../../../voice';
 import { HoldProgressBar } from './HoldProgressBar';
-import { type HoldStepKind, holdPhaseCaptions, holdPhaseTexts } from './holdPhases';
+import { type HoldPhase, type HoldStepKind, holdPhaseCaptions, holdPhaseTexts } from './holdPhases';
 import type { HoldStepController, HoldStepState } from './holdStepController';
 import { MicStatusBanner } from './MicStatusBanner';
 import { PitchMeter } from './PitchMeter';
@@ -19,6 +24,13 @@ export interface HoldStepPanelProps {
   notes?: ReactNode;
   actions: ReactNode;
 }
+
+const attemptRunning: ReadonlySet<HoldPhase> = new Set<HoldPhase>([
+  'listening',
+  'yourTurn',
+  'pause',
+  'hearing',
+]);
 
 /** The layout the three hold steps share; the meter and the bar stay close to the buttons. */
 export function HoldStepPanel({
@@ -47,6 +59,13 @@ export function HoldStepPanel({
         <div className="hold-step__live">
           <PitchMeter feed={controller.meter} />
           <HoldProgressBar feed={controller.hold} />
+          <PitchTrace
+            source={controller.readings}
+            sa={controller.sa}
+            degrees={[controller.target]}
+            target={{ degree: controller.target, toleranceCents: lessonHoldOptions.toleranceCents }}
+            compact
+          />
         </div>
       ) : null}
       {state.phase === 'found' ? (
@@ -62,6 +81,10 @@ export function HoldStepPanel({
       />
       <div className="hold-step__actions">{actions}</div>
       <SingWithDroneToggle />
+      {/* While an attempt runs, "sing-degree" already has a "Réécouter avec le bourdon" of its own. */}
+      {attemptRunning.has(state.phase) ? null : (
+        <TakeReplayPanel replay={controller.take} drone={controller.drone} />
+      )}
     </section>
   );
 }

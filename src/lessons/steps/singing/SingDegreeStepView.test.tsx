@@ -2,7 +2,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { defaultSa } from '../../../music';
-import { emptyReading } from '../../../voice';
+import { emptyReading, voiceCentreSpanMs } from '../../../voice';
 import { SingDegreeStepView } from './SingDegreeStepView';
 import { fakeDroneEngine, fakeStepVoice, sungDegree, withStepVoice } from './testing/fakeStepVoice';
 import {
@@ -84,7 +84,12 @@ test('without a lead-in the target alone plays for 1100 ms', async () => {
 test.each([
   { pattern: 'steady', outMs: 0, completesWithinMs: 4100 },
   { pattern: 'out of tune for 200 ms in the middle', outMs: 200, completesWithinMs: 4400 },
-  { pattern: 'out of tune for 300 ms in the middle', outMs: 300, completesWithinMs: 6400 },
+  // The hold follows the voice's centre, which reaches a change up to one span later.
+  {
+    pattern: 'out of tune for 300 ms in the middle',
+    outMs: 300,
+    completesWithinMs: 6400 + voiceCentreSpanMs,
+  },
 ])('a voice on the target, $pattern, completes once', async ({ outMs, completesWithinMs }) => {
   const step = renderStep();
   await reachHearing(step);
@@ -108,6 +113,17 @@ test.each([
   expect(screen.getByRole('button', { name: 'Commencer' })).toBeEnabled();
 });
 
+test('a steady vibrato of ±60 cents around the target completes, judged on the voice centre', async () => {
+  const step = renderStep();
+  await reachHearing(step);
+  const vibratoHz = 6;
+  for (let t = 0; t < 4600 && step.onSuccess.mock.calls.length === 0; t += frameMs) {
+    const cents = 60 * Math.sin((2 * Math.PI * vibratoHz * t) / 1000);
+    await singFor(step.microphone(), sungDegree('Sa', defaultSa, cents), frameMs);
+  }
+  expect(step.onSuccess).toHaveBeenCalledOnce();
+});
+
 test('a voice an octave below the target never completes', async () => {
   const step = renderStep();
   await reachHearing(step);
@@ -128,7 +144,8 @@ test('the hold bar appears when the voice first enters the zone and stays while 
   expect(Number(bar()!.getAttribute('aria-valuenow'))).toBeGreaterThanOrEqual(23);
   await singFor(step.microphone(), sungDegree('Sa', defaultSa, 70), 200);
   expect(bar()).not.toBeNull();
-  await singFor(step.microphone(), sungDegree('Sa', defaultSa, 70), 100);
+  // The centre the hold follows leaves the zone up to one span after the voice does.
+  await singFor(step.microphone(), sungDegree('Sa', defaultSa, 70), 100 + voiceCentreSpanMs);
   expect(bar()).toBeNull();
 });
 

@@ -2,13 +2,17 @@ import { type DroneController, dronePartialFrequenciesHz } from '../../../audio'
 import { centsBetween, type Degree, degreeFrequency, type SaReference } from '../../../music';
 import { after, type Unsubscribe, waitOrCancel } from '../../../platform';
 import {
+  browserTakePlatform,
   emptyReading,
   type HoldTracker,
   holdGuidance,
   initialHold,
   lessonHoldOptions,
   type PitchReading,
+  type ReadingSource,
+  TakeReplay,
   updateHold,
+  VoiceCentre,
 } from '../../../voice';
 import { followMicrophone, type MicrophoneStatus, startMicrophone } from './followMicrophone';
 import type { HoldProgress } from './HoldProgressBar';
@@ -60,6 +64,8 @@ const noHold: HoldProgress = Object.freeze({ progress: 0, visible: false });
 export class HoldStepController {
   readonly meter = new LiveValue<MeterInput>(silentMeter);
   readonly hold = new LiveValue<HoldProgress>(noHold);
+  /** The attempt's take, heard again once the microphone has closed. */
+  readonly take: TakeReplay;
   readonly #voice: StepVoice;
   readonly #microphone: StepMicrophone;
   readonly #drone: LessonDrone;
@@ -79,6 +85,9 @@ export class HoldStepController {
   #attempt = 0;
   #token = new AbortController();
   #holdState: HoldTracker = initialHold();
+  /** The hold is judged on the voice's centre, so a steady vibrato around the target counts. */
+  readonly #centre = new VoiceCentre();
+  #centreHz: number | undefined;
   #progress = 0;
   /** The current attempt's hold is done: no more judging until the next attempt. */
   #held = false;
@@ -97,6 +106,25 @@ export class HoldStepController {
     this.#target = setup.target;
     this.#onSuccess = setup.onSuccess;
     this.#microphone.setSa(setup.sa);
+    this.take = new TakeReplay(setup.microphone, setup.voice.takePlatform ?? browserTakePlatform);
+  }
+
+  /** The readings as the microphone publishes them, for the trace. */
+  get readings(): ReadingSource {
+    return this.#microphone;
+  }
+
+  get sa(): SaReference {
+    return this.#sa;
+  }
+
+  get target(): Degree {
+    return this.#target;
+  }
+
+  /** The lesson drone, for hearing the take over it. */
+  get drone(): LessonDrone {
+    return this.#drone;
   }
 
   /** The latest props of the view. */
@@ -110,6 +138,7 @@ export class HoldStepController {
   /** The view has opened: readings start to flow in. */
   open(): void {
     if (this.#unsubscribe) return;
+    this.take.open();
     this.#unsubscribe = followMicrophone(
       this.#microphone,
       (reading) => this.handleReading(reading, this.#voice.now()),
@@ -124,6 +153,7 @@ export class HoldStepController {
     this.#stopSlowHint();
     this.#unsubscribe?.();
     this.#unsubscribe = undefined;
+    this.take.close();
     this.#microphone.stop();
     this.#microphone.destroy();
     void this.#drone.stop();
@@ -133,16 +163,13 @@ export class HoldStepController {
   handleReading(reading: PitchReading, nowMs: number): void {
     this.#reading = reading;
     if (this.getState().phase === 'hearing' && !this.#held) {
-      const update = updateHold(
-        this.#holdState,
-        {
-          nowMs,
-          centsToTarget: this.#centsOf(reading),
-          clarity: reading.clarity,
-          frequency: reading.frequency,
-        },
-        lessonHoldOptions,
+      const sample = this.#centre.holdSample(
+        nowMs,
+        reading,
+        degreeFrequency(this.#sa, this.#target),
       );
+      this.#centreHz = sample.frequency;
+      const update = updateHold(this.#holdState, sample, lessonHoldOptions);
       this.#holdState = update;
       this.#progress = update.progress;
       if (update.completed) {
@@ -268,7 +295,10 @@ export class HoldStepController {
     this.#token = token;
     this.#stopSlowHint();
     this.#microphone.stop();
+    this.take.drop();
     this.#holdState = initialHold();
+    this.#centre.clear();
+    this.#centreHz = undefined;
     this.#progress = 0;
     this.#held = false;
     this.#store.update({ slowHint: false });
@@ -350,8 +380,9 @@ export class HoldStepController {
   #paint(): void {
     const reading = this.#reading;
     const hearing = this.getState().phase === 'hearing';
+    // The words follow the same centre as the hold, so they agree with the zone.
     const guidance = holdGuidance({
-      frequency: reading.frequency,
+      frequency: hearing ? this.#centreHz : reading.frequency,
       clarity: reading.clarity,
       sa: this.#sa,
       target: this.#target,

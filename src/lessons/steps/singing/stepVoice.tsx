@@ -1,12 +1,17 @@
 import { createContext, useContext } from 'react';
 import { playNote, playSequence } from '../../../audio';
 import { monotonicNowMs } from '../../../platform';
-import { browserPitchPlatform, PitchTrackerController } from '../../../voice';
+import {
+  browserPitchPlatform,
+  browserTakePlatform,
+  PitchTrackerController,
+  type TakePlatform,
+} from '../../../voice';
 
 /** What a singing step needs of the pitch tracker's controller. */
 export type StepMicrophone = Pick<
   PitchTrackerController,
-  'getState' | 'subscribe' | 'start' | 'stop' | 'attach' | 'destroy' | 'setSa'
+  'getState' | 'subscribe' | 'subscribeStream' | 'start' | 'stop' | 'attach' | 'destroy' | 'setSa'
 >;
 
 /** The microphone, the notes and the clock of the singing steps; the browser's unless replaced. */
@@ -15,6 +20,8 @@ export interface StepVoice {
   readonly playNote: typeof playNote;
   readonly playSequence: typeof playSequence;
   readonly now: () => number;
+  /** How a take is recorded and heard again; the browser's unless replaced. */
+  readonly takePlatform?: TakePlatform;
 }
 
 export const browserStepVoice: StepVoice = {
@@ -22,6 +29,7 @@ export const browserStepVoice: StepVoice = {
   playNote,
   playSequence,
   now: monotonicNowMs,
+  takePlatform: browserTakePlatform,
 };
 
 export const StepVoiceContext = createContext<StepVoice>(browserStepVoice);

@@ -34,6 +34,8 @@ export class FakeMicrophone implements StepMicrophone {
     return () => this.listeners.delete(listener);
   };
 
+  subscribeStream = (): Unsubscribe => () => {};
+
   attach() {
     this.destroyed = false;
   }

@@ -30,8 +30,8 @@ const renewals: Partial<Record<StepKind, Renewal>> = {
   'final-review': (state) => [creation(state).title],
 };
 
-/** One view per step, and a new one whenever a value that renews the step changes. */
-export function stepViewKey(step: LessonStep, state: LessonState): string {
+/** The renewing values of the step in that state, as one comparable text ("" for none). */
+export function renewalValues(step: LessonStep, state: LessonState): string {
   const renewal = renewals[step.kind];
-  return renewal ? `${step.id}:${JSON.stringify(renewal(state))}` : step.id;
+  return renewal ? JSON.stringify(renewal(state)) : '';
 }

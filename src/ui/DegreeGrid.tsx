@@ -1,4 +1,4 @@
-import { Children, type ReactNode } from 'react';
+import { Children, type CSSProperties, type ReactNode } from 'react';
 import './DegreeGrid.css';
 
 /**
@@ -17,7 +17,7 @@ export function DegreeGrid({
     <div
       className={`degree-grid degree-grid--${spacing}`}
       data-layout={degreeGridLayout(count)}
-      style={{ '--degree-grid-count': count } as React.CSSProperties}
+      style={{ '--degree-grid-count': count } as CSSProperties}
     >
       {children}
     </div>

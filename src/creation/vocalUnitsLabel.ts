@@ -1,0 +1,3 @@
+export function vocalUnitsLabel(units: readonly string[]): string {
+  return units.map((unit) => unit.trim() || '·').join(' → ');
+}

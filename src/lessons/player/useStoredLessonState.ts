@@ -1,0 +1,17 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import type { LessonState } from '../../creation';
+import { loadLessonState, observeLessonState } from '../../storage';
+import { lessonById } from '../content';
+
+/** Another lesson's stored state (levels 11 and 12 start from earlier work), kept current. */
+export function useStoredLessonState(lessonId: string): LessonState | null {
+  const subscribe = useCallback(
+    (onChange: () => void) => observeLessonState(lessonId, onChange),
+    [lessonId],
+  );
+  const read = useCallback(() => {
+    const lesson = lessonById(lessonId);
+    return lesson ? loadLessonState(lesson) : null;
+  }, [lessonId]);
+  return useSyncExternalStore(subscribe, read, read);
+}

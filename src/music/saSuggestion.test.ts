@@ -1,0 +1,36 @@
+import { describe, expect, test } from 'vitest';
+import { centsBetween, midiToFrequency, saMidi } from './pitch';
+import { suggestSa } from './saSuggestion';
+
+describe('the Sa suggested for a voice', () => {
+  test.each([
+    ['a low male voice, E2 to E4', 82.41, 329.63, 'C', true],
+    ['a baritone, G2 to F4', 98, 349.23, 'C', true],
+    ['a high female voice, G3 to A5', 196, 880, 'B', true],
+    ['110 Hz to 330 Hz', 110, 330, 'C#', true],
+    ['220 Hz to 880 Hz', 220, 880, 'B', true],
+    ['a range sung top first', 880, 220, 'B', true],
+    ['a short range, E3 to C4, overshot evenly at both ends', 164.81, 261.63, 'D', false],
+    ['a range entirely above octave 4, from E5', 659.26, 1318.5, 'B', false],
+    ['a range entirely below octave 3', 55, 110, 'C', false],
+    ['a range that just holds one octave, D3 to D4', 146.83, 293.66, 'D', true],
+  ] as const)('%s: Sa %s, fits %s', (_voice, lowHz, highHz, note, fits) => {
+    expect(suggestSa({ lowHz, highHz })).toEqual({ sa: { note, octave: 3 }, fits });
+  });
+
+  test('a fitting Sa has its octave inside the range, with no other Sa leaving more room', () => {
+    const range = { lowHz: 110, highHz: 330 };
+    const { sa } = suggestSa(range);
+    const saHz = midiToFrequency(saMidi(sa));
+    const margin = Math.min(centsBetween(saHz, range.lowHz), centsBetween(range.highHz, 2 * saHz));
+    expect(margin).toBeGreaterThan(0);
+    for (let midi = 48; midi < 60; midi += 1) {
+      const otherHz = midiToFrequency(midi);
+      const other = Math.min(
+        centsBetween(otherHz, range.lowHz),
+        centsBetween(range.highHz, 2 * otherHz),
+      );
+      expect(other).toBeLessThanOrEqual(margin);
+    }
+  });
+});

@@ -1,0 +1,93 @@
+import { useEffect, useRef } from 'react';
+import { centsBetween, midiToNote, noteLabel, type SaReference, useNoteNaming } from '../../music';
+import { Button, FeedbackMessage, MetaText, typesetFrench, useIntoView } from '../../ui';
+import type { PitchTrackerControllerPlatform } from '../pitchTrackerController';
+import { useVoiceRangeFinder } from './useVoiceRangeFinder';
+import { suggestedSaText, voiceRangeTexts as texts, voiceRangeText } from './voiceRangeTexts';
+import './VoiceRangePanel.css';
+
+export interface VoiceRangePanelProps {
+  /** Called once per measure with the suggested Sa, for the page to select and play; not saved. */
+  onSuggest: (sa: SaReference) => void;
+  platform?: () => PitchTrackerControllerPlatform;
+}
+
+function nearestNote(frequencyHz: number): SaReference {
+  return midiToNote(69 + centsBetween(frequencyHz, 440) / 100);
+}
+
+/** The learner sings the two ends of a comfortable range and hears the Sa that suits it. */
+export function VoiceRangePanel({ onSuggest, platform }: VoiceRangePanelProps) {
+  const finder = useVoiceRangeFinder(platform);
+  const naming = useNoteNaming();
+  const onSuggestRef = useRef(onSuggest);
+  onSuggestRef.current = onSuggest;
+  const { phase, range, suggestion, error } = finder;
+  useEffect(() => {
+    if (suggestion) onSuggestRef.current(suggestion.sa);
+  }, [suggestion]);
+  const listening = phase === 'starting' || phase === 'low' || phase === 'high';
+  const panelRef = useIntoView<HTMLFieldSetElement>(
+    listening || phase === 'done' ? phase : undefined,
+  );
+  const label = (pitch: SaReference) => noteLabel(pitch.note, pitch.octave, naming);
+  const meterRef = useRef<HTMLSpanElement>(null);
+  const { subscribeHoldProgress } = finder;
+  useEffect(
+    () =>
+      subscribeHoldProgress((progress) => {
+        meterRef.current?.style.setProperty('--hold-progress', String(progress));
+      }),
+    [subscribeHoldProgress],
+  );
+
+  return (
+    <fieldset className="voice-range" ref={panelRef} aria-label={texts.find}>
+      <Button
+        variant="secondary"
+        aria-busy={phase === 'starting'}
+        onPress={listening ? finder.cancel : finder.start}
+      >
+        {listening ? texts.stop : phase === 'done' ? texts.again : texts.find}
+      </Button>
+      {/* Present from the start and empty, so each instruction and the result are read once. */}
+      <div className="voice-range__status" role="status" aria-live="polite">
+        {phase === 'starting' ? <MetaText>{texts.starting}</MetaText> : null}
+        {phase === 'low' || phase === 'high' ? (
+          <p className="voice-range__prompt" data-phase={phase}>
+            {typesetFrench(phase === 'low' ? texts.low : texts.high)}
+          </p>
+        ) : null}
+        {phase === 'done' && range && suggestion ? (
+          <div className="voice-range__result">
+            <p>
+              {typesetFrench(
+                voiceRangeText(label(nearestNote(range.lowHz)), label(nearestNote(range.highHz))),
+              )}
+            </p>
+            <p className="voice-range__suggestion">
+              {typesetFrench(suggestedSaText(label(suggestion.sa)))}
+            </p>
+            <MetaText>{suggestion.fits ? texts.confirmHint : texts.noFit}</MetaText>
+          </div>
+        ) : null}
+        {error ? (
+          <>
+            <FeedbackMessage tone="caution" live="off">
+              {error}
+            </FeedbackMessage>
+            <MetaText>{texts.byEar}</MetaText>
+          </>
+        ) : null}
+      </div>
+      {/* How long the note has been held: the status above says in words what it is for. */}
+      <span
+        className="voice-range__meter"
+        aria-hidden="true"
+        data-shown={phase === 'low' || phase === 'high' ? 'true' : 'false'}
+      >
+        <span className="voice-range__meter-fill" ref={meterRef} />
+      </span>
+    </fieldset>
+  );
+}

@@ -1,0 +1,45 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { defaultSa } from '../../music';
+import { browserPitchPlatform } from '../browserPitchPlatform';
+import {
+  PitchTrackerController,
+  type PitchTrackerControllerPlatform,
+} from '../pitchTrackerController';
+import { VoiceRangeFinder, type VoiceRangeState } from './voiceRangeFinder';
+
+export interface VoiceRangeFinderView extends VoiceRangeState {
+  start(): void;
+  cancel(): void;
+  subscribeHoldProgress: VoiceRangeFinder['subscribeHoldProgress'];
+}
+
+/** A finder with a microphone of its own, stopped and released when the view closes. */
+export function useVoiceRangeFinder(
+  platform: () => PitchTrackerControllerPlatform = browserPitchPlatform,
+  now: () => number = () => performance.now(),
+): VoiceRangeFinderView {
+  const [parts] = useState(() => {
+    const tracker = new PitchTrackerController(platform());
+    // The tracker reads only when it has a Sa; the range is measured in hertz, so any Sa will do.
+    tracker.setSa(defaultSa);
+    return { tracker, finder: new VoiceRangeFinder(tracker, now) };
+  });
+  useEffect(() => {
+    parts.tracker.attach();
+    return () => {
+      parts.finder.cancel();
+      parts.tracker.destroy();
+    };
+  }, [parts]);
+  const state = useSyncExternalStore(
+    parts.finder.subscribe,
+    parts.finder.getState,
+    parts.finder.getState,
+  );
+  const [actions] = useState(() => ({
+    start: () => void parts.finder.start(),
+    cancel: () => parts.finder.cancel(),
+    subscribeHoldProgress: parts.finder.subscribeHoldProgress,
+  }));
+  return { ...state, ...actions };
+}

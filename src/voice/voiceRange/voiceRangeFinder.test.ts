@@ -1,0 +1,99 @@
+import { describe, expect, test } from 'vitest';
+import { defaultSa } from '../../music';
+import { PitchTrackerController } from '../pitchTrackerController';
+import { fakeAudioPlatform, settle } from '../testing/fakeAudio';
+import { harmonicWave } from '../testing/testWaves';
+import { idleVoiceRange, VoiceRangeFinder } from './voiceRangeFinder';
+
+const frameMs = 1000 / 60;
+
+async function openFinder() {
+  const fake = fakeAudioPlatform();
+  const tracker = new PitchTrackerController(fake.platform);
+  tracker.setSa(defaultSa);
+  tracker.attach();
+  let nowMs = 0;
+  const finder = new VoiceRangeFinder(tracker, () => nowMs);
+  const phases: string[] = [];
+  finder.subscribe(() => phases.push(finder.getState().phase));
+  const started = finder.start();
+  await settle();
+  const sing = (frequencyHz: number, durationMs: number) => {
+    fake.setWindow(harmonicWave(frequencyHz, 48_000, [1, 0.5, 0.25]));
+    for (const endMs = nowMs + durationMs; nowMs < endMs; nowMs += frameMs) fake.runFrame();
+  };
+  return { fake, tracker, finder, started, phases, sing };
+}
+
+describe('finding a Sa with the voice', () => {
+  test('a low note held, then a high one, suggest a Sa and stop the microphone', async () => {
+    const { fake, tracker, finder, started, phases, sing } = await openFinder();
+    const { track } = fake.requests[0]!.grant();
+    await started;
+    expect(finder.getState().phase).toBe('low');
+    sing(110, 1000);
+    expect(finder.getState().phase).toBe('low');
+    sing(110, 1000);
+    expect(finder.getState()).toMatchObject({ phase: 'high' });
+    expect(finder.getState().lowHz).toBeCloseTo(110, 0);
+    sing(330, 2000);
+    const state = finder.getState();
+    expect(state.phase).toBe('done');
+    expect(state.range?.lowHz).toBeCloseTo(110, 0);
+    expect(state.range?.highHz).toBeCloseTo(330, 0);
+    expect(state.suggestion).toEqual({ sa: { note: 'C#', octave: 3 }, fits: true });
+    expect(tracker.getState().active).toBe(false);
+    expect(track.stop).toHaveBeenCalled();
+    expect(phases).toEqual(['starting', 'low', 'high', 'done']);
+  });
+
+  test('a refused microphone comes back to the start with the usual message', async () => {
+    const { fake, finder, started } = await openFinder();
+    fake.requests[0]!.refuse('NotAllowedError');
+    await started;
+    expect(finder.getState()).toEqual({
+      ...idleVoiceRange,
+      error:
+        'L’accès au microphone a été refusé. Tu peux l’autoriser dans les paramètres du site (Chrome), ou continuer les écoutes sans micro.',
+    });
+  });
+
+  test('cancelling mid-way stops the microphone and forgets the low note', async () => {
+    const { fake, tracker, finder, started, sing } = await openFinder();
+    const { track } = fake.requests[0]!.grant();
+    await started;
+    sing(110, 2000);
+    finder.cancel();
+    expect(finder.getState()).toBe(idleVoiceRange);
+    expect(tracker.getState().active).toBe(false);
+    expect(track.stop).toHaveBeenCalled();
+    expect(fake.pendingFrames()).toBe(0);
+  });
+
+  test('closing the view while the microphone is asked for leaves nothing running', async () => {
+    const { fake, tracker, finder, started } = await openFinder();
+    finder.cancel();
+    tracker.destroy();
+    const { track } = fake.requests[0]!.grant();
+    await started;
+    expect(finder.getState()).toBe(idleVoiceRange);
+    expect(track.readyState).toBe('ended');
+  });
+
+  test('the hold meter rises while a note is held and starts again from empty for the next', async () => {
+    const { fake, finder, started, sing } = await openFinder();
+    const progress: number[] = [];
+    finder.subscribeHoldProgress((value) => progress.push(value));
+    fake.requests[0]!.grant();
+    await started;
+    sing(110, 750);
+    expect(progress.at(-1)).toBeGreaterThan(0.4);
+    expect(progress.at(-1)).toBeLessThan(0.6);
+    sing(110, 800);
+    expect(finder.getState().phase).toBe('high');
+    const full = progress.indexOf(1);
+    expect(full).toBeGreaterThan(0);
+    expect(progress[full + 1]).toBe(0);
+    expect(progress.at(-1)).toBeLessThan(0.1);
+  });
+});

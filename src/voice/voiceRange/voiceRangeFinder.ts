@@ -1,0 +1,128 @@
+import { type SaSuggestion, suggestSa, type VoiceRange } from '../../music';
+import type { Unsubscribe } from '../../platform';
+import type { PitchTrackerController } from '../pitchTrackerController';
+import {
+  noSteadyPitch,
+  type SteadyPitch,
+  steadyPitchProgress,
+  updateSteadyPitch,
+} from '../steadyPitch';
+
+/** "low" and "high": the microphone is listening for that end of the range. */
+export type VoiceRangePhase = 'idle' | 'starting' | 'low' | 'high' | 'done';
+
+export interface VoiceRangeState {
+  readonly phase: VoiceRangePhase;
+  readonly lowHz: number | undefined;
+  readonly range: VoiceRange | undefined;
+  readonly suggestion: SaSuggestion | undefined;
+  /** The microphone's failure, in the words every page uses. */
+  readonly error: string | undefined;
+}
+
+export const idleVoiceRange: VoiceRangeState = Object.freeze({
+  phase: 'idle',
+  lowHz: undefined,
+  range: undefined,
+  suggestion: undefined,
+  error: undefined,
+});
+
+/**
+ * Asks for the lowest then the highest comfortable note, each counted once held steady, and
+ * suggests a Sa from the two. It reads the tracker's readings itself and changes state only when
+ * a phase changes, so the view does not redraw once per frame.
+ */
+export class VoiceRangeFinder {
+  readonly #tracker: PitchTrackerController;
+  readonly #now: () => number;
+  readonly #listeners = new Set<() => void>();
+  readonly #progressListeners = new Set<(progress: number) => void>();
+  #state: VoiceRangeState = idleVoiceRange;
+  #hold: SteadyPitch = noSteadyPitch;
+  #stopReadings: Unsubscribe | undefined;
+  #run = 0;
+
+  constructor(tracker: PitchTrackerController, now: () => number) {
+    this.#tracker = tracker;
+    this.#now = now;
+  }
+
+  getState = (): VoiceRangeState => this.#state;
+
+  subscribe = (listener: () => void): Unsubscribe => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  /**
+   * Calls back on every reading with how far the note being held has come (0 to 1), for a meter
+   * drawn outside React.
+   */
+  subscribeHoldProgress = (listener: (progress: number) => void): Unsubscribe => {
+    this.#progressListeners.add(listener);
+    return () => this.#progressListeners.delete(listener);
+  };
+
+  async start(): Promise<void> {
+    this.#run += 1;
+    const run = this.#run;
+    this.#hold = noSteadyPitch;
+    this.#set({ ...idleVoiceRange, phase: 'starting' });
+    this.#stopReadings?.();
+    this.#stopReadings = this.#tracker.subscribe(() => this.#onReading());
+    await this.#tracker.start();
+    if (run !== this.#run) return;
+    const { active, error } = this.#tracker.getState();
+    if (active) {
+      this.#set({ ...this.#state, phase: 'low' });
+      return;
+    }
+    this.#finish();
+    this.#set({ ...idleVoiceRange, error });
+  }
+
+  /** Stops listening and forgets an unfinished measure; a finished one stays shown. */
+  cancel(): void {
+    this.#run += 1;
+    this.#finish();
+    if (this.#state.phase !== 'done') this.#set(idleVoiceRange);
+  }
+
+  #onReading(): void {
+    const { phase } = this.#state;
+    if (phase !== 'low' && phase !== 'high') return;
+    const { reading } = this.#tracker.getState();
+    this.#hold = updateSteadyPitch(this.#hold, this.#now(), reading.frequency);
+    this.#showProgress(steadyPitchProgress(this.#hold));
+    const heldHz = this.#hold.heldHz;
+    if (heldHz === undefined) return;
+    this.#hold = noSteadyPitch;
+    this.#showProgress(0);
+    if (phase === 'low') {
+      this.#set({ ...this.#state, phase: 'high', lowHz: heldHz });
+      return;
+    }
+    const lowHz = this.#state.lowHz ?? heldHz;
+    // A learner may sing the top of the range first: the two ends are what they are.
+    const range = { lowHz: Math.min(lowHz, heldHz), highHz: Math.max(lowHz, heldHz) };
+    this.#finish();
+    this.#set({ ...this.#state, phase: 'done', range, suggestion: suggestSa(range) });
+  }
+
+  #showProgress(progress: number): void {
+    for (const listener of this.#progressListeners) listener(progress);
+  }
+
+  #finish(): void {
+    this.#showProgress(0);
+    this.#stopReadings?.();
+    this.#stopReadings = undefined;
+    this.#tracker.stop();
+  }
+
+  #set(state: VoiceRangeState): void {
+    this.#state = state;
+    for (const listener of this.#listeners) listener();
+  }
+}
