@@ -2,13 +2,12 @@ import { useState } from 'react';
 import { playNote, playSequence } from '../../../audio';
 import {
   type Degree,
-  DegreeButton,
   degreeInfos,
   getPalette,
   isDegreeInPalette,
   type SaReference,
 } from '../../../music';
-import { Button, DegreeGrid, FeedbackMessage, typesetFrench } from '../../../ui';
+import { Button, FeedbackMessage, typesetFrench } from '../../../ui';
 import { type Composition, maxPhraseANotes, minPhraseANotes } from '../../composition';
 import {
   countChangedNotes,
@@ -18,6 +17,7 @@ import {
 } from '../../compositionRules';
 import type { PhraseDegree } from '../../phraseDegrees';
 import { ConfirmationPanel } from '../shared/ConfirmationPanel';
+import { PhrasePaletteGrid } from '../shared/PhrasePaletteGrid';
 import { useOwnedPlayback } from '../shared/useOwnedPlayback';
 import { PhraseNotes } from './PhraseNotes';
 import './composer.css';
@@ -191,23 +191,14 @@ export function ComposerPhraseView({
           onCancel={() => setHeldA(null)}
         />
       ) : null}
-      <DegreeGrid spacing="sm">
-        {paletteDegrees.map((info) => (
-          <DegreeButton
-            key={info.name}
-            degree={info.name}
-            sa={sa}
-            role={info.role}
-            active={sounding === info.name}
-            accessibleName={
-              position !== null
-                ? `Remplacer la note ${position + 1} par ${info.name}`
-                : `Ajouter ${info.name} à la phrase ${letter}`
-            }
-            onPlay={() => pressDegree(info.name)}
-          />
-        ))}
-      </DegreeGrid>
+      <PhrasePaletteGrid
+        degrees={paletteDegrees}
+        sa={sa}
+        sounding={sounding}
+        replacing={position}
+        phraseName={letter}
+        onPress={pressDegree}
+      />
       <div className="player-actions">
         <Button variant="primary" disabled={phrase.length === 0} onPress={() => void listen()}>
           {editsB ? 'Écouter B' : 'Écouter ma phrase'}

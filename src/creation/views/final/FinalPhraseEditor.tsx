@@ -2,13 +2,12 @@ import { useState } from 'react';
 import { playNote } from '../../../audio';
 import {
   type Degree,
-  DegreeButton,
   degreeInfos,
   isDegreeInPalette,
   isPaletteId,
   type SaReference,
 } from '../../../music';
-import { Button, DegreeGrid, FeedbackMessage, typesetFrench } from '../../../ui';
+import { Button, FeedbackMessage, typesetFrench } from '../../../ui';
 import {
   type CreationNote,
   type FinalCreation,
@@ -22,6 +21,7 @@ import { finalPhraseMessage } from '../../finalPhraseMessage';
 import type { PhraseDegree } from '../../phraseDegrees';
 import { playCreationPhrase } from '../../playback';
 import { ConfirmationPanel } from '../shared/ConfirmationPanel';
+import { PhrasePaletteGrid } from '../shared/PhrasePaletteGrid';
 import { useOwnedPlayback } from '../shared/useOwnedPlayback';
 import { FinalPhraseNotes } from './FinalPhraseNotes';
 import '../shared/creationPlayers.css';
@@ -197,23 +197,14 @@ export function FinalPhraseEditor({
       {ready ? (
         <FeedbackMessage tone="success">{`Ta phrase ${section} est prête.`}</FeedbackMessage>
       ) : null}
-      <DegreeGrid spacing="sm">
-        {paletteDegrees.map((info) => (
-          <DegreeButton
-            key={info.name}
-            degree={info.name}
-            sa={sa}
-            role={info.role}
-            active={sounding === info.name}
-            accessibleName={
-              selected !== null
-                ? `Remplacer la note ${selected + 1} par ${info.name}`
-                : `Ajouter ${info.name} à la phrase ${section}`
-            }
-            onPlay={() => pressDegree(info.name)}
-          />
-        ))}
-      </DegreeGrid>
+      <PhrasePaletteGrid
+        degrees={paletteDegrees}
+        sa={sa}
+        sounding={sounding}
+        replacing={selected}
+        phraseName={section}
+        onPress={pressDegree}
+      />
       <div className="player-actions">
         <Button disabled={notes.length === 0} onPress={() => void listen()}>
           {`Écouter ${section}`}

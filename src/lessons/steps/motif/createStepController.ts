@@ -1,4 +1,4 @@
-import type { Degree, SaReference } from '../../../music';
+import { type Degree, type SaReference, sameSa } from '../../../music';
 import { after, every, type Unsubscribe } from '../../../platform';
 import {
   browserTakePlatform,
@@ -108,7 +108,7 @@ export class CreateStepController {
 
   configure(sa: SaReference, onComplete: (phrase: Degree[]) => void): void {
     this.#onComplete = onComplete;
-    if (sa.note === this.#sa.note && sa.octave === this.#sa.octave) return;
+    if (sameSa(sa, this.#sa)) return;
     this.#sa = sa;
     this.#microphone.setSa(sa);
   }

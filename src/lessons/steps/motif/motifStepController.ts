@@ -1,4 +1,4 @@
-import type { Degree, SaReference } from '../../../music';
+import { type Degree, type SaReference, sameSa } from '../../../music';
 import { after, type Unsubscribe } from '../../../platform';
 import {
   browserTakePlatform,
@@ -99,7 +99,7 @@ export class MotifStepController {
 
   configure(sa: SaReference, onSuccess: () => void): void {
     this.#onSuccess = onSuccess;
-    if (sa.note === this.#sa.note && sa.octave === this.#sa.octave) return;
+    if (sameSa(sa, this.#sa)) return;
     this.#sa = sa;
     this.#microphone.setSa(sa);
   }

@@ -1,5 +1,11 @@
 import { type DroneController, dronePartialFrequenciesHz } from '../../../audio';
-import { centsBetween, type Degree, degreeFrequency, type SaReference } from '../../../music';
+import {
+  centsBetween,
+  type Degree,
+  degreeFrequency,
+  type SaReference,
+  sameSa,
+} from '../../../music';
 import { after, type Unsubscribe, waitOrCancel } from '../../../platform';
 import {
   browserTakePlatform,
@@ -130,7 +136,7 @@ export class HoldStepController {
   /** The latest props of the view. */
   configure(sa: SaReference, onSuccess: () => void): void {
     this.#onSuccess = onSuccess;
-    if (sa.note === this.#sa.note && sa.octave === this.#sa.octave) return;
+    if (sameSa(sa, this.#sa)) return;
     this.#sa = sa;
     this.#microphone.setSa(sa);
   }
