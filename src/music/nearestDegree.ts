@@ -75,7 +75,8 @@ export function matchNearestDegree(
     }
   }
   const best = candidates[bestIndex];
-  if (best === undefined || Math.abs(bestCents) > maxCents - boundaryEpsilonCents) return false;
+  // Written as a negated "within" so that NaN (a Sa or a limit outside its type) is never a match.
+  if (best === undefined || !(Math.abs(bestCents) <= maxCents - boundaryEpsilonCents)) return false;
   out.degree = best.degree;
   out.western = noteNames[(((saNumber + best.offset) % 12) + 12) % 12]!;
   out.cents = bestCents;

@@ -14,6 +14,7 @@ import {
   midiToFrequency,
   midiToNote,
   type NoteName,
+  type SaReference,
   saMidi,
 } from './pitch';
 
@@ -98,6 +99,15 @@ describe('nearestDegree', () => {
     ['59.9 Hz, beside Sa A#1', 59.9, { note: 'A#', octave: 1 }],
   ] as const)('%s is out of range', (_label, hz, sa) =>
     expect(nearestDegree(hz, sa)).toBeUndefined(),
+  );
+
+  test.each([
+    ['a Sa of an unknown note', 220, { note: 'H', octave: 3 }, undefined],
+    ['a Sa of octave NaN', 220, { note: 'D', octave: Number.NaN }, undefined],
+    ['a limit of NaN', 220, defaultSa, Number.NaN],
+    ['a negative limit', 220, defaultSa, -5],
+  ])('%s matches nothing', (_label, hz, sa, maxCents) =>
+    expect(nearestDegree(hz, sa as SaReference, { maxCents })).toBeUndefined(),
   );
 
   test('maxCents narrows the match', () => {

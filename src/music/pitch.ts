@@ -47,8 +47,10 @@ export function midiToNote(noteNumber: number): SaReference {
   return { note: noteNames[index]!, octave: Math.floor(n / 12) - 1 };
 }
 
+/** NaN for a note outside the twelve names, so that no frequency is ever built on it. */
 export function saMidi(sa: SaReference): number {
-  return (sa.octave + 1) * 12 + noteNames.indexOf(sa.note);
+  const index = noteNames.indexOf(sa.note);
+  return index < 0 ? Number.NaN : (sa.octave + 1) * 12 + index;
 }
 
 export function centsBetween(frequencyHz: number, referenceHz: number): number {

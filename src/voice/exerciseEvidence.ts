@@ -1,3 +1,4 @@
+import { isDegree } from '../music';
 import type { PitchReading } from './pitchReading';
 
 const gaEvidenceNeeded = 4;
@@ -18,12 +19,13 @@ export function weighEvidence(count: number, reading: PitchReading): Evidence {
   if (
     reading.stable &&
     reading.degree === 'Ga' &&
-    reading.cents !== undefined &&
+    // |NaN| < 80 is false, and so is |null| < 80 once null is not taken for 0.
+    reading.cents != null &&
     Math.abs(reading.cents) < gaCentsLimit
   ) {
     return { count: count + 1, finished: count + 1 >= gaEvidenceNeeded };
   }
-  if (reading.stable && reading.degree !== undefined && reading.degree !== 'Ga') {
+  if (reading.stable && isDegree(reading.degree) && reading.degree !== 'Ga') {
     return { count: count + 1, finished: count + 1 >= otherEvidenceNeeded };
   }
   return { count: Math.max(0, count - 1), finished: false };

@@ -55,6 +55,10 @@ export function updateHold(
   const toleranceCents = options.toleranceCents ?? lessonHoldOptions.toleranceCents;
   const minClarity = options.minClarity ?? lessonHoldOptions.minClarity;
   if (state.completed) return { ...state, progress: 1, inZone: true };
+  // Without a time the sample can be neither counted nor measured against the grace.
+  if (!isFiniteNumber(sample.nowMs)) {
+    return { ...state, progress: Math.min(1, state.heldMs / durationMs), inZone: false };
+  }
   const inTune =
     isFiniteNumber(sample.frequency) &&
     isFiniteNumber(sample.centsToTarget) &&
@@ -105,11 +109,14 @@ export interface HoldGuidance {
 }
 
 export function holdGuidance(input: HoldGuidanceInput): HoldGuidance {
-  if (!isFiniteNumber(input.frequency)) return { guidance: 'Je t’écoute…', inJustZone: false };
+  const listening = { guidance: 'Je t’écoute…', inJustZone: false };
+  if (!isFiniteNumber(input.frequency) || input.frequency <= 0) return listening;
   const toleranceCents = input.toleranceCents ?? lessonHoldOptions.toleranceCents;
   const minClarity = input.minClarity ?? lessonHoldOptions.minClarity;
   // No octave folding: a voice an octave off the target is 1200 cents away.
   const offset = centsBetween(input.frequency, degreeFrequency(input.sa, input.target));
+  // A target or Sa outside the known names has no frequency to sing towards.
+  if (!Number.isFinite(offset)) return listening;
   const inZone = Math.abs(offset) <= toleranceCents && input.clarity >= minClarity;
   if (inZone) {
     return {

@@ -22,8 +22,6 @@ export * from './steadyPitch';
 export * from './take';
 export * from './trace';
 export * from './usePitchTrackerController';
-export * from './usePitchTrackerController';
-export * from './usePitchTrackerRun';
 export * from './usePitchTrackerRun';
 export * from './useSingWithDrone';
 export * from './voiceCentre';

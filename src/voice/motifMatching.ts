@@ -9,7 +9,7 @@ export function isMotifDegree(value: unknown): value is MotifDegree {
 
 /** Every octave of Sa is the same home note for a motif. */
 export function motifDegreeOf(reading: PitchReading, minClarity = 0.75): MotifDegree | undefined {
-  if (!(reading.clarity >= minClarity) || reading.degree === undefined) return undefined;
+  if (!(reading.clarity >= minClarity) || !isDegree(reading.degree)) return undefined;
   return reading.degree === "Sa'" ? 'Sa' : reading.degree;
 }
 

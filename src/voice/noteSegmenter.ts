@@ -1,4 +1,4 @@
-import type { MotifDegree } from './motifMatching';
+import { isMotifDegree, type MotifDegree } from './motifMatching';
 
 export interface SegmentSample {
   readonly timestampMs: number;
@@ -89,14 +89,16 @@ export function createNoteSegmenter(overrides: Partial<SegmenterOptions> = {}): 
     lastAttackAt = sample.timestampMs;
   };
 
-  const markDip = (at: number, level: number) => {
+  const markDip = (at: number, rawLevel: number) => {
     if (!open) return;
+    // An analyser that reads no level in a silence has heard silence.
+    const level = Number.isFinite(rawLevel) ? Math.max(rawLevel, 0) : 0;
     if (!open.inDip) {
       open.inDip = true;
       open.dipStartedAt = at;
-      open.dipTrough = Math.max(level, 0);
+      open.dipTrough = level;
     } else {
-      open.dipTrough = Math.min(open.dipTrough, Math.max(level, 0));
+      open.dipTrough = Math.min(open.dipTrough, level);
     }
   };
 
@@ -113,9 +115,11 @@ export function createNoteSegmenter(overrides: Partial<SegmenterOptions> = {}): 
   };
 
   const push = (sample: SegmentSample) => {
+    // A sample that cannot be placed in time can neither start, end nor lengthen a note.
+    if (!Number.isFinite(sample.timestampMs)) return;
     const degree = sample.degree;
     const voiced =
-      degree !== undefined && sample.clarity >= options.minClarity && Number.isFinite(sample.rms);
+      isMotifDegree(degree) && sample.clarity >= options.minClarity && Number.isFinite(sample.rms);
     if (!voiced) {
       if (!open) return;
       const gap = sample.timestampMs - open.lastVoicedAt;
