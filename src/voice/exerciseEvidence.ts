@@ -19,7 +19,7 @@ export function weighEvidence(count: number, reading: PitchReading): Evidence {
   if (
     reading.stable &&
     reading.degree === 'Ga' &&
-    // |NaN| < 80 is false, and so is |null| < 80 once null is not taken for 0.
+    // A reading that went through JSON carries null for none, which Math.abs would take for 0.
     reading.cents != null &&
     Math.abs(reading.cents) < gaCentsLimit
   ) {
