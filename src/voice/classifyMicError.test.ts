@@ -99,6 +99,43 @@ describe('other failures', () => {
     expect(classifyMicError(failure).technicalMessage).toBe(technical);
   });
 
+  const fallback = 'Je n’arrive pas à activer le micro. Vérifie qu’il est branché et autorisé.';
+  const revoked = Proxy.revocable({}, {});
+  revoked.revoke();
+  test.each<[string, unknown, string]>([
+    [
+      'a name that throws when read',
+      Object.defineProperty({}, 'name', {
+        get() {
+          throw new Error('no');
+        },
+      }),
+      fallback,
+    ],
+    [
+      'a name whose text throws',
+      {
+        name: {
+          toString() {
+            throw new Error('no');
+          },
+        },
+      },
+      fallback,
+    ],
+    ['a revoked proxy', revoked.proxy, fallback],
+    ['an object without a prototype', Object.create(null), fallback],
+    ['an error whose message is no text', Object.assign(new Error(), { message: 42 }), fallback],
+  ])('%s is an unknown failure, never a throw', (_label, failure, message) => {
+    const error = classifyMicError(failure);
+    expect([error.kind, error.message, typeof error.technicalMessage]).toEqual([
+      'unknown',
+      message,
+      'string',
+    ]);
+    expect(isFatalMicError(failure)).toBe(false);
+  });
+
   test('a MicAccessError passes through unchanged', () => {
     const error = new MicAccessError({ kind: 'pending', message: 'attends' });
     expect(classifyMicError(error)).toBe(error);

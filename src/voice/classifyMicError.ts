@@ -74,13 +74,42 @@ function isError(failure: unknown): failure is Error {
   );
 }
 
-function failureParts(failure: unknown): FailureParts {
-  let name: string | undefined;
-  if (typeof failure === 'object' && failure !== null && 'name' in failure) {
-    const raw = (failure as { name: unknown }).name;
-    if (raw !== undefined && raw !== null && String(raw) !== '') name = String(raw);
+/** `instanceof` itself throws for a revoked proxy, which is no MicAccessError. */
+function isMicAccessError(failure: unknown): failure is MicAccessError {
+  try {
+    return failure instanceof MicAccessError;
+  } catch {
+    return false;
   }
-  const text = isError(failure) ? failure.message : typeof failure === 'string' ? failure : '';
+}
+
+function readName(failure: unknown): string | undefined {
+  if (typeof failure !== 'object' || failure === null) return undefined;
+  // A host's failure may be any object: a getter that throws, a revoked proxy, a name whose own
+  // text conversion fails. Such a failure has no usable name.
+  try {
+    if (!('name' in failure)) return undefined;
+    const raw = (failure as { name: unknown }).name;
+    if (raw === undefined || raw === null) return undefined;
+    const name = String(raw);
+    return name === '' ? undefined : name;
+  } catch {
+    return undefined;
+  }
+}
+
+function readText(failure: unknown): string {
+  if (typeof failure === 'string') return failure;
+  try {
+    return isError(failure) && typeof failure.message === 'string' ? failure.message : '';
+  } catch {
+    return '';
+  }
+}
+
+function failureParts(failure: unknown): FailureParts {
+  const name = readName(failure);
+  const text = readText(failure);
   let technical = 'unknown';
   if (name !== undefined && text !== '') technical = `${name}: ${text}`;
   else if (name !== undefined) technical = name;
@@ -92,7 +121,7 @@ const refusalWords = /permission|denied|notallowed|autoris/i;
 const refusalNameWords = /permission|denied|notallowed/i;
 
 export function classifyMicError(failure: unknown): MicAccessError {
-  if (failure instanceof MicAccessError) return failure;
+  if (isMicAccessError(failure)) return failure;
   const { name, text, technical } = failureParts(failure);
   const base = { platformErrorName: name, technicalMessage: technical, cause: failure };
   const known = name === undefined ? undefined : knownFailures.get(name);
@@ -108,7 +137,7 @@ export function classifyMicError(failure: unknown): MicAccessError {
 }
 
 export function classifyAudioInitError(failure: unknown): MicAccessError {
-  if (failure instanceof MicAccessError) return failure;
+  if (isMicAccessError(failure)) return failure;
   const { name, text, technical } = failureParts(failure);
   return new MicAccessError({
     kind: 'audio-init-failed',
