@@ -14,6 +14,17 @@ import {
 import { notes, validCreation } from './testing/creationStates';
 
 const sa = { note: 'C#', octave: 3 } as const;
+const checkMessages = [
+  'Fichier illisible.',
+  'Ce fichier est trop volumineux (maximum 100 Ko).',
+  'Ce fichier n’est pas un JSON valide.',
+  'Structure de projet invalide.',
+  'Format inconnu. Attendu : sonalie-final-creation.',
+  'Version de projet non prise en charge.',
+  'Référence Sa manquante ou invalide.',
+  'Création musicale manquante ou invalide.',
+  'La création importée est incomplète ou invalide. Vérifie phrases, palette et structure.',
+];
 const file = (fields: Record<string, unknown> = {}) =>
   JSON.stringify({ ...buildCreationExport(validCreation, sa), ...fields });
 const errorOf = (text: unknown) => {
@@ -235,6 +246,45 @@ describe('checking an imported text', () => {
   });
 });
 
+describe('hostile files', () => {
+  test('a member named __proto__, at the top or inside the creation, reaches no prototype', () => {
+    const text = file().replace(
+      '"creation":{',
+      '"__proto__":{"polluted":true},"creation":{"__proto__":{"polluted":true},',
+    );
+    expect(text).toContain('__proto__');
+    const result = parseCreationFile(text, sa);
+    expect(result.ok).toBe(true);
+    expect(({} as { polluted?: boolean }).polluted).toBeUndefined();
+    expect(result.ok && Object.getPrototypeOf(result.export.creation)).toBe(Object.prototype);
+  });
+
+  test('a phrase nested fifty thousand lists deep is read as no notes, without a throw', () => {
+    const deep = `${'['.repeat(50_000)}${']'.repeat(50_000)}`;
+    const text = JSON.stringify(buildCreationExport(validCreation, sa)).replace(
+      /"A":\[[^\]]*\]/,
+      `"A":${deep}`,
+    );
+    expect(text.length).toBeLessThanOrEqual(102400);
+    expect(errorOf(text)).toBe(
+      'La création importée est incomplète ou invalide. Vérifie phrases, palette et structure.',
+    );
+  });
+
+  test('markup, control characters and lone surrogates in texts are kept as the text they are', () => {
+    const title = '<img src=x onerror=alert(1)>\u0000\u001f\ud800\u202e!';
+    const units = ['<script>', 'javascript:', '\u0007a\udc00'];
+    const creation = {
+      ...validCreation,
+      title,
+      vocalUnits: { ...validCreation.vocalUnits, A: units },
+    };
+    const result = parseCreationFile(JSON.stringify(buildCreationExport(creation, sa)), sa);
+    expect(result.ok && result.export.creation.title).toBe(title);
+    expect(result.ok && result.export.creation.vocalUnits.A).toEqual(units);
+  });
+});
+
 describe('properties', () => {
   test('every valid creation, exported and read back, equals itself', () => {
     fc.assert(
@@ -260,13 +310,27 @@ describe('properties', () => {
           ),
       ).map((value) => JSON.stringify(value) ?? ''),
     ],
-  ])('%s gives an error message or a valid export, never a throw', (_, texts) => {
+  ])('%s gives one of the checks’ messages or a valid export, never a throw', (_, texts) => {
     fc.assert(
       fc.property(texts, (text) => {
         const result = parseCreationFile(text, sa);
         if (result.ok) expect(isExportShape(result.export)).toBe(true);
-        else expect(result.error).toMatch(/\S/);
+        else expect(checkMessages).toContain(result.error);
       }),
+      propertyRuns,
+    );
+  });
+
+  test('any value at all, JSON or not, gives one of the checks’ messages, never a throw', () => {
+    fc.assert(
+      fc.property(
+        fc.anything({ withBoxedValues: true, withMap: true, withTypedArray: true }),
+        (v) => {
+          const result = parseCreationFile(v, sa);
+          expect(result.ok).toBe(false);
+          if (!result.ok) expect(checkMessages).toContain(result.error);
+        },
+      ),
       propertyRuns,
     );
   });
