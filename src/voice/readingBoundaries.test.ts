@@ -5,6 +5,7 @@ import { holdGuidance, initialHold, updateHold } from './holdTracker';
 import { matchMotif, motifDegreeOf, motifFeedback } from './motifMatching';
 import { createNoteSegmenter, type SegmentSample } from './noteSegmenter';
 import { emptyReading, type PitchReading } from './pitchReading';
+import { noSteadyPitch, updateSteadyPitch } from './steadyPitch';
 
 // Readings cross from the platform and from views into the pure judging rules; whatever slips
 // past the types there (a stale degree name, a null from a serialised reading, NaN from a
@@ -208,5 +209,28 @@ describe('the exercise evidence', () => {
   ])('a stable Ga whose cents are %s is no Ga evidence', (_label, cents) => {
     const reading = { ...clearReading('Ga'), cents: outOfType<number>(cents) };
     expect(weighEvidence(3, reading)).toEqual({ count: 2, finished: false });
+  });
+});
+
+describe('the steady pitch of the voice range', () => {
+  test.each([
+    ['NaN', Number.NaN],
+    ['Infinity', Number.POSITIVE_INFINITY],
+    ['undefined', undefined],
+  ])('a reading whose time is %s holds nothing', (_label, atMs) => {
+    let state = updateSteadyPitch(noSteadyPitch, 0, 220);
+    state = updateSteadyPitch(state, outOfType(atMs), 220);
+    expect(state.heldHz).toBeUndefined();
+    state = updateSteadyPitch(state, 100, 220);
+    expect(state.heldHz).toBeUndefined();
+  });
+
+  test.each([
+    ['NaN', Number.NaN],
+    ['null', null],
+    ['negative', -220],
+  ])('a frequency that is %s ends the stretch', (_label, frequencyHz) => {
+    const state = updateSteadyPitch(noSteadyPitch, 0, 220);
+    expect(updateSteadyPitch(state, 100, outOfType(frequencyHz))).toBe(noSteadyPitch);
   });
 });

@@ -61,6 +61,8 @@ export function updateSteadyPitch(
   options: SteadyPitchOptions = voiceRangeHold,
 ): SteadyPitch {
   if (state.heldHz !== undefined) return state;
+  // A reading that cannot be placed in time says nothing about how long the pitch was held.
+  if (!Number.isFinite(atMs)) return state;
   if (frequencyHz === undefined || !Number.isFinite(frequencyHz) || frequencyHz <= 0) {
     return state.readings.length === 0 ? state : noSteadyPitch;
   }
