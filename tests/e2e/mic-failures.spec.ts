@@ -17,6 +17,11 @@ interface FailureCase {
   readonly message: string;
   /** Refusals and a missing capture request also suggest opening the app in Chrome. */
   readonly chrome: boolean;
+  /**
+   * How many capture requests the start made: a refusal, a missing or busy device and an
+   * interruption end it at the first; other failures try the three voice-only settings.
+   */
+  readonly requests: number;
 }
 
 const refused =
@@ -30,12 +35,19 @@ const fallback = 'Je n’arrive pas à activer le micro. Vérifie qu’il est br
 const dom = (name: string, message = 'from the test'): Failure => ({ as: 'dom', name, message });
 
 const cases: readonly FailureCase[] = [
-  { label: 'NotAllowedError', failure: dom('NotAllowedError'), message: refused, chrome: true },
+  {
+    label: 'NotAllowedError',
+    failure: dom('NotAllowedError'),
+    message: refused,
+    chrome: true,
+    requests: 1,
+  },
   {
     label: 'PermissionDeniedError',
     failure: dom('PermissionDeniedError'),
     message: refused,
     chrome: true,
+    requests: 1,
   },
   {
     label: 'SecurityError',
@@ -43,39 +55,63 @@ const cases: readonly FailureCase[] = [
     message:
       'L’accès au microphone est bloqué pour des raisons de sécurité (contexte non sécurisé ou politique du navigateur).',
     chrome: true,
+    requests: 1,
   },
-  { label: 'NotFoundError', failure: dom('NotFoundError'), message: notFound, chrome: false },
+  {
+    label: 'NotFoundError',
+    failure: dom('NotFoundError'),
+    message: notFound,
+    chrome: false,
+    requests: 1,
+  },
   {
     label: 'DevicesNotFoundError',
     failure: dom('DevicesNotFoundError'),
     message: notFound,
     chrome: false,
+    requests: 1,
   },
-  { label: 'NotReadableError', failure: dom('NotReadableError'), message: busy, chrome: false },
-  { label: 'TrackStartError', failure: dom('TrackStartError'), message: busy, chrome: false },
+  {
+    label: 'NotReadableError',
+    failure: dom('NotReadableError'),
+    message: busy,
+    chrome: false,
+    requests: 1,
+  },
+  {
+    label: 'TrackStartError',
+    failure: dom('TrackStartError'),
+    message: busy,
+    chrome: false,
+    requests: 1,
+  },
   {
     label: 'OverconstrainedError at every candidate',
     failure: dom('OverconstrainedError'),
     message: constraints,
     chrome: false,
+    requests: 3,
   },
   {
     label: 'ConstraintNotSatisfiedError',
     failure: dom('ConstraintNotSatisfiedError'),
     message: constraints,
     chrome: false,
+    requests: 3,
   },
   {
     label: 'AbortError',
     failure: dom('AbortError'),
     message: 'La demande d’accès au microphone a été interrompue.',
     chrome: false,
+    requests: 1,
   },
   {
     label: 'InvalidStateError',
     failure: dom('InvalidStateError'),
     message: 'L’état audio du navigateur empêche d’ouvrir le microphone pour le moment.',
     chrome: false,
+    requests: 3,
   },
   // Outside the table, the platform's own text is all there is to say.
   {
@@ -83,43 +119,56 @@ const cases: readonly FailureCase[] = [
     failure: { as: 'error', name: 'TypeError', message: 'Micro réservé par le système' },
     message: 'Micro réservé par le système',
     chrome: false,
+    requests: 3,
   },
   {
     label: 'an unknown name whose text speaks of permission',
     failure: dom('WeirdError', 'Permission dismissed'),
     message: refused,
     chrome: true,
+    requests: 1,
   },
   {
     label: 'an unknown name without a text',
     failure: dom('WeirdError', ''),
     message: fallback,
     chrome: false,
+    requests: 3,
   },
   {
     label: 'a bare text of refusal',
     failure: { as: 'value', value: 'autorisation refusée' },
     message: refused,
     chrome: true,
+    requests: 1,
   },
   {
     label: 'undefined',
     failure: { as: 'value', value: undefined },
     message: fallback,
     chrome: false,
+    requests: 3,
   },
-  { label: 'a number', failure: { as: 'value', value: 42 }, message: fallback, chrome: false },
+  {
+    label: 'a number',
+    failure: { as: 'value', value: 42 },
+    message: fallback,
+    chrome: false,
+    requests: 3,
+  },
   {
     label: 'an empty object',
     failure: { as: 'value', value: {} },
     message: fallback,
     chrome: false,
+    requests: 3,
   },
   {
     label: 'no capture request at all',
     failure: { as: 'no-api' },
     message: 'Ce navigateur ne permet pas d’accéder au microphone.',
     chrome: true,
+    requests: 0,
   },
 ];
 
@@ -147,7 +196,12 @@ async function injectMicFailures(page: Page): Promise<void> {
       }
       return failure.value;
     };
-    MediaDevices.prototype.getUserMedia = () => Promise.reject(rejection());
+    const counted = { requests: 0 };
+    Object.assign(window, { __micRequests: counted });
+    MediaDevices.prototype.getUserMedia = () => {
+      counted.requests += 1;
+      return Promise.reject(rejection());
+    };
   }, failureKey);
 }
 
@@ -177,7 +231,7 @@ test('on "/micro", every failure of the capture request shows its French message
   await injectMicFailures(page);
   await storeDefaultSa(page);
   await page.goto('/micro');
-  for (const { label, failure, message, chrome } of cases) {
+  for (const { label, failure, message, chrome, requests } of cases) {
     await test.step(label, async () => {
       await failNextRequestsWith(page, failure);
       await page.reload();
@@ -189,6 +243,11 @@ test('on "/micro", every failure of the capture request shows its French message
         ...(chrome ? [chromeAdvice] : []),
       ]);
       await expect(page.getByRole('button', { name: 'Activer mon micro' })).toBeEnabled();
+      expect(
+        await page.evaluate(
+          () => (window as { __micRequests?: { requests: number } }).__micRequests?.requests ?? 0,
+        ),
+      ).toBe(requests);
     });
   }
   expect(pageErrors).toEqual([]);
