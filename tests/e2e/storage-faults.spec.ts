@@ -493,3 +493,53 @@ test('the path progress refused while the lesson is stored: the partial notice, 
   ).toEqual({ completedLevelIds: [], currentLevelId: 'sa' });
   expectNoPageErrors(errors);
 });
+
+test('a storage already full to its quota: the lesson goes on in memory and says its save is not guaranteed', async ({
+  page,
+}) => {
+  const errors = collectPageErrors(page);
+  await page.clock.install();
+  await page.goto('/');
+  const filled = await page.evaluate(() => {
+    // Whatever else this origin keeps: filled in halving chunks until not one more character fits.
+    let chunk = 4 * 1024 * 1024;
+    let index = 0;
+    while (chunk >= 1) {
+      try {
+        localStorage.setItem(`remplissage-${index}`, 'x'.repeat(chunk));
+        index += 1;
+      } catch {
+        chunk = Math.floor(chunk / 2);
+      }
+    }
+    return index;
+  });
+  expect(filled).toBeGreaterThan(0);
+  await navigateInWindow(page, '/apprendre/sa');
+  await walkLevelOneToTheDrone(page);
+  await expect(saveNotice(page)).toContainText(unguaranteed);
+  await navigateInWindow(page, '/');
+  await navigateInWindow(page, '/apprendre/sa');
+  await expect(stepHeading(page)).toHaveText('Écoute le bourdon');
+  expect(await page.evaluate(() => localStorage.getItem('sonalie:lesson:level-1-sa'))).toBeNull();
+  expectNoPageErrors(errors);
+});
+
+test('a finished legacy record while writes are refused: nothing is lost, the record waits for a storage that accepts it', async ({
+  page,
+}) => {
+  const errors = collectPageErrors(page);
+  const legacy = JSON.stringify({
+    lessonId: 'first-melody-v01',
+    completedAt: '2024-05-01T10:00:00.000Z',
+    selectedSa: { note: 'F#', octave: 2 },
+  });
+  await seedStorageOnce(page, { [legacyKey]: legacy });
+  await refuseStorageWrites(page);
+  for (const path of [...routePaths, ...lessonPaths]) {
+    await page.goto(path);
+    await waitForScreen(page);
+  }
+  expect(await page.evaluate((key) => localStorage.getItem(key), legacyKey)).toBe(legacy);
+  expectNoPageErrors(errors);
+});
