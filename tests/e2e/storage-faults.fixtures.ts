@@ -11,6 +11,7 @@ export function buildText(text: StoredText): string {
   return text.parts.map(([piece, times]) => piece.repeat(times)).join('');
 }
 
+/** 5 Mi characters asked for; Chromium keeps about 5 MB of UTF-16 per origin, so the seeding halves it to fit. */
 export function hugeText(prefix: string, suffix: string, length = 5 * 1024 * 1024): StoredText {
   return {
     parts: [

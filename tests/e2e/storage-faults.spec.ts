@@ -35,10 +35,9 @@ const noSaText = 'Aucune note enregistrée pour l’instant. Choisis un Sa confo
 async function visitEveryScreen(page: Page, entries: Record<string, StoredText>): Promise<void> {
   const touchesLessons = Object.keys(entries).some((key) => key.startsWith('sonalie:lesson'));
   const paths = touchesLessons ? [...new Set([...routePaths, ...lessonPaths])] : routePaths;
-  for (const path of paths) {
-    await page.goto(path);
-    await waitForScreen(page);
-  }
+  await page.goto(paths[0]!);
+  await waitForScreen(page);
+  for (const path of paths.slice(1)) await navigateInWindow(page, path);
 }
 
 async function expectNoStoredSa(page: Page): Promise<void> {
@@ -138,7 +137,7 @@ const corruptions: readonly Corruption[] = [
     expectRead: expectNoStoredSa,
   },
   {
-    name: 'Sa: a 5 MB text around a valid Sa',
+    name: 'Sa: a quota-filling text (about 5 MB) around a valid Sa',
     entries: { [saKey]: hugeText('{"note":"F#","octave":2,"pad":"', '"}') },
     expectRead: async (page) => {
       await page.goto('/');
@@ -166,7 +165,7 @@ const corruptions: readonly Corruption[] = [
     expectRead: (page) => expectValidatedLevels(page, 0),
   },
   {
-    name: 'progress: a 5 MB text around a valid progress',
+    name: 'progress: a quota-filling text (about 5 MB) around a valid progress',
     entries: {
       [progressKey]: hugeText('{"completedLevelIds":["sa"],"currentLevelId":"sa-pa","pad":"', '"}'),
     },
@@ -188,7 +187,7 @@ const corruptions: readonly Corruption[] = [
     expectRead: (page) => expectTheme(page, 'light'),
   },
   {
-    name: 'preferences: a 5 MB text around valid preferences',
+    name: 'preferences: a quota-filling text (about 5 MB) around valid preferences',
     entries: { [preferencesKey]: hugeText('{"theme":"dark","noteNames":"letters","pad":"', '"}') },
     expectRead: (page) => expectTheme(page, 'dark'),
   },
@@ -239,7 +238,7 @@ const corruptions: readonly Corruption[] = [
     },
   },
   {
-    name: 'lessons: a 5 MB text around a valid state',
+    name: 'lessons: a quota-filling text (about 5 MB) around a valid state',
     entries: {
       [lessonKeys[0]!]: hugeText(
         '{"lessonId":"level-1-sa","currentStep":"sing-sa","completedSteps":["intro"],"pad":"',
@@ -304,7 +303,7 @@ const corruptions: readonly Corruption[] = [
     },
   },
   {
-    name: 'legacy record: a 5 MB text',
+    name: 'legacy record: a quota-filling text (about 5 MB)',
     entries: { [legacyKey]: hugeText('{"lessonId":"first-melody-v01","pad":"', '"}') },
     removed: [legacyKey],
     expectRead: (page) => expectValidatedLevels(page, 0),
