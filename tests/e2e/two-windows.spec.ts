@@ -18,18 +18,23 @@ function storedStep(page: Page): Promise<string | null> {
   );
 }
 
-test('one lesson open in two pages: steps taken in either show in both, and a third page clearing the storage sends both back to the start', async ({
+test('one lesson open in two pages: steps taken in either show in both and on the path, and a third page clearing the storage sends all back to the start', async ({
   context,
 }) => {
-  const [first, second, third] = [
+  const [first, second, third, path] = [
+    await context.newPage(),
     await context.newPage(),
     await context.newPage(),
     await context.newPage(),
   ];
-  const errors = [first, second, third].map(collectPageErrors);
+  const errors = [first, second, third, path].map(collectPageErrors);
   await first.goto('/apprendre/sa');
   await second.goto('/apprendre/sa');
   await third.goto('/');
+  await path.goto('/parcours');
+  const levelOneOnPath = (status: string) =>
+    path.getByLabel(new RegExp(`^Niveau 1 : Trouver Sa\\. ${status}\\.`));
+  await expect(levelOneOnPath('Disponible')).toBeVisible();
   const both = async (title: string) => {
     await expect(stepHeading(first)).toHaveText(title);
     await expect(stepHeading(second)).toHaveText(title);
@@ -44,6 +49,7 @@ test('one lesson open in two pages: steps taken in either show in both, and a th
   await continueTo(second, 'Écoute Sa');
   await both('Écoute Sa');
   await expect(first.getByText('Étape 3 sur 8')).toBeVisible();
+  await expect(levelOneOnPath('En cours')).toBeVisible();
 
   // Each page starts its change from what the other wrote, so the last write is what both show.
   await first.getByRole('button', { name: 'Précédent' }).click();
@@ -55,6 +61,7 @@ test('one lesson open in two pages: steps taken in either show in both, and a th
   await both('Trouver Sa');
   await expect(first.getByRole('button', { name: 'Commencer', exact: true })).toBeVisible();
   await expect(second.getByRole('button', { name: 'Commencer', exact: true })).toBeVisible();
+  await expect(levelOneOnPath('Disponible')).toBeVisible();
   // Nobody writes the cleared lesson back.
   expect(await third.evaluate(() => localStorage.length)).toBe(0);
 
