@@ -125,3 +125,52 @@ test('a Sa changed in one page while another plays the drone and a third listens
   await expect.poll(() => mic.liveTracks()).toBe(0);
   for (const pageErrors of errors) expectNoPageErrors(pageErrors);
 });
+
+test('a phrase composed in two pages at once: each note added in either page joins the same phrase A in both', async ({
+  context,
+}) => {
+  const [first, second] = [await context.newPage(), await context.newPage()];
+  const errors = [first, second].map(collectPageErrors);
+  await first.goto('/');
+  await first.evaluate(() => {
+    localStorage.setItem('sonalie:sa', '{"note":"D","octave":3}');
+    localStorage.setItem(
+      'sonalie:lesson:level-10-free-structure',
+      JSON.stringify({
+        selectedSa: { note: 'D', octave: 3 },
+        lessonId: 'level-10-free-structure',
+        currentStep: 'compose-a',
+        completedSteps: ['intro', 'choose-palette', 'explore-palette'],
+        firstCreatedPhrase: null,
+        completedAt: null,
+        composition: {
+          version: 1,
+          paletteId: 'pentatonic-major',
+          phraseA: [],
+          phraseB: [],
+          arrangement: 'ABA',
+        },
+      }),
+    );
+  });
+  await first.goto('/apprendre/free-structure');
+  await second.goto('/apprendre/free-structure');
+  await expect(stepHeading(first)).toHaveText('Invente ta première phrase');
+  await expect(stepHeading(second)).toHaveText('Invente ta première phrase');
+  await expect(second.getByRole('button', { name: 'Continuer', exact: true })).toBeDisabled();
+
+  await first.getByRole('button', { name: 'Ajouter Sa à la phrase A' }).click();
+  await second.getByRole('button', { name: 'Ajouter Ga à la phrase A' }).click();
+  await first.getByRole('button', { name: 'Ajouter Pa à la phrase A' }).click();
+  const phraseA = (page: Page) =>
+    page.evaluate(
+      () =>
+        JSON.parse(localStorage.getItem('sonalie:lesson:level-10-free-structure') ?? 'null')
+          ?.composition?.phraseA,
+    );
+  await expect.poll(() => phraseA(first)).toEqual(['Sa', 'Ga', 'Pa']);
+  for (const page of [first, second]) {
+    await expect(page.getByRole('button', { name: 'Continuer', exact: true })).toBeEnabled();
+  }
+  for (const pageErrors of errors) expectNoPageErrors(pageErrors);
+});
