@@ -5,6 +5,7 @@ import { readPreferencesController, subscribePreferencesController } from '../st
 import { defaultTitle } from '../ui';
 import type { RouteHandle } from './AppShell';
 import { routes } from './routes';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 function useRouteTitle(): void {
   const location = useLocation();
@@ -23,6 +24,16 @@ function AppRoutes() {
   return useRoutes(routes);
 }
 
+/** Should the shell itself fail, the failure screen stands alone rather than a blank page. */
+function GuardedRoutes() {
+  const { pathname } = useLocation();
+  return (
+    <ScreenErrorBoundary location={pathname}>
+      <AppRoutes />
+    </ScreenErrorBoundary>
+  );
+}
+
 // The declarative router: the data router's loaders and actions would weigh about 17 kB gzipped
 // in the code every route loads, and no screen uses them.
 export function App() {
@@ -34,7 +45,7 @@ export function App() {
   return (
     <NoteNamingProvider naming={preferences.noteNames}>
       <BrowserRouter>
-        <AppRoutes />
+        <GuardedRoutes />
       </BrowserRouter>
     </NoteNamingProvider>
   );

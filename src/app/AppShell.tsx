@@ -4,6 +4,7 @@ import { levels } from '../storage';
 import { appName, focusPageHeading } from '../ui';
 import { NavIconGlyph } from './NavIcons';
 import { currentNavItem, navItems } from './navigation';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 export interface RouteHandle {
   readonly title?: string;
@@ -69,7 +70,9 @@ export function AppShell() {
       </nav>
       <main id={contentId} className="shell-body">
         <div className="shell-content">
-          <Outlet />
+          <ScreenErrorBoundary location={pathname}>
+            <Outlet />
+          </ScreenErrorBoundary>
         </div>
       </main>
     </div>

@@ -1,4 +1,4 @@
-import { Button, FeedbackMessage } from '../ui';
+import { ScreenFailure } from './ScreenFailure';
 
 /**
  * A screen's chunk would not arrive: offline on a first visit, or gone after an update. A reload
@@ -6,11 +6,10 @@ import { Button, FeedbackMessage } from '../ui';
  */
 export function ScreenLoadFailure() {
   return (
-    <section className="screen-load-failure">
-      <FeedbackMessage tone="danger">
-        Cet écran n’a pas pu s’ouvrir. Vérifie ta connexion, puis réessaie.
-      </FeedbackMessage>
-      <Button onPress={() => window.location.reload()}>Réessayer</Button>
-    </section>
+    <ScreenFailure
+      title="Écran indisponible"
+      message="Cet écran n’a pas pu s’ouvrir. Vérifie ta connexion, puis réessaie."
+      onRetry={() => window.location.reload()}
+    />
   );
 }

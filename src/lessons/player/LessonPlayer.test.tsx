@@ -362,6 +362,21 @@ describe('automatic writes and storage', () => {
     expect(storedState(levelOne).selectedSa).toEqual({ note: 'F', octave: 3 });
   });
 
+  test('a Sa that another window stores while the lesson is open leaves this window silent', async () => {
+    storeState(levelOne, { currentStep: 'drone', selectedSa: null });
+    openLesson(levelOne);
+    await screen.findByRole('heading', { name: 'Écoute le bourdon' });
+    const before = localStorage.getItem(levelOneKey);
+    localStorage.setItem(saStorageKey, '{"note":"F","octave":3}');
+    act(() => {
+      window.dispatchEvent(
+        new StorageEvent('storage', { key: saStorageKey, storageArea: localStorage }),
+      );
+    });
+    await screen.findByRole('heading', { name: 'Écoute le bourdon' });
+    expect(localStorage.getItem(levelOneKey)).toBe(before);
+  });
+
   test('a lesson never visited is not written just by opening it', async () => {
     localStorage.setItem(saStorageKey, '{"note":"F","octave":3}');
     openLesson(levelOne);

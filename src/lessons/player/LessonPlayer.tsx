@@ -57,8 +57,9 @@ export function LessonPlayer({ lesson }: { lesson: Lesson }) {
 }
 
 /**
- * A lesson state saved without a Sa takes the stored one; the variation of level 10 starts as a
- * copy of its phrase A. Both operations leave an unchanged state unwritten.
+ * A lesson state saved without a Sa takes the stored one, once, when the lesson opens; the
+ * variation of level 10 starts as a copy of its phrase A. Both operations leave an unchanged
+ * state unwritten.
  */
 function useAutomaticWrites(
   controller: LessonStateController,
@@ -67,8 +68,14 @@ function useAutomaticWrites(
   liveStep: LessonStep | undefined,
 ): void {
   const live = liveStep !== undefined;
+  const saOffered = useRef(false);
   useEffect(() => {
-    if (live && saController.hasStored && progress.selectedSa === null) {
+    if (!live || saOffered.current) return;
+    // Only on opening: a later Sa comes from a change made elsewhere, and another window's
+    // notices reach this one a key at a time, so the lesson read here may not yet hold the step
+    // that window just took; writing it back would undo the learner's step there.
+    saOffered.current = true;
+    if (saController.hasStored && progress.selectedSa === null) {
       controller.setSelectedSa(saController.sa);
     }
   }, [live, controller, saController, progress.selectedSa]);
