@@ -6,12 +6,20 @@ import {
   saChangeEvent,
   type Unsubscribe,
 } from '../platform';
-import { readStoredSa, resetStoredSaCache, saStorageKey, writeStoredSa } from './saStore';
+import {
+  isStoredSaMemoryOnly,
+  readStoredSa,
+  resetStoredSaCache,
+  saStorageKey,
+  writeStoredSa,
+} from './saStore';
 
 export interface SaController {
   /** The stored Sa, or D3 while none is stored. */
   readonly sa: SaReference;
   readonly hasStored: boolean;
+  /** The Sa was chosen in this window but the storage refused it: it lasts for this visit only. */
+  readonly memoryOnly: boolean;
   readonly ready: true;
   readonly setSa: (sa: SaReference) => void;
   readonly setNote: (note: NoteName) => void;
@@ -40,6 +48,7 @@ export function readSaController(): SaController {
   lastController = {
     sa: stored ?? defaultSa,
     hasStored: stored !== null,
+    memoryOnly: stored !== null && isStoredSaMemoryOnly(),
     ready: true,
     setSa,
     setNote,

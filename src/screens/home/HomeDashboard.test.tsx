@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { act, render, screen, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
-import { beforeEach, expect, test } from 'vitest';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import {
   onLessonStorageChanged,
   progressStorageKey,
+  readSaController,
   resetProgressCache,
   resetStoredSaCache,
   saStorageKey,
@@ -17,6 +18,10 @@ beforeEach(() => {
   resetStoredSaCache();
   resetProgressCache();
   onLessonStorageChanged(null);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 /** Another window wrote the key: the storage changes, then the notice arrives. */
@@ -57,6 +62,19 @@ test('a stored Sa of A2 is named on its card, which then offers to change it', (
   const sa = screen.getByRole('region', { name: 'Sa · A' });
   expect(within(sa).getByText('Note de maison enregistrée — A2')).toBeInTheDocument();
   expect(within(sa).getByRole('link', { name: 'Modifier mon Sa' })).toBeInTheDocument();
+});
+
+test('a Sa the storage refused is named as kept for this visit, not as saved', () => {
+  vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+    throw new DOMException('quota', 'QuotaExceededError');
+  });
+  render(<HomeScreen />, { wrapper: MemoryRouter });
+  act(() => readSaController().setSa({ note: 'E', octave: 3 }));
+  const sa = screen.getByRole('region', { name: 'Sa · E' });
+  expect(
+    within(sa).getByText('Note de maison gardée pour cette visite seulement — E3'),
+  ).toBeInTheDocument();
+  expect(within(sa).queryByText(/enregistrée/)).toBeNull();
 });
 
 test('the dashboard redraws when another window changes the progress or the Sa', () => {

@@ -5,7 +5,7 @@ import { useSaController } from '../useSaController';
 import { Card } from './Card';
 
 export function HomeSaCard() {
-  const { sa, hasStored } = useSaController();
+  const { sa, hasStored, memoryOnly } = useSaController();
   const naming = useNoteNaming();
   return (
     <Card tone="quiet" labelledBy="home-sa-title" className="home-sa">
@@ -17,7 +17,7 @@ export function HomeSaCard() {
         </h2>
         <MetaText>
           {hasStored
-            ? `Note de maison enregistrée — ${noteLabel(sa.note, sa.octave, naming)}`
+            ? `${memoryOnly ? 'Note de maison gardée pour cette visite seulement' : 'Note de maison enregistrée'} — ${noteLabel(sa.note, sa.octave, naming)}`
             : 'Aucune note enregistrée pour l’instant. Choisis un Sa confortable pour ta voix.'}
         </MetaText>
         <div className="home-sa__links">
