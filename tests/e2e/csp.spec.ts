@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { lessonScripts } from '../../src/lessons/content/lessonScripts';
 import { level1, openLessonAt } from './singing-steps.fixtures';
 import { appRoutePaths, waitForScreen } from './support/appRoutes';
+import { audioNodes, watchAudioNodes } from './support/audioNodes';
 import { seedStorage } from './support/faults';
 import { expect, test } from './support/fixtures';
 import { defaultSaHz, storeDefaultSa } from './support/practiceSa';
@@ -82,6 +83,7 @@ test('under the policy every route, the sound, the microphone, a take replay and
   const page = await context.newPage();
   const heard = await listenToPage(page);
   await captureTakePlayback(page);
+  await watchAudioNodes(page);
   await storeDefaultSa(page);
 
   await test.step('the service worker takes charge of the page', async () => {
@@ -104,7 +106,8 @@ test('under the policy every route, the sound, the microphone, a take replay and
     await page.goto('/shruti');
     await page.getByRole('button', { name: 'Faire sonner la shruti' }).click();
     await expect(page.getByRole('button', { name: 'Arrêter' })).toBeVisible();
-    await page.waitForTimeout(500);
+    await expect.poll(async () => (await audioNodes(page)).oscillatorsHz.length).toBeGreaterThan(0);
+    expect((await audioNodes(page)).state).toBe('running');
     await page.getByRole('button', { name: 'Arrêter' }).click();
     await expect(page.getByRole('button', { name: 'Faire sonner la shruti' })).toBeVisible();
   });
