@@ -1,3 +1,5 @@
+import { existsSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { type Plugin, runnerImport } from 'vite';
@@ -41,6 +43,68 @@ function renderAfterEntryScript(): Plugin {
   };
 }
 
+/**
+ * The one policy, served by any static host as a meta element of the page and by `vite preview`
+ * as a header too. No inline script and no eval anywhere; React writes style attributes through the
+ * DOM, which style-src does not govern. A take is replayed from a blob: URL, and a creation file is
+ * saved through a blob: link.
+ */
+const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self' data: blob:",
+  "media-src 'self' blob:",
+  "worker-src 'self'",
+  "connect-src 'self'",
+  "font-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "manifest-src 'self'",
+].join('; ');
+
+/**
+ * Only in the build: the dev server runs an inline script for React's fast refresh and injects
+ * styles as elements, which the policy would refuse.
+ */
+function contentSecurityPolicyInHtml(): Plugin {
+  return {
+    name: 'sonalie-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: (html) =>
+      html.replace(
+        /<meta charset="UTF-8" \/>/,
+        `$&\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`,
+      ),
+  };
+}
+
+/**
+ * A file that is not in the build is a 404, as on the hosts the app is served from, rather than the
+ * app's page under a file's name: a crawler asking for /robots.txt or a missing icon gets an answer
+ * it can read. Paths without an extension stay the app's routes.
+ */
+function missingFilesNotFound(): Plugin {
+  return {
+    name: 'sonalie-missing-files-not-found',
+    configurePreviewServer(server) {
+      const outDir = resolve(server.config.root, server.config.build.outDir);
+      server.middlewares.use((request, response, next) => {
+        const path = decodeURIComponent((request.url ?? '/').split('?')[0]!);
+        const file = join(outDir, path);
+        if (/\.[a-z0-9]+$/i.test(path) && !(existsSync(file) && statSync(file).isFile())) {
+          response.statusCode = 404;
+          response.setHeader('Content-Type', 'text/plain; charset=utf-8');
+          response.end('Not found');
+          return;
+        }
+        next();
+      });
+    },
+  };
+}
+
 const lessonOutlineId = 'virtual:lesson-outline';
 const resolvedLessonOutlineId = `\0${lessonOutlineId}`;
 
@@ -78,6 +142,8 @@ export default defineConfig({
     lessonOutlineModule(),
     appMetadataInHtml(),
     renderAfterEntryScript(),
+    contentSecurityPolicyInHtml(),
+    missingFilesNotFound(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
@@ -106,7 +172,7 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,png,svg,woff2}'],
         navigateFallback: '/index.html',
         // A package served beside the app is a file to download, never a screen of it.
-        navigateFallbackDenylist: [/^\/downloads\//],
+        navigateFallbackDenylist: [/^\/downloads\//, /^\/robots\.txt$/],
         // A new version takes over at once and the page reloads into it (autoUpdate), and the
         // chunks of the old one are dropped, so no window is left running an old version.
         cleanupOutdatedCaches: true,
@@ -117,7 +183,12 @@ export default defineConfig({
   ],
   // The size check reads which chunks the entry pulls in from the manifest.
   build: { manifest: true },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  preview: {
+    host: '127.0.0.1',
+    port: 4173,
+    strictPort: true,
+    headers: { 'Content-Security-Policy': contentSecurityPolicy },
+  },
   test: {
     globals: true,
     environment: 'node',

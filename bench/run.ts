@@ -1,5 +1,7 @@
 import { register } from 'node:module';
 
 register('./styleSheetStub.mjs', import.meta.url);
+register('./lessonOutlineModule.mjs', import.meta.url);
 await import('./report');
 await import('./droneReport');
+await import('./lighthouseReport');

@@ -57,3 +57,19 @@ test('a screen whose code will not arrive says so in French and offers to try ag
   await page.getByRole('button', { name: 'Réessayer' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Parcours' })).toBeVisible();
 });
+
+test('a screen whose code arrives replaces its loading view at once, with time standing still', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Commencer les Fondations' })).toBeVisible();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  const releasePath = await holdChunk(page, 'path');
+  await page.getByRole('navigation').getByRole('link', { name: 'Parcours' }).click();
+  await expect(page.getByText('Un instant…')).toBeVisible();
+  releasePath();
+  // No timer may run: React reveals a suspended screen only 300 ms after its fallback appeared.
+  await expect(page.getByRole('heading', { level: 1, name: 'Parcours' })).toBeVisible();
+  await expect(page.getByText('Un instant…')).toHaveCount(0);
+});

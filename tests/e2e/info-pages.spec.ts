@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { waitForScreen } from './support/appRoutes';
 import { expect, test } from './support/fixtures';
 import { expectNoAxeViolations } from './support/noAxeViolations';
 import { storeDefaultSa } from './support/practiceSa';
@@ -304,11 +305,13 @@ test('the information pages read nothing stored: the same with or without a Sa',
   const texts: Record<string, string> = {};
   for (const path of ['/pratique', '/outils', '/installer', '/telecharger']) {
     await page.goto(path);
+    await waitForScreen(page);
     texts[path] = await page.getByRole('main').innerText();
   }
   await storeDefaultSa(page);
   for (const path of Object.keys(texts)) {
     await page.goto(path);
+    await waitForScreen(page);
     expect(await page.getByRole('main').innerText()).toBe(texts[path]);
   }
 });

@@ -87,9 +87,13 @@ test('every chunk, style and icon of the build is kept for offline use', async (
     return urls;
   });
   // The worker itself and its runtime are what does the keeping; they are not kept in the store.
-  // Nor is .vite/, Vite's record of the build for tooling (the size check), which the app never asks for.
+  // Nor is .vite/, Vite's record of the build for tooling (the size check), which the app never asks for,
+  // nor robots.txt, which only crawlers read.
   const expected = builtFiles().filter(
-    (path) => !/^\/(sw|workbox-[\w-]+)\.js$/.test(path) && !path.startsWith('/.vite/'),
+    (path) =>
+      !/^\/(sw|workbox-[\w-]+)\.js$/.test(path) &&
+      !path.startsWith('/.vite/') &&
+      path !== '/robots.txt',
   );
   expect(expected.length).toBeGreaterThan(5);
   expect([...new Set(kept)].sort()).toEqual(expected.sort());

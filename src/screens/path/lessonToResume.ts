@@ -1,4 +1,4 @@
-import { allLessons, lessonByLevelId } from '../../lessons/content';
+import { allLessonOutlines, lessonOutlineByLevelId } from '../../lessons/content';
 import { currentLevel, isResumable, loadLessonState, loadProgressOrInitial } from '../../storage';
 
 /**
@@ -7,7 +7,10 @@ import { currentLevel, isResumable, loadLessonState, loadProgressOrInitial } fro
  */
 export function lessonToResumePath(): string {
   const progress = loadProgressOrInitial();
-  const resumable = allLessons().find((lesson) => isResumable(loadLessonState(lesson), lesson));
-  const lesson = resumable ?? lessonByLevelId(currentLevel(progress).id);
+  // The outlines rather than the scripts: the path's chunk then carries no lesson text.
+  const resumable = allLessonOutlines().find((lesson) =>
+    isResumable(loadLessonState(lesson), lesson),
+  );
+  const lesson = resumable ?? lessonOutlineByLevelId(currentLevel(progress).id);
   return `/apprendre/${lesson?.slug ?? 'sa'}`;
 }
