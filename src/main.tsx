@@ -17,7 +17,9 @@ reloadOnMissingChunk(window);
 
 const root = document.getElementById('root');
 if (root) {
-  createRoot(root).render(
+  // A screen that throws shows its failure screen; the app keeps no log, so React's own report of
+  // the caught error stays out of the console outside development.
+  createRoot(root, import.meta.env.DEV ? {} : { onCaughtError: () => {} }).render(
     <StrictMode>
       <App />
     </StrictMode>,

@@ -45,6 +45,8 @@ test('a screen that breaks after the learner acts shows the French failure scree
   page,
 }) => {
   const errors = collectPageErrors(page);
+  const consoleMessages: string[] = [];
+  page.on('console', (entry) => consoleMessages.push(entry.text()));
   await seedStorageOnce(page, learnerData);
   await breakScrollingIntoView(page);
   await page.goto('/sa');
@@ -65,4 +67,5 @@ test('a screen that breaks after the learner acts shows the French failure scree
   await waitForScreen(page);
   await expect(page.getByRole('heading', { level: 1, name: 'Trouvons ton Sa' })).toBeVisible();
   expectNoPageErrors(errors);
+  expect(consoleMessages).toEqual([]);
 });
