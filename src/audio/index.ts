@@ -1,12 +1,15 @@
 export {
   type AudioOutput,
+  type AudioOutputHold,
   audioOutputState,
   getAudioOutput,
-  resumeAudioOutput,
+  holdAudioOutput,
+  keepAudioOutputAwake,
 } from './audioOutput';
 export * from './DroneBoard';
 export * from './droneController';
 export * from './droneEngine';
+export { idleSuspendDelayMs, type ReleaseOutput } from './outputLeases';
 export * from './playbackSlot';
 export * from './playNote';
 export * from './playSequence';
