@@ -75,18 +75,25 @@ export function keepAudioOutputAwake(): ReleaseOutput {
 }
 
 /**
- * Wakes the shared output (platforms keep it suspended until the learner has touched the page,
- * and it sleeps whenever nothing uses it) and holds it awake until the hold is released. Every
- * sound and every microphone analysis goes through here.
+ * The shared context, asked to resume when it is suspended (platforms keep audio suspended
+ * until the learner has touched the page, and it sleeps whenever nothing uses it); completes once
+ * it runs. Whatever must go on sounding or listening holds it instead.
+ */
+export async function resumeAudioOutput(): Promise<AudioOutput> {
+  const context = getAudioOutput();
+  await suspending;
+  if (context.state === 'suspended') await context.resume();
+  return context;
+}
+
+/**
+ * Wakes the shared output and holds it awake until the hold is released. Every sound and every
+ * microphone analysis goes through here.
  */
 export async function holdAudioOutput(): Promise<AudioOutputHold> {
   const release = leases.acquire();
   try {
-    const context = getAudioOutput();
-    await suspending;
-    // Safari's "interrupted" is woken the same way.
-    if (context.state !== 'running') await context.resume();
-    return { context, release };
+    return { context: await resumeAudioOutput(), release };
   } catch (failure) {
     release();
     throw failure;

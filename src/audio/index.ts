@@ -5,6 +5,7 @@ export {
   getAudioOutput,
   holdAudioOutput,
   keepAudioOutputAwake,
+  resumeAudioOutput,
 } from './audioOutput';
 export * from './DroneBoard';
 export * from './droneController';
