@@ -145,10 +145,9 @@ export async function watchWebAudio(page: Page): Promise<WebAudioWatch> {
   session.on('WebAudio.audioNodeWillBeDestroyed', ({ contextId, nodeId }) => {
     contexts.get(contextId)?.nodes.delete(nodeId);
   });
-  // A new document drops the old one's contexts without the engine telling of their end.
-  page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) contexts.clear();
-  });
+  // A new document drops the old one's contexts without the engine telling of their end; a
+  // route change inside the app keeps its document, and its contexts.
+  page.on('domcontentloaded', () => contexts.clear());
   await session.send('WebAudio.enable');
   await session.send('HeapProfiler.enable');
 
