@@ -66,10 +66,12 @@ test('thirty microphone openings on /micro: the output runs while listening, sle
   expect(after.liveNodes, after.liveNodeTypes.join(', ')).toBeLessThanOrEqual(2);
   expect(after.liveTracks).toBe(0);
   expectNoGrowth('openings 1 to 30', heapAfterFirst!, await audio.heap());
-  expect(audio.statesSeen()).toEqual([
-    'suspended',
-    ...Array.from({ length: cycles }, () => ['running', 'suspended']).flat(),
-  ]);
+  // A context may be born suspended until the gesture's resume; from its first run on, each
+  // opening woke it once and each closing let it sleep once.
+  const states = audio.statesSeen();
+  expect(states.slice(states.indexOf('running'))).toEqual(
+    Array.from({ length: cycles }, () => ['running', 'suspended']).flat(),
+  );
 
   // Woken once more, the microphone still hears the voice.
   await open.click();

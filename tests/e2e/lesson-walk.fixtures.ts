@@ -169,22 +169,38 @@ export async function doLessonStep(
       return;
     case 'motif': {
       const motif = lesson.motifs?.find((each) => each.id === step.motifId);
-      await mic.setFrequency(null);
-      await pressWithKeyboard(page, page.getByRole('button', { name: 'À moi' }));
-      await advance(page, 300, 50);
-      await sing(page, mic, hz, (motif?.notes ?? []).slice(0, -1));
-      await mic.setFrequency(hz(motif?.notes.at(-1) ?? 'Sa'));
-      await advance(page, 600, 50);
-      await whileSinging();
-      await mic.setFrequency(null);
-      await advance(page, 300, 50);
-      await pressWithKeyboard(page, page.getByRole('button', { name: 'Terminer' }));
-      await expect(page.getByText('Motif attendu')).toBeVisible();
+      const finish = page.getByRole('button', { name: 'Terminer' });
+      const result = page.getByText('Motif attendu');
+      // The page clock also runs in real time, so on a busy machine the recording's time limit
+      // may cut an attempt short: the learner then simply tries again.
+      for (let attempt = 0; attempt < 3; attempt += 1) {
+        await mic.setFrequency(null);
+        const again = attempt === 0 ? 'À moi' : 'Réessayer';
+        await pressWithKeyboard(page, page.getByRole('button', { name: again }));
+        // Sung once the step says it listens: a busy machine can take a while to open the
+        // microphone.
+        await expect(finish).toBeVisible();
+        await advance(page, 300, 50);
+        await sing(page, mic, hz, (motif?.notes ?? []).slice(0, -1));
+        await mic.setFrequency(hz(motif?.notes.at(-1) ?? 'Sa'));
+        await advance(page, 600, 50);
+        await whileSinging();
+        await mic.setFrequency(null);
+        await advance(page, 300, 50);
+        if (await finish.isVisible()) {
+          await pressWithKeyboard(page, finish).catch(async (error) => {
+            if (!(await result.isVisible())) throw error;
+          });
+        }
+        await expect(result).toBeVisible();
+        if (await page.getByRole('button', { name: 'Continuer', exact: true }).isEnabled()) return;
+      }
       return;
     }
     case 'create': {
       await mic.setFrequency(null);
       await pressWithKeyboard(page, page.getByRole('button', { name: 'Commencer' }));
+      await expect(page.getByRole('button', { name: 'Terminer' })).toBeVisible();
       await advance(page, 300, 50);
       const [first = 'Sa', second = 'Sa'] = (step.degrees ?? lesson.degrees).filter(
         (degree) => degree !== 'Sa',

@@ -3,7 +3,7 @@ import { idleSuspendDelayMs } from '../../src/audio/outputLeases';
 import type { Lesson } from '../../src/lessons/content/lessonModel';
 import { lessonScripts } from '../../src/lessons/content/lessonScripts';
 import type { SaReference } from '../../src/music/pitch';
-import { walk10, walk11, walk12, walkCreationLevel } from './creation-walk.fixtures';
+import { buttonNames, walk10, walk11, walk12, walkCreationLevel } from './creation-walk.fixtures';
 import { continueTo, doLessonStep, pressWithKeyboard, stepHeading } from './lesson-walk.fixtures';
 import { seedStorage } from './support/faults';
 import { expect, test } from './support/fixtures';
@@ -30,7 +30,9 @@ async function walkLevel(page: Page, mic: Mic, lesson: Lesson): Promise<void> {
     if (!next) break;
     await doLessonStep(page, mic, sa, lesson, step);
     const closes = next.kind === 'summary' && /^(final-challenge|mantra)$/.test(step.kind);
-    await continueTo(page, next.title, closes ? 'Terminer' : 'Continuer');
+    await continueTo(page, next.title, closes ? 'Terminer' : 'Continuer').catch(async (error) => {
+      throw new Error(`${step.id} did not open the way on: ${await buttonNames(page)}\n${error}`);
+    });
   }
 }
 
@@ -66,7 +68,9 @@ test('one page walks all twelve levels without a reload and ends with no audio n
       const walk = creationWalks[index - 9];
       if (walk) await walkCreationLevel(page, lesson, walk);
       else await walkLevel(page, mic, lesson);
-      await expect(page.getByRole('link', { name: /^(Continuer — |Voir le parcours)/ })).toBeVisible();
+      await expect(
+        page.getByRole('link', { name: /^(Continuer — |Voir le parcours)/ }),
+      ).toBeVisible();
     });
   }
   expect(loads, 'the page was never reloaded').toBe(1);
