@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
 import { idleSuspendDelayMs } from '../../src/audio/outputLeases';
+import { level1, openLessonAt } from './singing-steps.fixtures';
 import { expect, test } from './support/fixtures';
 import { defaultSaHz, storeDefaultSa } from './support/practiceSa';
+import { installSyntheticMic } from './support/syntheticMic';
+import { captureTakePlayback, takePlaybacks } from './support/takeCapture';
 import { type HeapMeasure, type WebAudioWatch, watchWebAudio } from './support/webAudioGraph';
 
 const cycles = 30;
@@ -142,4 +145,36 @@ test('thirty drone starts and stops leave the heap where it was and no node behi
   for (let round = 2; round <= cycles; round += 1) await cycle();
   expectNoGrowth('drones 1 to 30', heapAfterFirst, await audio.heap());
   expect((await audio.count()).liveNodes).toBe(1);
+});
+
+test('a take’s replay wakes the output, which sleeps again once the take has played to its end', async ({
+  page,
+}) => {
+  await installSyntheticMic(page, defaultSaHz);
+  const audio = await watchWebAudio(page);
+  await captureTakePlayback(page);
+  await page.clock.install();
+  await openLessonAt(page, level1, 'sing-sa');
+  await page.getByRole('button', { name: 'Commencer' }).click();
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Oui. Tu viens de retrouver Sa.' }),
+  ).toBeVisible({ timeout: 20_000 });
+  await expectAsleep(page, audio);
+  expect((await audio.count()).liveTracks).toBe(0);
+
+  await page.getByRole('button', { name: 'Réécouter ma voix' }).click();
+  await expect.poll(async () => (await takePlaybacks(page)).started).toBe(1);
+  await expectAwake(audio);
+  // The take lasts a few seconds of the audio clock, which no page clock hurries.
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(idleSuspendDelayMs);
+        return audio.state();
+      },
+      { timeout: 15_000 },
+    )
+    .toBe('suspended');
+  expect((await takePlaybacks(page)).stopped).toBe(0);
+  expect((await audio.count()).liveNodeTypes).not.toContain('AudioBufferSource');
 });
