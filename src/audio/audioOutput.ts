@@ -1,7 +1,19 @@
+import { after } from '../platform';
+import { AudioOutputLeases, type ReleaseOutput } from './outputLeases';
+
 /** The one context every note and the drone play on. */
-export type AudioOutput = BaseAudioContext & Pick<AudioContext, 'resume'>;
+export type AudioOutput = BaseAudioContext & Pick<AudioContext, 'resume' | 'suspend'>;
+
+/** One use of the shared output: it stays awake until `release`. */
+export interface AudioOutputHold {
+  readonly context: AudioOutput;
+  readonly release: ReleaseOutput;
+}
 
 let shared: AudioOutput | undefined;
+/** A suspension asked for and not yet done: a waking use must wait for it, or it lands after. */
+let suspending: Promise<void> | undefined;
+let leases = new AudioOutputLeases({ after, suspend: suspendIdleOutput });
 
 function createPlatformOutput(): AudioOutput {
   const Context =
@@ -9,6 +21,22 @@ function createPlatformOutput(): AudioOutput {
     (globalThis as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
   if (!Context) throw new Error('Web Audio is not available');
   return new Context();
+}
+
+function suspendIdleOutput(): void {
+  const context = shared;
+  if (context?.state !== 'running') return;
+  const pending = (async () => {
+    try {
+      await context.suspend();
+    } catch {
+      // An output that will not sleep simply stays awake.
+    }
+  })();
+  suspending = pending;
+  void pending.then(() => {
+    if (suspending === pending) suspending = undefined;
+  });
 }
 
 /** Created at first use, and anew once the current one is closed; never resumed here. */
@@ -29,11 +57,45 @@ export function audioOutputState(): AudioContextState | undefined {
  */
 export function setAudioOutput(context: AudioOutput | undefined): void {
   shared = context;
+  suspending = undefined;
+  leases = new AudioOutputLeases({ after, suspend: suspendIdleOutput });
 }
 
-/** Platforms keep audio suspended until the learner has touched the page. */
+/** For tests: how many uses hold the output now. Kept off the folder's face. */
+export function audioOutputHolders(): number {
+  return leases.holders;
+}
+
+/**
+ * Keeps the output from sleeping across a playback whose notes each wake and hold it in turn, so
+ * that its gaps and breaths do not suspend it between two notes. Creates and wakes nothing.
+ */
+export function keepAudioOutputAwake(): ReleaseOutput {
+  return leases.acquire();
+}
+
+/**
+ * The shared context, asked to resume when it is suspended (platforms keep audio suspended
+ * until the learner has touched the page, and it sleeps whenever nothing uses it); completes once
+ * it runs. Whatever must go on sounding or listening holds it instead.
+ */
 export async function resumeAudioOutput(): Promise<AudioOutput> {
   const context = getAudioOutput();
+  await suspending;
   if (context.state === 'suspended') await context.resume();
   return context;
+}
+
+/**
+ * Wakes the shared output and holds it awake until the hold is released. Every sound and every
+ * microphone analysis goes through here.
+ */
+export async function holdAudioOutput(): Promise<AudioOutputHold> {
+  const release = leases.acquire();
+  try {
+    return { context: await resumeAudioOutput(), release };
+  } catch (failure) {
+    release();
+    throw failure;
+  }
 }

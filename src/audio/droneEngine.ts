@@ -1,5 +1,5 @@
 import { type Degree, degreeFrequency, droneDegrees, type SaReference } from '../music';
-import { type AudioOutput, resumeAudioOutput } from './audioOutput';
+import { type AudioOutput, type AudioOutputHold, holdAudioOutput } from './audioOutput';
 import { rampTo } from './rampTo';
 import {
   createToneVoice,
@@ -47,9 +47,14 @@ interface DroneGraph {
 
 /**
  * Builds and starts the graph, fading in to `volume`. Its nodes are disconnected once all its
- * oscillators have ended, the way a note's are, so a fade-out only has to stop them.
+ * oscillators have ended, the way a note's are, so a fade-out only has to stop them; the output is
+ * let go then, once the drone is silent.
  */
-function startDroneGraph(context: AudioOutput, sa: SaReference, volume: number): DroneGraph {
+function startDroneGraph(
+  { context, release }: AudioOutputHold,
+  sa: SaReference,
+  volume: number,
+): DroneGraph {
   const nowS = context.currentTime;
   const master = context.createGain();
   master.gain.value = 0;
@@ -77,6 +82,7 @@ function startDroneGraph(context: AudioOutput, sa: SaReference, volume: number):
           // Already detached.
         }
       }
+      release();
     },
   );
   return { context, master, filter, voices };
@@ -120,11 +126,19 @@ export class DroneEngine {
   async start(sa: SaReference): Promise<void> {
     this.stop();
     const generation = this.#generation;
-    const context = await resumeAudioOutput();
+    const hold = await holdAudioOutput();
     // Every start and stop moves the generation on, so a start that is still current here finds
     // the engine stopped: nothing was built while it waited.
-    if (generation !== this.#generation) return;
-    this.#graph = startDroneGraph(context, sa, this.#volume);
+    if (generation !== this.#generation) {
+      hold.release();
+      return;
+    }
+    try {
+      this.#graph = startDroneGraph(hold, sa, this.#volume);
+    } catch (failure) {
+      hold.release();
+      throw failure;
+    }
   }
 
   /** Returns at once; the drone fades out and its nodes are let go when its oscillators end. */

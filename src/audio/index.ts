@@ -1,12 +1,16 @@
 export {
   type AudioOutput,
+  type AudioOutputHold,
   audioOutputState,
   getAudioOutput,
+  holdAudioOutput,
+  keepAudioOutputAwake,
   resumeAudioOutput,
 } from './audioOutput';
 export * from './DroneBoard';
 export * from './droneController';
 export * from './droneEngine';
+export { idleSuspendDelayMs, type ReleaseOutput } from './outputLeases';
 export * from './playbackSlot';
 export * from './playNote';
 export * from './playSequence';

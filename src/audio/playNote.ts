@@ -1,6 +1,6 @@
 import { type Degree, degreeFrequency, type SaReference } from '../music';
 import { type CancelToken, waitOrCancel } from '../platform';
-import { resumeAudioOutput } from './audioOutput';
+import { holdAudioOutput } from './audioOutput';
 import { holdValueAt, rampTo } from './rampTo';
 import { createToneVoice, disconnectWhenEnded, stopToneVoiceAt, type ToneVoice } from './toneVoice';
 
@@ -52,19 +52,29 @@ export async function playNote(
 ): Promise<void> {
   const { durationMs = 900, gain = 0.28, attackS = 0.08, releaseS = 0.22, signal } = options;
   if (signal?.aborted) return;
-  const context = await resumeAudioOutput();
-  if (signal?.aborted) return;
+  const { context, release } = await holdAudioOutput();
+  if (signal?.aborted) {
+    release();
+    return;
+  }
 
-  const voice = createToneVoice(context, degreeFrequency(sa, degree), context.destination, gain);
-  disconnectWhenEnded(voice);
   const envelope = noteEnvelope(durationMs, attackS, releaseS);
-  const t0 = context.currentTime;
-  const level = voice.master.gain;
-  rampTo(level, 1, t0, envelope.attackS);
-  level.setValueAtTime(1, t0 + envelope.attackS + envelope.sustainS);
-  level.linearRampToValueAtTime(0, t0 + envelope.totalS);
-  for (const oscillator of voice.oscillators) oscillator.start(t0);
-  stopToneVoiceAt(voice, t0 + envelope.totalS + stopMarginS);
+  let voice: ToneVoice;
+  try {
+    voice = createToneVoice(context, degreeFrequency(sa, degree), context.destination, gain);
+    // The output may sleep only once the note is silent, which is when its oscillators end.
+    disconnectWhenEnded(voice, release);
+    const t0 = context.currentTime;
+    const level = voice.master.gain;
+    rampTo(level, 1, t0, envelope.attackS);
+    level.setValueAtTime(1, t0 + envelope.attackS + envelope.sustainS);
+    level.linearRampToValueAtTime(0, t0 + envelope.totalS);
+    for (const oscillator of voice.oscillators) oscillator.start(t0);
+    stopToneVoiceAt(voice, t0 + envelope.totalS + stopMarginS);
+  } catch (failure) {
+    release();
+    throw failure;
+  }
 
   // Timers count whole milliseconds; rounding keeps 0.35 s + 0.05 s from landing on 399 ms.
   const waitMs = Math.round((envelope.totalS + completionMarginS) * 1000);

@@ -87,7 +87,10 @@ export function whenAllEnded(oscillators: readonly OscillatorNode[], callback: (
   }
 }
 
-/** Detaches the voice's nodes once every one of its oscillators has ended. */
-export function disconnectWhenEnded(voice: ToneVoice): void {
-  whenAllEnded(voice.oscillators, () => disconnectToneVoice(voice));
+/** Detaches the voice's nodes once every one of its oscillators has ended, then tells `ended`. */
+export function disconnectWhenEnded(voice: ToneVoice, ended: () => void = () => {}): void {
+  whenAllEnded(voice.oscillators, () => {
+    disconnectToneVoice(voice);
+    ended();
+  });
 }

@@ -1,4 +1,4 @@
-import { audioOutputState, resumeAudioOutput } from '../audio';
+import { audioOutputState, holdAudioOutput } from '../audio';
 import { after } from '../platform';
 import { openMicrophone } from './microphone';
 import type { PitchTrackerControllerPlatform } from './pitchTrackerController';
@@ -7,7 +7,7 @@ import type { PitchTrackerControllerPlatform } from './pitchTrackerController';
 export function browserPitchPlatform(): PitchTrackerControllerPlatform {
   return {
     openMicrophone,
-    resumeAudioOutput,
+    holdAudioOutput,
     audioOutputState() {
       const state: string | undefined = audioOutputState();
       if (state === undefined) return 'unavailable';

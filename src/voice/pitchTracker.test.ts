@@ -94,6 +94,7 @@ test('a stop while the audio output starts gives the granted stream back', async
   expect(fake.source.connect).not.toHaveBeenCalled();
   expect(fake.analysedFrames()).toBe(0);
   expect(tracker.hasActiveStream()).toBe(false);
+  expect(fake.heldOutputs()).toBe(0);
 });
 
 test('every frame of an opening refills one buffer; a new opening gets its own', async () => {
@@ -231,4 +232,32 @@ test('a stream listener hears of the stream once analysed, and of its end while 
     { stream: undefined, trackLive: true },
   ]);
   expect(opened!.getAudioTracks()[0]!.readyState).toBe('ended');
+});
+
+test('an opening holds the audio output awake while it listens and lets go of it and its nodes on stop', async () => {
+  const { fake, tracker } = openTracker();
+  for (let opening = 0; opening < 3; opening += 1) {
+    const started = tracker.start();
+    await settle();
+    fake.requests[opening]!.grant();
+    await started;
+    expect(fake.heldOutputs()).toBe(1);
+    tracker.stop();
+    expect(fake.heldOutputs()).toBe(0);
+  }
+  expect(fake.source.disconnect).toHaveBeenCalledTimes(3);
+  expect(fake.analyser.disconnect).toHaveBeenCalledTimes(3);
+});
+
+test('an analysis node the platform refuses leaves the output free to sleep', async () => {
+  const { fake, tracker } = openTracker();
+  fake.source.connect.mockImplementationOnce(() => {
+    throw new DOMException('no', 'InvalidStateError');
+  });
+  const started = tracker.start();
+  await settle();
+  const { track } = fake.requests[0]!.grant();
+  await expect(started).rejects.toMatchObject({ kind: 'audio-init-failed' });
+  expect(track.stop).toHaveBeenCalled();
+  expect(fake.heldOutputs()).toBe(0);
 });

@@ -27,9 +27,15 @@ import {
 export const analysisWindowSize = 2048;
 
 /** What the tracker needs from the browser, passed in so that tests can play the platform. */
+/** The shared audio output, woken and held awake for one opening until `release`. */
+export interface HeldAudioOutput {
+  readonly context: BaseAudioContext;
+  release(): void;
+}
+
 export interface PitchTrackerPlatform {
   openMicrophone(mode: CaptureMode): Promise<MediaStream>;
-  resumeAudioOutput(): Promise<BaseAudioContext>;
+  holdAudioOutput(): Promise<HeldAudioOutput>;
   audioOutputState(): AudioOutputState;
   requestFrame(callback: () => void): Unsubscribe;
 }
@@ -47,6 +53,16 @@ type ReadingListener = (reading: PitchReading) => void;
 /** Told of the stream once it is analysed, and with `undefined` just before its tracks end. */
 export type StreamListener = (stream: MediaStream | undefined) => void;
 
+function disconnectAll(nodes: readonly (AudioNode | undefined)[]): void {
+  for (const node of nodes) {
+    try {
+      node?.disconnect();
+    } catch {
+      // Already disconnected nodes have nothing left to release.
+    }
+  }
+}
+
 export class PitchTracker {
   readonly #platform: PitchTrackerPlatform;
   #stream: MediaStream | undefined;
@@ -56,6 +72,8 @@ export class PitchTracker {
   #workspace: PitchWorkspace | undefined;
   #sampleRate = 0;
   #context: BaseAudioContext | undefined;
+  /** Lets the output sleep once this opening no longer listens. */
+  #releaseOutput: (() => void) | undefined;
   #droneFrequenciesHz: readonly number[] | undefined;
   #droneCanceller: DroneLeakCanceller | undefined;
   /** Loaded with the first opening that sings with the drone: most learners never need it. */
@@ -167,15 +185,19 @@ export class PitchTracker {
       releaseStream(stream);
       return;
     }
-    let context: BaseAudioContext;
+    let output: HeldAudioOutput;
     try {
-      context = await this.#platform.resumeAudioOutput();
+      output = await this.#platform.holdAudioOutput();
     } catch (failure) {
       releaseStream(stream);
       throw classifyAudioInitError(failure);
     }
-    if (generation !== this.#startGeneration) {
+    const giveBack = () => {
+      output.release();
       releaseStream(stream);
+    };
+    if (generation !== this.#startGeneration) {
+      giveBack();
       return;
     }
     if (mode === 'with-drone' && !this.#droneAnalysis) {
@@ -186,14 +208,15 @@ export class PitchTracker {
         ]);
         this.#droneAnalysis = { Canceller: DroneLeakCanceller, detect: detectPitchOverDrone };
       } catch (failure) {
-        releaseStream(stream);
+        giveBack();
         throw classifyAudioInitError(failure);
       }
       if (generation !== this.#startGeneration) {
-        releaseStream(stream);
+        giveBack();
         return;
       }
     }
+    const { context } = output;
     let source: AudioNode;
     let analysisNode: AnalyserNode;
     try {
@@ -203,7 +226,7 @@ export class PitchTracker {
       // Never connected onwards: the learner must not hear the microphone.
       source.connect(analysisNode);
     } catch (failure) {
-      releaseStream(stream);
+      giveBack();
       throw classifyAudioInitError(failure);
     }
     this.#stream = stream;
@@ -215,6 +238,7 @@ export class PitchTracker {
     this.#workspace = createPitchWorkspace(analysisWindowSize);
     this.#sampleRate = context.sampleRate;
     this.#context = context;
+    this.#releaseOutput = output.release;
     this.#droneCanceller = this.#cancellerFor(this.#droneFrequenciesHz);
     this.#octaves.reset();
     this.#running = true;
@@ -236,13 +260,7 @@ export class PitchTracker {
   #teardown(): void {
     this.#cancelFrame?.();
     this.#cancelFrame = undefined;
-    for (const node of [this.#source, this.#analysisNode]) {
-      try {
-        node?.disconnect();
-      } catch {
-        // Already disconnected nodes have nothing left to release.
-      }
-    }
+    disconnectAll([this.#source, this.#analysisNode]);
     this.#source = undefined;
     this.#analysisNode = undefined;
     this.#buffer = undefined;
@@ -253,6 +271,10 @@ export class PitchTracker {
     if (this.#stream) for (const listener of this.#streamListeners) listener(undefined);
     releaseStream(this.#stream);
     this.#stream = undefined;
+    // Chromium keeps a microphone's source node alive for as long as its context runs, however
+    // disconnected: letting the output sleep when nothing else plays is what frees it.
+    this.#releaseOutput?.();
+    this.#releaseOutput = undefined;
   }
 
   readonly #frame = (): void => {

@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test';
-import type { Lesson, LessonStep } from '../../src/lessons/content/lessonModel';
+import type { LessonStep } from '../../src/lessons/content/lessonModel';
 import { lessonScripts } from '../../src/lessons/content/lessonScripts';
-import { type Degree, degreeFrequency, type SaReference } from '../../src/music/pitch';
+import type { SaReference } from '../../src/music/pitch';
 import {
-  advance,
-  advanceUntilPhase,
   continueByKeyboard,
-  holdUntilFound,
+  doLessonStep,
   pressWithKeyboard,
   stepHeading,
 } from './lesson-walk.fixtures';
@@ -19,8 +17,6 @@ import { installSyntheticMic } from './support/syntheticMic';
 test.setTimeout(120_000);
 
 const sa: SaReference = { note: 'D', octave: 3 };
-const hz = (degree: Degree) => degreeFrequency(sa, degree);
-type Mic = Awaited<ReturnType<typeof installSyntheticMic>>;
 
 const levels = lessonScripts.slice(0, 9);
 
@@ -29,119 +25,6 @@ const shotLevel = new Map<string, number>();
 levels.forEach((lesson, index) => {
   for (const step of lesson.steps) if (!shotLevel.has(step.kind)) shotLevel.set(step.kind, index);
 });
-
-async function sing(page: Page, mic: Mic, degrees: readonly Degree[]): Promise<void> {
-  for (const degree of degrees) {
-    await mic.setFrequency(hz(degree));
-    await advance(page, 600, 50);
-    // A breath between notes, so that a repeated degree is heard as two notes.
-    await mic.setFrequency(null);
-    await advance(page, 300, 50);
-  }
-}
-
-/** Does what the step asks, the way a learner would, until its view reports. */
-async function doStep(
-  page: Page,
-  mic: Mic,
-  lesson: Lesson,
-  step: LessonStep,
-  shootWhileSinging: () => Promise<void>,
-): Promise<void> {
-  switch (step.kind) {
-    case 'choose-sa':
-      await pressWithKeyboard(
-        page,
-        page.getByRole('button', { name: 'Cette note est confortable' }),
-      );
-      return;
-    case 'listen-degree':
-      await pressWithKeyboard(page, page.locator('.listening-step__main-action'));
-      await advance(page, 1600);
-      return;
-    case 'drone':
-      await pressWithKeyboard(page, page.getByRole('button', { name: 'Faire sonner' }));
-      return;
-    case 'sing-degree': {
-      const target = step.target ?? 'Sa';
-      await mic.setFrequency(hz(target));
-      await pressWithKeyboard(page, page.getByRole('button', { name: 'Commencer' }));
-      await advanceUntilPhase(page, 'Je t’écoute…', 12_000);
-      await advance(page, 1500);
-      await shootWhileSinging();
-      await holdUntilFound(page, step.successMessage ?? `Oui. Tu viens de retrouver ${target}.`);
-      return;
-    }
-    case 'return-to-sa':
-      await mic.setFrequency(hz('Sa'));
-      await pressWithKeyboard(page, page.getByRole('button', { name: 'Revenir vers Sa' }));
-      await advance(page, 1500);
-      await shootWhileSinging();
-      await holdUntilFound(page, step.successMessage ?? 'Oui. Tu es revenu à la maison.');
-      return;
-    case 'final-challenge':
-      await mic.setFrequency(hz('Sa'));
-      await pressWithKeyboard(page, page.getByRole('button', { name: 'Commencer le défi' }));
-      await advanceUntilPhase(page, 'Retrouve Sa');
-      await advance(page, 1500);
-      await shootWhileSinging();
-      await holdUntilFound(page, step.successMessage ?? 'Oui. Tu connais Sa.');
-      return;
-    case 'discover-degree':
-    case 'compare-degrees':
-    case 'palette':
-      await pressWithKeyboard(page, page.locator('.degree-button').first());
-      await advance(page, 1500);
-      return;
-    case 'compare-paths': {
-      const [path] = step.paths ?? [];
-      if (!path) return;
-      if (step.subjectivePrompt) {
-        await pressWithKeyboard(page, page.getByRole('button', { name: path.label, exact: true }));
-        return;
-      }
-      await pressWithKeyboard(page, page.getByRole('button', { name: `Écouter ${path.label}` }));
-      await advance(page, path.notes.length * 950 + 500);
-      return;
-    }
-    case 'mantra':
-      await pressWithKeyboard(page, page.getByRole('button', { name: 'Écouter la proposition' }));
-      await advance(page, 6 * 860 + 500);
-      return;
-    case 'motif': {
-      const motif = lesson.motifs?.find((each) => each.id === step.motifId);
-      await mic.setFrequency(null);
-      await pressWithKeyboard(page, page.getByRole('button', { name: 'À moi' }));
-      await advance(page, 300, 50);
-      await sing(page, mic, (motif?.notes ?? []).slice(0, -1));
-      await mic.setFrequency(hz(motif?.notes.at(-1) ?? 'Sa'));
-      await advance(page, 600, 50);
-      await shootWhileSinging();
-      await mic.setFrequency(null);
-      await advance(page, 300, 50);
-      await pressWithKeyboard(page, page.getByRole('button', { name: 'Terminer' }));
-      await expect(page.getByText('Motif attendu')).toBeVisible();
-      return;
-    }
-    case 'create': {
-      await mic.setFrequency(null);
-      await pressWithKeyboard(page, page.getByRole('button', { name: 'Commencer' }));
-      await advance(page, 300, 50);
-      const [first = 'Sa', second = 'Sa'] = (step.degrees ?? lesson.degrees).filter(
-        (degree) => degree !== 'Sa',
-      );
-      await sing(page, mic, ['Sa', first, second]);
-      await mic.setFrequency(hz('Sa'));
-      await advance(page, 600, 50);
-      await shootWhileSinging();
-      await pressWithKeyboard(page, page.getByRole('button', { name: 'Terminer' }));
-      await expect(page.getByText('Ta phrase', { exact: true })).toBeVisible();
-      return;
-    }
-    default:
-      throw new Error(`no way to walk a step of kind ${step.kind}`);
-  }
-}
 
 async function shoot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => window.scrollTo(0, 0));
@@ -181,7 +64,7 @@ for (const [index, lesson] of levels.entries()) {
       const firstOfKind = !checked.has(`${step.kind}:done`);
       checked.add(`${step.kind}:done`);
       const shootNow = firstOfKind && shooting(step);
-      await doStep(page, mic, lesson, step, async () => {
+      await doLessonStep(page, mic, sa, lesson, step, async () => {
         if (shootNow) await shoot(page, `${step.kind}-singing`);
       });
       if (shootNow) await shoot(page, `${step.kind}-done`);

@@ -95,7 +95,8 @@ function followAutomation(param: AudioParam): void {
  * Makes the shared output an offline context of `durationS`, so that what the layer plays can be
  * rendered and measured. Everything is scheduled first, on a clock the test sets, then rendered.
  * Before rendering, an offline context says "suspended" and cannot be resumed; here it reads
- * "running", or stays "suspended" until `finishResume` when asked to.
+ * "running", or stays "suspended" until `finishResume` when asked to, and sleeping only sets it
+ * back to "suspended".
  */
 export function installOfflineOutput(
   durationS: number,
@@ -114,6 +115,13 @@ export function installOfflineOutput(
     value: async () => {
       await resumed;
       state = 'running';
+    },
+    configurable: true,
+  });
+  // An offline context only suspends at a render time; the shared output's idle sleep is a flag.
+  Object.defineProperty(context, 'suspend', {
+    value: async () => {
+      state = 'suspended';
     },
     configurable: true,
   });

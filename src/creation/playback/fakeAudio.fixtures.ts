@@ -44,8 +44,8 @@ async function playSequence(
   }
 }
 
-/** Stands in for the audio folder in `vi.mock`: the same two entry points, on the timers. */
-export const fakeAudioModule = { playNote, playSequence };
+/** Stands in for the audio folder in `vi.mock`: the same entry points, on the timers. */
+export const fakeAudioModule = { keepAudioOutputAwake: () => () => {}, playNote, playSequence };
 
 export function resetFakeAudio(): void {
   heardNotes.length = 0;

@@ -1,4 +1,4 @@
-import { playNote, playSequence } from '../../audio';
+import { keepAudioOutputAwake, playNote, playSequence } from '../../audio';
 import type { Degree, SaReference } from '../../music';
 import type { CancelToken } from '../../platform';
 import type { NoteLength } from '../finalCreation';
@@ -63,7 +63,8 @@ function playPhrase<L extends string>(
 
 /**
  * Runs a schedule to its end, or until the token is cancelled: a cancelled playback ends quietly
- * and reports nothing more. A failure of the audio output rejects.
+ * and reports nothing more. A failure of the audio output rejects. The output stays awake through
+ * the breaths and waits, so the next phrase starts on time.
  */
 export async function playSchedule<L extends string>(
   sa: SaReference,
@@ -71,21 +72,26 @@ export async function playSchedule<L extends string>(
   callbacks: BlockCallbacks<L> = {},
   signal?: CancelToken,
 ): Promise<void> {
-  for (const step of steps) {
-    if (signal?.aborted) return;
-    switch (step.kind) {
-      case 'breath':
-        callbacks.onBreath?.(step.breathing);
-        break;
-      case 'block':
-        callbacks.onBlock?.(step.letter, step.index);
-        break;
-      case 'phrase':
-        await playPhrase(sa, step, callbacks.onNote, signal);
-        break;
-      case 'wait':
-        await waitCancellable(step.durationMs, signal);
-        break;
+  const release = keepAudioOutputAwake();
+  try {
+    for (const step of steps) {
+      if (signal?.aborted) return;
+      switch (step.kind) {
+        case 'breath':
+          callbacks.onBreath?.(step.breathing);
+          break;
+        case 'block':
+          callbacks.onBlock?.(step.letter, step.index);
+          break;
+        case 'phrase':
+          await playPhrase(sa, step, callbacks.onNote, signal);
+          break;
+        case 'wait':
+          await waitCancellable(step.durationMs, signal);
+          break;
+      }
     }
+  } finally {
+    release();
   }
 }

@@ -1,4 +1,4 @@
-import { resumeAudioOutput } from '../../audio';
+import { holdAudioOutput } from '../../audio';
 import { type CancelToken, onCancel } from '../../platform';
 
 /** What a recorder of the take needs of `MediaRecorder`. */
@@ -28,27 +28,31 @@ const candidateTypes = [
 ];
 
 async function playThroughOutput(take: Blob, signal: CancelToken): Promise<void> {
-  const context = await resumeAudioOutput();
-  const buffer = await context.decodeAudioData(await take.arrayBuffer());
-  if (signal.aborted) return;
-  const source = context.createBufferSource();
-  source.buffer = buffer;
-  source.connect(context.destination);
-  await new Promise<void>((resolve) => {
-    const forget = onCancel(signal, () => {
-      try {
-        source.stop();
-      } catch {
-        // A source that has already ended has nothing to stop.
-      }
+  const { context, release } = await holdAudioOutput();
+  try {
+    const buffer = await context.decodeAudioData(await take.arrayBuffer());
+    if (signal.aborted) return;
+    const source = context.createBufferSource();
+    source.buffer = buffer;
+    source.connect(context.destination);
+    await new Promise<void>((resolve) => {
+      const forget = onCancel(signal, () => {
+        try {
+          source.stop();
+        } catch {
+          // A source that has already ended has nothing to stop.
+        }
+      });
+      source.onended = () => {
+        forget();
+        source.disconnect();
+        resolve();
+      };
+      source.start();
     });
-    source.onended = () => {
-      forget();
-      source.disconnect();
-      resolve();
-    };
-    source.start();
-  });
+  } finally {
+    release();
+  }
 }
 
 export const browserTakePlatform: TakePlatform = {

@@ -47,7 +47,20 @@ export function fakeAudioPlatform(sampleRate = 48_000) {
     createMediaStreamSource: vi.fn(() => source),
     createAnalyser: () => analyser,
   };
+  let heldOutputs = 0;
   const resume = vi.fn(async () => context as unknown as BaseAudioContext);
+  const holdAudioOutput = vi.fn(async () => {
+    const held = await resume();
+    heldOutputs += 1;
+    let holding = true;
+    return {
+      context: held,
+      release() {
+        if (holding) heldOutputs -= 1;
+        holding = false;
+      },
+    };
+  });
   const platform: PitchTrackerControllerPlatform = {
     openMicrophone: vi.fn(
       (mode) =>
@@ -65,7 +78,7 @@ export function fakeAudioPlatform(sampleRate = 48_000) {
           });
         }),
     ),
-    resumeAudioOutput: resume,
+    holdAudioOutput,
     audioOutputState: () => 'running',
     requestFrame(callback) {
       frames.push(callback);
@@ -86,6 +99,8 @@ export function fakeAudioPlatform(sampleRate = 48_000) {
     platform,
     requests,
     resume,
+    /** How many openings hold the audio output awake now. */
+    heldOutputs: () => heldOutputs,
     source,
     analyser,
     setWindow(samples: Float32Array) {
