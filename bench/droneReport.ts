@@ -3,8 +3,9 @@ import { createPitchWorkspace, detectPitch } from '../src/voice';
 import { detectPitchOverDrone } from '../src/voice/droneAwarePitch';
 import { DroneLeakCanceller } from '../src/voice/droneLeak';
 import { windowSize } from './corpus';
-import { buildDroneTake, framesPerSecond, takeSampleRates, takeSaRefs } from './droneTakes';
-import { type FollowedTake, followDroneTake } from './followDroneTakes';
+import { benchDetectors } from './detectors';
+import { buildDroneTake, takeSampleRates, takeSaRefs } from './droneTakes';
+import { type FollowedTake, followDroneTake, frameWindows } from './followDroneTakes';
 
 const droneHoldTargets: readonly Degree[] = ['Sa', 'Pa', "Sa'"];
 const leakLevels = [0.003, 0.006, 0.012, 0.02, 0.03] as const;
@@ -33,8 +34,9 @@ let aloneHoldsWithout = 0;
 for (const sampleRate of takeSampleRates) {
   for (const sa of takeSaRefs) {
     for (const leakRms of leakLevels) {
-      const take = buildDroneTake({ sa, sampleRate, seconds: 6, leakRms, seed: nextSeed() });
-      const heard = followDroneTake(take, true, droneHoldTargets);
+      const seed = nextSeed();
+      const take = buildDroneTake({ sa, sampleRate, seconds: 6, leakRms, seed });
+      const heard = followDroneTake(take, true, droneHoldTargets, seed);
       const raw = followDroneTake(take, false, droneHoldTargets);
       aloneFrames += heard.frames.length;
       aloneStable += stableFrames(heard);
@@ -53,6 +55,42 @@ console.log(
 checks.push(
   [`drone alone: stable readings = ${aloneStable} (target 0)`, aloneStable === 0],
   [`drone alone: holds completed = ${aloneHolds} (target 0)`, aloneHolds === 0],
+);
+
+// The drone changed while nobody sings: the shape learnt before no longer holds.
+const changes = ['louder', 'restart', 'stop'] as const;
+let changedFrames = 0;
+let changedStable = 0;
+let changedHolds = 0;
+let changedReadings = 0;
+for (const sampleRate of takeSampleRates) {
+  for (const sa of takeSaRefs) {
+    for (const kind of changes) {
+      for (const leakRms of [0.012, 0.03]) {
+        const seed = nextSeed();
+        const take = buildDroneTake({
+          sa,
+          sampleRate,
+          seconds: 8,
+          leakRms,
+          seed,
+          change: { atS: 3, kind },
+        });
+        const heard = followDroneTake(take, true, droneHoldTargets, seed);
+        changedFrames += heard.frames.length;
+        changedStable += stableFrames(heard);
+        changedReadings += heard.frames.filter((frame) => frame.frequency !== undefined).length;
+        changedHolds += heard.holdsCompleted.length;
+      }
+    }
+  }
+}
+console.log(
+  `drone louder ×2, restarted or stopped at 3 s of 8: ${changedFrames} frames, ${changedReadings} with a reading, ${changedStable} stable`,
+);
+checks.push(
+  [`drone changed: stable readings = ${changedStable} (target 0)`, changedStable === 0],
+  [`drone changed: holds completed = ${changedHolds} (target 0)`, changedHolds === 0],
 );
 
 // A voice on every degree, over a leak 6 dB below it, after the drone has sounded alone.
@@ -81,8 +119,14 @@ for (const sampleRate of takeSampleRates) {
           buildDroneTake({ ...recipe, leakRms: voiceRms / 2 }),
           true,
           [],
+          recipe.seed,
         );
-        const clean = followDroneTake(buildDroneTake({ ...recipe, leakRms: 0 }), false, []);
+        const clean = followDroneTake(
+          buildDroneTake({ ...recipe, leakRms: 0 }),
+          false,
+          [],
+          recipe.seed,
+        );
         const startSample = voiceStartS * sampleRate;
         const tally = tallies.get(degree) ?? {
           voiced: 0,
@@ -166,33 +210,31 @@ if (hardest) {
   }
 }
 
-// The removal's cost per window, on the same windows with and without it.
+// The removal's cost per window, beside detectPitch alone and pitchy on the same windows.
 {
   const take = buildDroneTake({
     sa: takeSaRefs[0]!,
     sampleRate: 48_000,
     seconds: 5,
-    voice: { degree: 'Ga', startS: 2.5, rms: 0.04 },
+    voice: { degree: 'Sa', startS: 2.5, rms: 0.04 },
     leakRms: 0.02,
     seed: 9,
   });
   const options = { clarityThreshold: 0.72, rmsThreshold: 0.005 };
   const workspace = createPitchWorkspace(windowSize);
-  const hop = Math.round(take.sampleRate / framesPerSecond);
+  const { starts } = frameWindows(take.samples.length, take.sampleRate, 9);
   const window = new Float32Array(windowSize);
+  const pitchy = benchDetectors()[1]!;
   const time = (run: (start: number) => void, rounds: number) => {
-    let windows = 0;
     const begin = performance.now();
     for (let round = 0; round < rounds; round += 1) {
-      for (let end = windowSize; end <= take.samples.length; end += hop) {
-        window.set(take.samples.subarray(end - windowSize, end));
-        run(end - windowSize);
-        windows += 1;
+      for (const start of starts) {
+        window.set(take.samples.subarray(start, start + windowSize));
+        run(start);
       }
     }
-    return (1000 * (performance.now() - begin)) / windows;
+    return (1000 * (performance.now() - begin)) / (rounds * starts.length);
   };
-  const plainUs = time(() => detectPitch(window, take.sampleRate, options, workspace), 5);
   const aware = () => {
     const canceller = new DroneLeakCanceller({
       frequenciesHz: take.droneHz,
@@ -202,14 +244,27 @@ if (hardest) {
     return (start: number) =>
       detectPitchOverDrone(window, start, canceller, take.sampleRate, options, workspace);
   };
-  aware();
-  const awareUs = time(aware(), 1);
+  const plain = () => detectPitch(window, take.sampleRate, options, workspace);
+  const viaPitchy = () => pitchy.detect(window, take.sampleRate);
+  // Untimed passes first, so the JIT has compiled every path before the clock starts.
+  time(plain, 2);
+  time(viaPitchy, 2);
+  time(aware(), 1);
+  const runs = Array.from({ length: 5 }, () => ({
+    plainUs: time(plain, 1),
+    pitchyUs: time(viaPitchy, 1),
+    awareUs: time(aware(), 1),
+  }));
+  const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+  const plainUs = median(runs.map((run) => run.plainUs));
+  const pitchyUs = median(runs.map((run) => run.pitchyUs));
+  const awareUs = median(runs.map((run) => run.awareUs));
   console.log(
-    `\nremoval cost (only when "Chanter avec le bourdon" is on): detectPitch ${plainUs.toFixed(1)} µs/window, with the removal ${awareUs.toFixed(1)} µs/window (${(awareUs / plainUs).toFixed(1)}×; a frame lasts ${(1e6 / framesPerSecond).toFixed(0)} µs)`,
+    `\nper window, on the same windows: detectPitch ${plainUs.toFixed(1)} µs, with the drone's removal ${awareUs.toFixed(1)} µs (+${(awareUs - plainUs).toFixed(1)} µs), pitchy ${pitchyUs.toFixed(1)} µs`,
   );
   checks.push([
-    `removal cost ${awareUs.toFixed(0)} µs/window (target: well inside a ${(1e6 / framesPerSecond).toFixed(0)} µs frame, ≤ 4000)`,
-    awareUs <= 4000,
+    `detectPitch with the drone's removal / pitchy = ${(awareUs / pitchyUs).toFixed(3)} (target ≤ 0.6)`,
+    awareUs / pitchyUs <= 0.6,
   ]);
 }
 

@@ -4,9 +4,7 @@ import type { DetectPitchOptions, PitchEstimate } from './nsdfPeak';
 
 /**
  * Detects the voice in a window the drone leaks into. A window the detector hears nothing in once
- * the leak is gone is one where only the drone sounded, and so the next lesson on the leak. So is
- * one that holds nothing but the drone's frequencies while the learnt leak no longer matches it
- * (the phone was moved): that misfit, not a voice, is what the detector heard there.
+ * the leak is gone is one where only the drone sounded, and so the next lesson on the leak.
  */
 export function detectPitchOverDrone(
   window: Float32Array,
@@ -16,15 +14,12 @@ export function detectPitchOverDrone(
   options: DetectPitchOptions,
   workspace: PitchWorkspace,
 ): PitchEstimate | undefined {
-  const onlyDrone =
-    canceller.trusted &&
-    detectPitch(canceller.removeWindowFit(window), sampleRate, options, workspace) === undefined;
   const estimate = detectPitch(
     canceller.remove(window, startSample),
     sampleRate,
     options,
     workspace,
   );
-  if (!estimate || onlyDrone) canceller.learn(window, startSample);
+  if (!estimate) canceller.learn();
   return estimate;
 }
