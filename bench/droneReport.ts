@@ -1,11 +1,16 @@
 import { centsBetween, type Degree, degreeOrder } from '../src/music';
 import { createPitchWorkspace, detectPitch } from '../src/voice';
-import { detectPitchOverDrone } from '../src/voice/droneAwarePitch';
+import { detectPitchOverDrone, droneHistorySize } from '../src/voice/droneAwarePitch';
 import { DroneLeakCanceller } from '../src/voice/droneLeak';
 import { windowSize } from './corpus';
 import { benchDetectors } from './detectors';
 import { buildDroneTake, takeSampleRates, takeSaRefs } from './droneTakes';
-import { type FollowedTake, followDroneTake, frameWindows } from './followDroneTakes';
+import {
+  type FollowedTake,
+  followDroneTake,
+  frameWindows,
+  readHistory,
+} from './followDroneTakes';
 
 const droneHoldTargets: readonly Degree[] = ['Sa', 'Pa', "Sa'"];
 const leakLevels = [0.003, 0.006, 0.012, 0.02, 0.03] as const;
@@ -224,12 +229,14 @@ if (hardest) {
   const workspace = createPitchWorkspace(windowSize);
   const { starts } = frameWindows(take.samples.length, take.sampleRate, 9);
   const window = new Float32Array(windowSize);
+  const history = new Float32Array(droneHistorySize);
   const pitchy = benchDetectors()[1]!;
   const time = (run: (start: number) => void, rounds: number) => {
     const begin = performance.now();
     for (let round = 0; round < rounds; round += 1) {
       for (const start of starts) {
         window.set(take.samples.subarray(start, start + windowSize));
+        readHistory(take.samples, start + windowSize, history);
         run(start);
       }
     }
@@ -240,9 +247,10 @@ if (hardest) {
       frequenciesHz: take.droneHz,
       sampleRate: take.sampleRate,
       windowSize,
+      historySize: droneHistorySize,
     });
     return (start: number) =>
-      detectPitchOverDrone(window, start, canceller, take.sampleRate, options, workspace);
+      detectPitchOverDrone(history, start, canceller, take.sampleRate, options, workspace);
   };
   const plain = () => detectPitch(window, take.sampleRate, options, workspace);
   const viaPitchy = () => pitchy.detect(window, take.sampleRate);

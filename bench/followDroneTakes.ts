@@ -7,7 +7,7 @@ import {
   lessonHoldOptions,
   updateHold,
 } from '../src/voice';
-import { detectPitchOverDrone } from '../src/voice/droneAwarePitch';
+import { detectPitchOverDrone, droneHistorySize } from '../src/voice/droneAwarePitch';
 import { DroneLeakCanceller } from '../src/voice/droneLeak';
 import { FrameAnalysis } from '../src/voice/frameAnalysis';
 import { windowSize } from './corpus';
@@ -63,6 +63,13 @@ export function frameWindows(
   return { starts, guesses };
 }
 
+/** The analyser's latest samples up to `end`, silence before the take began. */
+export function readHistory(samples: Float32Array, end: number, history: Float32Array): void {
+  const from = Math.max(0, end - history.length);
+  history.fill(0, 0, history.length - (end - from));
+  history.set(samples.subarray(from, end), history.length - (end - from));
+}
+
 /** Plays a take through the tracker's steps, frame by frame, with or without the leak removal. */
 export function followDroneTake(
   take: DroneTake,
@@ -74,7 +81,13 @@ export function followDroneTake(
   const thresholds = defaultPitchThresholds;
   const options = { clarityThreshold: thresholds.feedbackClarity, rmsThreshold: thresholds.rms };
   const workspace = createPitchWorkspace(windowSize);
-  const canceller = new DroneLeakCanceller({ frequenciesHz: take.droneHz, sampleRate, windowSize });
+  const canceller = new DroneLeakCanceller({
+    frequenciesHz: take.droneHz,
+    sampleRate,
+    windowSize,
+    historySize: droneHistorySize,
+  });
+  const history = new Float32Array(droneHistorySize);
   const analysis = new FrameAnalysis();
   const window = new Float32Array(windowSize);
   const holds = holdTargets.map(() => initialHold());
@@ -83,8 +96,9 @@ export function followDroneTake(
   starts.forEach((start, index) => {
     const end = start + windowSize;
     window.set(samples.subarray(start, end));
+    readHistory(samples, end, history);
     const estimate = removeDrone
-      ? detectPitchOverDrone(window, guesses[index]!, canceller, sampleRate, options, workspace)
+      ? detectPitchOverDrone(history, guesses[index]!, canceller, sampleRate, options, workspace)
       : detectPitch(window, sampleRate, options, workspace);
     const reading = analysis.analyse(estimate, workspace.gate.rms, sa, thresholds);
     const nowMs = (1000 * end) / sampleRate;

@@ -31,6 +31,18 @@ const errorSmoothing = 0.3;
 const foreignShare = 0.1;
 const relearnAfterWindows = 20;
 const silentPower = 1e-12;
+/**
+ * Nothing in the window agrees with the learnt shape where it stands, though the drone sounds
+ * as loud as ever: after a few such windows the drone's sound is taken to have changed (the
+ * phone moved, the drone restarted) and is learnt afresh. A voice on any degree leaves some of
+ * the drone's harmonics agreeing, except the loudest voices off the drone's notes, for which
+ * the window's own fit does as well.
+ */
+const lostShare = 0.15;
+const relearnAfterLostWindows = 8;
+/** A drone less than this share louder is left to the lessons of the windows nobody sings in. */
+const raiseMargin = 0.05;
+const jumpWindows = 3;
 /** Samples of the previous window's end looked for in the next: a float match of 32 is no chance. */
 const overlapProbe = 32;
 
@@ -38,6 +50,11 @@ export interface DroneLeakOptions {
   readonly frequenciesHz: readonly number[];
   readonly sampleRate: number;
   readonly windowSize: number;
+  /**
+   * Samples handed to `remove` each time, the window last: a longer history lets a late frame
+   * still overlap the one before it.
+   */
+  readonly historySize?: number;
 }
 
 export class DroneLeakCanceller {
@@ -50,16 +67,20 @@ export class DroneLeakCanceller {
   readonly #predicted: Float64Array;
   readonly #residual: Float32Array;
   readonly #alignment: LeakAlignment = emptyAlignment();
+  readonly #jumpCheck: LeakAlignment = emptyAlignment();
   #time = 0;
   #gain = 1;
   #errorShare = 1;
   #foreignWindows = 0;
+  #lostWindows = 0;
+  #jumpWindows = 0;
+  #jumpShift = 0;
   #measuredPower = 0;
   readonly #previous: Float32Array;
   #previousStart = 0;
   #hasPrevious = false;
 
-  constructor({ frequenciesHz, sampleRate, windowSize }: DroneLeakOptions) {
+  constructor({ frequenciesHz, sampleRate, windowSize, historySize }: DroneLeakOptions) {
     this.#harmonics = droneHarmonics(frequenciesHz, sampleRate);
     const { harmonics, baseOmega, members } = this.#harmonics;
     this.#fit = new DroneWindowFit(harmonics, baseOmega, windowSize);
@@ -73,7 +94,7 @@ export class DroneLeakCanceller {
     this.#measured = new Float64Array(2 * harmonics.length);
     this.#predicted = new Float64Array(2 * harmonics.length);
     this.#residual = new Float32Array(windowSize);
-    this.#previous = new Float32Array(windowSize);
+    this.#previous = new Float32Array(Math.max(windowSize, historySize ?? windowSize));
   }
 
   /** True once the learnt shape predicts drone-only windows well enough to be subtracted. */
@@ -96,17 +117,18 @@ export class DroneLeakCanceller {
    * some sample clock; it need be right to within half a period of the leak from one window to
    * the next, and even a larger error only costs the slow beats a little.
    */
-  remove(window: Float32Array, startSample: number): Float32Array {
+  remove(history: Float32Array, startSample: number): Float32Array {
+    const window = history.subarray(history.length - this.#residual.length);
     const measured = this.#measured;
     this.#fit.measure(window, measured);
     let power = 0;
     for (let h = 0; h < measured.length; h += 1) power += measured[h]! ** 2;
     this.#measuredPower = power;
-    const hop = this.#hasPrevious ? this.#hopSincePrevious(window) : undefined;
+    const hop = this.#hasPrevious ? this.#hopSincePrevious(history) : undefined;
     const guessedTime = this.#hasPrevious
       ? this.#time + (hop ?? startSample - this.#previousStart)
       : startSample + this.#centre;
-    this.#previous.set(window);
+    this.#previous.set(history);
     this.#previousStart = startSample;
     this.#hasPrevious = true;
     if (this.#template.windows === 0) {
@@ -128,10 +150,28 @@ export class DroneLeakCanceller {
       hop === undefined ? 'search' : 'fixed',
       this.#alignment,
     );
-    const { shift, gain, phaseOnlyMisfit } = this.#alignment;
+    if (this.trusted && hop !== undefined && this.#alignment.phaseOnlyMisfit) {
+      // Every partial at its level but out of place: if one shift puts them all back, the
+      // drone began again elsewhere in time; a voice's first quiet frames cannot do that.
+      this.#aligner.align(measured, predicted, level, 'search', this.#jumpCheck);
+      const { singlesAgree, shift } = this.#jumpCheck;
+      // One window can happen to look so (a voice's phase turning past the drone's); the same
+      // shift window after window cannot.
+      const again = singlesAgree && Math.abs(shift) > 1 && Math.abs(shift - this.#jumpShift) < 2;
+      this.#jumpWindows = again ? this.#jumpWindows + 1 : singlesAgree ? 1 : 0;
+      this.#jumpShift = shift;
+      if (this.#jumpWindows >= jumpWindows) this.#forget();
+    } else {
+      this.#jumpWindows = 0;
+    }
+    if (this.trusted) this.#raiseGain(measured, predicted, level);
+    const { shift, gain, agreeingShare } = this.#alignment;
     this.#time = guessedTime + shift;
-    if (hop === undefined && gain > 0) this.#gain = gain;
-    if (this.trusted && phaseOnlyMisfit) this.#forget();
+    this.#lostWindows =
+      this.trusted && agreeingShare < lostShare && power >= templatePower * level * level
+        ? this.#lostWindows + 1
+        : 0;
+    if (this.#lostWindows >= relearnAfterLostWindows) this.#forget();
     if (!this.trusted) {
       this.#fit.subtract(window, measured, this.#residual);
       return this.#residual;
@@ -143,6 +183,25 @@ export class DroneLeakCanceller {
   }
 
   /**
+   * The drone was turned up: every partial louder by one factor, still in place. A voice cannot
+   * raise every single partial alike, so the new level is taken only if they all agree with it.
+   */
+  #raiseGain(measured: Float64Array, predicted: Float64Array, level: number): void {
+    let along = 0;
+    let templatePower = 0;
+    for (let h = 0; h < predicted.length; h += 1) {
+      along += measured[h]! * predicted[h]!;
+      templatePower += predicted[h]! ** 2;
+    }
+    const louder = templatePower > 0 ? along / templatePower : 0;
+    if (louder <= level * (1 + raiseMargin)) return;
+    this.#aligner.align(measured, predicted, louder, 'fixed', this.#jumpCheck);
+    if (!this.#jumpCheck.singlesAgree) return;
+    this.#gain = louder;
+    Object.assign(this.#alignment, this.#jumpCheck);
+  }
+
+  /**
    * The analyser hands the latest samples each frame, so successive windows overlap and the
    * overlap is the same samples: finding the previous window's end in this one tells exactly how
    * far the stream moved, whatever any clock says.
@@ -150,6 +209,7 @@ export class DroneLeakCanceller {
   #hopSincePrevious(window: Float32Array): number | undefined {
     const previous = this.#previous;
     const size = window.length;
+    if (size !== previous.length) return undefined;
     const first = size - overlapProbe;
     let energy = 0;
     for (let k = first; k < size; k += 1) energy += previous[k]! ** 2;
@@ -207,6 +267,8 @@ export class DroneLeakCanceller {
     this.#template.forget();
     this.#errorShare = 1;
     this.#foreignWindows = 0;
+    this.#lostWindows = 0;
+    this.#jumpWindows = 0;
     this.#gain = 1;
   }
 }

@@ -6,8 +6,6 @@ const gridPoints = 64;
  */
 const inlierMisfit = 0.35;
 const refinements = 3;
-/** Gains tried, as factors of the last one, when the window does not agree with it. */
-const gainLadder = [1, 1.6, 0.6, 2.6, 0.36, 4.2, 0.22] as const;
 /** Samples a window's leak may drift against the windows before it (clocks apart: ppm). */
 const maxDrift = 0.5;
 /** A single partial's magnitude within this share of the template's is the drone's own. */
@@ -26,10 +24,12 @@ export interface LeakAlignment {
    * again (or the recording looped). A voice would raise some magnitude instead.
    */
   phaseOnlyMisfit: boolean;
+  /** Every audible single-partial harmonic agrees with the template, in magnitude and phase. */
+  singlesAgree: boolean;
 }
 
 export function emptyAlignment(): LeakAlignment {
-  return { shift: 0, gain: 0, agreeingShare: 0, phaseOnlyMisfit: false };
+  return { shift: 0, gain: 0, agreeingShare: 0, phaseOnlyMisfit: false, singlesAgree: false };
 }
 
 /**
@@ -75,9 +75,8 @@ export class LeakAligner {
   }
 
   /**
-   * "search": the shift is looked for across a whole period and the gain along a ladder around
-   * `gain`. Otherwise the window's place is known from the windows before it and the gain is
-   * kept; "drift" then follows a slow drift of the leak against the stream (two clocks apart),
+   * "search": the shift is looked for across a whole period. Otherwise the window's place is
+   * known from the windows before it; "drift" then follows a slow drift of the leak against the stream (two clocks apart),
    * which only a window nobody sings in can tell, and "fixed" keeps the place as it is.
    */
   align(
@@ -109,34 +108,18 @@ export class LeakAligner {
       Object.assign(result, emptyAlignment());
       return;
     }
-    let shift = 0;
-    let bestGain = gain;
-    let agreeing = this.#agreeing(0, gain);
-    if (search) {
-      agreeing = 0;
-      // The drone's level may have changed too: other gains are tried in turn.
-      for (const factor of gainLadder) {
-        const tried = gain * factor;
-        const tryShift = this.#gridShift(this.#bestOnGrid(tried));
-        const share = this.#agreeing(tryShift, tried);
-        if (share > agreeing) {
-          agreeing = share;
-          bestGain = tried;
-          shift = tryShift;
-        }
-        if (agreeing >= 0.5) break;
-      }
-    }
-    if (agreeing > 0 && mode !== 'fixed') {
+    // The gain is kept: a voice would pull it, and the drone's level is learnt where nobody sings.
+    let shift = search ? this.#gridShift(this.#bestOnGrid(gain)) : 0;
+    if (this.#agreeing(shift, gain) > 0 && mode !== 'fixed') {
       const limit = search ? this.period / 2 : maxDrift;
       for (let pass = 0; pass < refinements; pass += 1) {
-        this.#agreeing(shift, bestGain);
-        const step = this.#gaussNewton(shift, bestGain);
+        this.#agreeing(shift, gain);
+        const step = this.#gaussNewton(shift, gain);
         if (!step) break;
         shift = Math.min(limit, Math.max(-limit, shift + step.shift));
-        if (search) bestGain = Math.max(0, bestGain + step.gain);
       }
     }
+    const bestGain = gain;
     result.shift = shift;
     result.gain = bestGain;
     result.agreeingShare = this.#agreeing(shift, bestGain);
@@ -156,6 +139,7 @@ export class LeakAligner {
       if (this.#weight[h] === 0) phasesAgree = false;
     }
     result.phaseOnlyMisfit = magnitudesAgree && !phasesAgree;
+    result.singlesAgree = magnitudesAgree && phasesAgree;
   }
 
   #gridShift(point: number): number {
