@@ -1,4 +1,4 @@
-import { emptyAlignment, type LeakAlignment, LeakAligner } from './droneLeakAlignment';
+import { emptyAlignment, LeakAligner, type LeakAlignment } from './droneLeakAlignment';
 import { type DroneHarmonics, droneHarmonics } from './droneLeakHarmonics';
 import { DroneLeakTemplate } from './droneLeakTemplate';
 import { DroneWindowFit } from './droneLeakWindowFit';
@@ -43,6 +43,8 @@ const relearnAfterLostWindows = 8;
 /** A drone less than this share louder is left to the lessons of the windows nobody sings in. */
 const raiseMargin = 0.05;
 const jumpWindows = 3;
+/** The faintest partials are at the mercy of the microphone's own noise. */
+const audibleShare = 0.01;
 /** Samples of the previous window's end looked for in the next: a float match of 32 is no chance. */
 const overlapProbe = 32;
 
@@ -62,6 +64,7 @@ export class DroneLeakCanceller {
   readonly #fit: DroneWindowFit;
   readonly #aligner: LeakAligner;
   readonly #template: DroneLeakTemplate;
+  readonly #single: readonly boolean[];
   readonly #centre: number;
   readonly #measured: Float64Array;
   readonly #predicted: Float64Array;
@@ -84,11 +87,8 @@ export class DroneLeakCanceller {
     this.#harmonics = droneHarmonics(frequenciesHz, sampleRate);
     const { harmonics, baseOmega, members } = this.#harmonics;
     this.#fit = new DroneWindowFit(harmonics, baseOmega, windowSize);
-    this.#aligner = new LeakAligner(
-      harmonics,
-      baseOmega,
-      members.map((partials) => partials.length === 1),
-    );
+    this.#single = members.map((partials) => partials.length === 1);
+    this.#aligner = new LeakAligner(harmonics, baseOmega, this.#single);
     this.#template = new DroneLeakTemplate(this.#harmonics);
     this.#centre = (windowSize - 1) / 2;
     this.#measured = new Float64Array(2 * harmonics.length);
@@ -187,11 +187,19 @@ export class DroneLeakCanceller {
    * raise every single partial alike, so the new level is taken only if they all agree with it.
    */
   #raiseGain(measured: Float64Array, predicted: Float64Array, level: number): void {
+    // From the single partials only: a voice on Sa' or Pa adds to the shared harmonics.
+    let loudest = 0;
+    for (let h = 0; h < this.#single.length; h += 1) {
+      if (this.#single[h])
+        loudest = Math.max(loudest, predicted[2 * h]! ** 2 + predicted[2 * h + 1]! ** 2);
+    }
     let along = 0;
     let templatePower = 0;
-    for (let h = 0; h < predicted.length; h += 1) {
-      along += measured[h]! * predicted[h]!;
-      templatePower += predicted[h]! ** 2;
+    for (let h = 0; h < this.#single.length; h += 1) {
+      const power = predicted[2 * h]! ** 2 + predicted[2 * h + 1]! ** 2;
+      if (!this.#single[h] || power < audibleShare * loudest) continue;
+      along += measured[2 * h]! * predicted[2 * h]! + measured[2 * h + 1]! * predicted[2 * h + 1]!;
+      templatePower += power;
     }
     const louder = templatePower > 0 ? along / templatePower : 0;
     if (louder <= level * (1 + raiseMargin)) return;

@@ -185,21 +185,12 @@ export class LeakAligner {
       const power = this.#templatePower[h]!;
       total += power;
       const agrees =
-        gain > 0 && this.#misfit(h, shift, gain) <= inlierMisfit * inlierMisfit * gain * gain * power;
+        gain > 0 &&
+        this.#misfit(h, shift, gain) <= inlierMisfit * inlierMisfit * gain * gain * power;
       this.#weight[h] = agrees ? 1 : 0;
       if (agrees) agreeing += power;
     }
     return total > 0 ? agreeing / total : 0;
-  }
-
-  /** Re(Σ c·conj(p)·e^(−iθ)) over every harmonic. */
-  #projection(shift: number): number {
-    let sum = 0;
-    for (let h = 0; h < this.#harmonics.length; h += 1) {
-      const angle = this.#harmonics[h]! * this.#baseOmega * shift;
-      sum += this.#cross[2 * h]! * Math.cos(angle) + this.#cross[2 * h + 1]! * Math.sin(angle);
-    }
-    return sum;
   }
 
   /**
