@@ -5,12 +5,7 @@ import { DroneLeakCanceller } from '../src/voice/droneLeak';
 import { windowSize } from './corpus';
 import { benchDetectors } from './detectors';
 import { buildDroneTake, takeSampleRates, takeSaRefs } from './droneTakes';
-import {
-  type FollowedTake,
-  followDroneTake,
-  frameWindows,
-  readHistory,
-} from './followDroneTakes';
+import { type FollowedTake, followDroneTake, frameWindows, readHistory } from './followDroneTakes';
 
 const droneHoldTargets: readonly Degree[] = ['Sa', 'Pa', "Sa'"];
 const leakLevels = [0.003, 0.006, 0.012, 0.02, 0.03] as const;

@@ -16,7 +16,10 @@ export interface DroneHarmonics {
 }
 
 /** The lowest partial is the drone's Sa. */
-export function droneHarmonics(frequenciesHz: readonly number[], sampleRate: number): DroneHarmonics {
+export function droneHarmonics(
+  frequenciesHz: readonly number[],
+  sampleRate: number,
+): DroneHarmonics {
   const audible = frequenciesHz.filter((hz) => hz > 0 && hz < sampleRate / 2);
   const baseHz = audible.length > 0 ? Math.min(...audible) / 2 : 0;
   const clusters = new Map<number, number[]>();
