@@ -99,6 +99,7 @@ interface DegreeTally {
   gross: number;
   missing: number;
   worstLagFrames: number;
+  worstLagTake: string;
   takes: number;
 }
 const tallies = new Map<Degree, DegreeTally>();
@@ -133,6 +134,7 @@ for (const sampleRate of takeSampleRates) {
           gross: 0,
           missing: 0,
           worstLagFrames: 0,
+          worstLagTake: '',
           takes: 0,
         };
         let takeGross = 0;
@@ -153,7 +155,10 @@ for (const sampleRate of takeSampleRates) {
         const cleanStable = firstStable(clean);
         const lag =
           overStable < 0 ? Number.POSITIVE_INFINITY : overStable - Math.max(0, cleanStable);
-        tally.worstLagFrames = Math.max(tally.worstLagFrames, lag);
+        if (lag > tally.worstLagFrames) {
+          tally.worstLagFrames = lag;
+          tally.worstLagTake = `Sa ${sa.note}${sa.octave}, ${sampleRate} Hz, voice rms ${voiceRms}`;
+        }
         tally.takes += 1;
         tallies.set(degree, tally);
         if (takeGross + (overStable < 0 ? 1000 : 0) > hardestGross) {
@@ -179,7 +184,7 @@ for (const [degree, tally] of tallies) {
   allGross += tally.gross;
   worstLag = Math.max(worstLag, tally.worstLagFrames);
   console.log(
-    `${degree.padEnd(6)}  ${String(tally.voiced).padStart(6)}  ${`${tally.gross} (${((100 * tally.gross) / tally.voiced).toFixed(1)} %)`.padEnd(13)}  ${`${tally.missing} (${((100 * tally.missing) / tally.voiced).toFixed(1)} %)`.padEnd(11)}  ${tally.worstLagFrames}`,
+    `${degree.padEnd(6)}  ${String(tally.voiced).padStart(6)}  ${`${tally.gross} (${((100 * tally.gross) / tally.voiced).toFixed(1)} %)`.padEnd(13)}  ${`${tally.missing} (${((100 * tally.missing) / tally.voiced).toFixed(1)} %)`.padEnd(11)}  ${tally.worstLagFrames}${tally.worstLagFrames > 0 ? ` (${tally.worstLagTake})` : ''}`,
   );
   checks.push([
     `voice on ${degree} over the drone: gross errors ${((100 * tally.gross) / tally.voiced).toFixed(2)} % (target ≤ 5 %), stable ≤ ${tally.worstLagFrames} frames after the no-drone case (target ≤ 3)`,

@@ -9,8 +9,9 @@ import type { DetectPitchOptions, PitchEstimate } from './nsdfPeak';
 export const droneHistorySize = 8192;
 
 /**
- * Detects the voice in the latest window of `history`, which the drone leaks into. A window the detector hears nothing in once
- * the leak is gone is one where only the drone sounded, and so the next lesson on the leak.
+ * Detects the voice in the latest window of `history`, which the drone leaks into. A window the
+ * detector hears nothing in once the leak is gone is one where only the drone sounded, and so the
+ * next lesson on the leak.
  */
 export function detectPitchOverDrone(
   history: Float32Array,
@@ -26,6 +27,6 @@ export function detectPitchOverDrone(
     options,
     workspace,
   );
-  if (!estimate) canceller.learn();
+  canceller.heard(estimate?.frequency);
   return estimate;
 }

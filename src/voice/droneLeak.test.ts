@@ -144,6 +144,7 @@ describe('DroneLeakCanceller', () => {
     ['turned up', { changedGain: 1.8 }],
     ['turned down', { changedGain: 0.4 }],
     ['restarted elsewhere in time', { changedShift: 12_345 }],
+    ['moved in the room', { changedGain: 1.3, changedShift: 37 }],
   ] as const)('when the drone is %s, it is learnt afresh and soon no longer heard', (_, change) => {
     const { canceller, next } = learntCanceller();
     const heard = listen(canceller, next, 120, { changeAt: next + 2000, ...change });

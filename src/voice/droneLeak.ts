@@ -42,7 +42,15 @@ const lostShare = 0.15;
 const relearnAfterLostWindows = 8;
 /** A drone less than this share louder is left to the lessons of the windows nobody sings in. */
 const raiseMargin = 0.05;
-const jumpWindows = 3;
+const jumpWindows = 8;
+/** Every single partial left over by at least this share of the shape's power (−23 dB)... */
+const secondDroneShare = 0.005;
+/** ...and none more than this many times another. */
+const secondDroneSpread = 10;
+const secondDroneWindows = 4;
+/** Half a semitone either side of the leak's period. */
+const leakPeriodOctaves = 1 / 24;
+const leakPeriodWindows = 2;
 /** The faintest partials are at the mercy of the microphone's own noise. */
 const audibleShare = 0.01;
 /** Samples of the previous window's end looked for in the next: a float match of 32 is no chance. */
@@ -70,14 +78,16 @@ export class DroneLeakCanceller {
   readonly #predicted: Float64Array;
   readonly #residual: Float32Array;
   readonly #alignment: LeakAlignment = emptyAlignment();
-  readonly #jumpCheck: LeakAlignment = emptyAlignment();
+  readonly #gainCheck: LeakAlignment = emptyAlignment();
   #time = 0;
   #gain = 1;
   #errorShare = 1;
   #foreignWindows = 0;
   #lostWindows = 0;
   #jumpWindows = 0;
-  #jumpShift = 0;
+  #secondDroneWindows = 0;
+  #leakPeriodWindows = 0;
+  readonly #baseHz: number;
   #measuredPower = 0;
   readonly #previous: Float32Array;
   #previousStart = 0;
@@ -87,6 +97,7 @@ export class DroneLeakCanceller {
     this.#harmonics = droneHarmonics(frequenciesHz, sampleRate);
     const { harmonics, baseOmega, members } = this.#harmonics;
     this.#fit = new DroneWindowFit(harmonics, baseOmega, windowSize);
+    this.#baseHz = (baseOmega * sampleRate) / (2 * Math.PI);
     this.#single = members.map((partials) => partials.length === 1);
     this.#aligner = new LeakAligner(harmonics, baseOmega, this.#single);
     this.#template = new DroneLeakTemplate(this.#harmonics);
@@ -150,19 +161,16 @@ export class DroneLeakCanceller {
       hop === undefined ? 'search' : 'fixed',
       this.#alignment,
     );
-    if (this.trusted && hop !== undefined && this.#alignment.phaseOnlyMisfit) {
-      // Every partial at its level but out of place: if one shift puts them all back, the
-      // drone began again elsewhere in time; a voice's first quiet frames cannot do that.
-      this.#aligner.align(measured, predicted, level, 'search', this.#jumpCheck);
-      const { singlesAgree, shift } = this.#jumpCheck;
-      // One window can happen to look so (a voice's phase turning past the drone's); the same
-      // shift window after window cannot.
-      const again = singlesAgree && Math.abs(shift) > 1 && Math.abs(shift - this.#jumpShift) < 2;
-      this.#jumpWindows = again ? this.#jumpWindows + 1 : singlesAgree ? 1 : 0;
-      this.#jumpShift = shift;
-      if (this.#jumpWindows >= jumpWindows) this.#forget();
-    } else {
-      this.#jumpWindows = 0;
+    // Every single partial at its level but out of phase, window after window: the drone began
+    // again elsewhere in time (or the recording looped). A voice's first quiet frames can look
+    // so once or twice, never for long.
+    this.#jumpWindows = this.trusted && this.#alignment.phaseOnlyMisfit ? this.#jumpWindows + 1 : 0;
+    this.#secondDroneWindows =
+      this.trusted && this.#soundsLikeAnotherDrone(measured, predicted, level)
+        ? this.#secondDroneWindows + 1
+        : 0;
+    if (this.#jumpWindows >= jumpWindows || this.#secondDroneWindows >= secondDroneWindows) {
+      this.#forget();
     }
     if (this.trusted) this.#raiseGain(measured, predicted, level);
     const { shift, gain, agreeingShare } = this.#alignment;
@@ -180,6 +188,32 @@ export class DroneLeakCanceller {
     for (let h = 0; h < predicted.length; h += 1) predicted[h] = gain * predicted[h]!;
     this.#fit.subtract(window, predicted, this.#residual);
     return this.#residual;
+  }
+
+  /**
+   * While a restarted drone fades in over the old one, what the shape leaves is itself a drone:
+   * every single partial left over, in much the proportions of the shape. A voice leaves its own
+   * notes' partials only (a voice on Sa none of Pa's, on Pa none of Sa's).
+   */
+  #soundsLikeAnotherDrone(measured: Float64Array, predicted: Float64Array, level: number): boolean {
+    let loudest = 0;
+    for (let h = 0; h < this.#single.length; h += 1) {
+      if (this.#single[h])
+        loudest = Math.max(loudest, predicted[2 * h]! ** 2 + predicted[2 * h + 1]! ** 2);
+    }
+    let least = Number.POSITIVE_INFINITY;
+    let most = 0;
+    for (let h = 0; h < this.#single.length; h += 1) {
+      const power = predicted[2 * h]! ** 2 + predicted[2 * h + 1]! ** 2;
+      if (!this.#single[h] || power < audibleShare * loudest) continue;
+      const left =
+        (measured[2 * h]! - level * predicted[2 * h]!) ** 2 +
+        (measured[2 * h + 1]! - level * predicted[2 * h + 1]!) ** 2;
+      const share = left / (level * level * power);
+      least = Math.min(least, share);
+      most = Math.max(most, share);
+    }
+    return least >= secondDroneShare && most <= secondDroneSpread * least;
   }
 
   /**
@@ -203,10 +237,10 @@ export class DroneLeakCanceller {
     }
     const louder = templatePower > 0 ? along / templatePower : 0;
     if (louder <= level * (1 + raiseMargin)) return;
-    this.#aligner.align(measured, predicted, louder, 'fixed', this.#jumpCheck);
-    if (!this.#jumpCheck.singlesAgree) return;
+    this.#aligner.align(measured, predicted, louder, 'fixed', this.#gainCheck);
+    if (!this.#gainCheck.singlesAgree) return;
     this.#gain = louder;
-    Object.assign(this.#alignment, this.#jumpCheck);
+    Object.assign(this.#alignment, this.#gainCheck);
   }
 
   /**
@@ -232,8 +266,23 @@ export class DroneLeakCanceller {
     return undefined;
   }
 
-  /** Takes the window last given to `remove` as a lesson on the leak: nobody sang in it. */
-  learn(): void {
+  /**
+   * Told what the detector heard in the window last given to `remove`: nothing makes it a lesson
+   * on the leak, since nobody sang in it.
+   */
+  heard(frequencyHz: number | undefined): void {
+    const atLeakPeriod =
+      frequencyHz !== undefined &&
+      Math.abs(Math.log2(frequencyHz / this.#baseHz)) < leakPeriodOctaves;
+    this.#leakPeriodWindows = atLeakPeriod ? this.#leakPeriodWindows + 1 : 0;
+    // Heard at the leak's own period, window after window, what the shape leaves is the drone
+    // itself, changed (a restart fading in over the old one): the lowest degree, Sa, sounds an
+    // octave above that period. The reading stays as it is; the shape is learnt afresh.
+    if (this.trusted && this.#leakPeriodWindows >= leakPeriodWindows) this.#forget();
+    if (frequencyHz === undefined) this.#learn();
+  }
+
+  #learn(): void {
     if (this.#measuredPower < silentPower) return;
     const measured = this.#measured;
     if (this.#template.windows > 0) {
@@ -277,6 +326,8 @@ export class DroneLeakCanceller {
     this.#foreignWindows = 0;
     this.#lostWindows = 0;
     this.#jumpWindows = 0;
+    this.#secondDroneWindows = 0;
+    this.#leakPeriodWindows = 0;
     this.#gain = 1;
   }
 }
