@@ -311,7 +311,9 @@ export class DroneLeakCanceller {
       }
       this.#foreignWindows = 0;
       this.#errorShare += errorSmoothing * (share - this.#errorShare);
-      if (gain > 0) {
+      // Only a window the shape explains all but fully tells the drone's level: one that a
+      // voice is just coming into would pull it.
+      if (gain > 0 && share <= trustedErrorShare) {
         this.#gain = gain;
         // The shape is learnt at one level; the gain carries the drone's volume.
         for (let h = 0; h < measured.length; h += 1) measured[h] = measured[h]! / gain;

@@ -121,6 +121,14 @@ for (const [degree, frequencyHz, western] of [
     expect(shown.every((text) => text === '…')).toBe(true);
     await expect(page.locator(`${readout}__degree`)).toHaveText(degree, { timeout: 10_000 });
     await expect(page.locator(`${readout}__western`)).toHaveText(western);
+    // Held, not glimpsed: a removal that takes the voice's partials with the drone's lets the
+    // degree flicker in and out.
+    const held: string[] = [];
+    for (let sample = 0; sample < 15; sample += 1) {
+      held.push((await page.locator(`${readout}__degree`).textContent()) ?? '');
+      await page.waitForTimeout(100);
+    }
+    expect(held.filter((text) => text === degree).length).toBeGreaterThanOrEqual(13);
     await page.screenshot({ path: `screenshots/singing-with-drone-micro-${degree}-phone.png` });
   });
 }
