@@ -24,11 +24,12 @@ const minLearntWindows = 12;
 const trustedErrorShare = 0.02;
 const errorSmoothing = 0.3;
 /**
- * A window the learnt shape explains this badly holds something else: most often a voice's first
- * frames, before the detector is sure of it, which must not be learnt as drone. Only when the
- * misfit lasts (the phone was moved, the room changed) is the shape learnt afresh.
+ * Once trusted, a window the learnt shape explains this badly holds something else: most often a
+ * voice's first frames, before the detector is sure of it, which must neither be learnt as drone
+ * nor cost the shape its trust. Only when the misfit lasts (the phone was moved, the room
+ * changed) is the shape learnt afresh.
  */
-const foreignShare = 0.1;
+const foreignShare = 0.04;
 const relearnAfterWindows = 20;
 const silentPower = 1e-12;
 /**
@@ -101,7 +102,7 @@ export class DroneLeakCanceller {
     this.#single = members.map((partials) => partials.length === 1);
     this.#aligner = new LeakAligner(harmonics, baseOmega, this.#single);
     this.#template = new DroneLeakTemplate(this.#harmonics);
-    this.#centre = (windowSize - 1) / 2;
+    this.#centre = this.#fit.centre;
     this.#measured = new Float64Array(2 * harmonics.length);
     this.#predicted = new Float64Array(2 * harmonics.length);
     this.#residual = new Float32Array(windowSize);

@@ -6,8 +6,8 @@ import FFT from 'fft.js';
  * basis is summed the same way, so the fit stays exact for the drone's frequencies.
  */
 const decimation = 4;
-/** Points of the one-period table the leak is drawn from: 50 per cycle of its 20th harmonic. */
-const tableSize = 1024;
+/** Points of the one-period table the leak is drawn from: 25 per cycle of its 20th harmonic. */
+const tableSize = 512;
 const ridge = 1e-9;
 
 /**
@@ -21,23 +21,29 @@ export class DroneWindowFit {
   readonly #size: number;
   readonly #centre: number;
   readonly #reduced: Float64Array;
+  readonly #even: Float64Array;
+  readonly #odd: Float64Array;
   /** Cosine then minus sine of each harmonic, summed like the reduced window. */
   readonly #basis: Float64Array;
   readonly #factor: Float64Array;
   readonly #projection: Float64Array;
   readonly #fft: FFT;
-  readonly #spectrum: number[];
-  readonly #period: number[];
+  readonly #spectrum: Float64Array;
+  readonly #period: Float64Array;
   readonly #table: Float64Array;
 
   constructor(harmonics: readonly number[], baseOmega: number, windowSize: number) {
     this.#harmonics = harmonics;
     this.#baseOmega = baseOmega;
     this.#size = windowSize;
-    this.#centre = (windowSize - 1) / 2;
-    const reducedSize = Math.floor(windowSize / decimation);
+    const reducedSize = 2 * Math.floor(windowSize / (2 * decimation));
+    // The amplitudes are those at the centre of the samples the fit reads.
+    this.#centre = (decimation * reducedSize - 1) / 2;
     const columns = 2 * harmonics.length;
     this.#reduced = new Float64Array(reducedSize);
+    // An even count of sums, so the fold pairs every one with its mirror.
+    this.#even = new Float64Array(reducedSize / 2);
+    this.#odd = new Float64Array(reducedSize / 2);
     this.#basis = new Float64Array(columns * reducedSize);
     harmonics.forEach((harmonic, h) => {
       const omega = harmonic * baseOmega;
@@ -56,9 +62,15 @@ export class DroneWindowFit {
     this.#factor = choleskyOfGram(this.#basis, columns, reducedSize);
     this.#projection = new Float64Array(columns);
     this.#fft = new FFT(tableSize);
-    this.#spectrum = this.#fft.createComplexArray() as number[];
-    this.#period = this.#fft.createComplexArray() as number[];
+    // Typed arrays, as the detector hands fft.js: one array type keeps its code fast for both.
+    this.#spectrum = new Float64Array(2 * tableSize);
+    this.#period = new Float64Array(2 * tableSize);
     this.#table = new Float64Array(tableSize + 1);
+  }
+
+  /** The sample, counted from the window's start, the amplitudes are measured at. */
+  get centre(): number {
+    return this.#centre;
   }
 
   /** Writes the real and imaginary amplitude of each harmonic into `amplitudes`. */
@@ -69,12 +81,22 @@ export class DroneWindowFit {
       const i = decimation * n;
       reduced[n] = window[i]! + window[i + 1]! + window[i + 2]! + window[i + 3]!;
     }
+    // About the window's centre every cosine is even and every sine odd: each projection needs
+    // only half the window, folded.
+    const half = this.#even.length;
+    const even = this.#even;
+    const odd = this.#odd;
+    for (let n = 0; n < half; n += 1) {
+      even[n] = reduced[n]! + reduced[reducedSize - 1 - n]!;
+      odd[n] = reduced[n]! - reduced[reducedSize - 1 - n]!;
+    }
     const columns = this.#projection.length;
     const basis = this.#basis;
     for (let c = 0; c < columns; c += 1) {
       const row = c * reducedSize;
+      const folded = c % 2 === 0 ? even : odd;
       let dot = 0;
-      for (let n = 0; n < reducedSize; n += 1) dot += basis[row + n]! * reduced[n]!;
+      for (let n = 0; n < half; n += 1) dot += basis[row + n]! * folded[n]!;
       this.#projection[c] = dot;
     }
     solveCholesky(this.#factor, columns, this.#projection, amplitudes);
@@ -96,7 +118,7 @@ export class DroneWindowFit {
     const step = (this.#baseOmega * tableSize) / (2 * Math.PI);
     let position = (((-this.#centre * step) % tableSize) + tableSize) % tableSize;
     for (let i = 0; i < this.#size; i += 1) {
-      const index = Math.floor(position);
+      const index = position | 0;
       const fraction = position - index;
       const below = table[index]!;
       residual[i] = window[i]! - (below + fraction * (table[index + 1]! - below));
