@@ -32,15 +32,6 @@ const errorSmoothing = 0.3;
 const foreignShare = 0.04;
 const relearnAfterWindows = 20;
 const silentPower = 1e-12;
-/**
- * Nothing in the window agrees with the learnt shape where it stands, though the drone sounds
- * as loud as ever: after a few such windows the drone's sound is taken to have changed (the
- * phone moved, the drone restarted) and is learnt afresh. A voice on any degree leaves some of
- * the drone's harmonics agreeing, except the loudest voices off the drone's notes, for which
- * the window's own fit does as well.
- */
-const lostShare = 0.15;
-const relearnAfterLostWindows = 8;
 /** A drone less than this share louder is left to the lessons of the windows nobody sings in. */
 const raiseMargin = 0.05;
 const jumpWindows = 8;
@@ -84,7 +75,6 @@ export class DroneLeakCanceller {
   #gain = 1;
   #errorShare = 1;
   #foreignWindows = 0;
-  #lostWindows = 0;
   #jumpWindows = 0;
   #secondDroneWindows = 0;
   #leakPeriodWindows = 0;
@@ -174,13 +164,8 @@ export class DroneLeakCanceller {
       this.#forget();
     }
     if (this.trusted) this.#raiseGain(measured, predicted, level);
-    const { shift, gain, agreeingShare } = this.#alignment;
+    const { shift, gain } = this.#alignment;
     this.#time = guessedTime + shift;
-    this.#lostWindows =
-      this.trusted && agreeingShare < lostShare && power >= templatePower * level * level
-        ? this.#lostWindows + 1
-        : 0;
-    if (this.#lostWindows >= relearnAfterLostWindows) this.#forget();
     if (!this.trusted) {
       this.#fit.subtract(window, measured, this.#residual);
       return this.#residual;
@@ -327,7 +312,6 @@ export class DroneLeakCanceller {
     this.#template.forget();
     this.#errorShare = 1;
     this.#foreignWindows = 0;
-    this.#lostWindows = 0;
     this.#jumpWindows = 0;
     this.#secondDroneWindows = 0;
     this.#leakPeriodWindows = 0;
