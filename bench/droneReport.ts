@@ -1,10 +1,11 @@
 import { centsBetween, type Degree, degreeOrder } from '../src/music';
 import { createPitchWorkspace, detectPitch } from '../src/voice';
-import { detectPitchOverDrone } from '../src/voice/droneAwarePitch';
+import { detectPitchOverDrone, droneHistorySize } from '../src/voice/droneAwarePitch';
 import { DroneLeakCanceller } from '../src/voice/droneLeak';
 import { windowSize } from './corpus';
-import { buildDroneTake, framesPerSecond, takeSampleRates, takeSaRefs } from './droneTakes';
-import { type FollowedTake, followDroneTake } from './followDroneTakes';
+import { benchDetectors } from './detectors';
+import { buildDroneTake, takeSampleRates, takeSaRefs } from './droneTakes';
+import { type FollowedTake, followDroneTake, frameWindows, readHistory } from './followDroneTakes';
 
 const droneHoldTargets: readonly Degree[] = ['Sa', 'Pa', "Sa'"];
 const leakLevels = [0.003, 0.006, 0.012, 0.02, 0.03] as const;
@@ -33,8 +34,9 @@ let aloneHoldsWithout = 0;
 for (const sampleRate of takeSampleRates) {
   for (const sa of takeSaRefs) {
     for (const leakRms of leakLevels) {
-      const take = buildDroneTake({ sa, sampleRate, seconds: 6, leakRms, seed: nextSeed() });
-      const heard = followDroneTake(take, true, droneHoldTargets);
+      const seed = nextSeed();
+      const take = buildDroneTake({ sa, sampleRate, seconds: 6, leakRms, seed });
+      const heard = followDroneTake(take, true, droneHoldTargets, seed);
       const raw = followDroneTake(take, false, droneHoldTargets);
       aloneFrames += heard.frames.length;
       aloneStable += stableFrames(heard);
@@ -55,12 +57,49 @@ checks.push(
   [`drone alone: holds completed = ${aloneHolds} (target 0)`, aloneHolds === 0],
 );
 
+// The drone changed while nobody sings: the shape learnt before no longer holds.
+const changes = ['louder', 'restart', 'stop'] as const;
+let changedFrames = 0;
+let changedStable = 0;
+let changedHolds = 0;
+let changedReadings = 0;
+for (const sampleRate of takeSampleRates) {
+  for (const sa of takeSaRefs) {
+    for (const kind of changes) {
+      for (const leakRms of [0.012, 0.03]) {
+        const seed = nextSeed();
+        const take = buildDroneTake({
+          sa,
+          sampleRate,
+          seconds: 8,
+          leakRms,
+          seed,
+          change: { atS: 3, kind },
+        });
+        const heard = followDroneTake(take, true, droneHoldTargets, seed);
+        changedFrames += heard.frames.length;
+        changedStable += stableFrames(heard);
+        changedReadings += heard.frames.filter((frame) => frame.frequency !== undefined).length;
+        changedHolds += heard.holdsCompleted.length;
+      }
+    }
+  }
+}
+console.log(
+  `drone louder ×2, restarted or stopped at 3 s of 8: ${changedFrames} frames, ${changedReadings} with a reading, ${changedStable} stable`,
+);
+checks.push(
+  [`drone changed: stable readings = ${changedStable} (target 0)`, changedStable === 0],
+  [`drone changed: holds completed = ${changedHolds} (target 0)`, changedHolds === 0],
+);
+
 // A voice on every degree, over a leak 6 dB below it, after the drone has sounded alone.
 interface DegreeTally {
   voiced: number;
   gross: number;
   missing: number;
   worstLagFrames: number;
+  worstLagTake: string;
   takes: number;
 }
 const tallies = new Map<Degree, DegreeTally>();
@@ -81,14 +120,21 @@ for (const sampleRate of takeSampleRates) {
           buildDroneTake({ ...recipe, leakRms: voiceRms / 2 }),
           true,
           [],
+          recipe.seed,
         );
-        const clean = followDroneTake(buildDroneTake({ ...recipe, leakRms: 0 }), false, []);
+        const clean = followDroneTake(
+          buildDroneTake({ ...recipe, leakRms: 0 }),
+          false,
+          [],
+          recipe.seed,
+        );
         const startSample = voiceStartS * sampleRate;
         const tally = tallies.get(degree) ?? {
           voiced: 0,
           gross: 0,
           missing: 0,
           worstLagFrames: 0,
+          worstLagTake: '',
           takes: 0,
         };
         let takeGross = 0;
@@ -109,7 +155,10 @@ for (const sampleRate of takeSampleRates) {
         const cleanStable = firstStable(clean);
         const lag =
           overStable < 0 ? Number.POSITIVE_INFINITY : overStable - Math.max(0, cleanStable);
-        tally.worstLagFrames = Math.max(tally.worstLagFrames, lag);
+        if (lag > tally.worstLagFrames) {
+          tally.worstLagFrames = lag;
+          tally.worstLagTake = `Sa ${sa.note}${sa.octave}, ${sampleRate} Hz, voice rms ${voiceRms}`;
+        }
         tally.takes += 1;
         tallies.set(degree, tally);
         if (takeGross + (overStable < 0 ? 1000 : 0) > hardestGross) {
@@ -135,7 +184,7 @@ for (const [degree, tally] of tallies) {
   allGross += tally.gross;
   worstLag = Math.max(worstLag, tally.worstLagFrames);
   console.log(
-    `${degree.padEnd(6)}  ${String(tally.voiced).padStart(6)}  ${`${tally.gross} (${((100 * tally.gross) / tally.voiced).toFixed(1)} %)`.padEnd(13)}  ${`${tally.missing} (${((100 * tally.missing) / tally.voiced).toFixed(1)} %)`.padEnd(11)}  ${tally.worstLagFrames}`,
+    `${degree.padEnd(6)}  ${String(tally.voiced).padStart(6)}  ${`${tally.gross} (${((100 * tally.gross) / tally.voiced).toFixed(1)} %)`.padEnd(13)}  ${`${tally.missing} (${((100 * tally.missing) / tally.voiced).toFixed(1)} %)`.padEnd(11)}  ${tally.worstLagFrames}${tally.worstLagFrames > 0 ? ` (${tally.worstLagTake})` : ''}`,
   );
   checks.push([
     `voice on ${degree} over the drone: gross errors ${((100 * tally.gross) / tally.voiced).toFixed(2)} % (target ≤ 5 %), stable ≤ ${tally.worstLagFrames} frames after the no-drone case (target ≤ 3)`,
@@ -166,50 +215,64 @@ if (hardest) {
   }
 }
 
-// The removal's cost per window, on the same windows with and without it.
+// The removal's cost per window, beside detectPitch alone and pitchy on the same windows.
 {
   const take = buildDroneTake({
     sa: takeSaRefs[0]!,
     sampleRate: 48_000,
     seconds: 5,
-    voice: { degree: 'Ga', startS: 2.5, rms: 0.04 },
+    voice: { degree: 'Sa', startS: 2.5, rms: 0.04 },
     leakRms: 0.02,
     seed: 9,
   });
   const options = { clarityThreshold: 0.72, rmsThreshold: 0.005 };
   const workspace = createPitchWorkspace(windowSize);
-  const hop = Math.round(take.sampleRate / framesPerSecond);
+  const { starts } = frameWindows(take.samples.length, take.sampleRate, 9);
   const window = new Float32Array(windowSize);
+  const history = new Float32Array(droneHistorySize);
+  const pitchy = benchDetectors()[1]!;
   const time = (run: (start: number) => void, rounds: number) => {
-    let windows = 0;
     const begin = performance.now();
     for (let round = 0; round < rounds; round += 1) {
-      for (let end = windowSize; end <= take.samples.length; end += hop) {
-        window.set(take.samples.subarray(end - windowSize, end));
-        run(end - windowSize);
-        windows += 1;
+      for (const start of starts) {
+        window.set(take.samples.subarray(start, start + windowSize));
+        readHistory(take.samples, start + windowSize, history);
+        run(start);
       }
     }
-    return (1000 * (performance.now() - begin)) / windows;
+    return (1000 * (performance.now() - begin)) / (rounds * starts.length);
   };
-  const plainUs = time(() => detectPitch(window, take.sampleRate, options, workspace), 5);
   const aware = () => {
     const canceller = new DroneLeakCanceller({
       frequenciesHz: take.droneHz,
       sampleRate: take.sampleRate,
       windowSize,
+      historySize: droneHistorySize,
     });
     return (start: number) =>
-      detectPitchOverDrone(window, start, canceller, take.sampleRate, options, workspace);
+      detectPitchOverDrone(history, start, canceller, take.sampleRate, options, workspace);
   };
-  aware();
-  const awareUs = time(aware(), 1);
+  const plain = () => detectPitch(window, take.sampleRate, options, workspace);
+  const viaPitchy = () => pitchy.detect(window, take.sampleRate);
+  // Untimed passes first, so the JIT has compiled every path before the clock starts.
+  time(plain, 2);
+  time(viaPitchy, 2);
+  time(aware(), 1);
+  const runs = Array.from({ length: 5 }, () => ({
+    plainUs: time(plain, 1),
+    pitchyUs: time(viaPitchy, 1),
+    awareUs: time(aware(), 1),
+  }));
+  const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+  const plainUs = median(runs.map((run) => run.plainUs));
+  const pitchyUs = median(runs.map((run) => run.pitchyUs));
+  const awareUs = median(runs.map((run) => run.awareUs));
   console.log(
-    `\nremoval cost (only when "Chanter avec le bourdon" is on): detectPitch ${plainUs.toFixed(1)} µs/window, with the removal ${awareUs.toFixed(1)} µs/window (${(awareUs / plainUs).toFixed(1)}×; a frame lasts ${(1e6 / framesPerSecond).toFixed(0)} µs)`,
+    `\nper window, on the same windows: detectPitch ${plainUs.toFixed(1)} µs, with the drone's removal ${awareUs.toFixed(1)} µs (+${(awareUs - plainUs).toFixed(1)} µs), pitchy ${pitchyUs.toFixed(1)} µs`,
   );
   checks.push([
-    `removal cost ${awareUs.toFixed(0)} µs/window (target: well inside a ${(1e6 / framesPerSecond).toFixed(0)} µs frame, ≤ 4000)`,
-    awareUs <= 4000,
+    `detectPitch with the drone's removal / pitchy = ${(awareUs / pitchyUs).toFixed(3)} (target ≤ 0.6)`,
+    awareUs / pitchyUs <= 0.6,
   ]);
 }
 

@@ -32,18 +32,45 @@ function rms(samples: Float32Array, from = 0): number {
  * The drone as a microphone hears it: every partial at its engine level, coloured by a room
  * (a random gain of ±6 dB and a random phase per partial), scaled to `leakRms`.
  */
-function droneLeak(sa: SaReference, sampleRate: number, length: number, random: () => number) {
+function droneLeak(
+  sa: SaReference,
+  sampleRate: number,
+  length: number,
+  random: () => number,
+  change: DroneChange | undefined,
+) {
   const frequencies = dronePartialFrequenciesHz(sa);
   const levels = droneVoices.flatMap(({ level }) => tonePartials.map(({ gain }) => gain * level));
   const leak = new Float32Array(length);
+  const changeAt = change ? Math.round(change.atS * sampleRate) : length;
+  // A restarted drone begins all its oscillators again: the same shape, somewhere else in time.
+  const restartShift = Math.round(sampleRate * (0.3 + random()));
+  const envelope = (i: number, restarted: boolean): number => {
+    if (!change || i < changeAt) return restarted ? 0 : 1;
+    const since = (i - changeAt) / sampleRate;
+    if (change.kind === 'louder') return restarted ? 0 : 1 + Math.min(1, since / 0.08);
+    if (change.kind === 'stop') return restarted ? 0 : Math.max(0, 1 - since / 0.7);
+    return restarted ? Math.min(1, since / 0.45) : Math.max(0, 1 - since / 0.7);
+  };
   frequencies.forEach((hz, k) => {
     const amplitude = levels[k]! * 2 ** (2 * random() - 1);
     const phase = 2 * Math.PI * random();
     const omega = (2 * Math.PI * hz) / sampleRate;
-    for (let i = 0; i < length; i += 1)
-      leak[i] = leak[i]! + amplitude * Math.cos(omega * i + phase);
+    for (let i = 0; i < length; i += 1) {
+      let value = envelope(i, false) * Math.cos(omega * i + phase);
+      if (change?.kind === 'restart' && i >= changeAt) {
+        value += envelope(i, true) * Math.cos(omega * (i - restartShift) + phase);
+      }
+      leak[i] = leak[i]! + amplitude * value;
+    }
   });
   return { leak, frequencies };
+}
+
+/** What the learner does to the drone while the microphone listens. */
+export interface DroneChange {
+  readonly atS: number;
+  readonly kind: 'louder' | 'restart' | 'stop';
 }
 
 /**
@@ -91,19 +118,21 @@ export interface TakeRecipe {
   readonly seconds: number;
   /** Where the voice comes in, after the drone has sounded alone; no voice when undefined. */
   readonly voice?: { readonly degree: Degree; readonly startS: number; readonly rms: number };
-  /** 0 for a take without the drone. */
+  /** 0 for a take without the drone; measured before any change. */
   readonly leakRms: number;
+  readonly change?: DroneChange;
   readonly seed: number;
 }
 
 export function buildDroneTake(recipe: TakeRecipe): DroneTake {
-  const { sa, sampleRate, seconds, voice, leakRms, seed } = recipe;
+  const { sa, sampleRate, seconds, voice, leakRms, seed, change } = recipe;
   const random = seededRandom(seed);
   const length = Math.round(seconds * sampleRate);
   const truthHz = new Float32Array(length);
   const samples = new Float32Array(length);
-  const { leak, frequencies } = droneLeak(sa, sampleRate, length, random);
-  const leakScale = leakRms > 0 ? leakRms / rms(leak) : 0;
+  const { leak, frequencies } = droneLeak(sa, sampleRate, length, random, change);
+  const before = change ? Math.round(change.atS * sampleRate) : length;
+  const leakScale = leakRms > 0 ? leakRms / rms(leak.subarray(0, before)) : 0;
   const voiceStartSample = voice ? Math.round(voice.startS * sampleRate) : length;
   if (voice) {
     const sung = sungVowel(

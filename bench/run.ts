@@ -2,6 +2,8 @@ import { register } from 'node:module';
 
 register('./styleSheetStub.mjs', import.meta.url);
 register('./lessonOutlineModule.mjs', import.meta.url);
-await import('./report');
+// BENCH=drone runs only the singing-with-the-drone part, the slow detector corpus and audits left out.
+const onlyDrone = process.env.BENCH === 'drone';
+if (!onlyDrone) await import('./report');
 await import('./droneReport');
-await import('./lighthouseReport');
+if (!onlyDrone) await import('./lighthouseReport');

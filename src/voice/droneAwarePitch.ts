@@ -3,28 +3,30 @@ import type { DroneLeakCanceller } from './droneLeak';
 import type { DetectPitchOptions, PitchEstimate } from './nsdfPeak';
 
 /**
- * Detects the voice in a window the drone leaks into. A window the detector hears nothing in once
- * the leak is gone is one where only the drone sounded, and so the next lesson on the leak. So is
- * one that holds nothing but the drone's frequencies while the learnt leak no longer matches it
- * (the phone was moved): that misfit, not a voice, is what the detector heard there.
+ * Samples the analyser keeps while singing with the drone (some 170 ms): a frame that comes late
+ * still overlaps the one before it, so the leak is never lost in time.
+ */
+export const droneHistorySize = 8192;
+
+/**
+ * Detects the voice in the latest window of `history`, which the drone leaks into. A window the
+ * detector hears nothing in once the leak is gone is one where only the drone sounded, and so the
+ * next lesson on the leak.
  */
 export function detectPitchOverDrone(
-  window: Float32Array,
+  history: Float32Array,
   startSample: number,
   canceller: DroneLeakCanceller,
   sampleRate: number,
   options: DetectPitchOptions,
   workspace: PitchWorkspace,
 ): PitchEstimate | undefined {
-  const onlyDrone =
-    canceller.trusted &&
-    detectPitch(canceller.removeWindowFit(window), sampleRate, options, workspace) === undefined;
   const estimate = detectPitch(
-    canceller.remove(window, startSample),
+    canceller.remove(history, startSample),
     sampleRate,
     options,
     workspace,
   );
-  if (!estimate || onlyDrone) canceller.learn(window, startSample);
+  canceller.heard(estimate?.frequency);
   return estimate;
 }

@@ -7,92 +7,121 @@ import { DroneLeakCanceller } from './droneLeak';
 
 const sampleRate = 48_000;
 const windowSize = 2048;
-const hop = 800;
 const sa: SaReference = { note: 'D', octave: 3 };
 const options = { clarityThreshold: 0.72, rmsThreshold: 0.005 };
 const droneHz = dronePartialFrequenciesHz(sa);
+/** The leak repeats at half the Sa. */
+const periodSamples = (2 * sampleRate) / degreeFrequency(sa, 'Sa');
+
+interface Stream {
+  /** Samples before which the voice is silent; never when undefined. */
+  readonly voiceFrom?: number;
+  readonly voiceHz?: number;
+  /** The drone's level after `changeAt`, and where in time its oscillators then stand. */
+  readonly changeAt?: number;
+  readonly changedGain?: number;
+  readonly changedShift?: number;
+}
 
 /** The drone through a room: every partial at its own level and phase, the Sa loudest. */
-function leakAt(sample: number, scale: number): number {
+function leakAt(sample: number): number {
   let value = 0;
   droneHz.forEach((hz, k) => {
     const level = (k % 5 === 0 ? 1 : 0.4 / (k % 5)) * (1 + 0.3 * Math.sin(k));
     value += level * Math.cos((2 * Math.PI * hz * sample) / sampleRate + 1.7 * k);
   });
-  return scale * value;
+  return 0.012 * value;
 }
 
-function voiceAt(sample: number, frequencyHz: number, level: number): number {
-  let value = 0;
+function sampleAt(n: number, stream: Stream): number {
+  const changed = stream.changeAt !== undefined && n >= stream.changeAt;
+  const leak = changed
+    ? (stream.changedGain ?? 1) * leakAt(n - (stream.changedShift ?? 0))
+    : leakAt(n);
+  if (stream.voiceHz === undefined || n < (stream.voiceFrom ?? 0)) return leak;
+  let voice = 0;
   // A sung vowel keeps harmonics well above the drone's fifth partial.
   for (let h = 1; h <= 12; h += 1) {
-    value += Math.sin((2 * Math.PI * h * frequencyHz * sample) / sampleRate + h) / h;
+    voice += Math.sin((2 * Math.PI * h * stream.voiceHz * n) / sampleRate + h) / h;
   }
-  return level * value;
+  return leak + 0.04 * voice;
 }
 
-function windowAt(start: number, voiceHz: number | undefined): Float32Array {
-  const window = new Float32Array(windowSize);
-  for (let i = 0; i < windowSize; i += 1) {
-    const n = start + i;
-    window[i] = leakAt(n, 0.012) + (voiceHz === undefined ? 0 : voiceAt(n, voiceHz, 0.04));
-  }
-  return window;
+function windowAt(start: number, stream: Stream): Float32Array {
+  return Float32Array.from({ length: windowSize }, (_, i) => sampleAt(start + i, stream));
 }
 
-function cancellerAfterDroneAlone(windows: number): DroneLeakCanceller {
-  const canceller = new DroneLeakCanceller({ frequenciesHz: droneHz, sampleRate, windowSize });
+/**
+ * Windows as an analyser read on animation frames gives them: some 800 samples apart give or
+ * take a quantum, beside a clock guess that is off by up to 300 samples each time.
+ */
+function* frames(from: number, count: number): Generator<{ start: number; guess: number }> {
+  let start = from;
+  for (let frame = 0; frame < count; frame += 1) {
+    const jitter = Math.round(300 * Math.sin(1.7 * frame + from));
+    yield { start, guess: start + 5000 + jitter };
+    start += 800 + 128 * ((frame * 7) % 3) - 128;
+  }
+}
+
+function listen(canceller: DroneLeakCanceller, from: number, count: number, stream: Stream) {
   const workspace = createPitchWorkspace(windowSize);
-  for (let frame = 0; frame < windows; frame += 1) {
-    const start = frame * hop;
-    detectPitchOverDrone(
-      windowAt(start, undefined),
-      start,
+  const heard: { start: number; frequency: number | undefined }[] = [];
+  for (const { start, guess } of frames(from, count)) {
+    const estimate = detectPitchOverDrone(
+      windowAt(start, stream),
+      guess,
       canceller,
       sampleRate,
       options,
       workspace,
     );
+    heard.push({ start, frequency: estimate?.frequency });
   }
-  return canceller;
+  return heard;
+}
+
+function learntCanceller() {
+  const canceller = new DroneLeakCanceller({ frequenciesHz: droneHz, sampleRate, windowSize });
+  const last = [...frames(0, 90)].at(-1)!;
+  listen(canceller, 0, 90, {});
+  // The canceller's own time line, against the samples: fixed by the first window's guess.
+  const lineOffset = canceller.time - (last.start + (windowSize - 1) / 2);
+  return { canceller, next: last.start + 800, last, lineOffset };
 }
 
 describe('DroneLeakCanceller', () => {
   test('the drone alone is heard as a pitch until it is removed, and never after', () => {
     const workspace = createPitchWorkspace(windowSize);
-    expect(detectPitch(windowAt(0, undefined), sampleRate, options, workspace)).toBeDefined();
+    expect(detectPitch(windowAt(0, {}), sampleRate, options, workspace)).toBeDefined();
     const canceller = new DroneLeakCanceller({ frequenciesHz: droneHz, sampleRate, windowSize });
-    const readings = Array.from({ length: 120 }, (_, frame) =>
-      detectPitchOverDrone(
-        windowAt(frame * hop, undefined),
-        frame * hop,
-        canceller,
-        sampleRate,
-        options,
-        workspace,
-      ),
-    );
-    expect(readings.filter(Boolean)).toEqual([]);
+    expect(listen(canceller, 0, 150, {}).filter((frame) => frame.frequency)).toEqual([]);
     expect(canceller.trusted).toBe(true);
   });
 
+  test.each([-0.45, -0.3, -0.1, 0, 0.2, 0.35, 0.45])(
+    'a window %s of a period away from where the clock says is placed on the leak itself',
+    (share) => {
+      const { canceller, last, lineOffset } = learntCanceller();
+      // Late enough that it shares no sample with the window before it.
+      const guessedStart = last.start + 4800;
+      const start = guessedStart + Math.round(share * periodSamples);
+      const residual = canceller.remove(windowAt(start, {}), last.guess + 4800);
+      const placed = canceller.time - lineOffset - (windowSize - 1) / 2;
+      expect(Math.abs(placed - start)).toBeLessThan(0.02 * periodSamples);
+      expect(detectPitch(residual, sampleRate, options, createPitchWorkspace())).toBeUndefined();
+    },
+  );
+
   test.each<Degree>(['Sa', 'Pa', "Sa'", 'Ga'])(
-    'a voice on %s over the learnt drone is read at its own pitch',
+    'a voice on %s over the learnt drone is read at its own pitch from its first frames',
     (degree) => {
-      const canceller = cancellerAfterDroneAlone(150);
-      const workspace = createPitchWorkspace(windowSize);
-      const targetHz = degreeFrequency(sa, degree);
-      for (let frame = 150; frame < 170; frame += 1) {
-        const start = frame * hop;
-        const estimate = detectPitchOverDrone(
-          windowAt(start, targetHz),
-          start,
-          canceller,
-          sampleRate,
-          options,
-          workspace,
-        );
-        expect(Math.abs(centsBetween(estimate?.frequency ?? 1, targetHz))).toBeLessThan(5);
+      const { canceller, next } = learntCanceller();
+      const voiceHz = degreeFrequency(sa, degree);
+      const heard = listen(canceller, next, 40, { voiceFrom: next + 3000, voiceHz });
+      const sung = heard.filter((frame) => frame.start >= next + 3000);
+      for (const { frequency } of sung) {
+        expect(Math.abs(centsBetween(frequency ?? 1, voiceHz))).toBeLessThan(5);
       }
       expect(canceller.trusted).toBe(true);
     },
@@ -100,34 +129,36 @@ describe('DroneLeakCanceller', () => {
 
   test('a voice off the drone is heard from the first window, before anything is learnt', () => {
     const canceller = new DroneLeakCanceller({ frequenciesHz: droneHz, sampleRate, windowSize });
-    const targetHz = degreeFrequency(sa, 'Re');
+    const voiceHz = degreeFrequency(sa, 'Re');
     const estimate = detectPitch(
-      canceller.remove(windowAt(0, targetHz), 0),
+      canceller.remove(windowAt(0, { voiceHz }), 0),
       sampleRate,
       options,
       createPitchWorkspace(windowSize),
     );
     expect(canceller.trusted).toBe(false);
-    expect(Math.abs(centsBetween(estimate?.frequency ?? 1, targetHz))).toBeLessThan(5);
+    expect(Math.abs(centsBetween(estimate?.frequency ?? 1, voiceHz))).toBeLessThan(5);
   });
 
-  test('when the room changes for good, the leak is learnt afresh instead of heard', () => {
-    const canceller = cancellerAfterDroneAlone(100);
-    const workspace = createPitchWorkspace(windowSize);
-    const moved = (start: number) => {
-      const window = windowAt(start + 37, undefined);
-      for (let i = 0; i < windowSize; i += 1) window[i] = 1.6 * window[i]!;
-      return window;
-    };
-    const heard: boolean[] = [];
-    for (let frame = 100; frame < 200; frame += 1) {
-      const start = frame * hop;
-      heard.push(
-        detectPitchOverDrone(moved(start), start, canceller, sampleRate, options, workspace) !==
-          undefined,
-      );
-    }
-    expect(heard.slice(-40).filter(Boolean)).toEqual([]);
+  test.each([
+    ['turned up', { changedGain: 1.8 }],
+    ['turned down', { changedGain: 0.4 }],
+    ['restarted elsewhere in time', { changedShift: 12_345 }],
+    ['moved in the room', { changedGain: 1.3, changedShift: 37 }],
+  ] as const)('when the drone is %s, it is learnt afresh and soon no longer heard', (_, change) => {
+    const { canceller, next } = learntCanceller();
+    const heard = listen(canceller, next, 120, { changeAt: next + 2000, ...change });
+    // A restarted drone is heard for a few frames, too few to settle on a degree, while the
+    // misfit proves itself; then its shape is learnt again.
+    expect(heard.filter((frame) => frame.frequency).length).toBeLessThanOrEqual(8);
+    expect(heard.slice(-40).filter((frame) => frame.frequency)).toEqual([]);
     expect(canceller.trusted).toBe(true);
+    // And a voice on Sa sung after the change is heard again.
+    const later = heard.at(-1)!.start + 800;
+    const voiceHz = degreeFrequency(sa, 'Sa');
+    const sung = listen(canceller, later, 20, { ...change, changeAt: 0, voiceHz, voiceFrom: 0 });
+    for (const { frequency } of sung.slice(3)) {
+      expect(Math.abs(centsBetween(frequency ?? 1, voiceHz))).toBeLessThan(5);
+    }
   });
 });

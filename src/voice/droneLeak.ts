@@ -1,256 +1,320 @@
+import { emptyAlignment, LeakAligner, type LeakAlignment } from './droneLeakAlignment';
+import { type DroneHarmonics, droneHarmonics } from './droneLeakHarmonics';
+import { DroneLeakTemplate } from './droneLeakTemplate';
+import { DroneWindowFit } from './droneLeakWindowFit';
+
 /**
- * What a microphone beside the loudspeaker hears of the drone is its own sines and nothing else:
- * one level and one phase per known frequency, fixed by the room. Those are learnt by least
- * squares while the drone sounds alone, accumulated over many windows on the sample clock —
- * the Sa's second partial and the upper Sa's fundamental lie 2 cents apart and beat over seconds,
- * so no single window can tell them apart, but a second of windows can. The learnt leak is then
- * subtracted as predicted, which leaves a voice on Sa, Pa or Sa' whole.
+ * What a microphone beside the loudspeaker hears of the drone is its own partials and nothing
+ * else, each at a level and phase the room fixes: one waveform that repeats at half the Sa, up to
+ * the slow beats of partials a few cents apart. Its shape is learnt while the drone sounds alone;
+ * in each window only where that waveform stands (and how loud it is) is unknown, and that is
+ * found from the window itself, from the harmonics that agree with the shape — a clock cannot
+ * tell it: the analyser's samples are only placed to within a render quantum, a large part of a
+ * period, and a capture device runs on its own clock. The shape is then subtracted there, which
+ * leaves a voice on Sa, Pa or Sa' whole: its amplitude, phase and wavering match no learnt shape.
  *
- * Until the prediction has proved itself on drone-only windows, each window's own least-squares
- * fit on the drone's frequencies is removed instead: the drone falls silent at once, though a
- * voice on the drone's own notes loses the harmonics it shares with it meanwhile.
+ * Until the shape has proved itself on drone-only windows, the window's own fit on the drone's
+ * harmonics is removed instead: the drone falls silent at once, though for that time (some
+ * 200 ms after the drone starts or changes) a voice on the drone's notes loses the harmonics it
+ * shares with it, and a learner singing Sa then is heard only once the shape is learnt.
  */
 
-/** Each learning window weighs this much less than the next: about a second of memory at 60 Hz. */
-const forgetting = 0.997;
-/** Share of the mean diagonal added before solving, so an unresolved beat stays bounded. */
-const ridge = 1e-6;
-/** Columns that add less than this share of their own norm to the window's basis are dropped. */
-const collinearTolerance = 0.05;
 const minLearntWindows = 12;
-/** The prediction must leave at most this share of a drone-only window's energy (−17 dB). */
+/** The shape must leave at most this share of a drone-only window's harmonic power (−17 dB). */
 const trustedErrorShare = 0.02;
 const errorSmoothing = 0.3;
 /**
- * A window the learnt leak explains this badly holds something else: most often a voice's first
- * frames, before the detector is sure of it, which must not be learnt as drone. Only when the
- * misfit lasts (the phone was moved, the room changed) is the leak learnt afresh.
+ * Once trusted, a window the learnt shape explains this badly holds something else: most often a
+ * voice's first frames, before the detector is sure of it, which must neither be learnt as drone
+ * nor cost the shape its trust. Only when the misfit lasts (the phone was moved, the room
+ * changed) is the shape learnt afresh.
  */
-const foreignShare = 0.1;
+const foreignShare = 0.04;
 const relearnAfterWindows = 20;
-const silentPower = 1e-9;
+const silentPower = 1e-12;
+/** A drone less than this share louder is left to the lessons of the windows nobody sings in. */
+const raiseMargin = 0.05;
+const jumpWindows = 8;
+/** Every single partial left over by at least this share of the shape's power (−23 dB)... */
+const secondDroneShare = 0.005;
+/** ...and none more than this many times another. */
+const secondDroneSpread = 10;
+const secondDroneWindows = 4;
+/** Half a semitone either side of the leak's period. */
+const leakPeriodOctaves = 1 / 24;
+const leakPeriodWindows = 2;
+/** The faintest partials are at the mercy of the microphone's own noise. */
+const audibleShare = 0.01;
+/** Samples of the previous window's end looked for in the next: a float match of 32 is no chance. */
+const overlapProbe = 32;
 
 export interface DroneLeakOptions {
   readonly frequenciesHz: readonly number[];
   readonly sampleRate: number;
   readonly windowSize: number;
+  /**
+   * Samples handed to `remove` each time, the window last: a longer history lets a late frame
+   * still overlap the one before it.
+   */
+  readonly historySize?: number;
 }
 
 export class DroneLeakCanceller {
-  readonly #size: number;
-  readonly #omegas: Float64Array;
-  readonly #columns: number;
-  /** Cosine and sine of every partial over the current window, on the sample clock. */
-  readonly #basis: Float64Array;
-  #basisStart = Number.NaN;
-  readonly #normal: Float64Array;
-  readonly #moment: Float64Array;
-  readonly #factor: Float64Array;
-  readonly #coefficients: Float64Array;
-  /** An orthonormal basis of the drone's sines over one window, for the window-by-window fit. */
-  readonly #local: Float64Array;
-  readonly #localCount: number;
-  readonly #prediction: Float64Array;
+  readonly #harmonics: DroneHarmonics;
+  readonly #fit: DroneWindowFit;
+  readonly #aligner: LeakAligner;
+  readonly #template: DroneLeakTemplate;
+  readonly #single: readonly boolean[];
+  readonly #centre: number;
+  readonly #measured: Float64Array;
+  readonly #predicted: Float64Array;
   readonly #residual: Float32Array;
-  #learntWindows = 0;
+  readonly #alignment: LeakAlignment = emptyAlignment();
+  readonly #gainCheck: LeakAlignment = emptyAlignment();
+  #time = 0;
+  #gain = 1;
   #errorShare = 1;
   #foreignWindows = 0;
+  #jumpWindows = 0;
+  #secondDroneWindows = 0;
+  #leakPeriodWindows = 0;
+  readonly #baseHz: number;
+  #measuredPower = 0;
+  readonly #previous: Float32Array;
+  #previousStart = 0;
+  #hasPrevious = false;
 
-  constructor({ frequenciesHz, sampleRate, windowSize }: DroneLeakOptions) {
-    const audible = frequenciesHz.filter((hz) => hz > 0 && hz < sampleRate / 2);
-    this.#size = windowSize;
-    this.#omegas = Float64Array.from(audible, (hz) => (2 * Math.PI * hz) / sampleRate);
-    this.#columns = 2 * audible.length;
-    this.#basis = new Float64Array(this.#columns * windowSize);
-    this.#normal = new Float64Array(this.#columns * this.#columns);
-    this.#moment = new Float64Array(this.#columns);
-    this.#factor = new Float64Array(this.#columns * this.#columns);
-    this.#coefficients = new Float64Array(this.#columns);
-    this.#prediction = new Float64Array(windowSize);
+  constructor({ frequenciesHz, sampleRate, windowSize, historySize }: DroneLeakOptions) {
+    this.#harmonics = droneHarmonics(frequenciesHz, sampleRate);
+    const { harmonics, baseOmega, members } = this.#harmonics;
+    this.#fit = new DroneWindowFit(harmonics, baseOmega, windowSize);
+    this.#baseHz = (baseOmega * sampleRate) / (2 * Math.PI);
+    this.#single = members.map((partials) => partials.length === 1);
+    this.#aligner = new LeakAligner(harmonics, baseOmega, this.#single);
+    this.#template = new DroneLeakTemplate(this.#harmonics);
+    this.#centre = this.#fit.centre;
+    this.#measured = new Float64Array(2 * harmonics.length);
+    this.#predicted = new Float64Array(2 * harmonics.length);
     this.#residual = new Float32Array(windowSize);
-    this.#local = new Float64Array(this.#columns * windowSize);
-    this.#fillBasis(0);
-    this.#localCount = this.#orthonormalise();
+    this.#previous = new Float32Array(Math.max(windowSize, historySize ?? windowSize));
   }
 
-  /** True once the learnt leak predicts drone-only windows well enough to be subtracted. */
+  /** True once the learnt shape predicts drone-only windows well enough to be subtracted. */
   get trusted(): boolean {
-    return this.#learntWindows >= minLearntWindows && this.#errorShare <= trustedErrorShare;
+    return this.#template.windows >= minLearntWindows && this.#errorShare <= trustedErrorShare;
   }
 
-  /** The window without the drone; `startSample` is the window's first sample on the clock. */
-  remove(window: Float32Array, startSample: number): Float32Array {
-    if (!this.trusted) return this.removeWindowFit(window);
-    const size = this.#size;
-    const residual = this.#residual;
-    this.#predict(startSample);
-    const prediction = this.#prediction;
-    for (let i = 0; i < size; i += 1) residual[i] = window[i]! - prediction[i]!;
-    return residual;
+  /** Where and how loud the shape was found in the latest window. */
+  get alignment(): Readonly<LeakAlignment> {
+    return this.#alignment;
   }
 
-  /** The window less its own least-squares fit on the drone's frequencies. */
-  removeWindowFit(window: Float32Array): Float32Array {
-    const size = this.#size;
-    const residual = this.#residual;
-    const local = this.#local;
-    for (let i = 0; i < size; i += 1) residual[i] = window[i]!;
-    for (let c = 0; c < this.#localCount; c += 1) {
-      const row = c * size;
-      let dot = 0;
-      for (let i = 0; i < size; i += 1) dot += local[row + i]! * residual[i]!;
-      for (let i = 0; i < size; i += 1) residual[i] = residual[i]! - dot * local[row + i]!;
-    }
-    return residual;
+  /** The latest window's place on the shape's time line, at its centre, in samples. */
+  get time(): number {
+    return this.#time;
   }
 
-  /** Takes a window in which nobody sang as a lesson on the leak. */
-  learn(window: Float32Array, startSample: number): void {
-    const size = this.#size;
-    const columns = this.#columns;
+  /**
+   * The window without the drone. `startSample` is only a guess of where the window starts on
+   * some sample clock; it need be right to within half a period of the leak from one window to
+   * the next, and even a larger error only costs the slow beats a little.
+   */
+  remove(history: Float32Array, startSample: number): Float32Array {
+    const window = history.subarray(history.length - this.#residual.length);
+    const measured = this.#measured;
+    this.#fit.measure(window, measured);
     let power = 0;
-    for (let i = 0; i < size; i += 1) power += window[i]! * window[i]!;
-    if (power / size < silentPower || columns === 0) return;
-    if (this.#learntWindows > 0) {
-      this.#predict(startSample);
-      const prediction = this.#prediction;
+    for (let h = 0; h < measured.length; h += 1) power += measured[h]! ** 2;
+    this.#measuredPower = power;
+    const hop = this.#hasPrevious ? this.#hopSincePrevious(history) : undefined;
+    const guessedTime = this.#hasPrevious
+      ? this.#time + (hop ?? startSample - this.#previousStart)
+      : startSample + this.#centre;
+    this.#previous.set(history);
+    this.#previousStart = startSample;
+    this.#hasPrevious = true;
+    if (this.#template.windows === 0) {
+      this.#time = guessedTime;
+      Object.assign(this.#alignment, emptyAlignment());
+      this.#fit.subtract(window, measured, this.#residual);
+      return this.#residual;
+    }
+    const predicted = this.#predicted;
+    this.#template.predict(guessedTime, predicted);
+    // A drone turned down or off leaves less on its harmonics than the shape at the last level.
+    let templatePower = 0;
+    for (let h = 0; h < predicted.length; h += 1) templatePower += predicted[h]! ** 2;
+    const level = Math.min(this.#gain, Math.sqrt(power / Math.max(templatePower, silentPower)));
+    this.#aligner.align(
+      measured,
+      predicted,
+      level,
+      hop === undefined ? 'search' : 'fixed',
+      this.#alignment,
+    );
+    // Every single partial at its level but out of phase, window after window: the drone began
+    // again elsewhere in time (or the recording looped). A voice's first quiet frames can look
+    // so once or twice, never for long.
+    this.#jumpWindows = this.trusted && this.#alignment.phaseOnlyMisfit ? this.#jumpWindows + 1 : 0;
+    this.#secondDroneWindows =
+      this.trusted && this.#soundsLikeAnotherDrone(measured, predicted, level)
+        ? this.#secondDroneWindows + 1
+        : 0;
+    if (this.#jumpWindows >= jumpWindows || this.#secondDroneWindows >= secondDroneWindows) {
+      this.#forget();
+    }
+    if (this.trusted) this.#raiseGain(measured, predicted, level);
+    const { shift, gain } = this.#alignment;
+    this.#time = guessedTime + shift;
+    if (!this.trusted) {
+      this.#fit.subtract(window, measured, this.#residual);
+      return this.#residual;
+    }
+    this.#template.predict(this.#time, predicted);
+    for (let h = 0; h < predicted.length; h += 1) predicted[h] = gain * predicted[h]!;
+    this.#fit.subtract(window, predicted, this.#residual);
+    return this.#residual;
+  }
+
+  /**
+   * While a restarted drone fades in over the old one, what the shape leaves is itself a drone:
+   * every single partial left over, in much the proportions of the shape. A voice leaves its own
+   * notes' partials only (a voice on Sa none of Pa's, on Pa none of Sa's).
+   */
+  #soundsLikeAnotherDrone(measured: Float64Array, predicted: Float64Array, level: number): boolean {
+    let loudest = 0;
+    for (let h = 0; h < this.#single.length; h += 1) {
+      if (this.#single[h])
+        loudest = Math.max(loudest, predicted[2 * h]! ** 2 + predicted[2 * h + 1]! ** 2);
+    }
+    let least = Number.POSITIVE_INFINITY;
+    let most = 0;
+    for (let h = 0; h < this.#single.length; h += 1) {
+      const power = predicted[2 * h]! ** 2 + predicted[2 * h + 1]! ** 2;
+      if (!this.#single[h] || power < audibleShare * loudest) continue;
+      const left =
+        (measured[2 * h]! - level * predicted[2 * h]!) ** 2 +
+        (measured[2 * h + 1]! - level * predicted[2 * h + 1]!) ** 2;
+      const share = left / (level * level * power);
+      least = Math.min(least, share);
+      most = Math.max(most, share);
+    }
+    return least >= secondDroneShare && most <= secondDroneSpread * least;
+  }
+
+  /**
+   * The drone was turned up: every partial louder by one factor, still in place. A voice cannot
+   * raise every single partial alike, so the new level is taken only if they all agree with it.
+   */
+  #raiseGain(measured: Float64Array, predicted: Float64Array, level: number): void {
+    // From the single partials only: a voice on Sa' or Pa adds to the shared harmonics.
+    let loudest = 0;
+    for (let h = 0; h < this.#single.length; h += 1) {
+      if (this.#single[h])
+        loudest = Math.max(loudest, predicted[2 * h]! ** 2 + predicted[2 * h + 1]! ** 2);
+    }
+    let along = 0;
+    let templatePower = 0;
+    for (let h = 0; h < this.#single.length; h += 1) {
+      const power = predicted[2 * h]! ** 2 + predicted[2 * h + 1]! ** 2;
+      if (!this.#single[h] || power < audibleShare * loudest) continue;
+      along += measured[2 * h]! * predicted[2 * h]! + measured[2 * h + 1]! * predicted[2 * h + 1]!;
+      templatePower += power;
+    }
+    const louder = templatePower > 0 ? along / templatePower : 0;
+    if (louder <= level * (1 + raiseMargin)) return;
+    this.#aligner.align(measured, predicted, louder, 'fixed', this.#gainCheck);
+    if (!this.#gainCheck.singlesAgree) return;
+    this.#gain = louder;
+    Object.assign(this.#alignment, this.#gainCheck);
+  }
+
+  /**
+   * The analyser hands the latest samples each frame, so successive windows overlap and the
+   * overlap is the same samples: finding the previous window's end in this one tells exactly how
+   * far the stream moved, whatever any clock says.
+   */
+  #hopSincePrevious(window: Float32Array): number | undefined {
+    const previous = this.#previous;
+    const size = window.length;
+    if (size !== previous.length) return undefined;
+    const first = size - overlapProbe;
+    let energy = 0;
+    for (let k = first; k < size; k += 1) energy += previous[k]! ** 2;
+    if (energy === 0) return undefined;
+    const head = previous[first]!;
+    for (let p = first; p >= 0; p -= 1) {
+      if (window[p] !== head) continue;
+      let k = 1;
+      while (k < overlapProbe && window[p + k] === previous[first + k]) k += 1;
+      if (k === overlapProbe) return first - p;
+    }
+    return undefined;
+  }
+
+  /**
+   * Told what the detector heard in the window last given to `remove`: nothing makes it a lesson
+   * on the leak, since nobody sang in it.
+   */
+  heard(frequencyHz: number | undefined): void {
+    const atLeakPeriod =
+      frequencyHz !== undefined &&
+      Math.abs(Math.log2(frequencyHz / this.#baseHz)) < leakPeriodOctaves;
+    this.#leakPeriodWindows = atLeakPeriod ? this.#leakPeriodWindows + 1 : 0;
+    // Heard at the leak's own period, window after window, what the shape leaves is the drone
+    // itself, changed (a restart fading in over the old one): the lowest degree, Sa, sounds an
+    // octave above that period. The reading stays as it is; the shape is learnt afresh.
+    if (this.trusted && this.#leakPeriodWindows >= leakPeriodWindows) this.#forget();
+    if (frequencyHz === undefined) this.#learn();
+  }
+
+  #learn(): void {
+    if (this.#measuredPower < silentPower) return;
+    const measured = this.#measured;
+    if (this.#template.windows > 0) {
+      const predicted = this.#predicted;
+      this.#template.predict(this.#time, predicted);
+      this.#aligner.align(measured, predicted, this.#gain, 'drift', this.#alignment);
+      this.#time += this.#alignment.shift;
+      this.#template.predict(this.#time, predicted);
+      // The drone's level, as the whole window gives it: nobody sings here.
+      let along = 0;
+      let templatePower = 0;
+      for (let h = 0; h < predicted.length; h += 1) {
+        along += measured[h]! * predicted[h]!;
+        templatePower += predicted[h]! ** 2;
+      }
+      const gain = templatePower > 0 ? Math.max(0, along / templatePower) : 0;
       let error = 0;
-      for (let i = 0; i < size; i += 1) error += (window[i]! - prediction[i]!) ** 2;
-      if (this.trusted && error > foreignShare * power) {
+      for (let h = 0; h < predicted.length; h += 1) {
+        error += (measured[h]! - gain * predicted[h]!) ** 2;
+      }
+      const share = error / this.#measuredPower;
+      if (this.trusted && share > foreignShare) {
         this.#foreignWindows += 1;
         if (this.#foreignWindows >= relearnAfterWindows) this.#forget();
         return;
       }
       this.#foreignWindows = 0;
-      this.#errorShare += errorSmoothing * (error / power - this.#errorShare);
-    } else {
-      this.#fillBasis(startSample);
-    }
-    const basis = this.#basis;
-    const normal = this.#normal;
-    const moment = this.#moment;
-    for (let a = 0; a < columns; a += 1) {
-      const rowA = a * size;
-      let projection = 0;
-      for (let i = 0; i < size; i += 1) projection += basis[rowA + i]! * window[i]!;
-      moment[a] = forgetting * moment[a]! + projection;
-      for (let b = 0; b <= a; b += 1) {
-        const rowB = b * size;
-        let dot = 0;
-        for (let i = 0; i < size; i += 1) dot += basis[rowA + i]! * basis[rowB + i]!;
-        const value = forgetting * normal[a * columns + b]! + dot;
-        normal[a * columns + b] = value;
-        normal[b * columns + a] = value;
+      this.#errorShare += errorSmoothing * (share - this.#errorShare);
+      // Only a window the shape explains all but fully tells the drone's level: one that a
+      // voice is just coming into would pull it.
+      if (gain > 0 && share <= trustedErrorShare) {
+        this.#gain = gain;
+        // The shape is learnt at one level; the gain carries the drone's volume.
+        for (let h = 0; h < measured.length; h += 1) measured[h] = measured[h]! / gain;
       }
     }
-    this.#solve();
-    this.#learntWindows += 1;
+    this.#template.learn(this.#time, measured);
   }
 
   #forget(): void {
-    this.#normal.fill(0);
-    this.#moment.fill(0);
-    this.#coefficients.fill(0);
-    this.#learntWindows = 0;
+    this.#template.forget();
     this.#errorShare = 1;
     this.#foreignWindows = 0;
-  }
-
-  #predict(startSample: number): void {
-    this.#fillBasis(startSample);
-    const size = this.#size;
-    const prediction = this.#prediction;
-    const basis = this.#basis;
-    prediction.fill(0);
-    for (let c = 0; c < this.#columns; c += 1) {
-      const weight = this.#coefficients[c]!;
-      const row = c * size;
-      for (let i = 0; i < size; i += 1) prediction[i] = prediction[i]! + weight * basis[row + i]!;
-    }
-  }
-
-  #fillBasis(startSample: number): void {
-    if (startSample === this.#basisStart) return;
-    this.#basisStart = startSample;
-    const size = this.#size;
-    const basis = this.#basis;
-    this.#omegas.forEach((omega, k) => {
-      // The phase at the window's start, reduced before it meets the window's small steps.
-      const start = (omega * startSample) % (2 * Math.PI);
-      const stepCos = Math.cos(omega);
-      const stepSin = Math.sin(omega);
-      let cos = Math.cos(start);
-      let sin = Math.sin(start);
-      const cosRow = 2 * k * size;
-      const sinRow = cosRow + size;
-      for (let i = 0; i < size; i += 1) {
-        basis[cosRow + i] = cos;
-        basis[sinRow + i] = sin;
-        const nextCos = cos * stepCos - sin * stepSin;
-        sin = sin * stepCos + cos * stepSin;
-        cos = nextCos;
-      }
-    });
-  }
-
-  /** Modified Gram–Schmidt of the basis into `#local`; returns how many columns it kept. */
-  #orthonormalise(): number {
-    const size = this.#size;
-    const local = this.#local;
-    let kept = 0;
-    for (let c = 0; c < this.#columns; c += 1) {
-      const row = kept * size;
-      let original = 0;
-      for (let i = 0; i < size; i += 1) {
-        local[row + i] = this.#basis[c * size + i]!;
-        original += local[row + i]! ** 2;
-      }
-      for (let q = 0; q < kept; q += 1) {
-        let dot = 0;
-        for (let i = 0; i < size; i += 1) dot += local[q * size + i]! * local[row + i]!;
-        for (let i = 0; i < size; i += 1)
-          local[row + i] = local[row + i]! - dot * local[q * size + i]!;
-      }
-      let norm = 0;
-      for (let i = 0; i < size; i += 1) norm += local[row + i]! ** 2;
-      if (norm <= collinearTolerance ** 2 * original) continue;
-      const scale = 1 / Math.sqrt(norm);
-      for (let i = 0; i < size; i += 1) local[row + i] = local[row + i]! * scale;
-      kept += 1;
-    }
-    return kept;
-  }
-
-  /** Cholesky solve of the accumulated normal equations, ridged by a share of their diagonal. */
-  #solve(): void {
-    const n = this.#columns;
-    const factor = this.#factor;
-    factor.set(this.#normal);
-    let trace = 0;
-    for (let i = 0; i < n; i += 1) trace += factor[i * n + i]!;
-    const lift = (ridge * trace) / n;
-    for (let i = 0; i < n; i += 1) factor[i * n + i] = factor[i * n + i]! + lift;
-    for (let j = 0; j < n; j += 1) {
-      let diagonal = factor[j * n + j]!;
-      for (let k = 0; k < j; k += 1) diagonal -= factor[j * n + k]! ** 2;
-      const root = Math.sqrt(Math.max(diagonal, Number.MIN_VALUE));
-      factor[j * n + j] = root;
-      for (let i = j + 1; i < n; i += 1) {
-        let value = factor[i * n + j]!;
-        for (let k = 0; k < j; k += 1) value -= factor[i * n + k]! * factor[j * n + k]!;
-        factor[i * n + j] = value / root;
-      }
-    }
-    const x = this.#coefficients;
-    for (let i = 0; i < n; i += 1) {
-      let value = this.#moment[i]!;
-      for (let k = 0; k < i; k += 1) value -= factor[i * n + k]! * x[k]!;
-      x[i] = value / factor[i * n + i]!;
-    }
-    for (let i = n - 1; i >= 0; i -= 1) {
-      let value = x[i]!;
-      for (let k = i + 1; k < n; k += 1) value -= factor[k * n + i]! * x[k]!;
-      x[i] = value / factor[i * n + i]!;
-    }
+    this.#jumpWindows = 0;
+    this.#secondDroneWindows = 0;
+    this.#leakPeriodWindows = 0;
+    this.#gain = 1;
   }
 }

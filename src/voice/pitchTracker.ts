@@ -69,6 +69,8 @@ export class PitchTracker {
   #source: AudioNode | undefined;
   #analysisNode: AnalyserNode | undefined;
   #buffer: Float32Array<ArrayBuffer> | undefined;
+  /** The latest analysis window, the end of `#buffer`. */
+  #window: Float32Array<ArrayBuffer> | undefined;
   #workspace: PitchWorkspace | undefined;
   #sampleRate = 0;
   #context: BaseAudioContext | undefined;
@@ -81,6 +83,7 @@ export class PitchTracker {
     | {
         readonly Canceller: typeof DroneLeakCanceller;
         readonly detect: typeof detectPitchOverDrone;
+        readonly historySize: number;
       }
     | undefined;
   #cancelFrame: Unsubscribe | undefined;
@@ -202,11 +205,13 @@ export class PitchTracker {
     }
     if (mode === 'with-drone' && !this.#droneAnalysis) {
       try {
-        const [{ DroneLeakCanceller }, { detectPitchOverDrone }] = await Promise.all([
-          import('./droneLeak'),
-          import('./droneAwarePitch'),
-        ]);
-        this.#droneAnalysis = { Canceller: DroneLeakCanceller, detect: detectPitchOverDrone };
+        const [{ DroneLeakCanceller }, { detectPitchOverDrone, droneHistorySize }] =
+          await Promise.all([import('./droneLeak'), import('./droneAwarePitch')]);
+        this.#droneAnalysis = {
+          Canceller: DroneLeakCanceller,
+          detect: detectPitchOverDrone,
+          historySize: droneHistorySize,
+        };
       } catch (failure) {
         giveBack();
         throw classifyAudioInitError(failure);
@@ -219,10 +224,16 @@ export class PitchTracker {
     const { context } = output;
     let source: AudioNode;
     let analysisNode: AnalyserNode;
+    // Singing with the drone keeps a longer history, whose overlap with the frame before places
+    // the drone's leak; the voice is still looked for in the latest window.
+    const historySize =
+      mode === 'with-drone'
+        ? (this.#droneAnalysis?.historySize ?? analysisWindowSize)
+        : analysisWindowSize;
     try {
       source = (context as AudioContext).createMediaStreamSource(stream);
       analysisNode = context.createAnalyser();
-      analysisNode.fftSize = analysisWindowSize;
+      analysisNode.fftSize = historySize;
       // Never connected onwards: the learner must not hear the microphone.
       source.connect(analysisNode);
     } catch (failure) {
@@ -234,7 +245,8 @@ export class PitchTracker {
     this.#analysisNode = analysisNode;
     this.#captureMode = mode;
     this.#trackSettings = readTrackSettings(stream);
-    this.#buffer = new Float32Array(analysisWindowSize);
+    this.#buffer = new Float32Array(historySize);
+    this.#window = this.#buffer.subarray(historySize - analysisWindowSize);
     this.#workspace = createPitchWorkspace(analysisWindowSize);
     this.#sampleRate = context.sampleRate;
     this.#context = context;
@@ -264,6 +276,7 @@ export class PitchTracker {
     this.#source = undefined;
     this.#analysisNode = undefined;
     this.#buffer = undefined;
+    this.#window = undefined;
     this.#workspace = undefined;
     this.#droneCanceller = undefined;
     this.#context = undefined;
@@ -281,9 +294,10 @@ export class PitchTracker {
     this.#cancelFrame = undefined;
     const analysisNode = this.#analysisNode;
     const buffer = this.#buffer;
+    const latest = this.#window;
     const sa = this.#sa;
     const workspace = this.#workspace;
-    if (!this.#running || !analysisNode || !buffer || !sa || !workspace) return;
+    if (!this.#running || !analysisNode || !buffer || !latest || !sa || !workspace) return;
     analysisNode.getFloatTimeDomainData(buffer);
     const canceller = this.#droneCanceller;
     const droneAnalysis = this.#droneAnalysis;
@@ -291,14 +305,14 @@ export class PitchTracker {
       canceller && droneAnalysis
         ? droneAnalysis.detect(
             buffer,
-            // The analyser holds the latest samples the context rendered: the window ends now.
-            Math.round((this.#context?.currentTime ?? 0) * this.#sampleRate) - buffer.length,
+            // Only a guess of where the window starts: the leak is placed on the samples themselves.
+            Math.round((this.#context?.currentTime ?? 0) * this.#sampleRate) - latest.length,
             canceller,
             this.#sampleRate,
             this.#detectOptions,
             workspace,
           )
-        : detectPitch(buffer, this.#sampleRate, this.#detectOptions, workspace);
+        : detectPitch(latest, this.#sampleRate, this.#detectOptions, workspace);
     const estimate = this.#octaves.follow(raw, workspace, this.#sampleRate, this.#detectOptions);
     this.#updateCount += 1;
     // The detector's level gate has measured the window even when it heard nothing.
@@ -333,6 +347,7 @@ export class PitchTracker {
       frequenciesHz,
       sampleRate: this.#sampleRate,
       windowSize: analysisWindowSize,
+      historySize: this.#buffer?.length,
     });
   }
 

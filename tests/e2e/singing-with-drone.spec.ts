@@ -4,13 +4,18 @@ import { level1, meterHeadline, openLessonAt, phaseText } from './singing-steps.
 import { mixDroneLeak } from './support/droneLeak';
 import { seedStorage } from './support/faults';
 import { expect, test } from './support/fixtures';
-import { gaOfDefaultSaHz } from './support/practiceSa';
+import { defaultSaHz, gaOfDefaultSaHz, paOfDefaultSaHz } from './support/practiceSa';
 import { preferencesKey } from './support/preferences';
 import { viewports } from './support/screenshots';
 
 test.setTimeout(60_000);
 test.use({ viewport: viewports.phone });
 
+const level2 = {
+  id: 'level-2-sa-pa',
+  slug: 'sa-pa',
+  steps: ['intro', 'sing-sa', 'discover-pa', 'compare-sa-pa', 'sing-sa-again', 'sing-pa'],
+} as const;
 const level3 = {
   id: 'level-3-sa-ga-pa',
   slug: 'sa-ga-pa',
@@ -67,3 +72,92 @@ test('with "Chanter avec le bourdon", the drone’s leak alone completes no hold
   await expect(page.locator(phaseText)).toHaveText('Je t’écoute…');
   await expect(page.getByRole('button', { name: 'Continuer' })).toBeDisabled();
 });
+
+/**
+ * The drone sounds alone first, as when the learner listens before singing: that is where the
+ * analysis learns what of it reaches the microphone. The voice then sings on the drone's own note.
+ */
+function droneThenVoice(frequencyHz: number) {
+  return [{ durationS: 2.5 }, { frequencyHz, durationS: 10 }];
+}
+
+async function seedSingingWithDrone(page: Page): Promise<void> {
+  await seedStorage(page, {
+    'sonalie:sa': JSON.stringify(d3),
+    [preferencesKey]: JSON.stringify({
+      theme: 'system',
+      noteNames: 'letters',
+      singWithDrone: true,
+    }),
+  });
+}
+
+const readout = '.pitch-readout';
+
+// The recording plays in real time, so these wait on it rather than on a mocked clock.
+for (const [degree, frequencyHz, western] of [
+  ['Sa', defaultSaHz, 'D'],
+  ['Pa', paOfDefaultSaHz, 'A'],
+] as const) {
+  test(`on /micro with "Chanter avec le bourdon", a voice on ${degree} over the drone’s leak is read as ${degree}, the drone alone before it as nothing`, async ({
+    browserSinging,
+  }) => {
+    test.setTimeout(90_000);
+    const browser = await browserSinging(droneThenVoice(frequencyHz), {
+      loop: true,
+      mix: (take, sampleRate) => mixDroneLeak(take, sampleRate, d3, leakRms, 0.24),
+    });
+    const page = await (await browser.newContext()).newPage();
+    await seedSingingWithDrone(page);
+    await page.goto('/micro');
+    await expect(page.getByRole('checkbox', { name: 'Chanter avec le bourdon' })).toBeChecked();
+    await page.getByRole('button', { name: 'Activer mon micro' }).click();
+    await expect(page.getByText('Micro actif')).toBeVisible();
+    const shown: string[] = [];
+    for (let sample = 0; sample < 12; sample += 1) {
+      shown.push((await page.locator(`${readout}__degree`).textContent()) ?? '');
+      await page.waitForTimeout(100);
+    }
+    expect(shown.every((text) => text === '…')).toBe(true);
+    await expect(page.locator(`${readout}__degree`)).toHaveText(degree, { timeout: 10_000 });
+    await expect(page.locator(`${readout}__western`)).toHaveText(western);
+    // Held, not glimpsed: a removal that takes the voice's partials with the drone's lets the
+    // degree flicker in and out.
+    const held: string[] = [];
+    for (let sample = 0; sample < 15; sample += 1) {
+      held.push((await page.locator(`${readout}__degree`).textContent()) ?? '');
+      await page.waitForTimeout(100);
+    }
+    expect(held.filter((text) => text === degree).length).toBeGreaterThanOrEqual(13);
+    await page.screenshot({ path: `screenshots/singing-with-drone-micro-${degree}-phone.png` });
+  });
+}
+
+for (const [lesson, stepId, frequencyHz, successMessage] of [
+  [level1, 'sing-sa', defaultSaHz, 'Oui. Tu viens de retrouver Sa.'],
+  [level2, 'sing-pa', paOfDefaultSaHz, 'Oui. Tu viens de retrouver Pa.'],
+] as const) {
+  test(`with "Chanter avec le bourdon", a voice on the drone’s note completes the ${stepId} hold`, async ({
+    browserSinging,
+  }) => {
+    test.setTimeout(90_000);
+    const browser = await browserSinging(droneThenVoice(frequencyHz), {
+      loop: true,
+      mix: (take, sampleRate) => mixDroneLeak(take, sampleRate, d3, leakRms, 0.24),
+    });
+    const page = await (await browser.newContext()).newPage();
+    await seedStorage(page, {
+      [preferencesKey]: JSON.stringify({
+        theme: 'system',
+        noteNames: 'letters',
+        singWithDrone: true,
+      }),
+    });
+    await openLessonAt(page, lesson, stepId);
+    await expect(page.getByRole('checkbox', { name: 'Chanter avec le bourdon' })).toBeChecked();
+    await page.getByRole('button', { name: 'Commencer' }).click();
+    await expect(page.getByRole('status').filter({ hasText: successMessage })).toBeVisible({
+      timeout: 30_000,
+    });
+  });
+}
