@@ -11,8 +11,9 @@ import type { TraceBenchMode } from './traceFrame.entry';
 
 const cpuThrottle = 4;
 const frameBudgetMs = 1;
-const frames = 240;
-const rounds = Number(process.env.TRACE_BENCH_ROUNDS ?? 5);
+const blockFrames = 30;
+const pairs = 8;
+const roundCount = Number(process.env.TRACE_BENCH_ROUNDS ?? 5);
 
 /** The bench page, built as the app is built: the same component, CSS, tokens and worker. */
 async function buildPage(): Promise<string> {
@@ -39,7 +40,10 @@ const sizes = [
   { name: 'desktop 680×144 @1x', viewport: { width: 1280, height: 800 }, widthCss: 680, ratio: 1 },
 ] as const;
 
-const modes: readonly TraceBenchMode[] = ['idle', 'meter', 'trace', 'trace on the page'];
+const modes: readonly { readonly mode: TraceBenchMode; readonly name: string }[] = [
+  { mode: 'worker', name: 'as the app draws it, in a worker' },
+  { mode: 'page', name: 'drawn on the page, where no worker can own a canvas' },
+];
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -47,7 +51,25 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-const figure = (ms: number) => ms.toFixed(3).padStart(7);
+interface TraceBenchPage {
+  traceBench: {
+    prepare(mode: TraceBenchMode, widthCss: number): Promise<void>;
+    measure(count: number, withTrace: boolean): Promise<number>;
+    finish(): void;
+    linePixels(pngBase64: string): Promise<number>;
+  };
+}
+
+interface RoundFigures {
+  /** Main-thread task time per frame without the trace, with it, and their difference, in ms. */
+  readonly withoutMs: number;
+  readonly withMs: number;
+  readonly addedMs: number;
+  /** The trace's own script per frame, its subscription to the readings, in ms. */
+  readonly scriptMs: number;
+}
+
+const ms = (value: number) => value.toFixed(3).padStart(7);
 
 export async function benchTrace(): Promise<[string, boolean][]> {
   let browser: Awaited<ReturnType<typeof chromium.launch>>;
@@ -62,85 +84,86 @@ export async function benchTrace(): Promise<[string, boolean][]> {
   const checks: [string, boolean][] = [];
   try {
     console.log(
-      `\ntrace frames at ${cpuThrottle}× CPU throttle: main-thread ms per frame, ${frames} frames a run, ${rounds} rounds`,
+      `\ntrace at ${cpuThrottle}× CPU throttle: main-thread task time per frame, in ms, over ${pairs} pairs of ${blockFrames}-frame blocks a round, the trace fed or not`,
     );
     for (const size of sizes) {
-      const page = await browser.newPage({
-        viewport: size.viewport,
-        deviceScaleFactor: size.ratio,
-      });
-      await page.goto(server.origin);
-      await page.waitForFunction(() => 'traceBench' in window);
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Performance.enable');
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
-      const taskSeconds = async () => {
-        const { metrics } = await cdp.send('Performance.getMetrics');
-        return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? Number.NaN;
-      };
-      type Bench = {
-        traceBench: {
-          prepare(mode: TraceBenchMode, widthCss: number): Promise<void>;
-          measure(count: number): Promise<void>;
-          finish(): void;
-          linePixels(pngBase64: string): Promise<number>;
+      for (const { mode, name } of modes) {
+        const page = await browser.newPage({
+          viewport: size.viewport,
+          deviceScaleFactor: size.ratio,
+        });
+        await page.goto(server.origin);
+        await page.waitForFunction(() => 'traceBench' in window);
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Performance.enable');
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
+        const taskSeconds = async () => {
+          const { metrics } = await cdp.send('Performance.getMetrics');
+          return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? Number.NaN;
         };
-      };
-      const run = async (mode: TraceBenchMode) => {
+        const block = async (withTrace: boolean) => {
+          const before = await taskSeconds();
+          const scriptMs = await page.evaluate(
+            ([count, fed]) => (window as unknown as TraceBenchPage).traceBench.measure(count, fed),
+            [blockFrames, withTrace] as const,
+          );
+          return { taskMs: (((await taskSeconds()) - before) * 1000) / blockFrames, scriptMs };
+        };
         await page.evaluate(
-          ([name, width]) => (window as unknown as Bench).traceBench.prepare(name, width),
+          ([bench, width]) =>
+            (window as unknown as TraceBenchPage).traceBench.prepare(bench, width),
           [mode, size.widthCss] as const,
         );
-        const before = await taskSeconds();
-        await page.evaluate(
-          (count) => (window as unknown as Bench).traceBench.measure(count),
-          frames,
+        const capture = await page.locator('[data-testid="pitch-trace"]').screenshot();
+        const drawn = await page.evaluate(
+          (png) => (window as unknown as TraceBenchPage).traceBench.linePixels(png),
+          capture.toString('base64'),
         );
-        const taskMs = ((await taskSeconds()) - before) * 1000;
-        if (mode === 'trace' || mode === 'trace on the page') {
-          const png = (await page.locator('[data-testid="pitch-trace"]').screenshot()).toString(
-            'base64',
+        // A band that drew nothing would cost nothing: such a run measures no trace.
+        if (drawn < 100) throw new Error(`the trace ${name} drew no line (${drawn} pixels)`);
+        console.log(`${size.name}, ${name}\n  round  without     with    added   its script`);
+        const rounds: RoundFigures[] = [];
+        const allAdded: number[] = [];
+        for (let round = 0; round < roundCount; round += 1) {
+          const without: number[] = [];
+          const withTrace: number[] = [];
+          const added: number[] = [];
+          const script: number[] = [];
+          for (let index = 0; index < pairs; index += 1) {
+            // Blocks alternate, first one way then the other, so a busy moment of the shared
+            // machine, or a drift, favours neither side.
+            const order = index % 2 === 0 ? [false, true] : [true, false];
+            const figures = new Map<boolean, { taskMs: number; scriptMs: number }>();
+            for (const fed of order) figures.set(fed, await block(fed));
+            const off = figures.get(false)!;
+            const on = figures.get(true)!;
+            without.push(off.taskMs);
+            withTrace.push(on.taskMs);
+            added.push(on.taskMs - off.taskMs);
+            script.push(on.scriptMs);
+          }
+          allAdded.push(...added);
+          const figures: RoundFigures = {
+            withoutMs: median(without),
+            withMs: median(withTrace),
+            addedMs: median(added),
+            scriptMs: median(script),
+          };
+          rounds.push(figures);
+          console.log(
+            `  ${String(round + 1).padStart(5)} ${ms(figures.withoutMs)}  ${ms(figures.withMs)}  ${ms(figures.addedMs)}  ${ms(figures.scriptMs)}`,
           );
-          const drawn = await page.evaluate(
-            (capture) => (window as unknown as Bench).traceBench.linePixels(capture),
-            png,
-          );
-          // A band that drew nothing would cost nothing: such a run measures no trace.
-          if (drawn < 100)
-            throw new Error(`the ${mode} drew no line (${drawn} pixels of its colour)`);
         }
-        await page.evaluate(() => (window as unknown as Bench).traceBench.finish());
-        return taskMs / frames;
-      };
-      const perFrame = new Map(modes.map((mode) => [mode, [] as number[]]));
-      const added: number[] = [];
-      const addedOnPage: number[] = [];
-      console.log(
-        `${size.name}: round   idle   meter   trace   trace on the page   trace − meter   on the page − meter`,
-      );
-      for (let round = 0; round < rounds; round += 1) {
-        // Modes alternate within a round, so a busy moment of the machine favours none.
-        const ms = new Map<TraceBenchMode, number>();
-        for (const mode of modes) {
-          const value = await run(mode);
-          ms.set(mode, value);
-          perFrame.get(mode)!.push(value);
-        }
-        added.push(ms.get('trace')! - ms.get('meter')!);
-        addedOnPage.push(ms.get('trace on the page')! - ms.get('meter')!);
-        console.log(
-          `${''.padEnd(size.name.length)}  ${String(round + 1).padStart(5)} ${modes.map((mode) => figure(ms.get(mode)!)).join(' ')}             ${figure(added.at(-1)!)}         ${figure(addedOnPage.at(-1)!)}`,
-        );
+        const addedMs = median(allAdded);
+        console.log(`  all pairs: median added ${addedMs.toFixed(3)} ms`);
+        await page.evaluate(() => (window as unknown as TraceBenchPage).traceBench.finish());
+        await page.close();
+        if (mode !== 'worker') continue;
+        checks.push([
+          `trace on a ${size.name} adds ${addedMs.toFixed(3)} ms of main-thread time per frame at ${cpuThrottle}× throttle (median of ${allAdded.length} pairs; rounds: ${rounds.map((figures) => figures.addedMs.toFixed(2)).join(', ')}; target ≤ ${frameBudgetMs} ms)`,
+          addedMs <= frameBudgetMs,
+        ]);
       }
-      console.log(
-        `${''.padEnd(size.name.length)}  median ${modes.map((mode) => figure(median(perFrame.get(mode)!))).join(' ')}             ${figure(median(added))}         ${figure(median(addedOnPage))}`,
-      );
-      const addedMs = median(added);
-      checks.push([
-        `trace on a ${size.name} adds ${addedMs.toFixed(3)} ms of main-thread time per frame at ${cpuThrottle}× throttle (median of ${rounds} rounds: ${added.map((ms) => ms.toFixed(2)).join(', ')}; target ≤ ${frameBudgetMs} ms)`,
-        addedMs <= frameBudgetMs,
-      ]);
-      await page.close();
     }
   } finally {
     await server.close();

@@ -14,13 +14,8 @@ function readingAt(frame: number): PitchReading {
   return { ...emptyReading, frequency: degreeFrequency(defaultSa, 'Sa') * 2 ** (cents / 1200) };
 }
 
-/**
- * What the bench compares, frame by frame, on the same page: nothing changing; the readings
- * published and a small meter redrawn, as every singing view does anyway; the same with the
- * trace mounted as the app mounts it (its worker drawing); and with the trace drawn on the
- * page itself, as where a browser cannot hand a canvas to a worker.
- */
-export type TraceBenchMode = 'idle' | 'meter' | 'trace' | 'trace on the page';
+/** The trace as the app mounts it (its worker drawing), or drawn by the page itself. */
+export type TraceBenchMode = 'worker' | 'page';
 
 let state = { reading: emptyReading };
 const listeners = new Set<() => void>();
@@ -34,6 +29,8 @@ const source: ReadingSource = {
 
 let root: Root | undefined;
 let running = false;
+/** Whether the trace hears the readings: the only difference between the frames compared. */
+let fed = true;
 let onFrame: (() => void) | undefined;
 /** Time spent publishing readings, the trace's subscription included. */
 let publishMs = 0;
@@ -50,7 +47,11 @@ function frames(count: number): Promise<void> {
   });
 }
 
-/** Mounts the mode's page at the band's width, and lets it run a second before measuring. */
+/**
+ * Mounts a singing view's moving parts at the band's width: a small meter redrawn every frame,
+ * as every singing view does anyway, and the trace, in `mode`. Lets it run a second before
+ * measuring.
+ */
 export async function prepare(mode: TraceBenchMode, widthCss: number): Promise<void> {
   const host = document.getElementById('root')!;
   host.replaceChildren();
@@ -61,37 +62,35 @@ export async function prepare(mode: TraceBenchMode, widthCss: number): Promise<v
   const box = document.createElement('div');
   box.style.width = `${widthCss}px`;
   host.append(meter, box);
-  if (mode === 'trace' || mode === 'trace on the page') {
-    const worker = window.Worker;
-    if (mode === 'trace on the page') Reflect.deleteProperty(window, 'Worker');
-    const trace = createRoot(box);
-    root = trace;
-    flushSync(() =>
-      trace.render(
-        createElement(PitchTrace, {
-          source,
-          sa: defaultSa,
-          degrees: ['Sa', 'Ga', 'Pa'],
-          target: { degree: 'Pa', toleranceCents: 35 },
-          compact: true,
-        }),
-      ),
-    );
-    window.Worker = worker;
-  }
+  const worker = window.Worker;
+  // Without a worker to hand the canvas to, the trace draws on the page, as in older browsers.
+  if (mode === 'page') Reflect.deleteProperty(window, 'Worker');
+  const trace = createRoot(box);
+  root = trace;
+  flushSync(() =>
+    trace.render(
+      createElement(PitchTrace, {
+        source,
+        sa: defaultSa,
+        degrees: ['Sa', 'Ga', 'Pa'],
+        target: { degree: 'Pa', toleranceCents: 35 },
+        compact: true,
+      }),
+    ),
+  );
+  window.Worker = worker;
   const pen = meter.getContext('2d')!;
   let frame = 0;
   running = true;
+  fed = true;
   const step = () => {
     if (!running) return;
-    if (mode !== 'idle') {
-      state = { reading: readingAt(frame) };
-      const start = performance.now();
-      for (const listener of listeners) listener();
-      publishMs += performance.now() - start;
-      pen.fillStyle = frame % 2 === 0 ? '#1f6a58' : '#b5542c';
-      pen.fillRect(frame % 44, 20, 4, 4);
-    }
+    state = { reading: readingAt(frame) };
+    const start = performance.now();
+    if (fed) for (const listener of listeners) listener();
+    publishMs += performance.now() - start;
+    pen.fillStyle = frame % 2 === 0 ? '#1f6a58' : '#b5542c';
+    pen.fillRect(frame % 44, 20, 4, 4);
     frame += 1;
     onFrame?.();
     requestAnimationFrame(step);
@@ -100,8 +99,12 @@ export async function prepare(mode: TraceBenchMode, widthCss: number): Promise<v
   await frames(60);
 }
 
-/** Runs `count` frames; resolves with the time spent publishing per frame, in ms. */
-export async function measure(count: number): Promise<number> {
+/**
+ * Runs `count` frames, the trace hearing the readings or not; resolves with the time spent
+ * publishing them per frame, in ms.
+ */
+export async function measure(count: number, withTrace: boolean): Promise<number> {
+  fed = withTrace;
   publishMs = 0;
   await frames(count);
   return publishMs / count;
