@@ -6,8 +6,15 @@ export function openTraceSurface(
   canvas: HTMLCanvasElement,
   createWorker: () => Worker,
 ): TraceSurface {
-  if (typeof Worker === 'function' && typeof canvas.transferControlToOffscreen === 'function') {
-    return workerTraceSurface(canvas, createWorker());
+  if (typeof Worker !== 'function' || typeof canvas.transferControlToOffscreen !== 'function') {
+    return paintedTraceSurface(canvas);
   }
-  return paintedTraceSurface(canvas);
+  let worker: Worker;
+  try {
+    worker = createWorker();
+  } catch {
+    // A page whose policy refuses workers still shows the band, drawn by the page.
+    return paintedTraceSurface(canvas);
+  }
+  return workerTraceSurface(canvas, worker);
 }

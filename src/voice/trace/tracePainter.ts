@@ -138,11 +138,6 @@ export class TracePainter {
     this.#drawnUntilMs = ring.size > 0 ? ring.timeAt(0) : Number.NEGATIVE_INFINITY;
   }
 
-  /** Forgets the last frame, so the next draw paints the band in full. */
-  invalidate(): void {
-    this.#stale = true;
-  }
-
   #getContext(): Context | null {
     if (this.#context === undefined) {
       // An opaque canvas needs no blending with the page behind it.
