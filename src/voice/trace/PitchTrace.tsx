@@ -1,10 +1,11 @@
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 import { type Degree, degreeSemitones, type SaReference } from '../../music';
 import { onSystemColorSchemeChange } from '../../platform';
 import { openTraceSurface } from './openTraceSurface';
 import { readTraceColors } from './traceColors';
 import { feedTrace, type ReadingSource } from './traceFeed';
 import { traceLines } from './traceLines';
+import type { TraceScene } from './tracePainter';
 import type { TraceSurface } from './traceSurface';
 import './PitchTrace.css';
 
@@ -41,22 +42,39 @@ export const PitchTrace = memo(function PitchTrace({
   target,
   compact = false,
 }: PitchTraceProps) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const boxRef = useRef<HTMLDivElement>(null);
   const saRef = useRef(sa);
   saRef.current = sa;
   const surfaceRef = useRef<TraceSurface | undefined>(undefined);
   const degreeKey = degrees.join(' ');
   const targetDegree = target?.degree;
   const toleranceCents = target?.toleranceCents;
+  const scene = useMemo<TraceScene>(
+    () => ({
+      lines: traceLines(degreeKey === '' ? [] : (degreeKey.split(' ') as Degree[])),
+      target:
+        targetDegree === undefined || toleranceCents === undefined
+          ? undefined
+          : { centsAboveSa: degreeSemitones[targetDegree] * 100, toleranceCents },
+    }),
+    [degreeKey, targetDegree, toleranceCents],
+  );
+  const sceneRef = useRef(scene);
+  sceneRef.current = scene;
 
   useLayoutEffect(() => {
-    const canvas = canvasRef.current!;
+    // A canvas handed to a worker can never be drawn by another: each mount makes its own.
+    const canvas = document.createElement('canvas');
+    canvas.className = 'pitch-trace__canvas';
+    canvas.dataset.testid = 'pitch-trace';
+    boxRef.current!.append(canvas);
     const colors = readTraceColors(canvas);
     const box = canvas.getBoundingClientRect();
     const surface = openTraceSurface(canvas, createTraceWorker);
     surfaceRef.current = surface;
-    const cancels: (() => void)[] = [() => surface.close()];
+    const cancels: (() => void)[] = [() => canvas.remove(), () => surface.close()];
     surface.setColors(colors);
+    surface.setScene(sceneRef.current);
     surface.resize(box.width, box.height, window.devicePixelRatio || 1);
     if (typeof ResizeObserver === 'function') {
       const observer = new ResizeObserver(([entry]) => {
@@ -95,19 +113,14 @@ export const PitchTrace = memo(function PitchTrace({
   }, [source]);
 
   useLayoutEffect(() => {
-    const lines = traceLines(degreeKey === '' ? [] : (degreeKey.split(' ') as Degree[]));
-    surfaceRef.current?.setScene({
-      lines,
-      target:
-        targetDegree === undefined || toleranceCents === undefined
-          ? undefined
-          : { centsAboveSa: degreeSemitones[targetDegree] * 100, toleranceCents },
-    });
-  }, [degreeKey, targetDegree, toleranceCents]);
+    surfaceRef.current?.setScene(scene);
+  }, [scene]);
 
   return (
-    <div className={`pitch-trace${compact ? ' pitch-trace--compact' : ''}`} aria-hidden="true">
-      <canvas ref={canvasRef} className="pitch-trace__canvas" data-testid="pitch-trace" />
-    </div>
+    <div
+      ref={boxRef}
+      className={`pitch-trace${compact ? ' pitch-trace--compact' : ''}`}
+      aria-hidden="true"
+    />
   );
 });
