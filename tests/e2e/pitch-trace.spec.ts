@@ -2,7 +2,7 @@ import { expect, test } from './support/fixtures';
 import { gaOfDefaultSaHz, paOfDefaultSaHz, storeDefaultSa } from './support/practiceSa';
 import { shootBothSizes, viewports } from './support/screenshots';
 import { installSyntheticMic } from './support/syntheticMic';
-import { traceCentsAt } from './support/traceCanvas';
+import { traceCentsAt, traceCornerColor } from './support/traceCanvas';
 
 const trace = '[data-testid="pitch-trace"]';
 /** Half a line's width at most, in cents of the band. */
@@ -24,10 +24,11 @@ test('on /micro, Pa then Ga draw a line on the Pa line then on the Ga line; a si
   await page.waitForTimeout(3000);
   await mic.setFrequency(null);
   await page.waitForTimeout(1000);
-  // Ga was sung from about 4 s to 1 s ago, Pa before it.
-  expect(Math.abs((await traceCentsAt(canvas, 2.5))! - 400)).toBeLessThan(lineToleranceCents);
-  expect(Math.abs((await traceCentsAt(canvas, 5))! - 700)).toBeLessThan(lineToleranceCents);
-  expect(await traceCentsAt(canvas, 0.4)).toBeNull();
+  // Ga was sung from about 4 s to 1 s ago, Pa before it, and nothing since.
+  const [ga, pa, silence] = await traceCentsAt(canvas, [2.5, 5, 0.4]);
+  expect(Math.abs(ga! - 400)).toBeLessThan(lineToleranceCents);
+  expect(Math.abs(pa! - 700)).toBeLessThan(lineToleranceCents);
+  expect(silence).toBeNull();
   // The learner can still reach the stop button and see the readout while singing on a phone.
   for (const visible of [canvas, page.getByRole('button', { name: 'Couper le micro' })]) {
     const box = (await visible.boundingBox())!;
@@ -53,8 +54,10 @@ test('a glide draws one unbroken line, and the dark theme redraws the band in it
   }, paOfDefaultSaHz);
   await page.waitForTimeout(300);
   const canvas = page.locator(trace);
-  const heights: (number | null)[] = [];
-  for (let age = 0.5; age <= 2.2; age += 0.1) heights.push(await traceCentsAt(canvas, age));
+  const heights = await traceCentsAt(
+    canvas,
+    Array.from({ length: 18 }, (_, step) => 0.5 + step * 0.1),
+  );
   expect(heights.every((cents) => cents !== null)).toBe(true);
   // Older columns sit higher, each close to the one beside it.
   for (let index = 1; index < heights.length; index += 1) {
@@ -62,15 +65,9 @@ test('a glide draws one unbroken line, and the dark theme redraws the band in it
   }
   expect(heights.at(-1)! - heights[0]!).toBeGreaterThan(300);
   await shootBothSizes(page, 'micro-trace-glide');
-  const layer = page.locator('.pitch-trace__layer');
-  const lightCorner = await layer.evaluate((node) =>
-    Array.from((node as HTMLCanvasElement).getContext('2d')!.getImageData(60, 2, 1, 1).data),
-  );
+  const lightCorner = await traceCornerColor(canvas);
   await page.evaluate(() => document.documentElement.setAttribute('data-theme', 'dark'));
-  const darkCorner = await layer.evaluate((node) =>
-    Array.from((node as HTMLCanvasElement).getContext('2d')!.getImageData(60, 2, 1, 1).data),
-  );
-  expect(darkCorner).not.toEqual(lightCorner);
+  await expect.poll(() => traceCornerColor(canvas)).not.toEqual(lightCorner);
   await page.setViewportSize(viewports.phone);
   await page.screenshot({ path: 'screenshots/micro-trace-dark-phone.png' });
 });

@@ -1,10 +1,12 @@
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 import { type Degree, degreeSemitones, type SaReference } from '../../music';
 import { onSystemColorSchemeChange } from '../../platform';
+import { openTraceSurface } from './openTraceSurface';
 import { readTraceColors } from './traceColors';
 import { feedTrace, type ReadingSource } from './traceFeed';
 import { traceLines } from './traceLines';
-import { TracePainter } from './tracePainter';
+import type { TraceScene } from './tracePainter';
+import type { TraceSurface } from './traceSurface';
 import './PitchTrace.css';
 
 export interface PitchTraceProps {
@@ -16,6 +18,10 @@ export interface PitchTraceProps {
   target?: { readonly degree: Degree; readonly toleranceCents: number };
   /** A short band, for views where the meter and the buttons must fit beside it. */
   compact?: boolean;
+}
+
+function createTraceWorker(): Worker {
+  return new Worker(new URL('./traceWorker.ts', import.meta.url), { type: 'module' });
 }
 
 const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
@@ -36,37 +42,50 @@ export const PitchTrace = memo(function PitchTrace({
   target,
   compact = false,
 }: PitchTraceProps) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const layerRef = useRef<HTMLCanvasElement>(null);
+  const boxRef = useRef<HTMLDivElement>(null);
   const saRef = useRef(sa);
   saRef.current = sa;
-  const painterRef = useRef<TracePainter | undefined>(undefined);
-  const redrawRef = useRef<() => void>(() => {});
+  const surfaceRef = useRef<TraceSurface | undefined>(undefined);
   const degreeKey = degrees.join(' ');
   const targetDegree = target?.degree;
   const toleranceCents = target?.toleranceCents;
+  const scene = useMemo<TraceScene>(
+    () => ({
+      lines: traceLines(degreeKey === '' ? [] : (degreeKey.split(' ') as Degree[])),
+      target:
+        targetDegree === undefined || toleranceCents === undefined
+          ? undefined
+          : { centsAboveSa: degreeSemitones[targetDegree] * 100, toleranceCents },
+    }),
+    [degreeKey, targetDegree, toleranceCents],
+  );
+  const sceneRef = useRef(scene);
+  sceneRef.current = scene;
 
   useLayoutEffect(() => {
-    const canvas = canvasRef.current!;
-    const painter = new TracePainter(canvas, layerRef.current!);
-    painterRef.current = painter;
-    const cancels: (() => void)[] = [];
-    const fitToBox = () => {
-      const box = layerRef.current!.getBoundingClientRect();
-      painter.resize(box.width, box.height, window.devicePixelRatio || 1);
-      redrawRef.current();
-    };
-    const recolor = () => {
-      painter.setColors(readTraceColors(canvas));
-      redrawRef.current();
-    };
-    painter.setColors(readTraceColors(canvas));
-    fitToBox();
+    // A canvas handed to a worker can never be drawn by another: each mount makes its own.
+    const canvas = document.createElement('canvas');
+    canvas.className = 'pitch-trace__canvas';
+    canvas.dataset.testid = 'pitch-trace';
+    boxRef.current!.append(canvas);
+    const colors = readTraceColors(canvas);
+    const box = canvas.getBoundingClientRect();
+    const surface = openTraceSurface(canvas, createTraceWorker);
+    surfaceRef.current = surface;
+    const cancels: (() => void)[] = [() => canvas.remove(), () => surface.close()];
+    surface.setColors(colors);
+    surface.setScene(sceneRef.current);
+    surface.resize(box.width, box.height, window.devicePixelRatio || 1);
     if (typeof ResizeObserver === 'function') {
-      const observer = new ResizeObserver(fitToBox);
-      observer.observe(layerRef.current!);
+      const observer = new ResizeObserver(([entry]) => {
+        if (!entry) return;
+        const { width, height } = entry.contentRect;
+        surface.resize(width, height, window.devicePixelRatio || 1);
+      });
+      observer.observe(canvas);
       cancels.push(() => observer.disconnect());
     }
+    const recolor = () => surface.setColors(readTraceColors(canvas));
     const themeObserver = new MutationObserver(recolor);
     themeObserver.observe(document.documentElement, { attributeFilter: ['data-theme'] });
     cancels.push(() => themeObserver.disconnect());
@@ -84,41 +103,24 @@ export const PitchTrace = memo(function PitchTrace({
       sa: () => saRef.current,
       now: () => performance.now(),
       reducedMotion: () => reducedMotion,
-      draw: (ring, nowMs) => painter.draw(ring, nowMs),
+      draw: (ring, nowMs) => surface.draw(ring, nowMs),
     });
     cancels.push(feed.stop);
-    redrawRef.current = () => {
-      painter.invalidate();
-      const { ring } = feed;
-      painter.draw(ring, ring.size > 0 ? ring.timeAt(0) : performance.now());
-    };
     return () => {
       for (const cancel of cancels.reverse()) cancel();
-      redrawRef.current = () => {};
-      painterRef.current = undefined;
+      surfaceRef.current = undefined;
     };
   }, [source]);
 
   useLayoutEffect(() => {
-    const painter = painterRef.current;
-    if (!painter) return;
-    const lines = traceLines(degreeKey === '' ? [] : (degreeKey.split(' ') as Degree[]));
-    painter.setScene({
-      lines,
-      target:
-        targetDegree === undefined || toleranceCents === undefined
-          ? undefined
-          : { centsAboveSa: degreeSemitones[targetDegree] * 100, toleranceCents },
-    });
-    redrawRef.current();
-  }, [degreeKey, targetDegree, toleranceCents]);
+    surfaceRef.current?.setScene(scene);
+  }, [scene]);
 
   return (
-    <div className={`pitch-trace${compact ? ' pitch-trace--compact' : ''}`} aria-hidden="true">
-      <canvas ref={layerRef} className="pitch-trace__layer" />
-      <div className="pitch-trace__plot">
-        <canvas ref={canvasRef} className="pitch-trace__voice" data-testid="pitch-trace" />
-      </div>
-    </div>
+    <div
+      ref={boxRef}
+      className={`pitch-trace${compact ? ' pitch-trace--compact' : ''}`}
+      aria-hidden="true"
+    />
   );
 });

@@ -18,7 +18,9 @@ export interface TraceScene {
   readonly target: TraceTarget | undefined;
 }
 
-type Context = CanvasRenderingContext2D;
+/** The band's canvas: on the page, or handed to a worker. */
+export type TraceCanvas = HTMLCanvasElement | OffscreenCanvas;
+type Context = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 function labelRank(line: TraceLine): number {
   if (line.highlighted) return 0;
@@ -33,65 +35,55 @@ function byLabelPriority(a: TraceLine, b: TraceLine): number {
 export const traceLabelWidthCss = 30;
 
 /**
- * Draws the band on two stacked canvases: the degree lines and the target's band once on the
- * layer below, and the voice's line on a transparent canvas twice as wide as the plot, which
- * the compositor slides left as time runs. Each frame strokes only the newest samples; once
- * the canvas has slid its full width, the line is drawn again from its start. Copying the
- * line instead would cost a snapshot of the canvas every frame.
+ * Draws the whole band on one opaque canvas. Time scrolls by whole canvas pixels: each frame
+ * copies the plot left by the pixels time has moved, then repaints only the strip that holds
+ * the newest samples — background, band and degree lines, then the line — clipped to that
+ * strip, so every pixel is painted once from the same geometry and strip edges leave no seam.
  */
 export class TracePainter {
-  readonly #canvas: HTMLCanvasElement;
-  readonly #layer: HTMLCanvasElement;
+  readonly #canvas: TraceCanvas;
+  #context: Context | null | undefined;
   #colors: TraceColors | undefined;
   #scene: TraceScene = { lines: [], target: undefined };
   #ratio = 1;
-  #plotWidth = 1;
-  /** The last frame drew no voice: an empty band need not be drawn again. */
+  /** The whole band must be painted again: its size, colours or scene changed. */
+  #stale = true;
+  /** The plot shows no line: an empty band need not be drawn again. */
   #blank = false;
-  /** The point of the time line, in canvas pixels, at the canvas's left edge; undefined: none yet. */
-  #originPx: number | undefined;
+  /** How far time had scrolled, in whole canvas pixels, when the plot was last drawn. */
+  #scrolledPx: number | undefined;
   /** The time of the newest sample on the canvas. */
   #drawnUntilMs = Number.NEGATIVE_INFINITY;
-  /** A canvas keeps its pen between frames until it is resized or the colours change. */
-  #strokeSet = false;
 
-  constructor(canvas: HTMLCanvasElement, layer: HTMLCanvasElement) {
+  constructor(canvas: TraceCanvas) {
     this.#canvas = canvas;
-    this.#layer = layer;
   }
 
   setColors(colors: TraceColors): void {
     this.#colors = colors;
-    this.#paintLayer();
-    this.invalidate();
+    this.#stale = true;
   }
 
   setScene(scene: TraceScene): void {
     this.#scene = scene;
-    this.#paintLayer();
+    this.#stale = true;
   }
 
-  /** Sizes the canvases' pixels to the band's box at the device's pixel ratio. */
+  /** Sizes the canvas's pixels to the band's box at the device's pixel ratio. */
   resize(widthCss: number, heightCss: number, deviceRatio: number): void {
     // Past two pixels per CSS pixel a thin line looks no sharper, and a phone's 3× would
     // rasterise more than twice the pixels.
     const ratio = Math.min(maxPixelRatio, deviceRatio);
-    const plotCss = Math.max(1, widthCss - traceLabelWidthCss);
     const width = Math.max(1, Math.round(widthCss * ratio));
     const height = Math.max(1, Math.round(heightCss * ratio));
-    const plotWidth = Math.max(1, Math.round(plotCss * ratio));
-    if (this.#layer.width === width && this.#layer.height === height && this.#ratio === ratio) {
+    if (this.#canvas.width === width && this.#canvas.height === height && this.#ratio === ratio) {
       return;
     }
     this.#ratio = ratio;
-    this.#plotWidth = plotWidth;
-    this.#layer.width = width;
-    this.#layer.height = height;
-    this.#canvas.width = 2 * plotWidth;
+    this.#canvas.width = width;
     this.#canvas.height = height;
-    this.#canvas.style.width = `${(2 * plotWidth) / ratio}px`;
-    this.invalidate();
-    this.#paintLayer();
+    // Resizing resets the context's state, pen and clip included.
+    this.#stale = true;
   }
 
   /** The y of a height in the band, in canvas pixels, kept clear of the edges by the line. */
@@ -101,55 +93,83 @@ export class TracePainter {
   }
 
   draw(ring: TraceRing, nowMs: number): void {
-    const context = this.#canvas.getContext('2d');
+    const context = this.#getContext();
     const colors = this.#colors;
     if (!context || !colors) return;
     const voiced = this.#hasVoiceInWindow(ring, nowMs);
-    if (!voiced && this.#blank) return;
-    const { width, height } = this.#canvas;
-    const headPx = nowMs * this.#pxPerMs();
-    if (!voiced) {
-      context.clearRect(0, 0, width, height);
-      this.#blank = true;
-      this.#originPx = undefined;
-      return;
-    }
-    if (!this.#strokeSet) {
-      this.#setStroke(context, colors);
-      this.#strokeSet = true;
-    }
-    const origin = this.#originPx;
-    if (
-      this.#blank ||
-      origin === undefined ||
-      headPx < origin + this.#plotWidth ||
-      headPx > origin + width
-    ) {
-      this.#originPx = headPx - this.#plotWidth;
-      context.clearRect(0, 0, width, height);
-      this.#strokeSince(context, ring, Number.NEGATIVE_INFINITY, headPx);
+    const scrolledPx = Math.floor(nowMs * this.#pxPerMs());
+    const plotLeft = this.#plotLeft();
+    if (this.#stale) {
+      this.#paintLabels(context, colors);
+      this.#repaintPlot(context, colors, ring, scrolledPx, plotLeft, voiced);
+      this.#stale = false;
+    } else if (!voiced) {
+      if (this.#blank) return;
+      this.#repaintPlot(context, colors, ring, scrolledPx, plotLeft, false);
     } else {
-      this.#strokeSince(context, ring, this.#drawnUntilMs, headPx);
+      const shiftPx = scrolledPx - (this.#scrolledPx ?? Number.NaN);
+      const plotWidth = this.#canvas.width - plotLeft;
+      if (this.#blank || !(shiftPx >= 0 && shiftPx < plotWidth)) {
+        this.#repaintPlot(context, colors, ring, scrolledPx, plotLeft, true);
+      } else {
+        const { height } = this.#canvas;
+        if (shiftPx > 0) {
+          const kept = plotWidth - shiftPx;
+          context.drawImage(
+            this.#canvas,
+            plotLeft + shiftPx,
+            0,
+            kept,
+            height,
+            plotLeft,
+            0,
+            kept,
+            height,
+          );
+        }
+        // The newest sample drawn last frame starts the stretch to join; left of it, room for
+        // the new segment's round end and for an arrow that a new sample may start.
+        const joinFromPx = this.#xOf(this.#drawnUntilMs, scrolledPx) - this.#reachPx();
+        this.#repaintPlot(context, colors, ring, scrolledPx, Math.floor(joinFromPx), true);
+      }
     }
-    const slidPx = headPx - this.#plotWidth - this.#originPx!;
-    this.#canvas.style.transform = `translate3d(${(-slidPx / this.#ratio).toFixed(2)}px, 0, 0)`;
-    this.#blank = false;
-    this.#drawnUntilMs = ring.timeAt(0);
+    this.#scrolledPx = scrolledPx;
+    this.#blank = !voiced;
+    this.#drawnUntilMs = ring.size > 0 ? ring.timeAt(0) : Number.NEGATIVE_INFINITY;
   }
 
-  /** Forgets the last frame, so the next draw clears and paints the band in full. */
-  invalidate(): void {
-    this.#blank = false;
-    this.#originPx = undefined;
-    this.#strokeSet = false;
+  #getContext(): Context | null {
+    if (this.#context === undefined) {
+      // An opaque canvas needs no blending with the page behind it.
+      this.#context = this.#canvas.getContext('2d', { alpha: false }) as Context | null;
+    }
+    return this.#context;
+  }
+
+  #plotLeft(): number {
+    return Math.min(this.#canvas.width - 1, Math.round(traceLabelWidthCss * this.#ratio));
   }
 
   #pxPerMs(): number {
-    return this.#plotWidth / traceWindowMs;
+    return (this.#canvas.width - this.#plotLeft()) / traceWindowMs;
   }
 
-  #xOf(timeMs: number): number {
-    return timeMs * this.#pxPerMs() - (this.#originPx ?? 0);
+  #lineWidth(): number {
+    return 2.5 * this.#ratio;
+  }
+
+  #arrowSize(): number {
+    return 5 * this.#ratio;
+  }
+
+  /** How far left of its sample a stroke or an arrow may paint. */
+  #reachPx(): number {
+    return Math.max(this.#lineWidth(), this.#arrowSize());
+  }
+
+  /** Canvas pixels are whole steps of scroll: a sample keeps its fraction of a pixel as it moves. */
+  #xOf(timeMs: number, scrolledPx: number): number {
+    return this.#canvas.width - 1 + timeMs * this.#pxPerMs() - scrolledPx;
   }
 
   #hasVoiceInWindow(ring: TraceRing, nowMs: number): boolean {
@@ -160,26 +180,67 @@ export class TracePainter {
     return false;
   }
 
-  #setStroke(context: Context, colors: TraceColors): void {
-    context.strokeStyle = colors.line;
-    context.fillStyle = colors.edge;
-    context.lineWidth = 2.5 * this.#ratio;
-    context.lineJoin = 'round';
-    context.lineCap = 'round';
+  /**
+   * Paints the plot from `fromPx` to its right edge: background, the target's band, the degree
+   * lines, then every stretch of the line and every arrow that reaches into it.
+   */
+  #repaintPlot(
+    context: Context,
+    colors: TraceColors,
+    ring: TraceRing,
+    scrolledPx: number,
+    fromPx: number,
+    voiced: boolean,
+  ): void {
+    const { width, height } = this.#canvas;
+    const left = Math.max(this.#plotLeft(), fromPx);
+    const stripWidth = width - left;
+    if (stripWidth <= 0) return;
+    context.save();
+    context.beginPath();
+    context.rect(left, 0, stripWidth, height);
+    context.clip();
+    context.fillStyle = colors.background;
+    context.fillRect(left, 0, stripWidth, height);
+    const target = this.#scene.target;
+    if (target) {
+      const half = target.toleranceCents;
+      const top = this.yOf(traceHeight(target.centsAboveSa + half));
+      const bottom = this.yOf(traceHeight(target.centsAboveSa - half));
+      context.fillStyle = colors.band;
+      context.fillRect(left, top, stripWidth, bottom - top);
+    }
+    for (const line of this.#scene.lines) {
+      // Filled on whole pixels, a thin line stays crisp however the strip is cut.
+      const thickness = Math.max(1, Math.round((line.highlighted ? 1.5 : 1) * this.#ratio));
+      const top = Math.round(this.yOf(traceHeight(line.centsAboveSa)) - thickness / 2);
+      context.fillStyle = line.highlighted ? colors.highlightedGrid : colors.grid;
+      context.fillRect(left, top, stripWidth, thickness);
+    }
+    if (voiced) this.#strokeFrom(context, colors, ring, scrolledPx, left);
+    context.restore();
   }
 
   /**
-   * Strokes the samples newer than `sinceMs`, joined to the one just before them, and marks
-   * each stretch sung beyond the band's edge where it begins.
+   * Strokes the samples from the last one left of `leftPx` on, and marks each stretch sung
+   * beyond the band's edge where it begins.
    */
-  #strokeSince(context: Context, ring: TraceRing, sinceMs: number, headPx: number): void {
+  #strokeFrom(
+    context: Context,
+    colors: TraceColors,
+    ring: TraceRing,
+    scrolledPx: number,
+    leftPx: number,
+  ): void {
+    const reachPx = leftPx - this.#reachPx();
     let oldest = 0;
-    const leftTimeMs = (headPx - this.#plotWidth) / this.#pxPerMs();
-    while (oldest + 1 < ring.size) {
-      const timeMs = ring.timeAt(oldest);
-      if (timeMs <= sinceMs || timeMs < leftTimeMs) break;
+    while (oldest + 1 < ring.size && this.#xOf(ring.timeAt(oldest), scrolledPx) >= reachPx) {
       oldest += 1;
     }
+    context.strokeStyle = colors.line;
+    context.lineWidth = this.#lineWidth();
+    context.lineJoin = 'round';
+    context.lineCap = 'round';
     context.beginPath();
     let joined = false;
     let earlierTimeMs = Number.NaN;
@@ -189,7 +250,7 @@ export class TracePainter {
       if (Number.isNaN(cents) || timeMs - earlierTimeMs > maxJoinMs) joined = false;
       earlierTimeMs = timeMs;
       if (Number.isNaN(cents)) continue;
-      const x = this.#xOf(timeMs);
+      const x = this.#xOf(timeMs, scrolledPx);
       const y = this.yOf(traceHeight(cents));
       if (joined) {
         context.lineTo(x, y);
@@ -201,62 +262,41 @@ export class TracePainter {
       joined = true;
     }
     context.stroke();
+    context.fillStyle = colors.edge;
     for (let age = Math.min(oldest, ring.size - 2); age >= 0; age -= 1) {
       const cents = ring.centsAt(age);
-      if (Number.isNaN(cents) || ring.timeAt(age) <= sinceMs) continue;
+      if (Number.isNaN(cents)) continue;
       const edge = traceEdge(cents);
       const before = ring.centsAt(age + 1);
       if (edge !== 0 && (Number.isNaN(before) || traceEdge(before) !== edge)) {
-        this.#arrow(context, this.#xOf(ring.timeAt(age)), edge);
+        this.#arrow(context, this.#xOf(ring.timeAt(age), scrolledPx), edge);
       }
     }
   }
 
   /** A small arrow on the band's edge, pointing where the voice went. */
   #arrow(context: Context, x: number, edge: TraceEdge): void {
-    const size = 5 * this.#ratio;
+    const size = this.#arrowSize();
     const tipY = edge > 0 ? size * 0.2 : this.#canvas.height - size * 0.2;
     const baseY = edge > 0 ? tipY + size * 1.4 : tipY - size * 1.4;
-    const tipX = x;
     context.beginPath();
-    context.moveTo(tipX, tipY);
-    context.lineTo(tipX - size, baseY);
-    context.lineTo(tipX + size, baseY);
+    context.moveTo(x, tipY);
+    context.lineTo(x - size, baseY);
+    context.lineTo(x + size, baseY);
     context.closePath();
     context.fill();
   }
 
-  #paintLayer(): void {
-    const context = this.#layer.getContext('2d');
-    const colors = this.#colors;
-    if (!context || !colors) return;
-    const { width, height } = this.#layer;
+  #paintLabels(context: Context, colors: TraceColors): void {
+    const { height } = this.#canvas;
     const ratio = this.#ratio;
-    const labelWidth = width - this.#plotWidth;
-    context.clearRect(0, 0, width, height);
+    const labelWidth = this.#plotLeft();
     context.fillStyle = colors.background;
-    context.fillRect(0, 0, width, height);
-    const target = this.#scene.target;
-    if (target) {
-      const half = target.toleranceCents;
-      const top = this.yOf(traceHeight(target.centsAboveSa + half));
-      const bottom = this.yOf(traceHeight(target.centsAboveSa - half));
-      context.fillStyle = colors.band;
-      context.fillRect(labelWidth, top, width - labelWidth, bottom - top);
-    }
+    context.fillRect(0, 0, labelWidth, height);
     const semitonePx = (height / traceSpanCents) * 100;
     const fontPx = Math.round(Math.max(9 * ratio, Math.min(12 * ratio, semitonePx * 1.8)));
     context.font = `${fontPx}px system-ui, sans-serif`;
     context.textBaseline = 'middle';
-    for (const line of this.#scene.lines) {
-      const y = Math.round(this.yOf(traceHeight(line.centsAboveSa))) + 0.5;
-      context.strokeStyle = line.highlighted ? colors.highlightedGrid : colors.grid;
-      context.lineWidth = (line.highlighted ? 1.5 : 1) * ratio;
-      context.beginPath();
-      context.moveTo(labelWidth, y);
-      context.lineTo(width, y);
-      context.stroke();
-    }
     // Where lines crowd on a short band, the page's own degrees and the Sa's keep their names.
     const named: number[] = [];
     for (const line of [...this.#scene.lines].sort(byLabelPriority)) {

@@ -1,37 +1,66 @@
 import type { Locator } from '@playwright/test';
 
 /**
- * The pitch, in cents above Sa, that the trace's line shows `ageS` seconds ago, read from the
- * canvas's pixels; null where that column holds no pixel of the line's colour (a gap).
+ * The pitches, in cents above Sa, that the trace's line shows at each of `agesS` seconds ago,
+ * all read from one capture of the screen; null where that column holds no pixel of the line's
+ * colour (a gap). A worker may own the canvas, so the page cannot read it back.
  */
-export function traceCentsAt(canvas: Locator, ageS: number): Promise<number | null> {
-  return canvas.evaluate((node, age) => {
-    const element = node as HTMLCanvasElement;
-    // The line's canvas slides inside the plot: place the column by where it shows on screen.
-    const plot = element.parentElement!.getBoundingClientRect();
-    const shown = element.getBoundingClientRect();
-    const ratio = element.width / shown.width;
-    const context = element.getContext('2d')!;
-    const hex = getComputedStyle(element).getPropertyValue('--color-accent').trim().slice(1);
-    const line = [0, 2, 4].map((at) => Number.parseInt(hex.slice(at, at + 2), 16));
-    const x = Math.round((plot.right - (age / 8) * plot.width - shown.left) * ratio);
-    const { data } = context.getImageData(x - 2, 0, 5, element.height);
-    const rows: number[] = [];
-    for (let y = 0; y < element.height; y += 1) {
-      for (let column = 0; column < 5; column += 1) {
-        const at = (y * 5 + column) * 4;
-        const distance = Math.hypot(
-          data[at]! - line[0]!,
-          data[at + 1]! - line[1]!,
-          data[at + 2]! - line[2]!,
-        );
-        if (distance < 40) rows.push(y);
-      }
-    }
-    if (rows.length === 0) return null;
-    const y = rows.reduce((sum, row) => sum + row, 0) / rows.length;
-    const inset = 3 * ratio;
-    const fraction = 1 - (y - inset) / (element.height - 2 * inset);
-    return -500 + fraction * 1700;
-  }, ageS);
+export async function traceCentsAt(
+  canvas: Locator,
+  agesS: readonly number[],
+): Promise<(number | null)[]> {
+  const png = (await canvas.screenshot()).toString('base64');
+  return canvas.evaluate(
+    async (node, [base64, ages]) => {
+      const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const copy = document.createElement('canvas');
+      copy.width = bitmap.width;
+      copy.height = bitmap.height;
+      const context = copy.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      const { data } = context.getImageData(0, 0, copy.width, copy.height);
+      const hex = getComputedStyle(node).getPropertyValue('--color-accent').trim().slice(1);
+      const line = [0, 2, 4].map((at) => Number.parseInt(hex.slice(at, at + 2), 16));
+      const scale = copy.width / node.getBoundingClientRect().width;
+      // The label column is 30 CSS pixels wide; the newest sample sits at the right edge.
+      const plotLeft = 30 * scale;
+      const inset = 3 * scale;
+      return ages.map((age) => {
+        const x = Math.round(copy.width - 1 - (age / 8) * (copy.width - plotLeft));
+        const rows: number[] = [];
+        for (let y = 0; y < copy.height; y += 1) {
+          for (let column = x - 2; column <= x + 2; column += 1) {
+            const at = (y * copy.width + column) * 4;
+            const distance = Math.hypot(
+              data[at]! - line[0]!,
+              data[at + 1]! - line[1]!,
+              data[at + 2]! - line[2]!,
+            );
+            if (distance < 40) rows.push(y);
+          }
+        }
+        if (rows.length === 0) return null;
+        const y = rows.reduce((sum, row) => sum + row, 0) / rows.length;
+        const fraction = 1 - (y - inset) / (copy.height - 2 * inset);
+        return -500 + fraction * 1700;
+      });
+    },
+    [png, agesS] as const,
+  );
+}
+
+/** The colour shown at the plot's top left corner, clear of the labels and the lines. */
+export async function traceCornerColor(canvas: Locator): Promise<number[]> {
+  const png = (await canvas.screenshot()).toString('base64');
+  return canvas.evaluate(async (_node, base64) => {
+    const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const copy = document.createElement('canvas');
+    copy.width = bitmap.width;
+    copy.height = bitmap.height;
+    const context = copy.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    return Array.from(context.getImageData(Math.round(copy.width * 0.15), 0, 1, 1).data);
+  }, png);
 }

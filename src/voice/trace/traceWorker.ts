@@ -1,0 +1,3 @@
+import { serveTrace, type TraceWorkerScope } from './traceService';
+
+serveTrace(self as unknown as TraceWorkerScope);
