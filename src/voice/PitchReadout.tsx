@@ -1,9 +1,13 @@
-import { formatCents, noteLabel, useNoteNaming } from '../music';
+import { useLayoutEffect, useRef } from 'react';
+import { formatCents, type NoteNaming, noteLabel, useNoteNaming } from '../music';
+import { paintAttribute, paintHidden, paintText } from '../ui';
 import type { PitchReading } from './pitchReading';
+import type { ReadingSource } from './trace/traceFeed';
 import './PitchReadout.css';
 
 export interface PitchReadoutProps {
-  reading: PitchReading;
+  /** The readings, painted as they are published rather than rendered through React. */
+  source: ReadingSource;
   title?: string;
 }
 
@@ -14,22 +18,63 @@ const intonationTone = {
   '—': 'none',
 } as const;
 
-export function PitchReadout({ reading, title = 'Tu chantes :' }: PitchReadoutProps) {
-  const hasDegree = reading.degree !== undefined;
+interface ReadoutNodes {
+  readonly root: HTMLDivElement;
+  readonly degree: HTMLParagraphElement;
+  readonly western: HTMLParagraphElement;
+  readonly cents: HTMLParagraphElement;
+  readonly intonation: HTMLParagraphElement;
+}
+
+function paint(nodes: ReadoutNodes, reading: PitchReading, naming: NoteNaming): void {
+  paintAttribute(nodes.root, 'data-has-degree', reading.degree !== undefined ? 'true' : 'false');
+  paintText(nodes.degree, reading.degree ?? '…');
+  paintHidden(nodes.western, reading.western === undefined);
+  paintText(nodes.western, reading.western ? noteLabel(reading.western, undefined, naming) : '');
+  paintText(nodes.cents, formatCents(reading.cents));
+  paintText(nodes.intonation, reading.intonation);
+  paintAttribute(
+    nodes.intonation,
+    'class',
+    `pitch-readout__intonation pitch-readout__intonation--${intonationTone[reading.intonation]}`,
+  );
+}
+
+/** The degree heard, its note, its cents and its intonation, painted on every reading. */
+export function PitchReadout({ source, title = 'Tu chantes :' }: PitchReadoutProps) {
   const naming = useNoteNaming();
+  const root = useRef<HTMLDivElement>(null);
+  const degree = useRef<HTMLParagraphElement>(null);
+  const western = useRef<HTMLParagraphElement>(null);
+  const cents = useRef<HTMLParagraphElement>(null);
+  const intonation = useRef<HTMLParagraphElement>(null);
+
+  useLayoutEffect(() => {
+    const nodes: ReadoutNodes = {
+      root: root.current!,
+      degree: degree.current!,
+      western: western.current!,
+      cents: cents.current!,
+      intonation: intonation.current!,
+    };
+    let last = source.getState().reading;
+    paint(nodes, last, naming);
+    return source.subscribe(() => {
+      const { reading } = source.getState();
+      // The source also changes for its other fields: a reading is new by identity.
+      if (reading === last) return;
+      last = reading;
+      paint(nodes, reading, naming);
+    });
+  }, [source, naming]);
+
   return (
-    <div className="pitch-readout" data-has-degree={hasDegree ? 'true' : 'false'}>
+    <div className="pitch-readout" ref={root}>
       <p className="pitch-readout__title">{title}</p>
-      <p className="pitch-readout__degree">{reading.degree ?? '…'}</p>
-      {reading.western ? (
-        <p className="pitch-readout__western">{noteLabel(reading.western, undefined, naming)}</p>
-      ) : null}
-      <p className="pitch-readout__cents">{formatCents(reading.cents)}</p>
-      <p
-        className={`pitch-readout__intonation pitch-readout__intonation--${intonationTone[reading.intonation]}`}
-      >
-        {reading.intonation}
-      </p>
+      <p className="pitch-readout__degree" ref={degree} />
+      <p className="pitch-readout__western" ref={western} hidden />
+      <p className="pitch-readout__cents" ref={cents} />
+      <p className="pitch-readout__intonation" ref={intonation} />
     </div>
   );
 }

@@ -25,6 +25,7 @@ export * from './usePitchTrackerController';
 export * from './usePitchTrackerController';
 export * from './usePitchTrackerRun';
 export * from './usePitchTrackerRun';
+export * from './useReadingValue';
 export * from './useSingWithDrone';
 export * from './voiceCentre';
 export * from './voiceRange/VoiceRangePanel';
