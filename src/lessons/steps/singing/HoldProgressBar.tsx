@@ -1,4 +1,5 @@
 import { useId, useLayoutEffect, useRef } from 'react';
+import { paintAttribute, paintHidden } from '../../../ui';
 import type { LiveValue } from './liveValue';
 import './HoldProgressBar.css';
 
@@ -19,16 +20,22 @@ function percentOf(progress: number): number {
   return Math.round(100 * Math.min(1, Math.max(0, Number.isFinite(progress) ? progress : 0)));
 }
 
+/** The fill spans the bar and slides in from the left, which needs no new layout. */
+export function fillTransform(percent: number): string {
+  return `translateX(${percent - 100}%)`;
+}
+
 function paint(
   root: HTMLDivElement,
   bar: HTMLDivElement,
   fill: HTMLDivElement,
   hold: HoldProgress,
 ) {
-  root.hidden = !hold.visible;
+  paintHidden(root, !hold.visible);
   const percent = percentOf(hold.progress);
-  bar.setAttribute('aria-valuenow', String(percent));
-  fill.style.width = `${percent}%`;
+  paintAttribute(bar, 'aria-valuenow', String(percent));
+  const transform = fillTransform(percent);
+  if (fill.style.transform !== transform) fill.style.transform = transform;
 }
 
 /** How much of the hold is done; hidden until the voice has something to show for it. */

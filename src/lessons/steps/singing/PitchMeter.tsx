@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { formatCents } from '../../../music';
+import { paintAttribute, paintText } from '../../../ui';
 import type { LiveValue } from './liveValue';
 import { bandHalfWidth, defaultToleranceCents, type MeterInput, meterView } from './meterTexts';
 import { SettlingText } from './settlingText';
@@ -25,25 +26,26 @@ interface MeterNodes {
   readonly cents: HTMLParagraphElement;
 }
 
-function setText(node: HTMLElement, text: string): void {
-  if (node.textContent !== text) node.textContent = text;
+/** Where the marker stands: a share of the bar's width, the bar being a size container. */
+export function markerTransform(position: number): string {
+  return `translateX(${position * 100}cqw)`;
 }
 
-function setAttribute(node: HTMLElement, name: string, value: string): void {
-  if (node.getAttribute(name) !== value) node.setAttribute(name, value);
-}
-
-/** Writes only what changed: most frames move the marker and nothing else. */
+/**
+ * Writes only what changed: most frames move the marker and nothing else, and the marker moves
+ * by a transform, which the compositor applies without laying the page out again.
+ */
 function paint(nodes: MeterNodes, input: MeterInput, toleranceCents: number, spoken: SettlingText) {
   const view = meterView(input, toleranceCents);
-  setAttribute(nodes.root, 'data-in-tune', view.inTune ? 'true' : 'false');
-  setText(nodes.headline, view.headline);
-  nodes.marker.style.left = `${view.position * 100}%`;
+  paintAttribute(nodes.root, 'data-in-tune', view.inTune ? 'true' : 'false');
+  paintText(nodes.headline, view.headline);
+  const transform = markerTransform(view.position);
+  if (nodes.marker.style.transform !== transform) nodes.marker.style.transform = transform;
   const rounded = view.cents === undefined ? undefined : Math.round(view.cents);
-  setText(nodes.cents, formatCents(rounded));
+  paintText(nodes.cents, formatCents(rounded));
   // A meter must carry a value; without a voice, the spoken headline says there is none.
-  setAttribute(nodes.bar, 'aria-valuenow', String(rounded ?? 0));
-  setAttribute(nodes.bar, 'aria-valuetext', view.headline);
+  paintAttribute(nodes.bar, 'aria-valuenow', String(rounded ?? 0));
+  paintAttribute(nodes.bar, 'aria-valuetext', view.headline);
   spoken.offer(view.spoken);
 }
 
