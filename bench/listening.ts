@@ -53,7 +53,7 @@ const screens: readonly Screen[] = [
     storage: { 'sonalie:sa': storedSa },
     async open(page) {
       await page.goto('/micro');
-      await page.getByRole('button', { name: 'Activer mon micro' }).click();
+      await page.getByRole('button', { name: 'Activer mon micro' }).tap();
       await page.getByText('Micro actif').waitFor();
       await page.locator('.pitch-readout[data-has-degree="true"]').waitFor();
     },
@@ -73,7 +73,7 @@ const screens: readonly Screen[] = [
     },
     async open(page) {
       await page.goto('/apprendre/sa');
-      await page.getByRole('button', { name: 'Commencer' }).click();
+      await page.getByRole('button', { name: 'Commencer' }).tap();
       await page.locator('.hold-step__phase-text', { hasText: 'Je t’écoute…' }).waitFor();
       await page.getByRole('button', { name: 'Couper le micro' }).waitFor();
     },
@@ -120,9 +120,13 @@ async function measureScreen(
   origin: string,
   screen: Screen,
 ): Promise<Record<Throttle, Window>> {
+  // A phone: touch, no pointer resting over the page (a mouse left on a button makes Chromium
+  // hit-test it again whenever the layout under it moves).
   const context: BrowserContext = await browser.newContext({
     baseURL: origin,
     viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
     serviceWorkers: 'block',
   });
   try {

@@ -1,15 +1,41 @@
 /**
- * Writes for nodes painted on every pitch frame, outside React: each touches the page only when
- * the value differs, because even an equal write makes the browser check its styles again.
+ * A node painted on every pitch frame, outside React. It remembers what it last wrote, so a
+ * frame reads nothing back from the page (reading a style serialises it) and writes only what
+ * differs (an equal write still makes the browser check its styles again).
  */
-export function paintText(node: Node, text: string): void {
-  if (node.textContent !== text) node.textContent = text;
-}
+export class PaintedNode<N extends HTMLElement = HTMLElement> {
+  readonly node: N;
+  #text: string | undefined;
+  #hidden: boolean | undefined;
+  readonly #attributes = new Map<string, string>();
+  readonly #styles = new Map<string, string>();
 
-export function paintAttribute(node: Element, name: string, value: string): void {
-  if (node.getAttribute(name) !== value) node.setAttribute(name, value);
-}
+  constructor(node: N) {
+    this.node = node;
+  }
 
-export function paintHidden(node: HTMLElement, hidden: boolean): void {
-  if (node.hidden !== hidden) node.hidden = hidden;
+  text(value: string): void {
+    if (this.#text === value) return;
+    this.#text = value;
+    this.node.textContent = value;
+  }
+
+  attribute(name: string, value: string): void {
+    if (this.#attributes.get(name) === value) return;
+    this.#attributes.set(name, value);
+    this.node.setAttribute(name, value);
+  }
+
+  /** `name` as CSS spells it: "transform", "--position". */
+  style(name: string, value: string): void {
+    if (this.#styles.get(name) === value) return;
+    this.#styles.set(name, value);
+    this.node.style.setProperty(name, value);
+  }
+
+  hidden(value: boolean): void {
+    if (this.#hidden === value) return;
+    this.#hidden = value;
+    this.node.hidden = value;
+  }
 }

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { formatCents, type NoteNaming, noteLabel, useNoteNaming } from '../music';
-import { paintAttribute, paintHidden, paintText } from '../ui';
+import { PaintedNode } from '../ui';
 import type { PitchReading } from './pitchReading';
 import type { ReadingSource } from './trace/traceFeed';
 import './PitchReadout.css';
@@ -19,22 +19,21 @@ const intonationTone = {
 } as const;
 
 interface ReadoutNodes {
-  readonly root: HTMLDivElement;
-  readonly degree: HTMLParagraphElement;
-  readonly western: HTMLParagraphElement;
-  readonly cents: HTMLParagraphElement;
-  readonly intonation: HTMLParagraphElement;
+  readonly root: PaintedNode;
+  readonly degree: PaintedNode;
+  readonly western: PaintedNode;
+  readonly cents: PaintedNode;
+  readonly intonation: PaintedNode;
 }
 
 function paint(nodes: ReadoutNodes, reading: PitchReading, naming: NoteNaming): void {
-  paintAttribute(nodes.root, 'data-has-degree', reading.degree !== undefined ? 'true' : 'false');
-  paintText(nodes.degree, reading.degree ?? '…');
-  paintHidden(nodes.western, reading.western === undefined);
-  paintText(nodes.western, reading.western ? noteLabel(reading.western, undefined, naming) : '');
-  paintText(nodes.cents, formatCents(reading.cents));
-  paintText(nodes.intonation, reading.intonation);
-  paintAttribute(
-    nodes.intonation,
+  nodes.root.attribute('data-has-degree', reading.degree !== undefined ? 'true' : 'false');
+  nodes.degree.text(reading.degree ?? '…');
+  nodes.western.hidden(reading.western === undefined);
+  nodes.western.text(reading.western ? noteLabel(reading.western, undefined, naming) : '');
+  nodes.cents.text(formatCents(reading.cents));
+  nodes.intonation.text(reading.intonation);
+  nodes.intonation.attribute(
     'class',
     `pitch-readout__intonation pitch-readout__intonation--${intonationTone[reading.intonation]}`,
   );
@@ -51,11 +50,11 @@ export function PitchReadout({ source, title = 'Tu chantes :' }: PitchReadoutPro
 
   useLayoutEffect(() => {
     const nodes: ReadoutNodes = {
-      root: root.current!,
-      degree: degree.current!,
-      western: western.current!,
-      cents: cents.current!,
-      intonation: intonation.current!,
+      root: new PaintedNode(root.current!),
+      degree: new PaintedNode(degree.current!),
+      western: new PaintedNode(western.current!),
+      cents: new PaintedNode(cents.current!),
+      intonation: new PaintedNode(intonation.current!),
     };
     let last = source.getState().reading;
     paint(nodes, last, naming);

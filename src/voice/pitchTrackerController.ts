@@ -104,7 +104,10 @@ export class PitchTrackerController {
     const tracker = new PitchTracker(this.#platform);
     if (this.#sa) tracker.setSa(this.#sa);
     this.#unsubscribe = tracker.subscribe((reading) => {
-      this.#update({ reading });
+      if (reading === this.#state.reading) return;
+      // A reading alone leaves the status as it is: the frame's path builds nothing else.
+      this.#state = { ...this.#state, reading };
+      for (const listener of this.#listeners) listener();
     });
     this.#unsubscribeStream = tracker.subscribeStream((stream) => {
       for (const listener of this.#streamListeners) listener(stream);

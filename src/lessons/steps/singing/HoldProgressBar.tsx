@@ -1,5 +1,5 @@
 import { useId, useLayoutEffect, useRef } from 'react';
-import { paintAttribute, paintHidden } from '../../../ui';
+import { PaintedNode } from '../../../ui';
 import type { LiveValue } from './liveValue';
 import './HoldProgressBar.css';
 
@@ -25,17 +25,11 @@ export function fillTransform(percent: number): string {
   return `translateX(${percent - 100}%)`;
 }
 
-function paint(
-  root: HTMLDivElement,
-  bar: HTMLDivElement,
-  fill: HTMLDivElement,
-  hold: HoldProgress,
-) {
-  paintHidden(root, !hold.visible);
+function paint(root: PaintedNode, bar: PaintedNode, fill: PaintedNode, hold: HoldProgress) {
+  root.hidden(!hold.visible);
   const percent = percentOf(hold.progress);
-  paintAttribute(bar, 'aria-valuenow', String(percent));
-  const transform = fillTransform(percent);
-  if (fill.style.transform !== transform) fill.style.transform = transform;
+  bar.attribute('aria-valuenow', String(percent));
+  fill.style('transform', fillTransform(percent));
 }
 
 /** How much of the hold is done; hidden until the voice has something to show for it. */
@@ -51,7 +45,11 @@ export function HoldProgressBar({
   const fill = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
-    const nodes = [root.current!, bar.current!, fill.current!] as const;
+    const nodes = [
+      new PaintedNode(root.current!),
+      new PaintedNode(bar.current!),
+      new PaintedNode(fill.current!),
+    ] as const;
     if (!feed) {
       paint(...nodes, { progress, visible });
       return;

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { formatCents } from '../../../music';
-import { paintAttribute, paintText } from '../../../ui';
+import { PaintedNode } from '../../../ui';
 import type { LiveValue } from './liveValue';
 import { bandHalfWidth, defaultToleranceCents, type MeterInput, meterView } from './meterTexts';
 import { SettlingText } from './settlingText';
@@ -19,11 +19,11 @@ export interface PitchMeterProps {
 }
 
 interface MeterNodes {
-  readonly root: HTMLDivElement;
-  readonly headline: HTMLParagraphElement;
-  readonly bar: HTMLDivElement;
-  readonly marker: HTMLDivElement;
-  readonly cents: HTMLParagraphElement;
+  readonly root: PaintedNode;
+  readonly headline: PaintedNode;
+  readonly bar: PaintedNode;
+  readonly marker: PaintedNode;
+  readonly cents: PaintedNode;
 }
 
 /** Where the marker stands: a share of the bar's width, the bar being a size container. */
@@ -37,15 +37,14 @@ export function markerTransform(position: number): string {
  */
 function paint(nodes: MeterNodes, input: MeterInput, toleranceCents: number, spoken: SettlingText) {
   const view = meterView(input, toleranceCents);
-  paintAttribute(nodes.root, 'data-in-tune', view.inTune ? 'true' : 'false');
-  paintText(nodes.headline, view.headline);
-  const transform = markerTransform(view.position);
-  if (nodes.marker.style.transform !== transform) nodes.marker.style.transform = transform;
+  nodes.root.attribute('data-in-tune', view.inTune ? 'true' : 'false');
+  nodes.headline.text(view.headline);
+  nodes.marker.style('transform', markerTransform(view.position));
   const rounded = view.cents === undefined ? undefined : Math.round(view.cents);
-  paintText(nodes.cents, formatCents(rounded));
+  nodes.cents.text(formatCents(rounded));
   // A meter must carry a value; without a voice, the spoken headline says there is none.
-  paintAttribute(nodes.bar, 'aria-valuenow', String(rounded ?? 0));
-  paintAttribute(nodes.bar, 'aria-valuetext', view.headline);
+  nodes.bar.attribute('aria-valuenow', String(rounded ?? 0));
+  nodes.bar.attribute('aria-valuetext', view.headline);
   spoken.offer(view.spoken);
 }
 
@@ -79,11 +78,11 @@ export function PitchMeter({
 
   useLayoutEffect(() => {
     const nodes: MeterNodes = {
-      root: root.current!,
-      headline: headline.current!,
-      bar: bar.current!,
-      marker: marker.current!,
-      cents: centsText.current!,
+      root: new PaintedNode(root.current!),
+      headline: new PaintedNode(headline.current!),
+      bar: new PaintedNode(bar.current!),
+      marker: new PaintedNode(marker.current!),
+      cents: new PaintedNode(centsText.current!),
     };
     const settling = spoken.current!;
     if (!feed) {
