@@ -53,7 +53,7 @@ export function FreeSingingScreen() {
 function FreeSingingArea({ sa }: { sa: SaReference }) {
   const {
     run,
-    state: { running, finished, collection, secondsRemaining },
+    state: { running, finished, phrase, secondsRemaining },
     tracker,
     source,
   } = useFreeSingingRun(sa);
@@ -69,7 +69,6 @@ function FreeSingingArea({ sa }: { sa: SaReference }) {
   const asking = running && tracker.starting && !tracker.active;
   const heard = useReadingValue(source, degreeHeard);
 
-  const { phrase } = collection;
   return (
     <section className="free-singing" aria-label="Chant libre">
       <p className="free-singing__instruction">{freeSingingTexts.instruction}</p>
