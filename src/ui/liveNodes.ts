@@ -6,6 +6,7 @@
 export class PaintedNode<N extends HTMLElement = HTMLElement> {
   readonly node: N;
   #text: string | undefined;
+  #textNode: Text | undefined;
   #hidden: boolean | undefined;
   readonly #attributes = new Map<string, string>();
   readonly #styles = new Map<string, string>();
@@ -14,10 +15,16 @@ export class PaintedNode<N extends HTMLElement = HTMLElement> {
     this.node = node;
   }
 
+  /** Changes the text in place: a new text node each frame would have its style computed anew. */
   text(value: string): void {
     if (this.#text === value) return;
     this.#text = value;
-    this.node.textContent = value;
+    if (this.#textNode) {
+      this.#textNode.data = value;
+      return;
+    }
+    this.#textNode = this.node.ownerDocument.createTextNode(value);
+    this.node.replaceChildren(this.#textNode);
   }
 
   attribute(name: string, value: string): void {
