@@ -45,7 +45,7 @@ export function PitchReadout({ source, title = 'Tu chantes :' }: PitchReadoutPro
   const root = useRef<HTMLDivElement>(null);
   const degree = useRef<HTMLParagraphElement>(null);
   const western = useRef<HTMLParagraphElement>(null);
-  const cents = useRef<HTMLParagraphElement>(null);
+  const cents = useRef<HTMLSpanElement>(null);
   const intonation = useRef<HTMLParagraphElement>(null);
 
   useLayoutEffect(() => {
@@ -72,7 +72,9 @@ export function PitchReadout({ source, title = 'Tu chantes :' }: PitchReadoutPro
       <p className="pitch-readout__title">{title}</p>
       <p className="pitch-readout__degree" ref={degree} />
       <p className="pitch-readout__western" ref={western} hidden />
-      <p className="pitch-readout__cents" ref={cents} />
+      <p className="pitch-readout__cents">
+        <span className="pitch-readout__cents-value" ref={cents} />
+      </p>
       <p className="pitch-readout__intonation" ref={intonation} />
     </div>
   );

@@ -60,7 +60,7 @@ export function PitchMeter({
   const headline = useRef<HTMLParagraphElement>(null);
   const bar = useRef<HTMLDivElement>(null);
   const marker = useRef<HTMLDivElement>(null);
-  const centsText = useRef<HTMLParagraphElement>(null);
+  const centsText = useRef<HTMLSpanElement>(null);
   const status = useRef<HTMLParagraphElement>(null);
   const spoken = useRef<SettlingText | undefined>(undefined);
 
@@ -118,7 +118,9 @@ export function PitchMeter({
         />
         <div className="pitch-meter__marker" ref={marker} />
       </div>
-      <p className="pitch-meter__cents" ref={centsText} aria-hidden="true" />
+      <p className="pitch-meter__cents" aria-hidden="true">
+        <span className="pitch-meter__cents-value" ref={centsText} />
+      </p>
       <p className="visually-hidden" ref={status} role="status" aria-live="polite" />
     </div>
   );
