@@ -26,9 +26,13 @@ interface MeterNodes {
   readonly cents: PaintedNode;
 }
 
-/** Where the marker stands: a share of the bar's width, the bar being a size container. */
+/**
+ * Where the marker stands: a share of the bar's width, the bar being a size container. Steps of
+ * a thousandth of the bar (a third of a pixel on a phone) leave a steady voice's marker still,
+ * rather than moving it by nothing visible every frame.
+ */
 export function markerTransform(position: number): string {
-  return `translateX(${position * 100}cqw)`;
+  return `translateX(${Math.round(position * 1000) / 10}cqw)`;
 }
 
 /**
