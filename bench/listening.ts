@@ -13,6 +13,7 @@ import { build } from 'vite';
 import { chromiumArgs, chromiumExecutable } from '../playwright.config';
 import { serveFolder } from '../tests/e2e/support/staticServer';
 import { voiceTake, writeWav } from '../tests/e2e/support/wav';
+import { busiestRendererCpu } from './listeningCpu';
 import { type ListeningCounts, listeningProbeScript, readListeningCounts } from './listeningProbe';
 
 const framesPerSecond = 60;
@@ -86,6 +87,8 @@ interface Window {
   readonly scriptMsPerFrame: number;
   readonly taskMsPerFrame: number;
   readonly commitsPerSecond: number;
+  /** The main thread's processor time per frame, whatever else the machine runs. */
+  readonly cpuMsPerFrame: number;
 }
 
 async function metric(cdp: CDPSession, name: string): Promise<number> {
@@ -93,16 +96,23 @@ async function metric(cdp: CDPSession, name: string): Promise<number> {
   return metrics.find((item) => item.name === name)?.value ?? Number.NaN;
 }
 
-async function measureWindow(page: Page, cdp: CDPSession, rate: Throttle): Promise<Window> {
+async function measureWindow(
+  page: Page,
+  cdp: CDPSession,
+  cpuNs: () => number | undefined,
+  rate: Throttle,
+): Promise<Window> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.waitForTimeout(settleMs);
   const read = () => page.evaluate(readListeningCounts) as Promise<ListeningCounts>;
   const start = await read();
   const script0 = await metric(cdp, 'ScriptDuration');
   const task0 = await metric(cdp, 'TaskDuration');
+  const cpu0 = cpuNs();
   await new Promise((resolve) => setTimeout(resolve, measureMs));
   const script1 = await metric(cdp, 'ScriptDuration');
   const task1 = await metric(cdp, 'TaskDuration');
+  const cpu1 = cpuNs();
   const end = await read();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const frames = end.frames - start.frames;
@@ -112,6 +122,8 @@ async function measureWindow(page: Page, cdp: CDPSession, rate: Throttle): Promi
     scriptMsPerFrame: ((script1 - script0) * 1000) / frames,
     taskMsPerFrame: ((task1 - task0) * 1000) / frames,
     commitsPerSecond: (end.commits - start.commits) / seconds,
+    cpuMsPerFrame:
+      cpu0 === undefined || cpu1 === undefined ? Number.NaN : (cpu1 - cpu0) / 1e6 / frames,
   };
 }
 
@@ -138,8 +150,9 @@ async function measureScreen(
     await screen.open(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
+    const cpuNs = await busiestRendererCpu(browser);
     const windows = {} as Record<Throttle, Window>;
-    for (const rate of throttles) windows[rate] = await measureWindow(page, cdp, rate);
+    for (const rate of throttles) windows[rate] = await measureWindow(page, cdp, cpuNs, rate);
     return windows;
   } finally {
     await context.close();
@@ -217,13 +230,13 @@ export async function benchListening(): Promise<[string, boolean][]> {
         runs.push(await measureScreen(browser, server.origin, screen));
       }
       console.log(
-        `\n${screen.name}: round  throttle  frames delivered  script ms/frame  task ms/frame  React commits/s`,
+        `\n${screen.name}: round  throttle  frames delivered  script ms/frame  task ms/frame  main-thread CPU ms/frame  React commits/s`,
       );
       runs.forEach((windows, round) => {
         for (const rate of throttles) {
           const w = windows[rate];
           console.log(
-            `${' '.repeat(screen.name.length + 2)}${String(round + 1).padStart(5)}  ${`${rate}×`.padStart(8)}  ${`${(100 * w.delivered).toFixed(1)} %`.padStart(16)}  ${w.scriptMsPerFrame.toFixed(3).padStart(15)}  ${w.taskMsPerFrame.toFixed(3).padStart(13)}  ${w.commitsPerSecond.toFixed(1).padStart(15)}`,
+            `${' '.repeat(screen.name.length + 2)}${String(round + 1).padStart(5)}  ${`${rate}×`.padStart(8)}  ${`${(100 * w.delivered).toFixed(1)} %`.padStart(16)}  ${w.scriptMsPerFrame.toFixed(3).padStart(15)}  ${w.taskMsPerFrame.toFixed(3).padStart(13)}  ${w.cpuMsPerFrame.toFixed(3).padStart(24)}  ${w.commitsPerSecond.toFixed(1).padStart(15)}`,
           );
         }
       });
@@ -233,7 +246,7 @@ export async function benchListening(): Promise<[string, boolean][]> {
       const script4 = medianOf(4, (w) => w.scriptMsPerFrame);
       const commits1 = medianOf(1, (w) => w.commitsPerSecond);
       console.log(
-        `${' '.repeat(screen.name.length + 2)}medians: ${(100 * medianOf(1, (w) => w.delivered)).toFixed(1)} % at 1×, ${(100 * medianOf(4, (w) => w.delivered)).toFixed(1)} % at 4×, ${(100 * delivered10).toFixed(1)} % at 10×; script ${medianOf(1, (w) => w.scriptMsPerFrame).toFixed(3)} ms/frame at 1×, ${script4.toFixed(3)} at 4×; ${commits1.toFixed(1)} React commits/s at 1×`,
+        `${' '.repeat(screen.name.length + 2)}medians: ${(100 * medianOf(1, (w) => w.delivered)).toFixed(1)} % at 1×, ${(100 * medianOf(4, (w) => w.delivered)).toFixed(1)} % at 4×, ${(100 * delivered10).toFixed(1)} % at 10×; script ${medianOf(1, (w) => w.scriptMsPerFrame).toFixed(3)} ms/frame at 1×, ${script4.toFixed(3)} at 4×; main-thread CPU ${medianOf(1, (w) => w.cpuMsPerFrame).toFixed(3)} ms/frame at 1×; ${commits1.toFixed(1)} React commits/s at 1×`,
       );
       checks.push(
         [
