@@ -122,8 +122,11 @@ async function measureWindow(
     scriptMsPerFrame: ((script1 - script0) * 1000) / frames,
     taskMsPerFrame: ((task1 - task0) * 1000) / frames,
     commitsPerSecond: (end.commits - start.commits) / seconds,
+    // The slowdown is made by holding the thread busy, so only unslowed windows say anything.
     cpuMsPerFrame:
-      cpu0 === undefined || cpu1 === undefined ? Number.NaN : (cpu1 - cpu0) / 1e6 / frames,
+      rate !== 1 || cpu0 === undefined || cpu1 === undefined
+        ? Number.NaN
+        : (cpu1 - cpu0) / 1e6 / frames,
   };
 }
 
@@ -236,7 +239,7 @@ export async function benchListening(): Promise<[string, boolean][]> {
         for (const rate of throttles) {
           const w = windows[rate];
           console.log(
-            `${' '.repeat(screen.name.length + 2)}${String(round + 1).padStart(5)}  ${`${rate}×`.padStart(8)}  ${`${(100 * w.delivered).toFixed(1)} %`.padStart(16)}  ${w.scriptMsPerFrame.toFixed(3).padStart(15)}  ${w.taskMsPerFrame.toFixed(3).padStart(13)}  ${w.cpuMsPerFrame.toFixed(3).padStart(24)}  ${w.commitsPerSecond.toFixed(1).padStart(15)}`,
+            `${' '.repeat(screen.name.length + 2)}${String(round + 1).padStart(5)}  ${`${rate}×`.padStart(8)}  ${`${(100 * w.delivered).toFixed(1)} %`.padStart(16)}  ${w.scriptMsPerFrame.toFixed(3).padStart(15)}  ${w.taskMsPerFrame.toFixed(3).padStart(13)}  ${(Number.isNaN(w.cpuMsPerFrame) ? '—' : w.cpuMsPerFrame.toFixed(3)).padStart(24)}  ${w.commitsPerSecond.toFixed(1).padStart(15)}`,
           );
         }
       });

@@ -23,7 +23,8 @@ export async function busiestRendererCpu(browser: Browser): Promise<() => number
   await session.detach();
   const ids = processInfo.filter((info) => info.type === 'renderer').map((info) => info.id);
   const before = ids.map(threadCpuNs);
-  await new Promise((resolve) => setTimeout(resolve, 500));
+  // A second is long enough for the listening page to stand out from a renderer still closing.
+  await new Promise((resolve) => setTimeout(resolve, 1000));
   let busiest: number | undefined;
   let most = 0;
   ids.forEach((id, index) => {
