@@ -13,7 +13,7 @@ import { build } from 'vite';
 import { chromiumArgs, chromiumExecutable } from '../playwright.config';
 import { serveFolder } from '../tests/e2e/support/staticServer';
 import { voiceTake, writeWav } from '../tests/e2e/support/wav';
-import { busiestRendererCpu } from './listeningCpu';
+import { busiestCpuMs, rendererCpu } from './listeningCpu';
 import { type ListeningCounts, listeningProbeScript, readListeningCounts } from './listeningProbe';
 
 const framesPerSecond = 60;
@@ -99,7 +99,7 @@ async function metric(cdp: CDPSession, name: string): Promise<number> {
 async function measureWindow(
   page: Page,
   cdp: CDPSession,
-  cpuNs: () => number | undefined,
+  browser: Browser,
   rate: Throttle,
 ): Promise<Window> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -108,11 +108,11 @@ async function measureWindow(
   const start = await read();
   const script0 = await metric(cdp, 'ScriptDuration');
   const task0 = await metric(cdp, 'TaskDuration');
-  const cpu0 = cpuNs();
+  const cpu0 = await rendererCpu(browser);
   await new Promise((resolve) => setTimeout(resolve, measureMs));
   const script1 = await metric(cdp, 'ScriptDuration');
   const task1 = await metric(cdp, 'TaskDuration');
-  const cpu1 = cpuNs();
+  const cpu1 = await rendererCpu(browser);
   const end = await read();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const frames = end.frames - start.frames;
@@ -123,10 +123,7 @@ async function measureWindow(
     taskMsPerFrame: ((task1 - task0) * 1000) / frames,
     commitsPerSecond: (end.commits - start.commits) / seconds,
     // The slowdown is made by holding the thread busy, so only unslowed windows say anything.
-    cpuMsPerFrame:
-      rate !== 1 || cpu0 === undefined || cpu1 === undefined
-        ? Number.NaN
-        : (cpu1 - cpu0) / 1e6 / frames,
+    cpuMsPerFrame: rate === 1 ? (busiestCpuMs(cpu0, cpu1) ?? Number.NaN) / frames : Number.NaN,
   };
 }
 
@@ -153,9 +150,8 @@ async function measureScreen(
     await screen.open(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    const cpuNs = await busiestRendererCpu(browser);
     const windows = {} as Record<Throttle, Window>;
-    for (const rate of throttles) windows[rate] = await measureWindow(page, cdp, cpuNs, rate);
+    for (const rate of throttles) windows[rate] = await measureWindow(page, cdp, browser, rate);
     return windows;
   } finally {
     await context.close();

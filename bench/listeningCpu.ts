@@ -10,29 +10,34 @@ function threadCpuNs(pid: number): number | undefined {
   }
 }
 
+export type CpuSnapshot = ReadonlyMap<number, number>;
+
 /**
- * The processor time of the busiest page's main thread, as a reader: unlike the durations the
- * page reports, it does not grow when other programs on the machine take the processor. Gives
- * nothing where the platform does not tell (a renderer's main thread carries its process id).
+ * The processor time of every page's main thread (a renderer's main thread carries its process
+ * id), which unlike the durations a page reports does not grow when other programs on the
+ * machine take the processor. Empty where the platform does not tell.
  */
-export async function busiestRendererCpu(browser: Browser): Promise<() => number | undefined> {
+export async function rendererCpu(browser: Browser): Promise<CpuSnapshot> {
   const session = await browser.newBrowserCDPSession();
   const { processInfo } = (await session.send('SystemInfo.getProcessInfo')) as {
     processInfo: { type: string; id: number }[];
   };
   await session.detach();
-  const ids = processInfo.filter((info) => info.type === 'renderer').map((info) => info.id);
-  const before = ids.map(threadCpuNs);
-  // A second is long enough for the listening page to stand out from a renderer still closing.
-  await new Promise((resolve) => setTimeout(resolve, 1000));
-  let busiest: number | undefined;
-  let most = 0;
-  ids.forEach((id, index) => {
-    const grown = (threadCpuNs(id) ?? 0) - (before[index] ?? 0);
-    if (grown > most) {
-      most = grown;
-      busiest = id;
-    }
-  });
-  return () => (busiest === undefined ? undefined : threadCpuNs(busiest));
+  const snapshot = new Map<number, number>();
+  for (const { type, id } of processInfo) {
+    const ns = type === 'renderer' ? threadCpuNs(id) : undefined;
+    if (ns !== undefined) snapshot.set(id, ns);
+  }
+  return snapshot;
+}
+
+/** The milliseconds spent by the busiest main thread between two snapshots: the listening page's. */
+export function busiestCpuMs(before: CpuSnapshot, after: CpuSnapshot): number | undefined {
+  let most: number | undefined;
+  for (const [id, ns] of after) {
+    const start = before.get(id);
+    if (start === undefined) continue;
+    most = Math.max(most ?? 0, (ns - start) / 1e6);
+  }
+  return most;
 }
