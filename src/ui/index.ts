@@ -7,6 +7,7 @@ export * from './focusPageHeading';
 export * from './frenchTypography';
 export * from './headers';
 export * from './LoadingViews';
+export * from './liveNodes';
 export * from './MetaText';
 export * from './NextLink';
 export * from './useIntoView';

@@ -1,9 +1,13 @@
-import { formatCents, noteLabel, useNoteNaming } from '../music';
+import { useLayoutEffect, useRef } from 'react';
+import { formatCents, type NoteNaming, noteLabel, useNoteNaming } from '../music';
+import { PaintedNode } from '../ui';
 import type { PitchReading } from './pitchReading';
+import type { ReadingSource } from './trace/traceFeed';
 import './PitchReadout.css';
 
 export interface PitchReadoutProps {
-  reading: PitchReading;
+  /** The readings, painted as they are published rather than rendered through React. */
+  source: ReadingSource;
   title?: string;
 }
 
@@ -14,22 +18,64 @@ const intonationTone = {
   '—': 'none',
 } as const;
 
-export function PitchReadout({ reading, title = 'Tu chantes :' }: PitchReadoutProps) {
-  const hasDegree = reading.degree !== undefined;
+interface ReadoutNodes {
+  readonly root: PaintedNode;
+  readonly degree: PaintedNode;
+  readonly western: PaintedNode;
+  readonly cents: PaintedNode;
+  readonly intonation: PaintedNode;
+}
+
+function paint(nodes: ReadoutNodes, reading: PitchReading, naming: NoteNaming): void {
+  nodes.root.attribute('data-has-degree', reading.degree !== undefined ? 'true' : 'false');
+  nodes.degree.text(reading.degree ?? '…');
+  nodes.western.hidden(reading.western === undefined);
+  nodes.western.text(reading.western ? noteLabel(reading.western, undefined, naming) : '');
+  nodes.cents.text(formatCents(reading.cents));
+  nodes.intonation.text(reading.intonation);
+  nodes.intonation.attribute(
+    'class',
+    `pitch-readout__intonation pitch-readout__intonation--${intonationTone[reading.intonation]}`,
+  );
+}
+
+/** The degree heard, its note, its cents and its intonation, painted on every reading. */
+export function PitchReadout({ source, title = 'Tu chantes :' }: PitchReadoutProps) {
   const naming = useNoteNaming();
+  const root = useRef<HTMLDivElement>(null);
+  const degree = useRef<HTMLParagraphElement>(null);
+  const western = useRef<HTMLParagraphElement>(null);
+  const cents = useRef<HTMLSpanElement>(null);
+  const intonation = useRef<HTMLParagraphElement>(null);
+
+  useLayoutEffect(() => {
+    const nodes: ReadoutNodes = {
+      root: new PaintedNode(root.current!),
+      degree: new PaintedNode(degree.current!),
+      western: new PaintedNode(western.current!),
+      cents: new PaintedNode(cents.current!),
+      intonation: new PaintedNode(intonation.current!),
+    };
+    let last = source.getState().reading;
+    paint(nodes, last, naming);
+    return source.subscribe(() => {
+      const { reading } = source.getState();
+      // The source also changes for its other fields: a reading is new by identity.
+      if (reading === last) return;
+      last = reading;
+      paint(nodes, reading, naming);
+    });
+  }, [source, naming]);
+
   return (
-    <div className="pitch-readout" data-has-degree={hasDegree ? 'true' : 'false'}>
+    <div className="pitch-readout" ref={root}>
       <p className="pitch-readout__title">{title}</p>
-      <p className="pitch-readout__degree">{reading.degree ?? '…'}</p>
-      {reading.western ? (
-        <p className="pitch-readout__western">{noteLabel(reading.western, undefined, naming)}</p>
-      ) : null}
-      <p className="pitch-readout__cents">{formatCents(reading.cents)}</p>
-      <p
-        className={`pitch-readout__intonation pitch-readout__intonation--${intonationTone[reading.intonation]}`}
-      >
-        {reading.intonation}
+      <p className="pitch-readout__degree" ref={degree} />
+      <p className="pitch-readout__western" ref={western} hidden />
+      <p className="pitch-readout__cents">
+        <span className="pitch-readout__cents-value" ref={cents} />
       </p>
+      <p className="pitch-readout__intonation" ref={intonation} />
     </div>
   );
 }

@@ -23,6 +23,7 @@ export * from './take';
 export * from './trace';
 export * from './usePitchTrackerController';
 export * from './usePitchTrackerRun';
+export * from './useReadingValue';
 export * from './useSingWithDrone';
 export * from './voiceCentre';
 export * from './voiceRange/VoiceRangePanel';

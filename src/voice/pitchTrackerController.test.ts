@@ -3,6 +3,7 @@ import { defaultSa } from '../music';
 import { emptyReading } from './pitchReading';
 import {
   idleTrackerState,
+  idleTrackerStatus,
   PitchTrackerController,
   slowStartHintMs,
 } from './pitchTrackerController';
@@ -38,10 +39,38 @@ describe('states', () => {
     fake.runFrame();
     fake.runFrame();
     expect(controller.getState().reading.degree).toBe('Ga');
-    expect(controller.getState().diagnostics.updateCount).toBe(3);
+    expect(controller.getDiagnostics().updateCount).toBe(3);
     controller.stop();
     expect(controller.getState()).toMatchObject({ active: false, reading: emptyReading });
-    expect(controller.getState().diagnostics.microActive).toBe(false);
+    expect(controller.getDiagnostics().microActive).toBe(false);
+  });
+
+  test('the status stays the same object across readings and is announced only on change', async () => {
+    const { fake, controller } = openController();
+    let statusChanges = 0;
+    controller.subscribeStatus(() => {
+      statusChanges += 1;
+    });
+    expect(controller.getStatus()).toBe(idleTrackerStatus);
+    fake.setWindow(harmonicWave(185, 48_000));
+    const started = controller.start();
+    await settle();
+    fake.requests[0]!.grant();
+    await started;
+    const listening = controller.getStatus();
+    expect(listening).toEqual({ ...idleTrackerStatus, active: true });
+    const changesWhenListening = statusChanges;
+    const readings = new Set();
+    for (let frame = 0; frame < 12; frame += 1) {
+      fake.runFrame();
+      readings.add(controller.getState().reading);
+    }
+    expect(readings.size).toBe(12);
+    expect(controller.getStatus()).toBe(listening);
+    expect(statusChanges).toBe(changesWhenListening);
+    controller.stop();
+    expect(controller.getStatus()).toEqual(idleTrackerStatus);
+    expect(statusChanges).toBe(changesWhenListening + 1);
   });
 
   test('the slow hint rises at 8 s of an unanswered request and falls when it ends', async () => {

@@ -16,25 +16,33 @@ import {
 
 export const slowStartHintMs = 8000;
 
-export interface PitchTrackerControllerState {
+/** What the views render from: it changes when the microphone does, not on every reading. */
+export interface PitchTrackerStatus {
   readonly active: boolean;
   readonly starting: boolean;
   readonly slowHint: boolean;
-  readonly reading: PitchReading;
   readonly error: string | undefined;
   readonly suggestChrome: boolean;
-  readonly diagnostics: PitchDiagnostics;
 }
 
-export const idleTrackerState: PitchTrackerControllerState = Object.freeze({
+export interface PitchTrackerControllerState extends PitchTrackerStatus {
+  readonly reading: PitchReading;
+}
+
+export const idleTrackerStatus: PitchTrackerStatus = Object.freeze({
   active: false,
   starting: false,
   slowHint: false,
-  reading: emptyReading,
   error: undefined,
   suggestChrome: false,
-  diagnostics: emptyDiagnostics,
 });
+
+export const idleTrackerState: PitchTrackerControllerState = Object.freeze({
+  ...idleTrackerStatus,
+  reading: emptyReading,
+});
+
+const statusKeys = Object.keys(idleTrackerStatus) as (keyof PitchTrackerStatus)[];
 
 export interface PitchTrackerControllerPlatform extends PitchTrackerPlatform {
   after(durationMs: number, callback: () => void): Unsubscribe;
@@ -42,7 +50,9 @@ export interface PitchTrackerControllerPlatform extends PitchTrackerPlatform {
 
 /**
  * The tracker plus the state that the views show: starting, the slow-request hint, the error.
- * It holds one state value, replaced on every change, for `useSyncExternalStore`.
+ * Two values, each replaced only when one of its fields changes: the state, with the reading,
+ * changes every frame for what is painted every frame; the status, for React, only when the
+ * microphone starts, stops or fails.
  */
 export class PitchTrackerController {
   readonly #platform: PitchTrackerControllerPlatform;
@@ -50,9 +60,11 @@ export class PitchTrackerController {
   #unsubscribe: Unsubscribe | undefined;
   #sa: SaReference | undefined;
   #state: PitchTrackerControllerState = idleTrackerState;
+  #status: PitchTrackerStatus = idleTrackerStatus;
   #startInProgress: Promise<void> | undefined;
   #cancelSlowHint: Unsubscribe | undefined;
   readonly #listeners = new Set<() => void>();
+  readonly #statusListeners = new Set<() => void>();
   readonly #streamListeners = new Set<StreamListener>();
   #unsubscribeStream: Unsubscribe | undefined;
 
@@ -67,6 +79,19 @@ export class PitchTrackerController {
     return () => this.#listeners.delete(listener);
   };
 
+  getStatus = (): PitchTrackerStatus => this.#status;
+
+  /** Called when the status changes, never for a reading alone. */
+  subscribeStatus = (listener: () => void): Unsubscribe => {
+    this.#statusListeners.add(listener);
+    return () => this.#statusListeners.delete(listener);
+  };
+
+  /** The tracker's figures as they stand, read when a diagnostic asks rather than each frame. */
+  getDiagnostics(): PitchDiagnostics {
+    return this.#tracker?.getDiagnostics() ?? emptyDiagnostics;
+  }
+
   /** Follows the microphone's stream across the trackers this controller makes. */
   subscribeStream = (listener: StreamListener): Unsubscribe => {
     this.#streamListeners.add(listener);
@@ -79,7 +104,10 @@ export class PitchTrackerController {
     const tracker = new PitchTracker(this.#platform);
     if (this.#sa) tracker.setSa(this.#sa);
     this.#unsubscribe = tracker.subscribe((reading) => {
-      this.#update({ reading, diagnostics: tracker.getDiagnostics() });
+      if (reading === this.#state.reading) return;
+      // A reading alone leaves the status as it is: the frame's path builds nothing else.
+      this.#state = { ...this.#state, reading };
+      for (const listener of this.#listeners) listener();
     });
     this.#unsubscribeStream = tracker.subscribeStream((stream) => {
       for (const listener of this.#streamListeners) listener(stream);
@@ -106,7 +134,7 @@ export class PitchTrackerController {
     const attempt = (async () => {
       try {
         await tracker.start(options);
-        this.#update({ active: tracker.isRunning(), diagnostics: tracker.getDiagnostics() });
+        this.#update({ active: tracker.isRunning() });
       } catch (failure) {
         this.#update({
           error: micErrorMessage(failure),
@@ -129,7 +157,7 @@ export class PitchTrackerController {
     this.#cancelSlowHint = undefined;
     this.#update({ slowHint: false, starting: false });
     this.#tracker?.stop();
-    this.#update({ active: false, reading: emptyReading, diagnostics: emptyDiagnostics });
+    this.#update({ active: false, reading: emptyReading });
   }
 
   /** The owning view has closed: no stream, timer or subscription outlives it. */
@@ -142,7 +170,9 @@ export class PitchTrackerController {
     this.#tracker = undefined;
     this.#cancelSlowHint?.();
     this.#cancelSlowHint = undefined;
-    this.#state = { ...this.#state, active: false, starting: false, slowHint: false };
+    const rest = { active: false, starting: false, slowHint: false };
+    this.#state = { ...this.#state, ...rest };
+    this.#status = { ...this.#status, ...rest };
   }
 
   #update(change: Partial<PitchTrackerControllerState>): void {
@@ -150,6 +180,13 @@ export class PitchTrackerController {
     const keys = Object.keys(change) as (keyof PitchTrackerControllerState)[];
     if (keys.every((key) => next[key] === this.#state[key])) return;
     this.#state = next;
+    const status = this.#status;
+    const statusChanged = statusKeys.some((key) => next[key] !== status[key]);
+    if (statusChanged) {
+      const { reading: _reading, ...nextStatus } = next;
+      this.#status = nextStatus;
+    }
     for (const listener of this.#listeners) listener();
+    if (statusChanged) for (const listener of this.#statusListeners) listener();
   }
 }

@@ -5,18 +5,21 @@ import type { PitchTrackerStartOptions } from './pitchTracker';
 import {
   PitchTrackerController,
   type PitchTrackerControllerPlatform,
-  type PitchTrackerControllerState,
+  type PitchTrackerStatus,
 } from './pitchTrackerController';
 import type { ReadingSource } from './trace/traceFeed';
 
-export interface PitchTrackerControllerView extends PitchTrackerControllerState {
-  /** The readings as they are published, for views drawn every frame. */
+export interface PitchTrackerControllerView extends PitchTrackerStatus {
+  /** The readings as they are published, for views painted every frame. */
   readonly source: ReadingSource;
   start(options?: PitchTrackerStartOptions): Promise<void>;
   stop(): void;
 }
 
-/** One controller per view that listens, bound to the view's Sa and destroyed when it closes. */
+/**
+ * One controller per view that listens, bound to the view's Sa and destroyed when it closes. The
+ * view renders when the microphone's status changes; the readings reach it through `source`.
+ */
 export function usePitchTrackerController(
   sa: SaReference,
   platform: () => PitchTrackerControllerPlatform = browserPitchPlatform,
@@ -29,15 +32,15 @@ export function usePitchTrackerController(
     controller.attach();
     return () => controller.destroy();
   }, [controller]);
-  const state = useSyncExternalStore(
-    controller.subscribe,
-    controller.getState,
-    controller.getState,
+  const status = useSyncExternalStore(
+    controller.subscribeStatus,
+    controller.getStatus,
+    controller.getStatus,
   );
   const [actions] = useState(() => ({
     source: controller as ReadingSource,
     start: (options?: PitchTrackerStartOptions) => controller.start(options),
     stop: () => controller.stop(),
   }));
-  return { ...state, ...actions };
+  return { ...status, ...actions };
 }

@@ -5,7 +5,7 @@ import { browserPitchPlatform } from './browserPitchPlatform';
 import {
   PitchTrackerController,
   type PitchTrackerControllerPlatform,
-  type PitchTrackerControllerState,
+  type PitchTrackerStatus,
 } from './pitchTrackerController';
 import type { StreamSource } from './take/takeReplay';
 import type { ReadingSource } from './trace/traceFeed';
@@ -24,8 +24,9 @@ export interface PitchTrackerRun<State> {
 export interface PitchTrackerRunView<State, Run extends PitchTrackerRun<State>> {
   readonly run: Run;
   readonly state: State;
-  readonly tracker: PitchTrackerControllerState;
-  /** The readings as they are published, for views drawn every frame. */
+  /** The microphone's status; the view renders when it changes, not on every reading. */
+  readonly tracker: PitchTrackerStatus;
+  /** The readings as they are published, for views painted every frame. */
   readonly source: ReadingSource & StreamSource;
 }
 
@@ -48,6 +49,10 @@ export function usePitchTrackerRun<State, Run extends PitchTrackerRun<State>>(
     return () => run.close();
   }, [run]);
   const state = useSyncExternalStore(run.subscribe, run.getState, run.getState);
-  const trackerState = useSyncExternalStore(tracker.subscribe, tracker.getState, tracker.getState);
-  return { run, state, tracker: trackerState, source: tracker };
+  const trackerStatus = useSyncExternalStore(
+    tracker.subscribeStatus,
+    tracker.getStatus,
+    tracker.getStatus,
+  );
+  return { run, state, tracker: trackerStatus, source: tracker };
 }

@@ -105,7 +105,7 @@ function GaExercise({ sa }: { sa: SaReference }) {
           <p className="exercise__phase-caption">Phase actuelle</p>
           <p className="exercise__phase-text">{typesetFrench(phaseText(phase))}</p>
         </div>
-        {listening ? <PitchReadout reading={tracker.reading} title="Je t’écoute" /> : null}
+        {listening ? <PitchReadout source={source} title="Je t’écoute" /> : null}
         {listening || outcome ? (
           <PitchTrace source={source} sa={sa} degrees={exerciseTraceDegrees} compact />
         ) : null}

@@ -8,7 +8,14 @@ import {
   PracticeLoadingView,
   useIntoView,
 } from '../../ui';
-import { PitchReadout, phraseText, TakeReplayPanel, useTakeReplay } from '../../voice';
+import {
+  type PitchReading,
+  PitchReadout,
+  phraseText,
+  TakeReplayPanel,
+  useReadingValue,
+  useTakeReplay,
+} from '../../voice';
 import { MicroFeedbackLine, microTexts, practiceSlowMicrophoneText } from '../micro';
 import { useSaGuard } from '../sa';
 import { useFreeSingingRun } from './useFreeSingingRun';
@@ -24,6 +31,8 @@ export const freeSingingTexts = {
   durationHint: 'Environ 20 secondes',
   restart: 'Nouvelle session',
 } as const;
+
+const degreeHeard = (reading: PitchReading) => reading.degree;
 
 export function FreeSingingScreen() {
   const guard = useSaGuard();
@@ -44,7 +53,7 @@ export function FreeSingingScreen() {
 function FreeSingingArea({ sa }: { sa: SaReference }) {
   const {
     run,
-    state: { running, finished, collection, secondsRemaining },
+    state: { running, finished, phrase, secondsRemaining },
     tracker,
     source,
   } = useFreeSingingRun(sa);
@@ -58,8 +67,8 @@ function FreeSingingArea({ sa }: { sa: SaReference }) {
   );
   // The countdown waits for the microphone, so the request gets the same words as elsewhere.
   const asking = running && tracker.starting && !tracker.active;
+  const heard = useReadingValue(source, degreeHeard);
 
-  const { phrase } = collection;
   return (
     <section className="free-singing" aria-label="Chant libre">
       <p className="free-singing__instruction">{freeSingingTexts.instruction}</p>
@@ -70,7 +79,7 @@ function FreeSingingArea({ sa }: { sa: SaReference }) {
             degree={info.name}
             sa={sa}
             role={info.role}
-            active={running && tracker.reading.degree === info.name}
+            active={running && heard === info.name}
             onPlay={() => {
               void audition.start((signal) => playNote(sa, info.name, { signal }));
             }}
@@ -93,7 +102,7 @@ function FreeSingingArea({ sa }: { sa: SaReference }) {
                 {secondsRemaining}s — {freeSingingTexts.durationHint}
               </p>
             )}
-            <PitchReadout reading={tracker.reading} />
+            <PitchReadout source={source} />
             {phrase.length > 0 ? (
               <p className="free-singing__phrase" aria-live="polite">
                 {phraseText(phrase)}

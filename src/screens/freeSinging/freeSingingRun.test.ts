@@ -4,7 +4,7 @@ import { after, every, monotonicNowMs } from '../../platform';
 import { PitchTrackerController } from '../../voice';
 import { fakeAudioPlatform, settle } from '../../voice/testing/fakeAudio';
 import { harmonicWave } from '../../voice/testing/testWaves';
-import { FreeSingingRun } from './freeSingingRun';
+import { FreeSingingRun, type FreeSingingState } from './freeSingingRun';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -40,9 +40,20 @@ test('the countdown runs down to the end of the twenty seconds, then the microph
   expect(opened.run.getState()).toMatchObject({ running: true, secondsRemaining: 15 });
   vi.advanceTimersByTime(15_000);
   expect(opened.run.getState()).toMatchObject({ running: false, finished: true });
-  expect(opened.run.getState().collection.phrase).toEqual(['Sa']);
+  expect(opened.run.getState().phrase).toEqual(['Sa']);
   expect(track.readyState).toBe('ended');
   expect(vi.getTimerCount()).toBe(0);
+});
+
+test('readings publish a new state only when they write a note into the phrase', async () => {
+  const opened = openRun();
+  await startSinging(opened);
+  const changes: FreeSingingState[] = [];
+  opened.run.subscribe(() => changes.push(opened.run.getState()));
+  opened.audio.setWindow(harmonicWave(146.83, 48_000, [1, 0.5, 0.25]));
+  for (let frame = 0; frame < 24; frame += 1) opened.audio.runFrame();
+  expect(changes.map((state) => state.phrase)).toEqual([['Sa']]);
+  opened.run.finish();
 });
 
 test('"Terminer" while the permission request is open starts no countdown and keeps no stream', async () => {
@@ -78,7 +89,7 @@ test('a new session starts from twenty seconds and an empty phrase', async () =>
   expect(opened.run.getState()).toMatchObject({
     running: true,
     secondsRemaining: 20,
-    collection: { phrase: [] },
+    phrase: [],
   });
   await settle();
   opened.audio.requests[1]!.grant();

@@ -1,4 +1,4 @@
-import type { SaReference } from '../../music';
+import type { Degree, SaReference } from '../../music';
 import { Disposer, type Unsubscribe } from '../../platform';
 import {
   collectReading,
@@ -10,17 +10,18 @@ import {
 } from '../../voice';
 import { countdownRefreshMs, freeSingingRunMs, secondsLeft } from './freeSingingCountdown';
 
+/** What the page renders from: the phrase changes once per note written, not per reading. */
 export interface FreeSingingState {
   readonly running: boolean;
   readonly finished: boolean;
-  readonly collection: PhraseCollection;
+  readonly phrase: readonly Degree[];
   readonly secondsRemaining: number;
 }
 
 export const restingFreeSingingState: FreeSingingState = Object.freeze({
   running: false,
   finished: false,
-  collection: emptyCollection,
+  phrase: emptyCollection.phrase,
   secondsRemaining: secondsLeft(0),
 });
 
@@ -43,6 +44,8 @@ export class FreeSingingRun implements PitchTrackerRun<FreeSingingState> {
   readonly #tracker: FreeSingingTracker;
   readonly #platform: FreeSingingPlatform;
   #state: FreeSingingState = restingFreeSingingState;
+  /** The candidate note counts up with each reading; only the phrase it writes is shown. */
+  #collection: PhraseCollection = emptyCollection;
   #session = 0;
   readonly #timers = new Disposer();
   #lastReading: PitchReading | undefined;
@@ -85,6 +88,7 @@ export class FreeSingingRun implements PitchTrackerRun<FreeSingingState> {
     const session = this.#session;
     this.#timers.dispose();
     this.#lastReading = undefined;
+    this.#collection = emptyCollection;
     this.#set({ ...restingFreeSingingState, running: true });
     // A refused microphone leaves the session running its time, with nothing to write.
     if (!this.#tracker.getState().active) await this.#tracker.start();
@@ -111,7 +115,8 @@ export class FreeSingingRun implements PitchTrackerRun<FreeSingingState> {
     const { reading } = this.#tracker.getState();
     if (reading === this.#lastReading) return;
     this.#lastReading = reading;
-    this.#set({ collection: collectReading(this.#state.collection, reading) });
+    this.#collection = collectReading(this.#collection, reading);
+    this.#set({ phrase: this.#collection.phrase });
   };
 
   #set(change: Partial<FreeSingingState>): void {

@@ -11,11 +11,13 @@ import {
   SectionHeader,
 } from '../../ui';
 import {
+  type PitchReading,
   PitchReadout,
   PitchTrace,
   SingWithDroneToggle,
   singWithDroneChosen,
   usePitchTrackerController,
+  useReadingValue,
 } from '../../voice';
 import { useSaGuard } from '../sa';
 import { MicDiagnosticPanel } from './MicroDiagnosticPanel';
@@ -25,6 +27,7 @@ import { MicroWaveMotif } from './MicroWaveMotif';
 import './MicroScreen.css';
 
 const microTraceDegrees = ['Sa'] as const;
+const noDegreeHeard = (reading: PitchReading) => reading.degree === undefined;
 
 export function MicroScreen() {
   const guard = useSaGuard();
@@ -37,7 +40,7 @@ function MicroCheck({ sa }: { sa: SaReference }) {
   const { controller: drone } = useDroneController(sa);
   const [stoppedOnce, setStoppedOnce] = useState(false);
   const busy = tracker.active || tracker.starting;
-  const waitingForPitch = tracker.active && tracker.reading.degree === undefined;
+  const waitingForPitch = useReadingValue(tracker.source, noDegreeHeard) && tracker.active;
   const status = microStatus(tracker, stoppedOnce);
   return (
     <div className="screen micro-screen">
@@ -50,7 +53,7 @@ function MicroCheck({ sa }: { sa: SaReference }) {
       />
       <MicroWaveMotif />
       <section className="micro-screen__listening" aria-labelledby="micro-title">
-        <PitchReadout reading={tracker.reading} title={microTexts.singing} />
+        <PitchReadout source={tracker.source} title={microTexts.singing} />
         <PitchTrace source={tracker.source} sa={sa} degrees={microTraceDegrees} compact />
         {waitingForPitch ? <MetaText>{microTexts.waitingPitch}</MetaText> : null}
       </section>

@@ -3,15 +3,15 @@ import { render, screen } from '@testing-library/react';
 import { HoldProgressBar } from './HoldProgressBar';
 
 test.each([
-  [0.424, 42],
-  [1.7, 100],
-  [-0.2, 0],
-])('progress %s fills %s %%', (progress, percent) => {
+  [0.424, 42, 'translateX(-58%)'],
+  [1.7, 100, 'translateX(0%)'],
+  [-0.2, 0, 'translateX(-100%)'],
+])('progress %s fills %s %%', (progress, percent, transform) => {
   const { container } = render(<HoldProgressBar progress={progress} visible />);
   const bar = screen.getByRole('progressbar', { name: 'Progression de la note tenue' });
   expect(bar).toHaveAttribute('aria-valuenow', String(percent));
-  expect(container.querySelector<HTMLElement>('.hold-progress__fill')!.style.width).toBe(
-    `${percent}%`,
+  expect(container.querySelector<HTMLElement>('.hold-progress__fill')!.style.transform).toBe(
+    transform,
   );
 });
 

@@ -1,4 +1,5 @@
 import { useId, useLayoutEffect, useRef } from 'react';
+import { PaintedNode } from '../../../ui';
 import type { LiveValue } from './liveValue';
 import './HoldProgressBar.css';
 
@@ -19,16 +20,16 @@ function percentOf(progress: number): number {
   return Math.round(100 * Math.min(1, Math.max(0, Number.isFinite(progress) ? progress : 0)));
 }
 
-function paint(
-  root: HTMLDivElement,
-  bar: HTMLDivElement,
-  fill: HTMLDivElement,
-  hold: HoldProgress,
-) {
-  root.hidden = !hold.visible;
+/** The fill spans the bar and slides in from the left, which needs no new layout. */
+export function fillTransform(percent: number): string {
+  return `translateX(${percent - 100}%)`;
+}
+
+function paint(root: PaintedNode, bar: PaintedNode, fill: PaintedNode, hold: HoldProgress) {
+  root.hidden(!hold.visible);
   const percent = percentOf(hold.progress);
-  bar.setAttribute('aria-valuenow', String(percent));
-  fill.style.width = `${percent}%`;
+  bar.attribute('aria-valuenow', String(percent));
+  fill.style('transform', fillTransform(percent));
 }
 
 /** How much of the hold is done; hidden until the voice has something to show for it. */
@@ -44,7 +45,11 @@ export function HoldProgressBar({
   const fill = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
-    const nodes = [root.current!, bar.current!, fill.current!] as const;
+    const nodes = [
+      new PaintedNode(root.current!),
+      new PaintedNode(bar.current!),
+      new PaintedNode(fill.current!),
+    ] as const;
     if (!feed) {
       paint(...nodes, { progress, visible });
       return;

@@ -35,11 +35,11 @@ test.each([
 test('the marker sits on the position of the cents and turns in tune inside the band', () => {
   const { container, rerender } = render(<PitchMeter cents={35} />);
   const marker = container.querySelector<HTMLElement>('.pitch-meter__marker')!;
-  expect(marker.style.left).toBe('67.5%');
+  expect(marker.style.transform).toBe('translateX(67.5cqw)');
   expect(container.querySelector('.pitch-meter')).toHaveAttribute('data-in-tune', 'true');
   expect(container.querySelector('.pitch-meter__cents')).toHaveTextContent('+35 cents');
   rerender(<PitchMeter cents={-250} />);
-  expect(marker.style.left).toBe('0%');
+  expect(marker.style.transform).toBe('translateX(0cqw)');
   expect(container.querySelector('.pitch-meter')).toHaveAttribute('data-in-tune', 'false');
   const band = container.querySelector<HTMLElement>('.pitch-meter__band')!;
   expect([band.style.left, band.style.width]).toEqual(['32.5%', '35%']);

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { formatCents } from '../../../music';
+import { PaintedNode } from '../../../ui';
 import type { LiveValue } from './liveValue';
 import { bandHalfWidth, defaultToleranceCents, type MeterInput, meterView } from './meterTexts';
 import { SettlingText } from './settlingText';
@@ -18,32 +19,36 @@ export interface PitchMeterProps {
 }
 
 interface MeterNodes {
-  readonly root: HTMLDivElement;
-  readonly headline: HTMLParagraphElement;
-  readonly bar: HTMLDivElement;
-  readonly marker: HTMLDivElement;
-  readonly cents: HTMLParagraphElement;
+  readonly root: PaintedNode;
+  readonly headline: PaintedNode;
+  readonly bar: PaintedNode;
+  readonly marker: PaintedNode;
+  readonly cents: PaintedNode;
 }
 
-function setText(node: HTMLElement, text: string): void {
-  if (node.textContent !== text) node.textContent = text;
+/**
+ * Where the marker stands: a share of the bar's width, the bar being a size container. Steps of
+ * a thousandth of the bar (a third of a pixel on a phone) leave a steady voice's marker still,
+ * rather than moving it by nothing visible every frame.
+ */
+export function markerTransform(position: number): string {
+  return `translateX(${Math.round(position * 1000) / 10}cqw)`;
 }
 
-function setAttribute(node: HTMLElement, name: string, value: string): void {
-  if (node.getAttribute(name) !== value) node.setAttribute(name, value);
-}
-
-/** Writes only what changed: most frames move the marker and nothing else. */
+/**
+ * Writes only what changed: most frames move the marker and nothing else, and the marker moves
+ * by a transform, which the compositor applies without laying the page out again.
+ */
 function paint(nodes: MeterNodes, input: MeterInput, toleranceCents: number, spoken: SettlingText) {
   const view = meterView(input, toleranceCents);
-  setAttribute(nodes.root, 'data-in-tune', view.inTune ? 'true' : 'false');
-  setText(nodes.headline, view.headline);
-  nodes.marker.style.left = `${view.position * 100}%`;
+  nodes.root.attribute('data-in-tune', view.inTune ? 'true' : 'false');
+  nodes.headline.text(view.headline);
+  nodes.marker.style('transform', markerTransform(view.position));
   const rounded = view.cents === undefined ? undefined : Math.round(view.cents);
-  setText(nodes.cents, formatCents(rounded));
+  nodes.cents.text(formatCents(rounded));
   // A meter must carry a value; without a voice, the spoken headline says there is none.
-  setAttribute(nodes.bar, 'aria-valuenow', String(rounded ?? 0));
-  setAttribute(nodes.bar, 'aria-valuetext', view.headline);
+  nodes.bar.attribute('aria-valuenow', String(rounded ?? 0));
+  nodes.bar.attribute('aria-valuetext', view.headline);
   spoken.offer(view.spoken);
 }
 
@@ -59,7 +64,7 @@ export function PitchMeter({
   const headline = useRef<HTMLParagraphElement>(null);
   const bar = useRef<HTMLDivElement>(null);
   const marker = useRef<HTMLDivElement>(null);
-  const centsText = useRef<HTMLParagraphElement>(null);
+  const centsText = useRef<HTMLSpanElement>(null);
   const status = useRef<HTMLParagraphElement>(null);
   const spoken = useRef<SettlingText | undefined>(undefined);
 
@@ -77,11 +82,11 @@ export function PitchMeter({
 
   useLayoutEffect(() => {
     const nodes: MeterNodes = {
-      root: root.current!,
-      headline: headline.current!,
-      bar: bar.current!,
-      marker: marker.current!,
-      cents: centsText.current!,
+      root: new PaintedNode(root.current!),
+      headline: new PaintedNode(headline.current!),
+      bar: new PaintedNode(bar.current!),
+      marker: new PaintedNode(marker.current!),
+      cents: new PaintedNode(centsText.current!),
     };
     const settling = spoken.current!;
     if (!feed) {
@@ -117,7 +122,9 @@ export function PitchMeter({
         />
         <div className="pitch-meter__marker" ref={marker} />
       </div>
-      <p className="pitch-meter__cents" ref={centsText} aria-hidden="true" />
+      <p className="pitch-meter__cents" aria-hidden="true">
+        <span className="pitch-meter__cents-value" ref={centsText} />
+      </p>
       <p className="visually-hidden" ref={status} role="status" aria-live="polite" />
     </div>
   );

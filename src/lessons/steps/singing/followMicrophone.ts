@@ -7,14 +7,10 @@ export interface MicrophoneStatus {
   readonly micError: string | undefined;
 }
 
-export function microphoneStatus(microphone: StepMicrophone): MicrophoneStatus {
-  const { active, error } = microphone.getState();
-  return { micActive: active, micError: error };
-}
-
 /**
- * Hands each new reading to `onReading` and the microphone's status to `onStatus`. The
- * controller's state also changes for its other fields, so a reading is new only by identity.
+ * Hands each new reading to `onReading` and each change of the microphone's status to
+ * `onStatus`. The controller's state also changes for its other fields, so a reading is new only
+ * by identity.
  */
 export function followMicrophone(
   microphone: StepMicrophone,
@@ -22,14 +18,21 @@ export function followMicrophone(
   onStatus: (status: MicrophoneStatus) => void,
 ): Unsubscribe {
   microphone.attach();
-  let last = microphone.getState().reading;
+  let lastReading = microphone.getState().reading;
+  // Unknown until the first notification, which always hands the status on.
+  let lastStatus: MicrophoneStatus | undefined;
   return microphone.subscribe(() => {
     const { reading } = microphone.getState();
-    if (reading !== last) {
-      last = reading;
+    if (reading !== lastReading) {
+      lastReading = reading;
       onReading(reading);
     }
-    onStatus(microphoneStatus(microphone));
+    // Read again: handling the reading may have stopped the microphone. Most notifications carry
+    // a reading alone, and the status is handed on only when it moved.
+    const { active, error } = microphone.getState();
+    if (lastStatus?.micActive === active && lastStatus.micError === error) return;
+    lastStatus = { micActive: active, micError: error };
+    onStatus(lastStatus);
   });
 }
 

@@ -401,9 +401,10 @@ export class HoldStepController {
       listening: hearing,
       message: hearing ? guidance.guidance : undefined,
     });
-    this.hold.set({
-      progress: this.#progress,
-      visible: hearing && (guidance.inJustZone || this.#progress > 0),
-    });
+    const visible = hearing && (guidance.inJustZone || this.#progress > 0);
+    const hold = this.hold.get();
+    if (hold.progress !== this.#progress || hold.visible !== visible) {
+      this.hold.set({ progress: this.#progress, visible });
+    }
   }
 }

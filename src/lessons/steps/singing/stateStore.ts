@@ -20,10 +20,11 @@ export class StateStore<S extends object> {
   };
 
   update(change: Partial<S>): void {
-    const next = { ...this.#state, ...change };
+    const state = this.#state;
     const keys = Object.keys(change) as (keyof S)[];
-    if (keys.every((key) => next[key] === this.#state[key])) return;
-    this.#state = next;
+    // Most calls come with a reading and change nothing: they make no new object.
+    if (keys.every((key) => change[key] === state[key])) return;
+    this.#state = { ...state, ...change };
     for (const listener of this.#listeners) listener();
   }
 }
