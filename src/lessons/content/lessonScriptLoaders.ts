@@ -1,4 +1,5 @@
 import type { Lesson } from './lessonModel';
+import { lessonOutlineBySlug } from './lessonOutlines';
 
 /**
  * Each lesson's script is a chunk of its own, keyed by the lesson's id, so opening a lesson
@@ -24,8 +25,25 @@ const scriptLoaders: Readonly<Record<string, () => Promise<Lesson>>> = {
   'level-12-creation': () => import('./level12Creation').then((script) => script.level12Creation),
 };
 
-/** The script of the lesson with this id; undefined for an id no lesson has. */
+const scriptLoads = new Map<string, Promise<Lesson | undefined>>();
+
+/** The script of the lesson with this id, fetched once; undefined for an id no lesson has. */
 export function loadLessonScript(lessonId: string): Promise<Lesson | undefined> {
-  const load = Object.hasOwn(scriptLoaders, lessonId) ? scriptLoaders[lessonId] : undefined;
-  return load ? load() : Promise.resolve(undefined);
+  let loading = scriptLoads.get(lessonId);
+  if (!loading) {
+    const load = Object.hasOwn(scriptLoaders, lessonId) ? scriptLoaders[lessonId] : undefined;
+    loading = load ? load() : Promise.resolve(undefined);
+    scriptLoads.set(lessonId, loading);
+  }
+  return loading;
+}
+
+/**
+ * Starts fetching the script of the lesson at this slug beside the lesson screen's own code,
+ * rather than once that code has arrived and asks for it: one round trip less before the first
+ * screen of a lesson opened from its address. A failure is reported by the screen that waits.
+ */
+export function preloadLessonScript(slug: string): void {
+  const outline = lessonOutlineBySlug(slug);
+  if (outline) loadLessonScript(outline.id).catch(() => {});
 }
