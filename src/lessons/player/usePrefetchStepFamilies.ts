@@ -20,19 +20,26 @@ function whenIdle(callback: () => void): Unsubscribe {
 
 /**
  * Once the lesson's first step is on screen, the code of every other step of the lesson is
- * fetched while nothing else happens, so moving on never waits for a chunk.
+ * fetched while nothing else happens, so moving on never waits for a chunk. The families come one
+ * at a time, in the order the steps need them: each arrival runs its modules and adds its styles,
+ * and all of them at once would be one long task in the learner's way.
  */
 export function usePrefetchStepFamilies(lesson: Lesson): void {
   useEffect(() => {
-    let cancelIdle: Unsubscribe = () => {};
-    const cancelDelay = after(prefetchDelayMs, () => {
-      cancelIdle = whenIdle(() => {
-        for (const family of stepFamiliesOf(lesson.steps)) void stepFamilyViews[family].preload();
+    const families = stepFamiliesOf(lesson.steps);
+    let open = true;
+    let cancelWait: Unsubscribe = () => {};
+    const fetchFrom = (index: number) => {
+      const family = families[index];
+      if (!open || !family) return;
+      cancelWait = whenIdle(() => {
+        void stepFamilyViews[family].preload().then(() => fetchFrom(index + 1));
       });
-    });
+    };
+    cancelWait = after(prefetchDelayMs, () => fetchFrom(0));
     return () => {
-      cancelDelay();
-      cancelIdle();
+      open = false;
+      cancelWait();
     };
   }, [lesson]);
 }
