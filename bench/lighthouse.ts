@@ -7,7 +7,11 @@ import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { chromiumArgs, chromiumExecutable } from '../playwright.config';
 
-const routes = ['/', '/parcours', '/apprendre/sa', '/atelier'] as const;
+const allRoutes = ['/', '/parcours', '/apprendre/sa', '/atelier'] as const;
+// LIGHTHOUSE_ROUTES="/apprendre/sa" audits only the routes named (comma-separated) while one is tuned.
+const routes = process.env.LIGHTHOUSE_ROUTES
+  ? allRoutes.filter((route) => process.env.LIGHTHOUSE_ROUTES?.split(',').includes(route))
+  : allRoutes;
 const runsPerRoute = 3;
 const targets = {
   performance: 98,
@@ -41,10 +45,20 @@ type RouteScores = Record<CategoryId, number[]>;
 /** Failed audits of a run, so a missed target says what to fix. */
 type Misses = Map<string, string>;
 
+/** The load figures behind a performance score, so a change can be judged beyond the score. */
+const metricIds = {
+  FCP: 'first-contentful-paint',
+  LCP: 'largest-contentful-paint',
+  TBT: 'total-blocking-time',
+  bytes: 'total-byte-weight',
+} as const;
+type Metrics = Record<keyof typeof metricIds, number[]>;
+
 async function auditRoute(
   url: string,
   debuggingPort: number,
   misses: Misses,
+  metrics: Metrics,
 ): Promise<Record<CategoryId, number>> {
   // No config is Lighthouse's default: the mobile preset, a slow 4G network and a 4× slower CPU,
   // simulated from one unthrottled load.
@@ -57,6 +71,9 @@ async function auditRoute(
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const { lhr } = result;
   if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`);
+  for (const [name, auditId] of Object.entries(metricIds)) {
+    metrics[name as keyof Metrics].push(lhr.audits[auditId]?.numericValue ?? Number.NaN);
+  }
   const scores = {} as Record<CategoryId, number>;
   for (const id of categoryIds) {
     const category = lhr.categories[id];
@@ -104,14 +121,22 @@ export async function benchLighthouse(): Promise<[string, boolean][]> {
           categoryIds.map((id) => [id, []]),
         ) as unknown as RouteScores;
         const misses: Misses = new Map();
+        const metrics: Metrics = { FCP: [], LCP: [], TBT: [], bytes: [] };
         for (let run = 0; run < runsPerRoute; run += 1) {
-          const runScores = await auditRoute(`${origin}${route}`, debuggingPort, misses);
+          const runScores = await auditRoute(`${origin}${route}`, debuggingPort, misses, metrics);
           for (const id of categoryIds) scores[id].push(runScores[id]);
         }
         const cells = categoryIds.map((id) =>
           `${median(scores[id])} [${scores[id].join(' ')}]`.padStart(22),
         );
         console.log(`${route.padEnd(16)} ${cells.join('')}`);
+        const figures = [
+          `FCP ${median(metrics.FCP).toFixed(0)} ms`,
+          `LCP ${median(metrics.LCP).toFixed(0)} ms`,
+          `TBT ${median(metrics.TBT).toFixed(0)} ms`,
+          `transferred ${(median(metrics.bytes) / 1024).toFixed(1)} KiB`,
+        ];
+        console.log(`    medians: ${figures.join(', ')}`);
         for (const [audit, detail] of misses) console.log(`    ${audit}: ${detail}`);
         for (const id of categoryIds) {
           const value = median(scores[id]);

@@ -4,9 +4,9 @@ import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { ScreenLoadFailure } from '../ui';
 import { AppShell } from './AppShell';
 import { screenErrorTexts } from './ScreenErrorBoundary';
-import { ScreenLoadFailure } from './ScreenLoadFailure';
 
 // React draws a failed screen a second time before giving up on it, so the fault is a switch.
 let broken = false;

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { ScreenFailure } from './ScreenFailure';
+import { ScreenFailure } from '../ui';
 
 export const screenErrorTexts = {
   title: 'Un problème est survenu',

@@ -1,4 +1,5 @@
-import type { RouteObject } from 'react-router';
+import { type RouteObject, useParams } from 'react-router';
+import { preloadLessonScript } from '../lessons';
 import { LessonLoadingView, PathLoadingView, PracticeLoadingView } from '../ui';
 import { AppShell, type RouteHandle } from './AppShell';
 import { lazyScreen } from './lazyScreen';
@@ -17,6 +18,13 @@ const LessonScreen = lazyScreen(
   'LessonScreen',
   LessonLoadingView,
 );
+
+function LessonRoute() {
+  const { slug = '' } = useParams();
+  preloadLessonScript(slug);
+  return <LessonScreen />;
+}
+
 const AtelierHub = lazyScreen(() => import('../screens/workshop'), 'AtelierHub', ScreenLoadingView);
 const PracticeScreen = lazyScreen(
   () => import('../screens/practice'),
@@ -89,7 +97,7 @@ export const routes: RouteObject[] = [
       { path: 'app', element: <HomeScreen /> },
       { path: 'parcours', element: <PathScreen /> },
       { path: 'apprendre', element: <LessonsRedirectScreen /> },
-      { path: 'apprendre/:slug', element: <LessonScreen /> },
+      { path: 'apprendre/:slug', element: <LessonRoute /> },
       { path: 'atelier', element: <AtelierHub /> },
       { path: 'pratique', element: <PracticeScreen /> },
       { path: 'outils', element: <ToolsScreen /> },

@@ -55,7 +55,7 @@ import {
   resetLessonState,
   saveLessonState,
 } from '../storage';
-import { type Lesson, lessonById } from './content';
+import { type Lesson, lessonOutlineById } from './content';
 import {
   initialLessonState,
   jumpToStep,
@@ -252,7 +252,7 @@ export function createLessonStateController(
  */
 export function createLessonSaveStatusSource(lessonId: string): ExternalSource<LessonSaveStatus> {
   const observation = sharedObservation((onChange) => observeLessonState(lessonId, onChange));
-  const lesson = lessonById(lessonId);
+  const lesson = lessonOutlineById(lessonId);
   return {
     subscribe: observation.subscribe,
     read: () => {

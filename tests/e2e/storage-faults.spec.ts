@@ -385,7 +385,9 @@ async function useEveryStoringScreen(page: Page): Promise<void> {
 
   // Everything the learner did stays for as long as the window is open.
   await navigateInWindow(page, '/');
-  await expect(page.getByText('Note de maison enregistrée — E3')).toBeVisible();
+  await expect(
+    page.getByText('Note de maison gardée pour cette visite seulement — E3'),
+  ).toBeVisible();
   await navigateInWindow(page, '/apprendre/sa');
   await expect(stepHeading(page)).toHaveText('Écoute le bourdon');
   await expect(saveNotice(page)).toContainText(unguaranteed);

@@ -15,3 +15,7 @@ export function lessonOutlineById(id: string): LessonOutline | undefined {
 export function lessonOutlineByLevelId(levelId: string): LessonOutline | undefined {
   return lessonOutlines.find((outline) => outline.levelId === levelId);
 }
+
+export function lessonOutlineBySlug(slug: string): LessonOutline | undefined {
+  return lessonOutlines.find((outline) => outline.slug === slug);
+}

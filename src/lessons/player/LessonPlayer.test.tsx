@@ -138,7 +138,8 @@ function openLesson(subject: Lesson) {
   return { router, ...view };
 }
 
-const press = (name: string) => userEvent.click(screen.getByRole('button', { name }));
+// A step view arrives with its family's chunk, a moment after its step's frame.
+const press = async (name: string) => userEvent.click(await screen.findByRole('button', { name }));
 const lastShown = (view: string) => shown.filter((entry) => entry.view === view).at(-1);
 const heading = () => screen.getByRole('heading', { level: 1 });
 

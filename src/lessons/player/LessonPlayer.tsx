@@ -16,6 +16,7 @@ import { withOwnChanges } from './ownChanges';
 import { SaveStatusNotice } from './SaveStatusNotice';
 import { useFocusClearOfTabBar } from './useFocusClearOfTabBar';
 import { useFocusKeptAcrossRenewal } from './useFocusKeptAcrossRenewal';
+import { usePrefetchStepFamilies } from './usePrefetchStepFamilies';
 import { useStepFocus } from './useStepFocus';
 import { useStepViewRenewal } from './useStepViewRenewal';
 import './LessonPlayer.css';
@@ -112,6 +113,7 @@ function LessonFrame({ lesson, step, progress, sa, controller, storeSa }: Lesson
   useStepFocus(step, heading, screen);
   useFocusKeptAcrossRenewal(stepArea, heading, step.id, renewal.key);
   useFocusClearOfTabBar(screen);
+  usePrefetchStepFamilies(lesson);
   const isIntro = step.kind === 'intro';
   const isSummary = step.kind === 'summary';
   const open = canContinue(progress, step.id, lesson);

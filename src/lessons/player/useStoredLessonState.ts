@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { LessonState } from '../../creation';
 import { loadLessonState, observeLessonState } from '../../storage';
-import { lessonById } from '../content';
+import { lessonOutlineById } from '../content';
 
 /** Another lesson's stored state (levels 11 and 12 start from earlier work), kept current. */
 export function useStoredLessonState(lessonId: string): LessonState | null {
@@ -10,7 +10,7 @@ export function useStoredLessonState(lessonId: string): LessonState | null {
     [lessonId],
   );
   const read = useCallback(() => {
-    const lesson = lessonById(lessonId);
+    const lesson = lessonOutlineById(lessonId);
     return lesson ? loadLessonState(lesson) : null;
   }, [lessonId]);
   return useSyncExternalStore(subscribe, read, read);

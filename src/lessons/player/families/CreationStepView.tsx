@@ -19,23 +19,16 @@ import {
   type LessonState,
   MantraArrangementView,
   MantraDemoView,
+  MantraListenView,
   MantraPracticeView,
   MantraSourceView,
   MantraTextView,
   PaletteChooserView,
   type Section,
-} from '../../creation';
-import type { SaReference } from '../../music';
-import type { LessonStep } from '../content';
-import type { LessonStateController } from '../lessonStateController';
-import { useStoredLessonState } from './useStoredLessonState';
-
-export interface CreationStepViewProps {
-  step: LessonStep;
-  progress: LessonState;
-  sa: SaReference;
-  controller: LessonStateController;
-}
+} from '../../../creation';
+import type { LessonStateController } from '../../lessonStateController';
+import type { LessonStepViewProps } from '../stepViewProps';
+import { useStoredLessonState } from '../useStoredLessonState';
 
 const composeStepOf: Readonly<Record<Section, string>> = {
   A: 'compose-a',
@@ -49,10 +42,12 @@ export function CreationStepView({
   progress,
   sa,
   controller,
-}: CreationStepViewProps): ReactNode {
+}: LessonStepViewProps): ReactNode {
   const stepDone = () => controller.completeStep(step.id);
   const recorded = (stepId: string) => progress.completedSteps.includes(stepId);
   switch (step.kind) {
+    case 'mantra':
+      return <MantraListenView sa={sa} onHeard={stepDone} />;
     case 'composer-palette':
       return (
         <PaletteChooserView

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Link } from 'react-router';
-import { Button, FeedbackMessage } from '../ui';
+import { Button } from './Button';
+import { FeedbackMessage } from './FeedbackMessage';
 
 export interface ScreenFailureProps {
   readonly title: string;

@@ -1,0 +1,81 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { onLessonStorageChanged, resetProgressCache, resetStoredSaCache } from '../../storage';
+import { type Lesson, lessonById } from '../content';
+import { LessonPlayer } from './LessonPlayer';
+
+/** The families whose code the player asked for, in order. */
+const fetched: string[] = [];
+
+vi.mock('./families/ListeningStepViews', () => {
+  fetched.push('listening');
+  return { ListeningStepViews: () => <p>vue d’écoute</p> };
+});
+vi.mock('./families/SummaryStepView', () => {
+  fetched.push('summary');
+  return { SummaryStepView: () => <p>bilan</p> };
+});
+vi.mock('./families/SingingStepViews', () => {
+  fetched.push('singing');
+  throw new TypeError('Failed to fetch dynamically imported module');
+});
+
+const levelOne = lessonById('level-1-sa') as Lesson;
+
+function openAt(currentStep: string | null): void {
+  if (currentStep) {
+    localStorage.setItem(
+      `sonalie:lesson:${levelOne.id}`,
+      JSON.stringify({
+        selectedSa: { note: 'E', octave: 3 },
+        lessonId: levelOne.id,
+        currentStep,
+        completedSteps: [],
+        firstCreatedPhrase: null,
+        completedAt: null,
+      }),
+    );
+  }
+  const router = createMemoryRouter(
+    [{ path: '/apprendre/:slug', element: <LessonPlayer lesson={levelOne} /> }],
+    { initialEntries: [`/apprendre/${levelOne.slug}`] },
+  );
+  render(<RouterProvider router={router} />);
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  onLessonStorageChanged(null);
+  resetStoredSaCache();
+  resetProgressCache();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+// One module graph for the whole file: the order of the tests is the order the chunks arrive.
+test('the intro is drawn with the player; the rest of the lesson is fetched only once it has been painted', async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  openAt(null);
+  await act(() => vi.advanceTimersByTimeAsync(900));
+  expect(screen.getByRole('button', { name: 'Commencer' })).toBeInTheDocument();
+  expect(fetched).toEqual([]);
+  await act(() => vi.advanceTimersByTimeAsync(200));
+  await vi.waitFor(() => expect(fetched).toEqual(['listening', 'singing', 'summary']));
+});
+
+test('a step of a fetched family is drawn at once', async () => {
+  openAt('listen-sa');
+  expect(screen.getByText('vue d’écoute')).toBeInTheDocument();
+  expect(screen.queryByText('Préparation de la séance…')).not.toBeInTheDocument();
+});
+
+test('a family whose code would not arrive shows the missing-chunk screen under the step frame', async () => {
+  openAt('sing-sa');
+  expect(await screen.findByRole('heading', { name: 'Écran indisponible' })).toBeInTheDocument();
+  expect(screen.getByRole('heading', { name: 'Chante Sa' })).toBeInTheDocument();
+  expect(screen.getByRole('button', { name: 'Réessayer' })).toBeInTheDocument();
+});
