@@ -84,3 +84,15 @@ test('nothing is suspended before the output was ever used', () => {
   clock.advance(idleSuspendDelayMs * 10);
   expect(clock.suspensions()).toBe(0);
 });
+
+test('a count retired with its output never suspends, even for a use that ends afterwards', () => {
+  const clock = leasesOnClock();
+  const pending = clock.leases.acquire();
+  const lateNote = clock.leases.acquire();
+  pending();
+  clock.leases.retire();
+  lateNote();
+  clock.advance(idleSuspendDelayMs * 3);
+  expect(clock.suspensions()).toBe(0);
+  expect(clock.pendingTimers()).toBe(0);
+});

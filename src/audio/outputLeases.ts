@@ -25,6 +25,7 @@ export class AudioOutputLeases {
   readonly #platform: IdleSuspendPlatform;
   #holders = 0;
   #cancelSuspend: Unsubscribe | undefined;
+  #retired = false;
 
   constructor(platform: IdleSuspendPlatform) {
     this.#platform = platform;
@@ -43,11 +44,21 @@ export class AudioOutputLeases {
       if (!held) return;
       held = false;
       this.#holders -= 1;
-      if (this.#holders > 0) return;
+      if (this.#holders > 0 || this.#retired) return;
       this.#cancelSuspend = this.#platform.after(idleSuspendDelayMs, () => {
         this.#cancelSuspend = undefined;
         this.#platform.suspend();
       });
     };
+  }
+
+  /**
+   * The output this count watched has been replaced: a use of the old one that ends later (a
+   * note's oscillator ending after its render) must not put the new one to sleep.
+   */
+  retire(): void {
+    this.#retired = true;
+    this.#cancelSuspend?.();
+    this.#cancelSuspend = undefined;
   }
 }
