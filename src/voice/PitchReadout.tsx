@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { formatCents, type NoteNaming, noteLabel, useNoteNaming } from '../music';
-import { PaintedNode } from '../ui';
+import { PacedFigure, PaintedNode } from '../ui';
 import type { PitchReading } from './pitchReading';
 import type { ReadingSource } from './trace/traceFeed';
 import './PitchReadout.css';
@@ -22,17 +22,23 @@ interface ReadoutNodes {
   readonly root: PaintedNode;
   readonly degree: PaintedNode;
   readonly western: PaintedNode;
-  readonly cents: PaintedNode;
+  readonly cents: PacedFigure;
   readonly intonation: PaintedNode;
 }
 
 function paint(nodes: ReadoutNodes, reading: PitchReading, naming: NoteNaming): void {
   nodes.root.attribute('data-has-degree', reading.degree !== undefined ? 'true' : 'false');
-  nodes.degree.text(reading.degree ?? '…');
+  const newDegree = nodes.degree.text(reading.degree ?? '…');
   nodes.western.hidden(reading.western === undefined);
-  nodes.western.text(reading.western ? noteLabel(reading.western, undefined, naming) : '');
-  nodes.cents.text(formatCents(reading.cents));
-  nodes.intonation.text(reading.intonation);
+  const newNote = nodes.western.text(
+    reading.western ? noteLabel(reading.western, undefined, naming) : '',
+  );
+  const newWord = nodes.intonation.text(reading.intonation);
+  // The figure never lags the words beside it, nor the voice leaving.
+  nodes.cents.write(
+    formatCents(reading.cents),
+    newDegree || newNote || newWord || reading.cents === undefined,
+  );
   nodes.intonation.attribute(
     'class',
     `pitch-readout__intonation pitch-readout__intonation--${intonationTone[reading.intonation]}`,
@@ -53,7 +59,7 @@ export function PitchReadout({ source, title = 'Tu chantes :' }: PitchReadoutPro
       root: new PaintedNode(root.current!),
       degree: new PaintedNode(degree.current!),
       western: new PaintedNode(western.current!),
-      cents: new PaintedNode(cents.current!),
+      cents: new PacedFigure(new PaintedNode(cents.current!)),
       intonation: new PaintedNode(intonation.current!),
     };
     let last = source.getState().reading;

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { formatCents } from '../../../music';
-import { PaintedNode } from '../../../ui';
+import { PacedFigure, PaintedNode } from '../../../ui';
 import type { LiveValue } from './liveValue';
 import { bandHalfWidth, defaultToleranceCents, type MeterInput, meterView } from './meterTexts';
 import { SettlingText } from './settlingText';
@@ -23,7 +23,7 @@ interface MeterNodes {
   readonly headline: PaintedNode;
   readonly bar: PaintedNode;
   readonly marker: PaintedNode;
-  readonly cents: PaintedNode;
+  readonly cents: PacedFigure;
 }
 
 /**
@@ -42,10 +42,11 @@ export function markerTransform(position: number): string {
 function paint(nodes: MeterNodes, input: MeterInput, toleranceCents: number, spoken: SettlingText) {
   const view = meterView(input, toleranceCents);
   nodes.root.attribute('data-in-tune', view.inTune ? 'true' : 'false');
-  nodes.headline.text(view.headline);
+  const newHeadline = nodes.headline.text(view.headline);
   nodes.marker.style('transform', markerTransform(view.position));
   const rounded = view.cents === undefined ? undefined : Math.round(view.cents);
-  nodes.cents.text(formatCents(rounded));
+  // The figure never lags the word above it, nor the voice leaving.
+  nodes.cents.write(formatCents(rounded), newHeadline || rounded === undefined);
   // A meter must carry a value; without a voice, the spoken headline says there is none.
   nodes.bar.attribute('aria-valuenow', String(rounded ?? 0));
   nodes.bar.attribute('aria-valuetext', view.headline);
@@ -86,7 +87,7 @@ export function PitchMeter({
       headline: new PaintedNode(headline.current!),
       bar: new PaintedNode(bar.current!),
       marker: new PaintedNode(marker.current!),
-      cents: new PaintedNode(centsText.current!),
+      cents: new PacedFigure(new PaintedNode(centsText.current!)),
     };
     const settling = spoken.current!;
     if (!feed) {
