@@ -30,7 +30,7 @@ afterEach(() => {
 });
 
 describe('feeding the worker that draws the trace', () => {
-  it('hands over the canvas and the port once, then posts every second frame the samples new since the last post, oldest first', () => {
+  it('hands over the canvas and the port once, then posts each frame only its new samples, oldest first', () => {
     const { surface, draws, worker } = openSurface();
     expect(worker.postMessage).toHaveBeenCalledTimes(1);
     const ring = new TraceRing(16);
@@ -39,14 +39,11 @@ describe('feeding the worker that draws the trace', () => {
     surface.draw(ring, 20);
     ring.push(30, 400);
     surface.draw(ring, 30);
-    ring.push(40, 410);
     surface.draw(ring, 40);
-    surface.draw(ring, 50);
-    surface.draw(ring, 60);
     expect(draws).toEqual([
       { nowMs: 20, samples: [10, 700, 20, Number.NaN] },
-      { nowMs: 40, samples: [30, 400, 40, 410] },
-      { nowMs: 60, samples: [] },
+      { nowMs: 30, samples: [30, 400] },
+      { nowMs: 40, samples: [] },
     ]);
     surface.close();
     expect(worker.terminate).toHaveBeenCalled();
@@ -62,17 +59,11 @@ describe('feeding the worker that draws the trace', () => {
       surface.draw(ring, timeMs);
     }
     const silentPosts = draws.length;
-    // The first post once the voice has left the band tells the worker, which clears it.
-    expect(draws.at(-1)!.nowMs).toBe(traceWindowMs + 2000);
-    expect(draws.at(-2)!.nowMs).toBe(traceWindowMs);
+    // The frame where the voice leaves the band is posted, so the worker clears it.
+    expect(draws.at(-1)!.nowMs).toBe(traceWindowMs + 1000);
     ring.push(traceWindowMs + 3500, 400);
     surface.draw(ring, traceWindowMs + 3500);
     expect(draws).toHaveLength(silentPosts + 1);
-    expect(draws.at(-1)!.samples).toEqual([
-      traceWindowMs + 3000,
-      Number.NaN,
-      traceWindowMs + 3500,
-      400,
-    ]);
+    expect(draws.at(-1)!.samples).toEqual([traceWindowMs + 3500, 400]);
   });
 });

@@ -6,8 +6,7 @@ import type { TraceSurface } from './traceSurface';
  * Hands the canvas to a worker, which paints and presents every frame itself: the page's main
  * thread only posts the new samples, so singing never competes with the band for its frames.
  * The samples go through a message port: posting to a port costs the page less than posting to
- * the worker itself. A post carries two frames' samples: a post costs the page more than the
- * samples in it, and a band moved thirty times a second still glides.
+ * the worker itself.
  */
 export function workerTraceSurface(canvas: HTMLCanvasElement, worker: Worker): TraceSurface {
   const channel = new MessageChannel();
@@ -20,17 +19,12 @@ export function workerTraceSurface(canvas: HTMLCanvasElement, worker: Worker): T
   let sentUntilMs = Number.NEGATIVE_INFINITY;
   let voicedUntilMs = Number.NEGATIVE_INFINITY;
   let blankSent = false;
-  let postedLast = false;
   return {
     setColors: (colors) => post({ kind: 'colors', colors }),
     setScene: (scene) => post({ kind: 'scene', scene }),
     resize: (widthCss, heightCss, deviceRatio) =>
       post({ kind: 'resize', widthCss, heightCss, deviceRatio }),
     draw(ring, nowMs) {
-      if (postedLast) {
-        postedLast = false;
-        return;
-      }
       let fresh = 0;
       while (fresh < ring.size && ring.timeAt(fresh) > sentUntilMs) fresh += 1;
       if (fresh > 0) sentUntilMs = ring.timeAt(0);
@@ -48,7 +42,6 @@ export function workerTraceSurface(canvas: HTMLCanvasElement, worker: Worker): T
         frame.samples.push(ring.timeAt(age), ring.centsAt(age));
       }
       post(frame);
-      postedLast = true;
     },
     close() {
       channel.port1.close();
