@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
@@ -70,7 +70,7 @@ test('a screen that throws gives the French failure screen inside the shell, its
   broken = true;
   openAt('/fragile');
   const heading = await screen.findByRole('heading', { level: 1, name: screenErrorTexts.title });
-  expect(heading).toHaveFocus();
+  await waitFor(() => expect(heading).toHaveFocus());
   expect(screen.getByRole('alert')).toHaveTextContent(screenErrorTexts.message);
   expect(screen.getByRole('navigation', { name: 'Navigation principale' })).toBeInTheDocument();
   expect(screen.getByRole('link', { name: 'Retour à l’accueil' })).toHaveAttribute('href', '/');
@@ -90,9 +90,8 @@ test('"Réessayer" draws the screen again, and it fails again only if it breaks 
 
 test('an effect that throws after the screen was drawn gives the same screen; "Retour à l’accueil" leads to a home drawn afresh', async () => {
   openAt('/effet');
-  expect(
-    await screen.findByRole('heading', { level: 1, name: screenErrorTexts.title }),
-  ).toHaveFocus();
+  const heading = await screen.findByRole('heading', { level: 1, name: screenErrorTexts.title });
+  await waitFor(() => expect(heading).toHaveFocus());
   await userEvent.click(await screen.findByRole('link', { name: 'Retour à l’accueil' }));
   expect(screen.getByRole('heading', { level: 1, name: 'Accueil' })).toBeInTheDocument();
   expect(screen.queryByRole('alert')).toBeNull();
@@ -101,9 +100,8 @@ test('an effect that throws after the screen was drawn gives the same screen; "R
 
 test('a screen whose code did not arrive uses the same failure screen with its own words', async () => {
   openAt('/hors-ligne');
-  expect(
-    await screen.findByRole('heading', { level: 1, name: 'Écran indisponible' }),
-  ).toHaveFocus();
+  const heading = await screen.findByRole('heading', { level: 1, name: 'Écran indisponible' });
+  await waitFor(() => expect(heading).toHaveFocus());
   expect(screen.getByRole('alert')).toHaveTextContent(
     'Cet écran n’a pas pu s’ouvrir. Vérifie ta connexion, puis réessaie.',
   );

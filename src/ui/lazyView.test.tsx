@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { expect, test, vi } from 'vitest';
 import { lazyView } from './lazyView';
@@ -44,6 +44,8 @@ test('code that never comes shows the missing-chunk screen, not a blank', async 
       <View name="Asha" />
     </MemoryRouter>,
   );
-  expect(await screen.findByRole('heading', { name: 'Écran indisponible' })).toHaveFocus();
+  const heading = await screen.findByRole('heading', { name: 'Écran indisponible' });
+  // The heading takes the focus in an effect, once the failure screen has been drawn.
+  await waitFor(() => expect(heading).toHaveFocus());
   expect(screen.getByRole('button', { name: 'Réessayer' })).toBeInTheDocument();
 });
