@@ -4,5 +4,6 @@ export * from './files';
 export * from './installPrompt';
 export * from './missingChunkReload';
 export * from './notifications';
+export * from './stateStore';
 export * from './storageEvents';
 export * from './timers';

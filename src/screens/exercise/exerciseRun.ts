@@ -1,5 +1,5 @@
 import type { SaReference } from '../../music';
-import type { Unsubscribe } from '../../platform';
+import { StateStore, type Unsubscribe } from '../../platform';
 import {
   type PitchReading,
   type PitchTrackerController,
@@ -46,7 +46,7 @@ export class ExerciseRun implements PitchTrackerRun<ExerciseRunState> {
   readonly #tracker: ExerciseTracker;
   readonly #platform: ExerciseRunPlatform;
   #sa: SaReference | undefined;
-  #state: ExerciseRunState = idleExerciseState;
+  readonly #store = new StateStore<ExerciseRunState>(idleExerciseState);
   #run: AbortController | undefined;
   #pendingStart: Promise<void> | undefined;
   #listening = false;
@@ -54,19 +54,15 @@ export class ExerciseRun implements PitchTrackerRun<ExerciseRunState> {
   #lastReading: PitchReading | undefined;
   #cancelLimit: Unsubscribe | undefined;
   #unsubscribe: Unsubscribe | undefined;
-  readonly #listeners = new Set<() => void>();
 
   constructor(tracker: ExerciseTracker, platform: ExerciseRunPlatform) {
     this.#tracker = tracker;
     this.#platform = platform;
   }
 
-  getState = (): ExerciseRunState => this.#state;
+  readonly getState = this.#store.getState;
 
-  subscribe = (listener: () => void): Unsubscribe => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
+  readonly subscribe = this.#store.subscribe;
 
   /** The owning view has opened: follow the tracker's readings. */
   open(): void {
@@ -78,7 +74,7 @@ export class ExerciseRun implements PitchTrackerRun<ExerciseRunState> {
   close(): void {
     this.#stopEverything();
     // React may open the same view again at once (strict mode): it finds a run at rest.
-    this.#set({ phase: 'idle', result: undefined });
+    this.#store.update({ phase: 'idle', result: undefined });
     this.#unsubscribe?.();
     this.#unsubscribe = undefined;
     this.#tracker.destroy();
@@ -91,7 +87,7 @@ export class ExerciseRun implements PitchTrackerRun<ExerciseRunState> {
     this.#tracker.setSa(sa);
     if (previous && (previous.note !== sa.note || previous.octave !== sa.octave)) {
       this.#stopEverything();
-      this.#set({ phase: 'idle', result: undefined });
+      this.#store.update({ phase: 'idle', result: undefined });
     }
   }
 
@@ -102,17 +98,17 @@ export class ExerciseRun implements PitchTrackerRun<ExerciseRunState> {
     const token = new AbortController();
     this.#run = token;
     const isCurrent = () => this.#run === token;
-    this.#set({ phase: 'listening', result: undefined, failure: undefined });
+    this.#store.update({ phase: 'listening', result: undefined, failure: undefined });
     try {
       await this.#platform.playReference(sa, token.signal);
       if (!isCurrent()) return;
-      this.#set({ phase: 'yourTurn' });
+      this.#store.update({ phase: 'yourTurn' });
       await this.#platform.wait(yourTurnMs, token.signal);
       if (!isCurrent()) return;
       // A stopped run may have left a permission request open; the next one waits for it.
       if (this.#pendingStart) await this.#pendingStart;
       if (!isCurrent()) return;
-      this.#set({ phase: 'hearing' });
+      this.#store.update({ phase: 'hearing' });
       const opening = this.#tracker.start();
       this.#pendingStart = opening;
       await opening.finally(() => {
@@ -121,7 +117,7 @@ export class ExerciseRun implements PitchTrackerRun<ExerciseRunState> {
     } catch {
       if (isCurrent()) {
         this.#stopEverything();
-        this.#set({ phase: 'idle', failure: exerciseUnavailableText });
+        this.#store.update({ phase: 'idle', failure: exerciseUnavailableText });
       }
       return;
     }
@@ -129,7 +125,7 @@ export class ExerciseRun implements PitchTrackerRun<ExerciseRunState> {
     if (!this.#tracker.getState().active) {
       // The tracker says why: refused, missing, or stopped while asking.
       this.#stopEverything();
-      this.#set({ phase: 'idle' });
+      this.#store.update({ phase: 'idle' });
       return;
     }
     this.#listening = true;
@@ -143,7 +139,7 @@ export class ExerciseRun implements PitchTrackerRun<ExerciseRunState> {
     const tracker = this.#tracker.getState();
     if (!tracker.active && !tracker.starting) {
       this.#stopEverything();
-      this.#set({ phase: 'idle' });
+      this.#store.update({ phase: 'idle' });
       return;
     }
     if (tracker.reading === this.#lastReading) return;
@@ -155,7 +151,7 @@ export class ExerciseRun implements PitchTrackerRun<ExerciseRunState> {
 
   #finish(reading: PitchReading): void {
     this.#stopEverything();
-    this.#set({ phase: 'found', result: reading });
+    this.#store.update({ phase: 'found', result: reading });
   }
 
   #stopEverything(): void {
@@ -168,13 +164,5 @@ export class ExerciseRun implements PitchTrackerRun<ExerciseRunState> {
     this.#cancelLimit = undefined;
     run?.abort();
     this.#tracker.stop();
-  }
-
-  #set(change: Partial<ExerciseRunState>): void {
-    const next = { ...this.#state, ...change };
-    const keys = Object.keys(change) as (keyof ExerciseRunState)[];
-    if (keys.every((key) => next[key] === this.#state[key])) return;
-    this.#state = next;
-    for (const listener of this.#listeners) listener();
   }
 }

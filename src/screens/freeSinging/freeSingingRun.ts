@@ -1,5 +1,5 @@
 import type { Degree, SaReference } from '../../music';
-import { Disposer, type Unsubscribe } from '../../platform';
+import { Disposer, StateStore, type Unsubscribe } from '../../platform';
 import {
   collectReading,
   emptyCollection,
@@ -43,26 +43,22 @@ export interface FreeSingingPlatform {
 export class FreeSingingRun implements PitchTrackerRun<FreeSingingState> {
   readonly #tracker: FreeSingingTracker;
   readonly #platform: FreeSingingPlatform;
-  #state: FreeSingingState = restingFreeSingingState;
+  readonly #store = new StateStore<FreeSingingState>(restingFreeSingingState);
   /** The candidate note counts up with each reading; only the phrase it writes is shown. */
   #collection: PhraseCollection = emptyCollection;
   #session = 0;
   readonly #timers = new Disposer();
   #lastReading: PitchReading | undefined;
   #unsubscribe: Unsubscribe | undefined;
-  readonly #listeners = new Set<() => void>();
 
   constructor(tracker: FreeSingingTracker, platform: FreeSingingPlatform) {
     this.#tracker = tracker;
     this.#platform = platform;
   }
 
-  getState = (): FreeSingingState => this.#state;
+  readonly getState = this.#store.getState;
 
-  subscribe = (listener: () => void): Unsubscribe => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
+  readonly subscribe = this.#store.subscribe;
 
   open(): void {
     this.#tracker.attach();
@@ -76,7 +72,7 @@ export class FreeSingingRun implements PitchTrackerRun<FreeSingingState> {
     this.#unsubscribe = undefined;
     this.#tracker.destroy();
     // React may open the same view again at once (strict mode): it finds a session at rest.
-    this.#set(restingFreeSingingState);
+    this.#store.update(restingFreeSingingState);
   }
 
   setSa(sa: SaReference): void {
@@ -89,7 +85,7 @@ export class FreeSingingRun implements PitchTrackerRun<FreeSingingState> {
     this.#timers.dispose();
     this.#lastReading = undefined;
     this.#collection = emptyCollection;
-    this.#set({ ...restingFreeSingingState, running: true });
+    this.#store.update({ ...restingFreeSingingState, running: true });
     // A refused microphone leaves the session running its time, with nothing to write.
     if (!this.#tracker.getState().active) await this.#tracker.start();
     // The learner may have pressed "Terminer" while the permission request was open.
@@ -97,7 +93,7 @@ export class FreeSingingRun implements PitchTrackerRun<FreeSingingState> {
     const startedAt = this.#platform.nowMs();
     this.#timers.add(
       this.#platform.every(countdownRefreshMs, () => {
-        this.#set({ secondsRemaining: secondsLeft(this.#platform.nowMs() - startedAt) });
+        this.#store.update({ secondsRemaining: secondsLeft(this.#platform.nowMs() - startedAt) });
       }),
     );
     this.#timers.add(this.#platform.after(freeSingingRunMs, () => this.finish()));
@@ -106,24 +102,16 @@ export class FreeSingingRun implements PitchTrackerRun<FreeSingingState> {
   finish(): void {
     this.#session += 1;
     this.#timers.dispose();
-    this.#set({ running: false, finished: true });
+    this.#store.update({ running: false, finished: true });
     this.#tracker.stop();
   }
 
   readonly #onTracker = (): void => {
-    if (!this.#state.running) return;
+    if (!this.#store.getState().running) return;
     const { reading } = this.#tracker.getState();
     if (reading === this.#lastReading) return;
     this.#lastReading = reading;
     this.#collection = collectReading(this.#collection, reading);
-    this.#set({ phrase: this.#collection.phrase });
+    this.#store.update({ phrase: this.#collection.phrase });
   };
-
-  #set(change: Partial<FreeSingingState>): void {
-    const next = { ...this.#state, ...change };
-    const keys = Object.keys(change) as (keyof FreeSingingState)[];
-    if (keys.every((key) => next[key] === this.#state[key])) return;
-    this.#state = next;
-    for (const listener of this.#listeners) listener();
-  }
 }

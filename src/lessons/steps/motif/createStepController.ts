@@ -1,5 +1,5 @@
 import { type Degree, type SaReference, sameSa } from '../../../music';
-import { after, every, type Unsubscribe } from '../../../platform';
+import { after, every, StateStore, type Unsubscribe } from '../../../platform';
 import {
   browserTakePlatform,
   type MotifDegree,
@@ -12,7 +12,6 @@ import {
   followMicrophone,
   type LessonDrone,
   type MicrophoneStatus,
-  StateStore,
   type StepMicrophone,
   type StepVoice,
   startMicrophone,

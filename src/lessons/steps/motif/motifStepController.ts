@@ -1,5 +1,5 @@
 import { type Degree, type SaReference, sameSa } from '../../../music';
-import { after, type Unsubscribe } from '../../../platform';
+import { after, StateStore, sameItems, type Unsubscribe } from '../../../platform';
 import {
   browserTakePlatform,
   createNoteSegmenter,
@@ -16,10 +16,8 @@ import type { Motif } from '../../content';
 import {
   followMicrophone,
   type MicrophoneStatus,
-  StateStore,
   type StepMicrophone,
   type StepVoice,
-  sameItems,
   startMicrophone,
 } from '../singing';
 

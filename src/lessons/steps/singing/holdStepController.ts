@@ -6,7 +6,7 @@ import {
   type SaReference,
   sameSa,
 } from '../../../music';
-import { after, type Unsubscribe, waitOrCancel } from '../../../platform';
+import { after, StateStore, type Unsubscribe, waitOrCancel } from '../../../platform';
 import {
   browserTakePlatform,
   emptyReading,
@@ -25,7 +25,6 @@ import type { HoldProgress } from './HoldProgressBar';
 import type { HoldPhase } from './holdPhases';
 import { LiveValue } from './liveValue';
 import { type MeterInput, silentMeter } from './meterTexts';
-import { StateStore } from './stateStore';
 import type { StepMicrophone, StepVoice } from './stepVoice';
 
 export const holdTiming = {

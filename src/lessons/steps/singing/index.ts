@@ -6,7 +6,6 @@ export * from './MicStatusBanner';
 export * from './PitchMeter';
 export * from './ReturnToSaStepView';
 export * from './SingDegreeStepView';
-export { StateStore, sameItems } from './stateStore';
 export { type StepMicrophone, type StepVoice, StepVoiceContext, useStepVoice } from './stepVoice';
 export { keepFocus, keepFocusLast, useFocusKeeper } from './useFocusKeeper';
 export { type StepController, useStepController } from './useStepController';

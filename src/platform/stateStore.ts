@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../../../platform';
+import type { Unsubscribe } from './cancellation';
 
 /**
  * The state a step view renders from, replaced only when a field really changes, so that
