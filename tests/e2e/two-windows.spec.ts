@@ -106,7 +106,9 @@ test('a Sa changed in one page while another plays the drone and a third listens
   await saPage.getByRole('button', { name: 'Cette note est confortable' }).click();
   await expect(saPage.getByText('Ton Sa est enregistré : E.', { exact: false })).toBeVisible();
 
-  await expect(degree).toHaveText('Sa', { timeout: 5000 });
+  // The learner looks at the page that listens; a tab left behind may have its frames held back.
+  await micPage.bringToFront();
+  await expect(degree).toHaveText('Sa', { timeout: 10_000 });
   await expect(dronePage.getByRole('status')).toHaveText('Bourdon en lecture');
   await expect
     .poll(async () => (await audioNodes(dronePage)).oscillatorsHz, { timeout: 5000 })
