@@ -1,20 +1,19 @@
-import { type Degree, type SaReference, sameSa } from '../../../music';
+import type { Degree, SaReference } from '../../../music';
 import { after, every, StateStore, type Unsubscribe } from '../../../platform';
 import {
-  browserTakePlatform,
   type MotifDegree,
   motifDegreeOf,
   type PitchReading,
   type ReadingSource,
-  TakeReplay,
+  type TakeReplay,
 } from '../../../voice';
 import {
-  followMicrophone,
+  closedMicrophone,
   type LessonDrone,
+  MicrophoneSession,
   type MicrophoneStatus,
   type StepMicrophone,
   type StepVoice,
-  startMicrophone,
 } from '../singing';
 
 export const defaultCreateSessionMs = 18_000;
@@ -52,13 +51,10 @@ export interface CreateStepSetup {
 /** One take of free singing at a time; the degrees the voice settles on become a phrase. */
 export class CreateStepController {
   readonly #voice: StepVoice;
-  readonly #microphone: StepMicrophone;
-  /** The attempt's take, heard again once the microphone has closed. */
-  readonly take: TakeReplay;
+  readonly #microphone: MicrophoneSession;
   readonly #drone: LessonDrone;
   readonly #allowed: ReadonlySet<Degree>;
   readonly #sessionMs: number;
-  #sa: SaReference;
   #onComplete: (phrase: Degree[]) => void;
   readonly #store: StateStore<CreateStepState>;
   readonly getState: () => CreateStepState;
@@ -69,16 +65,12 @@ export class CreateStepController {
   #runCount = 0;
   #reported = false;
   #cancelTimers: Unsubscribe[] = [];
-  #unsubscribe: Unsubscribe | undefined;
 
   constructor(setup: CreateStepSetup) {
     this.#voice = setup.voice;
-    this.#microphone = setup.microphone;
-    this.take = new TakeReplay(setup.microphone, setup.voice.takePlatform ?? browserTakePlatform);
     this.#drone = setup.drone;
     this.#allowed = new Set(setup.degrees);
     this.#sessionMs = setup.sessionMs;
-    this.#sa = setup.sa;
     this.#onComplete = setup.onComplete;
     this.#store = new StateStore<CreateStepState>({
       recording: false,
@@ -87,12 +79,22 @@ export class CreateStepController {
       remainingS: setup.sessionMs / 1000,
       heard: undefined,
       litDegree: undefined,
-      micActive: false,
-      micError: undefined,
+      ...closedMicrophone,
     });
     this.getState = this.#store.getState;
     this.subscribe = this.#store.subscribe;
-    this.#microphone.setSa(setup.sa);
+    this.#microphone = new MicrophoneSession({
+      voice: setup.voice,
+      microphone: setup.microphone,
+      sa: setup.sa,
+      onReading: (reading) => this.handleReading(reading),
+      onStatus: (status) => this.#store.update(status),
+    });
+  }
+
+  /** The attempt's take, heard again once the microphone has closed. */
+  get take(): TakeReplay {
+    return this.#microphone.take;
   }
 
   /** The lesson drone, for hearing the take over it. */
@@ -102,24 +104,16 @@ export class CreateStepController {
 
   /** The readings as the microphone publishes them, for the trace. */
   get readings(): ReadingSource {
-    return this.#microphone;
+    return this.#microphone.readings;
   }
 
   configure(sa: SaReference, onComplete: (phrase: Degree[]) => void): void {
     this.#onComplete = onComplete;
-    if (sameSa(sa, this.#sa)) return;
-    this.#sa = sa;
     this.#microphone.setSa(sa);
   }
 
   open(): void {
-    if (this.#unsubscribe) return;
-    this.take.open();
-    this.#unsubscribe = followMicrophone(
-      this.#microphone,
-      (reading) => this.handleReading(reading),
-      (status) => this.#store.update(status),
-    );
+    this.#microphone.open();
   }
 
   /** The lesson drone keeps its state: it belongs to the lesson, not to this step. */
@@ -127,11 +121,7 @@ export class CreateStepController {
     this.#take += 1;
     this.#token.abort();
     this.#stopTimers();
-    this.#unsubscribe?.();
-    this.#unsubscribe = undefined;
-    this.take.close();
-    this.#microphone.stop();
-    this.#microphone.destroy();
+    this.#microphone.close();
   }
 
   /** "Commencer" or "Nouvelle phrase". */
@@ -153,7 +143,7 @@ export class CreateStepController {
     if (take !== this.#take) return;
     this.#store.update({ recording: true });
     const current = () => take === this.#take && this.getState().recording;
-    if (!this.#microphone.getState().active) await startMicrophone(this.#microphone, current);
+    if (!this.#microphone.active) await this.#microphone.start(current);
     if (!current()) return;
     const startedAt = this.#voice.now();
     this.#cancelTimers = [
@@ -186,7 +176,7 @@ export class CreateStepController {
       return;
     }
     if (this.getState().recording) this.finish();
-    else if (this.#microphone.getState().active) this.#microphone.stop();
+    else if (this.#microphone.active) this.#microphone.stop();
     await this.#drone.play();
   }
 
@@ -197,14 +187,17 @@ export class CreateStepController {
 
   playDegree(degree: Degree): Promise<void> {
     return this.#play((signal) =>
-      this.#voice.playNote(this.#sa, degree, { durationMs: createTiming.degreeNoteMs, signal }),
+      this.#voice.playNote(this.#microphone.sa, degree, {
+        durationMs: createTiming.degreeNoteMs,
+        signal,
+      }),
     );
   }
 
   playPhrase(): Promise<void> {
     const { phrase } = this.getState();
     return this.#play((signal) =>
-      this.#voice.playSequence(this.#sa, phrase, {
+      this.#voice.playSequence(this.#microphone.sa, phrase, {
         noteDurationMs: createTiming.phraseNoteMs,
         gapMs: createTiming.phraseGapMs,
         signal,

@@ -1,7 +1,6 @@
-import { type Degree, type SaReference, sameSa } from '../../../music';
+import type { Degree, SaReference } from '../../../music';
 import { after, StateStore, sameItems, type Unsubscribe } from '../../../platform';
 import {
-  browserTakePlatform,
   createNoteSegmenter,
   type MotifDegree,
   matchMotif,
@@ -10,15 +9,15 @@ import {
   type NoteSegmenter,
   type PitchReading,
   type ReadingSource,
-  TakeReplay,
+  type TakeReplay,
 } from '../../../voice';
 import type { Motif } from '../../content';
 import {
-  followMicrophone,
+  closedMicrophone,
+  MicrophoneSession,
   type MicrophoneStatus,
   type StepMicrophone,
   type StepVoice,
-  startMicrophone,
 } from '../singing';
 
 export type MotifPhase = 'idle' | 'listening' | 'ready' | 'recording' | 'result';
@@ -53,11 +52,8 @@ const noDegrees: readonly MotifDegree[] = Object.freeze([]);
 /** Hear a motif, sing it back, and compare the notes the voice made with it. */
 export class MotifStepController {
   readonly #voice: StepVoice;
-  readonly #microphone: StepMicrophone;
-  /** The attempt's take, heard again once the microphone has closed. */
-  readonly take: TakeReplay;
+  readonly #microphone: MicrophoneSession;
   readonly #motif: Motif;
-  #sa: SaReference;
   #onSuccess: () => void;
   readonly #store = new StateStore<MotifStepState>({
     phase: 'idle',
@@ -66,8 +62,7 @@ export class MotifStepController {
     liveDegrees: noDegrees,
     matched: undefined,
     heardDegree: undefined,
-    micActive: false,
-    micError: undefined,
+    ...closedMicrophone,
   });
   readonly getState = this.#store.getState;
   readonly subscribe = this.#store.subscribe;
@@ -78,49 +73,44 @@ export class MotifStepController {
   #finished = false;
   /** The view raises its success once, however many attempts match after the first. */
   #reported = false;
-  #unsubscribe: Unsubscribe | undefined;
 
   constructor(setup: MotifStepSetup) {
     this.#voice = setup.voice;
-    this.#microphone = setup.microphone;
-    this.take = new TakeReplay(setup.microphone, setup.voice.takePlatform ?? browserTakePlatform);
+    this.#microphone = new MicrophoneSession({
+      voice: setup.voice,
+      microphone: setup.microphone,
+      sa: setup.sa,
+      onReading: (reading) => this.handleReading(reading, this.#voice.now()),
+      onStatus: (status) => this.#store.update(status),
+    });
     this.#motif = setup.motif;
-    this.#sa = setup.sa;
     this.#onSuccess = setup.onSuccess;
-    this.#microphone.setSa(setup.sa);
+  }
+
+  /** The attempt's take, heard again once the microphone has closed. */
+  get take(): TakeReplay {
+    return this.#microphone.take;
   }
 
   /** The readings as the microphone publishes them, for the trace. */
   get readings(): ReadingSource {
-    return this.#microphone;
+    return this.#microphone.readings;
   }
 
   configure(sa: SaReference, onSuccess: () => void): void {
     this.#onSuccess = onSuccess;
-    if (sameSa(sa, this.#sa)) return;
-    this.#sa = sa;
     this.#microphone.setSa(sa);
   }
 
   open(): void {
-    if (this.#unsubscribe) return;
-    this.take.open();
-    this.#unsubscribe = followMicrophone(
-      this.#microphone,
-      (reading) => this.handleReading(reading, this.#voice.now()),
-      (status) => this.#store.update(status),
-    );
+    this.#microphone.open();
   }
 
   close(): void {
     this.#recording += 1;
     this.#token.abort();
     this.#stopLimit();
-    this.#unsubscribe?.();
-    this.#unsubscribe = undefined;
-    this.take.close();
-    this.#microphone.stop();
-    this.#microphone.destroy();
+    this.#microphone.close();
   }
 
   /** "Écouter", or "Arrêter" while the motif plays. */
@@ -136,7 +126,7 @@ export class MotifStepController {
     this.#token = token;
     this.#store.update({ phase: 'listening', matched: undefined });
     try {
-      await this.#voice.playSequence(this.#sa, this.#motif.notes, {
+      await this.#voice.playSequence(this.#microphone.sa, this.#motif.notes, {
         noteDurationMs: motifTiming.noteMs,
         gapMs: motifTiming.gapMs,
         signal: token.signal,
@@ -169,7 +159,7 @@ export class MotifStepController {
       heardDegree: undefined,
     });
     const current = () => recording === this.#recording && !this.#finished;
-    if (!this.#microphone.getState().active) await startMicrophone(this.#microphone, current);
+    if (!this.#microphone.active) await this.#microphone.start(current);
     if (!current()) return;
     this.#cancelLimit = after(motifRecordingLimitMs(this.#motif.notes.length), () => {
       this.#cancelLimit = undefined;

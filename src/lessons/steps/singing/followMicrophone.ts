@@ -1,5 +1,5 @@
 import type { Unsubscribe } from '../../../platform';
-import { type PitchReading, type PitchTrackerStartOptions, voiceOnlyMode } from '../../../voice';
+import type { PitchReading } from '../../../voice';
 import type { StepMicrophone } from './stepVoice';
 
 export interface MicrophoneStatus {
@@ -34,25 +34,4 @@ export function followMicrophone(
     lastStatus = { micActive: active, micError: error };
     onStatus(lastStatus);
   });
-}
-
-/**
- * Opens the microphone for the voice alone, or, given the drone's frequencies, for a voice over
- * the sounding drone, whose leak the tracker then takes out. A start made while an earlier request still waits
- * for the learner joins that request, which ends inactive once it was stopped; when the caller
- * still wants the microphone then, it asks again.
- */
-export async function startMicrophone(
-  microphone: StepMicrophone,
-  stillWanted: () => boolean,
-  droneFrequenciesHz?: readonly number[],
-): Promise<void> {
-  const options: PitchTrackerStartOptions = droneFrequenciesHz
-    ? { mode: 'with-drone', droneFrequenciesHz }
-    : { mode: voiceOnlyMode };
-  await microphone.start(options);
-  const { active, error } = microphone.getState();
-  if (!active && error === undefined && stillWanted()) {
-    await microphone.start(options);
-  }
 }

@@ -1,14 +1,7 @@
 import { type DroneController, dronePartialFrequenciesHz } from '../../../audio';
-import {
-  centsBetween,
-  type Degree,
-  degreeFrequency,
-  type SaReference,
-  sameSa,
-} from '../../../music';
+import { centsBetween, type Degree, degreeFrequency, type SaReference } from '../../../music';
 import { after, StateStore, type Unsubscribe, waitOrCancel } from '../../../platform';
 import {
-  browserTakePlatform,
   emptyReading,
   type HoldTracker,
   holdGuidance,
@@ -16,15 +9,16 @@ import {
   lessonHoldOptions,
   type PitchReading,
   type ReadingSource,
-  TakeReplay,
+  type TakeReplay,
   updateHold,
   VoiceCentre,
 } from '../../../voice';
-import { followMicrophone, type MicrophoneStatus, startMicrophone } from './followMicrophone';
+import type { MicrophoneStatus } from './followMicrophone';
 import type { HoldProgress } from './HoldProgressBar';
 import type { HoldPhase } from './holdPhases';
 import { LiveValue } from './liveValue';
 import { type MeterInput, silentMeter } from './meterTexts';
+import { closedMicrophone, MicrophoneSession } from './microphoneSession';
 import type { StepMicrophone, StepVoice } from './stepVoice';
 
 export const holdTiming = {
@@ -69,21 +63,17 @@ const noHold: HoldProgress = Object.freeze({ progress: 0, visible: false });
 export class HoldStepController {
   readonly meter = new LiveValue<MeterInput>(silentMeter);
   readonly hold = new LiveValue<HoldProgress>(noHold);
-  /** The attempt's take, heard again once the microphone has closed. */
-  readonly take: TakeReplay;
   readonly #voice: StepVoice;
-  readonly #microphone: StepMicrophone;
+  readonly #microphone: MicrophoneSession;
   readonly #drone: LessonDrone;
   readonly #singWithDrone: () => boolean;
-  #sa: SaReference;
   readonly #target: Degree;
   #onSuccess: () => void;
   readonly #store = new StateStore<HoldStepState>({
     phase: 'idle',
     slowHint: false,
     voiceHeard: false,
-    micActive: false,
-    micError: undefined,
+    ...closedMicrophone,
   });
   readonly getState = this.#store.getState;
   readonly subscribe = this.#store.subscribe;
@@ -100,27 +90,34 @@ export class HoldStepController {
   #reported = false;
   #reading: PitchReading = emptyReading;
   #cancelSlowHint: Unsubscribe | undefined;
-  #unsubscribe: Unsubscribe | undefined;
 
   constructor(setup: HoldStepSetup) {
     this.#voice = setup.voice;
-    this.#microphone = setup.microphone;
+    this.#microphone = new MicrophoneSession({
+      voice: setup.voice,
+      microphone: setup.microphone,
+      sa: setup.sa,
+      onReading: (reading) => this.handleReading(reading, this.#voice.now()),
+      onStatus: (status) => this.#store.update(status),
+    });
     this.#drone = setup.drone;
     this.#singWithDrone = setup.singWithDrone ?? (() => false);
-    this.#sa = setup.sa;
     this.#target = setup.target;
     this.#onSuccess = setup.onSuccess;
-    this.#microphone.setSa(setup.sa);
-    this.take = new TakeReplay(setup.microphone, setup.voice.takePlatform ?? browserTakePlatform);
+  }
+
+  /** The attempt's take, heard again once the microphone has closed. */
+  get take(): TakeReplay {
+    return this.#microphone.take;
   }
 
   /** The readings as the microphone publishes them, for the trace. */
   get readings(): ReadingSource {
-    return this.#microphone;
+    return this.#microphone.readings;
   }
 
   get sa(): SaReference {
-    return this.#sa;
+    return this.#microphone.sa;
   }
 
   get target(): Degree {
@@ -135,20 +132,12 @@ export class HoldStepController {
   /** The latest props of the view. */
   configure(sa: SaReference, onSuccess: () => void): void {
     this.#onSuccess = onSuccess;
-    if (sameSa(sa, this.#sa)) return;
-    this.#sa = sa;
     this.#microphone.setSa(sa);
   }
 
   /** The view has opened: readings start to flow in. */
   open(): void {
-    if (this.#unsubscribe) return;
-    this.take.open();
-    this.#unsubscribe = followMicrophone(
-      this.#microphone,
-      (reading) => this.handleReading(reading, this.#voice.now()),
-      (status) => this.#store.update(status),
-    );
+    this.#microphone.open();
   }
 
   /** The view is discarded: nothing it started may sound, listen or fire afterwards. */
@@ -156,11 +145,7 @@ export class HoldStepController {
     this.#attempt += 1;
     this.#token.abort();
     this.#stopSlowHint();
-    this.#unsubscribe?.();
-    this.#unsubscribe = undefined;
-    this.take.close();
-    this.#microphone.stop();
-    this.#microphone.destroy();
+    this.#microphone.close();
     void this.#drone.stop();
   }
 
@@ -171,7 +156,7 @@ export class HoldStepController {
       const sample = this.#centre.holdSample(
         nowMs,
         reading,
-        degreeFrequency(this.#sa, this.#target),
+        degreeFrequency(this.sa, this.#target),
       );
       this.#centreHz = sample.frequency;
       const update = updateHold(this.#holdState, sample, lessonHoldOptions);
@@ -244,7 +229,7 @@ export class HoldStepController {
     this.#setPhase('listening');
     await this.#drone.stop();
     try {
-      await this.#voice.playNote(this.#sa, 'Sa', {
+      await this.#voice.playNote(this.sa, 'Sa', {
         durationMs: holdTiming.returnSaNoteMs,
         signal: token.signal,
       });
@@ -273,7 +258,7 @@ export class HoldStepController {
     await this.#drone.stop();
     const current = () => attempt === this.#attempt && !token.signal.aborted;
     try {
-      await this.#voice.playNote(this.#sa, 'Sa', {
+      await this.#voice.playNote(this.sa, 'Sa', {
         durationMs: holdTiming.challengeSaNoteMs,
         signal: token.signal,
       });
@@ -312,13 +297,13 @@ export class HoldStepController {
 
   async #playLeadIn(leadIn: readonly Degree[], token: AbortController): Promise<void> {
     if (leadIn.length > 0) {
-      await this.#voice.playSequence(this.#sa, leadIn, {
+      await this.#voice.playSequence(this.sa, leadIn, {
         noteDurationMs: holdTiming.leadInNoteMs,
         gapMs: holdTiming.leadInGapMs,
         signal: token.signal,
       });
     } else {
-      await this.#voice.playNote(this.#sa, this.#target, {
+      await this.#voice.playNote(this.sa, this.#target, {
         durationMs: holdTiming.targetNoteMs,
         signal: token.signal,
       });
@@ -347,12 +332,12 @@ export class HoldStepController {
     if (this.#singWithDrone()) {
       await this.#drone.play();
       if (!stillWanted()) return;
-      await startMicrophone(this.#microphone, stillWanted, dronePartialFrequenciesHz(this.#sa));
+      await this.#microphone.start(stillWanted, dronePartialFrequenciesHz(this.sa));
       return;
     }
     // The drone switch may have been pressed while "À toi…" showed: the voice alone is heard.
     void this.#drone.stop();
-    await startMicrophone(this.#microphone, stillWanted);
+    await this.#microphone.start(stillWanted);
   }
 
   #succeed(): void {
@@ -374,7 +359,7 @@ export class HoldStepController {
 
   #centsOf(reading: PitchReading): number | undefined {
     if (reading.frequency === undefined) return undefined;
-    return centsBetween(reading.frequency, degreeFrequency(this.#sa, this.#target));
+    return centsBetween(reading.frequency, degreeFrequency(this.sa, this.#target));
   }
 
   #setPhase(phase: HoldPhase): void {
@@ -389,7 +374,7 @@ export class HoldStepController {
     const guidance = holdGuidance({
       frequency: hearing ? this.#centreHz : reading.frequency,
       clarity: reading.clarity,
-      sa: this.#sa,
+      sa: this.sa,
       target: this.#target,
       holdProgress: this.#progress,
       toleranceCents: lessonHoldOptions.toleranceCents,

@@ -1,8 +1,9 @@
 export * from './FinalChallengeStepView';
-export { followMicrophone, type MicrophoneStatus, startMicrophone } from './followMicrophone';
+export type { MicrophoneStatus } from './followMicrophone';
 export * from './HoldProgressBar';
 export type { LessonDrone } from './holdStepController';
 export * from './MicStatusBanner';
+export { closedMicrophone, MicrophoneSession } from './microphoneSession';
 export * from './PitchMeter';
 export * from './ReturnToSaStepView';
 export * from './SingDegreeStepView';
