@@ -1,27 +1,12 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { expect, test, vi } from 'vitest';
 import { NoteNamingProvider } from '../../../music';
 import { ChooseSaStepView } from './ChooseSaStepView';
-import {
-  type FakeAudioOutput,
-  installFakeAudioOutput,
-  removeFakeAudioOutput,
-} from './listeningAudio.fixtures';
+import { advance, fakeAudioForEachTest } from './listeningAudio.fixtures';
 
-let audio: FakeAudioOutput;
+const audio = fakeAudioForEachTest();
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  audio = installFakeAudioOutput();
-});
-
-afterEach(() => {
-  removeFakeAudioOutput();
-  vi.useRealTimers();
-});
-
-const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const noteButton = (note: string) => screen.getByRole('button', { name: `Écouter Sa en ${note}` });
 const litNotes = () =>
   screen
@@ -99,8 +84,7 @@ test('confirming reports once; a new tap clears the confirmation and a new confi
 });
 
 test('a note that cannot sound leaves the choice standing, to be confirmed', async () => {
-  removeFakeAudioOutput();
-  installFakeAudioOutput({ refusing: true });
+  audio.refuse();
   const onConfirm = vi.fn();
   render(
     <ChooseSaStepView sa={{ note: 'D', octave: 3 }} confirmed={false} onConfirm={onConfirm} />,

@@ -1,27 +1,12 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { expect, test, vi } from 'vitest';
 import { CompareDegreesStepView, compareColumns } from './CompareDegreesStepView';
-import {
-  type FakeAudioOutput,
-  installFakeAudioOutput,
-  removeFakeAudioOutput,
-} from './listeningAudio.fixtures';
+import { advance, fakeAudioForEachTest } from './listeningAudio.fixtures';
 
 const sa = { note: 'D', octave: 3 } as const;
-let audio: FakeAudioOutput;
+const audio = fakeAudioForEachTest();
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  audio = installFakeAudioOutput();
-});
-
-afterEach(() => {
-  removeFakeAudioOutput();
-  vi.useRealTimers();
-});
-
-const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const degreeButton = (degree: string) => screen.getByRole('button', { name: `Écouter ${degree}` });
 const lit = () =>
   screen
@@ -135,8 +120,7 @@ test('a tap during a comparison stops the comparison, which never reports', asyn
 });
 
 test('sound that cannot start reports nothing and clears the highlight', async () => {
-  removeFakeAudioOutput();
-  installFakeAudioOutput({ refusing: true });
+  audio.refuse();
   const onExplored = open();
   fireEvent.click(degreeButton('Pa'));
   await advance(2000);

@@ -1,32 +1,17 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { expect, test, vi } from 'vitest';
 import type { ComparisonPath } from '../../content/lessonModel';
 import { ComparePathsStepView } from './ComparePathsStepView';
-import {
-  type FakeAudioOutput,
-  installFakeAudioOutput,
-  removeFakeAudioOutput,
-} from './listeningAudio.fixtures';
+import { advance, fakeAudioForEachTest } from './listeningAudio.fixtures';
 
 const sa = { note: 'D', octave: 3 } as const;
 const paths: readonly ComparisonPath[] = [
   { id: 'path-a', label: 'A', notes: ['Sa', 'Pa', 'Sa'] },
   { id: 'path-b', label: 'B', notes: ['Sa', 'Ma', 'Sa'] },
 ];
-let audio: FakeAudioOutput;
+const audio = fakeAudioForEachTest();
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  audio = installFakeAudioOutput();
-});
-
-afterEach(() => {
-  removeFakeAudioOutput();
-  vi.useRealTimers();
-});
-
-const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const cards = () => screen.getAllByRole('article');
 const playingCards = () =>
   cards()

@@ -1,28 +1,13 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { expect, test, vi } from 'vitest';
 import type { Degree } from '../../../music';
 import { DiscoverDegreeStepView } from './DiscoverDegreeStepView';
-import {
-  type FakeAudioOutput,
-  installFakeAudioOutput,
-  removeFakeAudioOutput,
-} from './listeningAudio.fixtures';
+import { advance, fakeAudioForEachTest } from './listeningAudio.fixtures';
 
 const sa = { note: 'D', octave: 3 } as const;
-let audio: FakeAudioOutput;
+const audio = fakeAudioForEachTest();
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  audio = installFakeAudioOutput();
-});
-
-afterEach(() => {
-  removeFakeAudioOutput();
-  vi.useRealTimers();
-});
-
-const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const roleButtons = () => [...document.querySelectorAll('.degree-button')] as HTMLElement[];
 const textButtons = () =>
   screen

@@ -1,25 +1,15 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import type { DroneController } from '../../../audio';
 import { LessonDroneProvider, useLessonDrone } from '../../player/LessonDroneProvider';
 import { DroneStepView } from './DroneStepView';
-import { installFakeAudioOutput, removeFakeAudioOutput } from './listeningAudio.fixtures';
+import { advance, fakeAudioForEachTest } from './listeningAudio.fixtures';
 
 const sa = { note: 'A#', octave: 3 } as const;
 let drone: DroneController;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  installFakeAudioOutput();
-});
-
-afterEach(() => {
-  removeFakeAudioOutput();
-  vi.useRealTimers();
-});
-
-const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const audio = fakeAudioForEachTest();
 
 /** A lesson screen in which the drone step may not be shown yet. */
 function Lesson({ showStep, onListened }: { showStep: boolean; onListened: () => void }) {
@@ -114,8 +104,7 @@ test('leaving the step leaves the lesson drone sounding for the next one', async
 });
 
 test('a start that fails shows the drone error and still counts as listened', async () => {
-  removeFakeAudioOutput();
-  installFakeAudioOutput({ refusing: true });
+  audio.refuse();
   const onListened = vi.fn();
   openLesson(onListened);
   fireEvent.click(startButton());

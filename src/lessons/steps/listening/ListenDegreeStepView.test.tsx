@@ -1,27 +1,12 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { expect, test, vi } from 'vitest';
 import { ListenDegreeStepView } from './ListenDegreeStepView';
-import {
-  type FakeAudioOutput,
-  installFakeAudioOutput,
-  removeFakeAudioOutput,
-} from './listeningAudio.fixtures';
+import { advance, fakeAudioForEachTest } from './listeningAudio.fixtures';
 
 const sa = { note: 'C', octave: 3 } as const;
-let audio: FakeAudioOutput;
+const audio = fakeAudioForEachTest();
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  audio = installFakeAudioOutput();
-});
-
-afterEach(() => {
-  removeFakeAudioOutput();
-  vi.useRealTimers();
-});
-
-const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const bigButton = () => screen.getByText('Ouverture').closest('button')!;
 
 test('shows the target with its role and its note, and "Écouter Pa" until a note has ended', async () => {
@@ -62,8 +47,7 @@ test('the big button plays too; overlapping notes keep it lit and report only on
 });
 
 test('a note that cannot sound reports nothing and keeps the first label', async () => {
-  removeFakeAudioOutput();
-  installFakeAudioOutput({ refusing: true });
+  audio.refuse();
   const onListened = vi.fn();
   render(<ListenDegreeStepView sa={sa} target="Ga" onListened={onListened} />);
   fireEvent.click(screen.getByText('Écouter Ga'));

@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { AudioOutput } from '../../../audio';
 import { setAudioOutput } from '../../../audio/audioOutput';
 import { type Degree, degreeFrequency, degreeOrder, type SaReference } from '../../../music';
@@ -42,7 +44,7 @@ function nearestDegree(sa: SaReference, frequencyHz: number): Degree {
  * and the test reads which fundamentals were started and which still sound. With `refusing`, the
  * output cannot be resumed, as a platform that refuses sound before a gesture.
  */
-export function installFakeAudioOutput({ refusing = false } = {}): FakeAudioOutput {
+function installFakeAudioOutput({ refusing = false } = {}): FakeAudioOutput {
   const oscillators: FakeOscillator[] = [];
   const origin = Date.now();
   const nowS = () => (Date.now() - origin) / 1000;
@@ -102,6 +104,39 @@ export function installFakeAudioOutput({ refusing = false } = {}): FakeAudioOutp
   };
 }
 
-export function removeFakeAudioOutput(): void {
-  setAudioOutput(undefined);
+export interface ListeningTestAudio extends FakeAudioOutput {
+  /** From here on the output cannot be resumed, as a platform that refuses sound before a gesture. */
+  refuse(): void;
 }
+
+/**
+ * Fake timers and a fresh fake audio output around every test of the calling file: the output's
+ * clock is the timers' clock, so the two come and go together.
+ */
+export function fakeAudioForEachTest(): ListeningTestAudio {
+  let output: FakeAudioOutput | undefined;
+  const current = (): FakeAudioOutput => {
+    if (!output) throw new Error('the fake audio output lives only during a test');
+    return output;
+  };
+  beforeEach(() => {
+    vi.useFakeTimers();
+    output = installFakeAudioOutput();
+  });
+  afterEach(() => {
+    setAudioOutput(undefined);
+    output = undefined;
+    vi.useRealTimers();
+  });
+  return {
+    startedDegrees: (sa) => current().startedDegrees(sa),
+    soundingDegrees: (sa) => current().soundingDegrees(sa),
+    refuse: () => {
+      setAudioOutput(undefined);
+      output = installFakeAudioOutput({ refusing: true });
+    },
+  };
+}
+
+/** Moves the fake clock on and lets React draw what the timers set off. */
+export const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
