@@ -1,39 +1,23 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createElement, useState } from 'react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeEach, expect, test, vi } from 'vitest';
-import { onLessonStorageChanged, resetProgressCache, resetStoredSaCache } from '../../storage';
-import { type Lesson, lessonById } from '../content';
+import type { Lesson } from '../content';
 import { validComposition, validFinalCreation, validMantraDraft } from '../testing/lessonDrafts';
-import { LessonPlayer } from './LessonPlayer';
+import {
+  lesson,
+  openLesson,
+  resetLessonStorage,
+  storedState,
+  storeState,
+} from './testing/lessonPlayerHarness';
+import { lastShown, shownViews } from './testing/stubViews';
 
-type StubProps = Record<string, unknown>;
-const shown: { view: string; props: StubProps; mount: number }[] = [];
-let mounts = 0;
+/** What the next event of a stub view passes on. */
 let payload: unknown[] = [];
 
-/** Stands in for a creation view: records its inputs and offers a button per event. */
-function StubView({ view, ...props }: StubProps & { view: string }) {
-  const [mount] = useState(() => ++mounts);
-  shown.push({ view, props, mount });
-  const events = Object.entries(props).filter(
-    (entry): entry is [string, (...args: unknown[]) => void] => typeof entry[1] === 'function',
-  );
-  return (
-    <section aria-label={view}>
-      {events.map(([name, handler]) => (
-        <button key={name} type="button" onClick={() => handler(...payload)}>
-          {`${view}.${name}`}
-        </button>
-      ))}
-    </section>
-  );
-}
-
 vi.mock('../../creation', async (importOriginal) => {
-  const original = await importOriginal<Record<string, unknown>>();
+  const { withStubViews } = await import('./testing/stubViews');
   const viewNames = [
     'PaletteChooserView',
     'ComposerPhraseView',
@@ -56,55 +40,17 @@ vi.mock('../../creation', async (importOriginal) => {
     'FinalPlaybackView',
     'FinalReviewView',
   ];
-  const stubs = viewNames.map((name) => [
-    name,
-    (props: StubProps) => createElement(StubView, { ...props, view: name }),
-  ]);
-  return { ...original, ...Object.fromEntries(stubs) };
+  return withStubViews(await importOriginal(), viewNames, { argumentsOf: () => payload });
 });
 
-function lesson(id: string): Lesson {
-  const found = lessonById(id);
-  if (!found) throw new Error(`no lesson ${id}`);
-  return found;
-}
 const level10 = lesson('level-10-free-structure');
 const level11 = lesson('level-11-mantra');
 const level12 = lesson('level-12-creation');
 const levels: Record<number, Lesson> = { 10: level10, 11: level11, 12: level12 };
 
-function storeState(subject: Lesson, fields: Record<string, unknown>): void {
-  localStorage.setItem(
-    `sonalie:lesson:${subject.id}`,
-    JSON.stringify({
-      selectedSa: { note: 'E', octave: 3 },
-      lessonId: subject.id,
-      currentStep: subject.steps[0]?.id,
-      completedSteps: [],
-      firstCreatedPhrase: null,
-      completedAt: null,
-      ...fields,
-    }),
-  );
-}
-const stored = (subject: Lesson) =>
-  JSON.parse(localStorage.getItem(`sonalie:lesson:${subject.id}`) ?? 'null');
-
-function openLesson(subject: Lesson) {
-  const router = createMemoryRouter(
-    [{ path: '/apprendre/:slug', element: <LessonPlayer lesson={subject} /> }],
-    { initialEntries: [`/apprendre/${subject.slug}`] },
-  );
-  render(<RouterProvider router={router} />);
-}
-const lastShown = (view: string) => shown.filter((entry) => entry.view === view).at(-1);
-
 beforeEach(() => {
-  localStorage.clear();
-  onLessonStorageChanged(null);
-  resetStoredSaCache();
-  resetProgressCache();
-  shown.length = 0;
+  resetLessonStorage();
+  shownViews.length = 0;
   payload = [];
 });
 
@@ -415,7 +361,7 @@ test.each([
     expect(lastShown(name)?.props).toMatchObject(inputs);
     payload = [...args];
     await userEvent.click(screen.getByRole('button', { name: `${name}.${event}` }));
-    expect(stored(subject)).toMatchObject(after);
+    expect(storedState(subject)).toMatchObject(after);
   },
 );
 
@@ -431,7 +377,7 @@ test('the source steps are given the stored work of levels 10 and 11', async () 
   });
   payload = ['level11'];
   await userEvent.click(screen.getByRole('button', { name: 'FinalSourceView.onConfirm' }));
-  expect(stored(level12).finalCreation).toMatchObject({
+  expect(storedState(level12).finalCreation).toMatchObject({
     source: 'level11',
     phrases: { A: [{ degree: 'Sa' }, { degree: 'Ga' }, { degree: 'Pa' }, { degree: 'Sa' }] },
   });

@@ -1,59 +1,28 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createElement, useState } from 'react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { saStorageKey } from '../../storage';
+import type { Lesson } from '../content';
 import {
-  onLessonStorageChanged,
-  resetProgressCache,
-  resetStoredSaCache,
-  saStorageKey,
-} from '../../storage';
-import { type Lesson, lessonById } from '../content';
-import { LessonPlayer } from './LessonPlayer';
+  lesson,
+  openLesson,
+  resetLessonStorage,
+  storedState,
+  storeState,
+} from './testing/lessonPlayerHarness';
+import { lastShown, shownViews } from './testing/stubViews';
 
 type Handler = (...args: unknown[]) => void;
-type StubProps = Record<string, unknown>;
-
-/** Every view a step asked for, in order, with the inputs and events it was given. */
-const shown: { view: string; props: StubProps; mount: number }[] = [];
-let mounts = 0;
 
 const eventPayloads: Record<string, unknown> = {
   onConfirm: { note: 'A', octave: 3 },
   onComplete: ['Sa', 'Pa', 'Sa'],
 };
 
-/** Stands in for a step view: records what it was given and offers a button per event. */
-function StubStepView({ view, ...props }: StubProps & { view: string }) {
-  // A counter taken once per mount tells a fresh view from a redrawn one.
-  const [mount] = useState(() => {
-    mounts += 1;
-    return mounts;
-  });
-  // What a live reading does to a view: redraw it, and it alone.
-  const [, setFrames] = useState(0);
-  shown.push({ view, props, mount });
-  const events = Object.entries(props).filter(
-    (entry): entry is [string, Handler] => typeof entry[1] === 'function',
-  );
-  return (
-    <section aria-label={view} data-mount={mount}>
-      {events.map(([name, handler]) => (
-        <button key={name} type="button" onClick={() => handler(eventPayloads[name])}>
-          {`${view}.${name}`}
-        </button>
-      ))}
-      <button type="button" onClick={() => setFrames((count) => count + 1)}>
-        {`${view}.frame`}
-      </button>
-    </section>
-  );
-}
-
 vi.mock('../steps', async (importOriginal) => {
-  const original = await importOriginal<Record<string, unknown>>();
+  const { withStubViews } = await import('./testing/stubViews');
   const names = [
     'IntroStepView',
     'ChooseSaStepView',
@@ -69,11 +38,10 @@ vi.mock('../steps', async (importOriginal) => {
     'MotifStepView',
     'CreateStepView',
   ];
-  const stubs = names.map((name) => [
-    name,
-    (props: StubProps) => createElement(StubStepView, { ...props, view: name }),
-  ]);
-  return { ...original, ...Object.fromEntries(stubs) };
+  return withStubViews(await importOriginal(), names, {
+    argumentsOf: (event) => [eventPayloads[event]],
+    frameButton: true,
+  });
 });
 
 const frameRenders = { navigation: 0, progress: 0 };
@@ -98,57 +66,16 @@ vi.mock('./LessonProgressBar', async (importOriginal) => {
   };
 });
 
-function lesson(id: string): Lesson {
-  const found = lessonById(id);
-  if (!found) throw new Error(`no lesson ${id}`);
-  return found;
-}
-
 const levelOne = lesson('level-1-sa');
 const levelOneKey = 'sonalie:lesson:level-1-sa';
 
-function storeState(subject: Lesson, fields: Record<string, unknown>): void {
-  localStorage.setItem(
-    `sonalie:lesson:${subject.id}`,
-    JSON.stringify({
-      selectedSa: { note: 'E', octave: 3 },
-      lessonId: subject.id,
-      currentStep: subject.steps[0]?.id,
-      completedSteps: [],
-      firstCreatedPhrase: null,
-      completedAt: null,
-      ...fields,
-    }),
-  );
-}
-
-function storedState(subject: Lesson) {
-  return JSON.parse(localStorage.getItem(`sonalie:lesson:${subject.id}`) ?? 'null');
-}
-
-function openLesson(subject: Lesson) {
-  const router = createMemoryRouter(
-    [
-      { path: '/apprendre/:slug', element: <LessonPlayer lesson={subject} /> },
-      { path: '*', element: <p>ailleurs</p> },
-    ],
-    { initialEntries: [`/apprendre/${subject.slug}`] },
-  );
-  const view = render(<RouterProvider router={router} />);
-  return { router, ...view };
-}
-
 // A step view arrives with its family's chunk, a moment after its step's frame.
 const press = async (name: string) => userEvent.click(await screen.findByRole('button', { name }));
-const lastShown = (view: string) => shown.filter((entry) => entry.view === view).at(-1);
 const heading = () => screen.getByRole('heading', { level: 1 });
 
 beforeEach(() => {
-  localStorage.clear();
-  onLessonStorageChanged(null);
-  resetStoredSaCache();
-  resetProgressCache();
-  shown.length = 0;
+  resetLessonStorage();
+  shownViews.length = 0;
 });
 
 afterEach(() => {
@@ -228,9 +155,9 @@ describe('the frame', () => {
     const frame = await screen.findByRole('button', { name: 'SingDegreeStepView.frame' });
     const title = heading().firstChild;
     const before = { ...frameRenders };
-    const viewRenders = shown.length;
+    const viewRenders = shownViews.length;
     for (let count = 0; count < 30; count += 1) await userEvent.click(frame);
-    expect(shown.length).toBe(viewRenders + 30);
+    expect(shownViews.length).toBe(viewRenders + 30);
     expect(frameRenders).toEqual(before);
     expect(heading().firstChild).toBe(title);
   });

@@ -2,26 +2,17 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import {
-  onLessonStorageChanged,
-  progressStorageKey,
-  resetProgressCache,
-  resetStoredSaCache,
-  saveLessonState,
-} from '../../storage';
-import { type Lesson, lessonById } from '../content';
+import { progressStorageKey, saveLessonState } from '../../storage';
 import { initialLessonState } from '../progression';
 import { LessonNavigation } from './LessonNavigation';
 import { LessonProgressBar } from './LessonProgressBar';
 import { SaveStatusNotice } from './SaveStatusNotice';
+import { lesson, resetLessonStorage } from './testing/lessonPlayerHarness';
 
-const levelTwo = lessonById('level-2-sa-pa') as Lesson;
+const levelTwo = lesson('level-2-sa-pa');
 
 beforeEach(() => {
-  localStorage.clear();
-  onLessonStorageChanged(null);
-  resetStoredSaCache();
-  resetProgressCache();
+  resetLessonStorage();
 });
 
 afterEach(() => {

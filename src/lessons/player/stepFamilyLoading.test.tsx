@@ -1,10 +1,7 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { onLessonStorageChanged, resetProgressCache, resetStoredSaCache } from '../../storage';
-import { type Lesson, lessonById } from '../content';
-import { LessonPlayer } from './LessonPlayer';
+import { lesson, openLesson, resetLessonStorage, storeState } from './testing/lessonPlayerHarness';
 
 /** The families whose code the player asked for, in order. */
 const fetched: string[] = [];
@@ -22,34 +19,15 @@ vi.mock('./families/SingingStepViews', () => {
   throw new TypeError('Failed to fetch dynamically imported module');
 });
 
-const levelOne = lessonById('level-1-sa') as Lesson;
+const levelOne = lesson('level-1-sa');
 
 function openAt(currentStep: string | null): void {
-  if (currentStep) {
-    localStorage.setItem(
-      `sonalie:lesson:${levelOne.id}`,
-      JSON.stringify({
-        selectedSa: { note: 'E', octave: 3 },
-        lessonId: levelOne.id,
-        currentStep,
-        completedSteps: [],
-        firstCreatedPhrase: null,
-        completedAt: null,
-      }),
-    );
-  }
-  const router = createMemoryRouter(
-    [{ path: '/apprendre/:slug', element: <LessonPlayer lesson={levelOne} /> }],
-    { initialEntries: [`/apprendre/${levelOne.slug}`] },
-  );
-  render(<RouterProvider router={router} />);
+  if (currentStep) storeState(levelOne, { currentStep });
+  openLesson(levelOne);
 }
 
 beforeEach(() => {
-  localStorage.clear();
-  onLessonStorageChanged(null);
-  resetStoredSaCache();
-  resetProgressCache();
+  resetLessonStorage();
 });
 
 afterEach(() => {
