@@ -21,6 +21,7 @@ import { PhrasePaletteGrid } from '../shared/PhrasePaletteGrid';
 import { useOwnedPlayback } from '../shared/useOwnedPlayback';
 import { PhraseNotes } from './PhraseNotes';
 import './composer.css';
+import '../shared/creationControls.css';
 
 export type ComposerPhraseMode = 'edit-a' | 'review-a' | 'edit-b';
 
@@ -155,11 +156,11 @@ export function ComposerPhraseView({
           onSelect={(index) => setSelected(index === position ? null : index)}
         />
         {position !== null ? (
-          <p className="composer-hint">
+          <p className="creation-hint">
             Touche une note de la palette pour remplacer la position {position + 1}.
           </p>
         ) : editsB ? (
-          <p className="composer-hint">
+          <p className="creation-hint">
             Sélectionne une position de B, puis choisis une autre note.
           </p>
         ) : null}

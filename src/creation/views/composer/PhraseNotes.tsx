@@ -1,6 +1,7 @@
 import type { Degree } from '../../../music';
 import { typesetFrench } from '../../../ui';
 import './composer.css';
+import '../shared/creationControls.css';
 
 export interface PhraseNotesProps {
   phrase: readonly Degree[];
@@ -14,13 +15,13 @@ export function PhraseNotes({ phrase, selected, reference, onSelect }: PhraseNot
   if (phrase.length === 0) return <p>{typesetFrench('Aucune note pour l’instant.')}</p>;
   const compares = reference !== undefined && reference.length === phrase.length;
   return (
-    <ol className="composer-notes">
+    <ol className="creation-inline-list">
       {phrase.map((degree, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a phrase repeats degrees; positions are the identity
         <li key={index}>
           <button
             type="button"
-            className="composer-note"
+            className="creation-note composer-note"
             aria-pressed={index === selected}
             aria-label={`Note ${index + 1} : ${degree}`}
             data-changed={compares && reference[index] !== degree ? 'true' : 'false'}

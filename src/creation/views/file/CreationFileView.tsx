@@ -15,6 +15,7 @@ import { parseCreationFile } from '../../parseCreationFile';
 import { ConfirmationPanel } from '../shared/ConfirmationPanel';
 import { saDiffersNotice, creationFileTexts as texts } from './creationFileTexts';
 import './CreationFile.css';
+import '../shared/creationControls.css';
 
 export interface CreationFileViewProps {
   draft: FinalCreation;
@@ -138,7 +139,7 @@ export function CreationFileView({ draft, sa, hasExistingDraft, onImport }: Crea
       {saNotice ? <FeedbackMessage tone="caution">{saNotice}</FeedbackMessage> : null}
       {error ? <FeedbackMessage tone="danger">{error}</FeedbackMessage> : null}
       {held ? (
-        <fieldset className="creation-file__confirm" aria-label={texts.confirmGroup}>
+        <fieldset className="creation-bare-fieldset" aria-label={texts.confirmGroup}>
           <ConfirmationPanel
             message={texts.confirmMessage}
             confirmLabel={texts.confirmYes}

@@ -26,6 +26,7 @@ import { useOwnedPlayback } from '../shared/useOwnedPlayback';
 import { FinalPhraseNotes } from './FinalPhraseNotes';
 import '../shared/creationPlayers.css';
 import './finalSteps.css';
+import '../shared/creationControls.css';
 
 export interface FinalPhraseEditorProps {
   sa: SaReference;
@@ -174,12 +175,12 @@ export function FinalPhraseEditor({
         onSelect={(index) => setSelectedAt(index === selected ? null : index)}
       />
       {selected !== null ? (
-        <p className="final-hint">
+        <p className="creation-hint">
           {`Touche une note de la palette pour remplacer la position ${selected + 1}.`}
         </p>
       ) : null}
       {selected !== null && showLengthPicker && onChangeLength ? (
-        <fieldset className="creation-toggles final-lengths">
+        <fieldset className="creation-toggles creation-bare-fieldset">
           <legend className="final-lengths__legend">Durée de la note</legend>
           {lengthChoices.map(([length, label]) => (
             <Button

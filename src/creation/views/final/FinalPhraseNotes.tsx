@@ -1,6 +1,7 @@
 import { typesetFrench } from '../../../ui';
 import { type CreationNote, defaultNoteLength } from '../../finalCreation';
 import { noteLengthLabel } from '../../finalCreationLabels';
+import '../shared/creationControls.css';
 
 export interface FinalPhraseNotesProps {
   notes: readonly CreationNote[];
@@ -18,7 +19,7 @@ export function FinalPhraseNotes({
 }: FinalPhraseNotesProps) {
   if (notes.length === 0) return <p>{typesetFrench('Aucune note pour l’instant.')}</p>;
   return (
-    <ol className="final-notes">
+    <ol className="creation-inline-list">
       {notes.map((note, index) => {
         const lengthShown = showLengths || note.length !== defaultNoteLength;
         const label = noteLengthLabel(note.length);
@@ -28,7 +29,7 @@ export function FinalPhraseNotes({
           <li key={index}>
             <button
               type="button"
-              className="final-note"
+              className="creation-note final-note"
               data-length={note.length}
               aria-pressed={index === selected}
               aria-label={name}

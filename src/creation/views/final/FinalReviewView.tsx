@@ -16,6 +16,7 @@ import { CreationPlayer } from '../shared/CreationPlayer';
 import { Facts } from '../shared/Facts';
 import '../shared/creationPlayers.css';
 import './finalSteps.css';
+import '../shared/creationControls.css';
 
 export interface FinalReviewViewProps {
   sa: SaReference;
@@ -53,7 +54,7 @@ export function FinalReviewView({
         <label htmlFor={titleId}>Titre de ta création</label>
         <input
           id={titleId}
-          className="final-text-field"
+          className="creation-text-field final-text-field"
           type="text"
           value={title}
           maxLength={maxTitleLength}

@@ -8,6 +8,7 @@ import { maxVocalUnitLength, resizeUnits } from '../../vocalUnits';
 import { SectionToggles } from './SectionToggles';
 import '../shared/creationPlayers.css';
 import './finalSteps.css';
+import '../shared/creationControls.css';
 
 export interface FinalVocalViewProps {
   draft: FinalCreation;
@@ -79,7 +80,7 @@ function GuidedVocals({ draft, confirmed, onChangeUnits, onConfirm }: FinalVocal
               <label htmlFor={id}>{`Phrase ${section} · note ${position} · ${note.degree}`}</label>
               <input
                 id={id}
-                className="final-text-field"
+                className="creation-text-field final-text-field"
                 type="text"
                 aria-label={`Unité vocale, phrase ${section}, note ${position}, ${note.degree}`}
                 value={sectionUnits[index] ?? ''}

@@ -1,5 +1,6 @@
 import { Button } from '../../../ui';
 import { type Section, sections } from '../../finalCreation';
+import '../shared/creationControls.css';
 
 export interface SectionTogglesProps {
   section: Section;
@@ -9,7 +10,10 @@ export interface SectionTogglesProps {
 /** "Phrase A", "Phrase B", "Phrase C": which phrase the step works on. */
 export function SectionToggles({ section, onChoose }: SectionTogglesProps) {
   return (
-    <fieldset className="creation-toggles final-sections" aria-label="Phrase">
+    <fieldset
+      className="creation-toggles creation-bare-fieldset final-sections"
+      aria-label="Phrase"
+    >
       {sections.map((letter) => (
         <Button
           key={letter}

@@ -4,6 +4,7 @@ import type { Degree, SaReference } from '../../../music';
 import { Button, typesetFrench } from '../../../ui';
 import { useOwnedPlayback } from '../shared/useOwnedPlayback';
 import './mantra.css';
+import '../shared/creationControls.css';
 
 export interface MantraListenViewProps {
   sa: SaReference;
@@ -100,7 +101,7 @@ export function MantraListenView({ sa, onHeard }: MantraListenViewProps) {
           <label htmlFor={fieldId}>Court mantra ou phrase</label>
           <input
             id={fieldId}
-            className="text-field"
+            className="creation-text-field"
             aria-label="Phrase personnelle"
             placeholder="Ta phrase…"
             maxLength={maxPersonalPhraseLength}

@@ -5,6 +5,7 @@ import { isMantraTextValid } from '../../mantraRules';
 import { maxVocalUnitLength } from '../../vocalUnits';
 import { phraseLabel } from '../shared/phraseLabel';
 import './mantra.css';
+import '../shared/creationControls.css';
 
 export interface MantraTextViewProps {
   draft: MantraDraft;
@@ -46,7 +47,7 @@ export function MantraTextView({ draft, onConfirm }: MantraTextViewProps) {
             <span className="mantra-unit__position">Position {index + 1}</span>
             <span className="mantra-unit__degree">{degree}</span>
             <input
-              className="text-field"
+              className="creation-text-field"
               placeholder="Syllabe ou segment"
               aria-label={`Unité vocale pour ${degree}, position ${index + 1}`}
               autoComplete="off"

@@ -1,4 +1,5 @@
 import './creationPlayers.css';
+import './creationControls.css';
 
 export interface BlockChipsProps {
   blocks: readonly string[];
@@ -8,7 +9,7 @@ export interface BlockChipsProps {
 
 export function BlockChips({ blocks, activeIndex = null }: BlockChipsProps) {
   return (
-    <ol className="block-chips" aria-label="Structure">
+    <ol className="creation-inline-list" aria-label="Structure">
       {blocks.map((letter, index) => (
         <li
           // Blocks repeat their letter; the position is what tells them apart.

@@ -1,5 +1,6 @@
 import type { Degree } from '../../../music';
 import './creationPlayers.css';
+import './creationControls.css';
 
 export interface NotesAndUnitsProps {
   degrees: readonly Degree[];
@@ -18,7 +19,7 @@ export function NotesAndUnits({
   const current = (index: number) => (index === activeIndex ? 'true' : undefined);
   return (
     <fieldset
-      className="notes-and-units"
+      className="creation-bare-fieldset notes-and-units"
       aria-label="Notes et unités vocales"
       data-emphasized={emphasizeVocals ? 'true' : 'false'}
       style={{ '--notes-count': Math.max(1, degrees.length) } as React.CSSProperties}
