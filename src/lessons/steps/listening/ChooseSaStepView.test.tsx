@@ -2,8 +2,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import { NoteNamingProvider } from '../../../music';
+import { advance } from '../testing/fakeTime';
 import { ChooseSaStepView } from './ChooseSaStepView';
-import { advance, fakeAudioForEachTest } from './listeningAudio.fixtures';
+import { fakeAudioForEachTest } from './listeningAudio.fixtures';
 
 const audio = fakeAudioForEachTest();
 

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
+import { advance } from '../testing/fakeTime';
 import { CompareDegreesStepView, compareColumns } from './CompareDegreesStepView';
-import { advance, fakeAudioForEachTest } from './listeningAudio.fixtures';
+import { fakeAudioForEachTest } from './listeningAudio.fixtures';
 
 const sa = { note: 'D', octave: 3 } as const;
 const audio = fakeAudioForEachTest();

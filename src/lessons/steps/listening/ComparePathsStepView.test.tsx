@@ -2,8 +2,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import type { ComparisonPath } from '../../content/lessonModel';
+import { advance } from '../testing/fakeTime';
 import { ComparePathsStepView } from './ComparePathsStepView';
-import { advance, fakeAudioForEachTest } from './listeningAudio.fixtures';
+import { fakeAudioForEachTest } from './listeningAudio.fixtures';
 
 const sa = { note: 'D', octave: 3 } as const;
 const paths: readonly ComparisonPath[] = [

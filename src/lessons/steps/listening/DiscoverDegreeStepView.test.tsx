@@ -2,8 +2,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import type { Degree } from '../../../music';
+import { advance } from '../testing/fakeTime';
 import { DiscoverDegreeStepView } from './DiscoverDegreeStepView';
-import { advance, fakeAudioForEachTest } from './listeningAudio.fixtures';
+import { fakeAudioForEachTest } from './listeningAudio.fixtures';
 
 const sa = { note: 'D', octave: 3 } as const;
 const audio = fakeAudioForEachTest();

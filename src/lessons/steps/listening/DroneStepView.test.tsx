@@ -3,8 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import type { DroneController } from '../../../audio';
 import { LessonDroneProvider, useLessonDrone } from '../../player/LessonDroneProvider';
+import { advance } from '../testing/fakeTime';
 import { DroneStepView } from './DroneStepView';
-import { advance, fakeAudioForEachTest } from './listeningAudio.fixtures';
+import { fakeAudioForEachTest } from './listeningAudio.fixtures';
 
 const sa = { note: 'A#', octave: 3 } as const;
 let drone: DroneController;

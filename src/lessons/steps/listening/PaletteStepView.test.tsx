@@ -2,7 +2,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import type { Degree } from '../../../music';
-import { advance, fakeAudioForEachTest } from './listeningAudio.fixtures';
+import { advance } from '../testing/fakeTime';
+import { fakeAudioForEachTest } from './listeningAudio.fixtures';
 import { PaletteStepView } from './PaletteStepView';
 
 const sa = { note: 'C', octave: 3 } as const;

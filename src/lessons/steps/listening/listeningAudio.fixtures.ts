@@ -1,4 +1,3 @@
-import { act } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import type { AudioOutput } from '../../../audio';
 import { setAudioOutput } from '../../../audio/audioOutput';
@@ -137,6 +136,3 @@ export function fakeAudioForEachTest(): ListeningTestAudio {
     },
   };
 }
-
-/** Moves the fake clock on and lets React draw what the timers set off. */
-export const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));

@@ -7,7 +7,8 @@ import {
   sungDegree,
   withStepVoice,
 } from '../singing/testing/fakeStepVoice';
-import { advance, frameMs, press } from '../singing/testing/holdStepHarness';
+import { frameMs, press } from '../singing/testing/holdStepHarness';
+import { advance } from '../testing/fakeTime';
 import { CreateStepView } from './CreateStepView';
 
 beforeEach(() => vi.useFakeTimers());

@@ -9,7 +9,8 @@ import {
   voiceReading,
   withStepVoice,
 } from '../singing/testing/fakeStepVoice';
-import { advance, frameMs, press } from '../singing/testing/holdStepHarness';
+import { frameMs, press } from '../singing/testing/holdStepHarness';
+import { advance } from '../testing/fakeTime';
 import { MotifStepView } from './MotifStepView';
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { defaultSa } from '../../../music';
+import { advance } from '../testing/fakeTime';
 import { ReturnToSaStepView } from './ReturnToSaStepView';
 import { fakeDroneEngine, fakeStepVoice, sungDegree, withStepVoice } from './testing/fakeStepVoice';
-import { advance, meterHeadline, phaseText, press, singFor } from './testing/holdStepHarness';
+import { meterHeadline, phaseText, press, singFor } from './testing/holdStepHarness';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -3,16 +3,10 @@ import { act, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { defaultSa } from '../../../music';
 import { emptyReading, voiceCentreSpanMs } from '../../../voice';
+import { advance } from '../testing/fakeTime';
 import { SingDegreeStepView } from './SingDegreeStepView';
 import { fakeDroneEngine, fakeStepVoice, sungDegree, withStepVoice } from './testing/fakeStepVoice';
-import {
-  advance,
-  frameMs,
-  meterHeadline,
-  phaseText,
-  press,
-  singFor,
-} from './testing/holdStepHarness';
+import { frameMs, meterHeadline, phaseText, press, singFor } from './testing/holdStepHarness';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { PitchReading } from '../../../../voice';
+import { advance } from '../../testing/fakeTime';
 import type { FakeMicrophone } from './fakeStepVoice';
 
 export const frameMs = 17;
-
-export const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 export const press = (name: string) =>
   act(() => fireEvent.click(screen.getByRole('button', { name })));
