@@ -11,8 +11,8 @@ import {
   closedMicrophone,
   type LessonDrone,
   MicrophoneSession,
+  type MicrophoneSessionSetup,
   type MicrophoneStatus,
-  type StepMicrophone,
   type StepVoice,
 } from '../singing';
 
@@ -38,11 +38,8 @@ export interface CreateStepState extends MicrophoneStatus {
   readonly litDegree: Degree | undefined;
 }
 
-export interface CreateStepSetup {
-  readonly voice: StepVoice;
-  readonly microphone: StepMicrophone;
+export interface CreateStepSetup extends MicrophoneSessionSetup {
   readonly drone: LessonDrone;
-  readonly sa: SaReference;
   readonly degrees: readonly Degree[];
   readonly sessionMs: number;
   readonly onComplete: (phrase: Degree[]) => void;
@@ -83,10 +80,7 @@ export class CreateStepController {
     });
     this.getState = this.#store.getState;
     this.subscribe = this.#store.subscribe;
-    this.#microphone = new MicrophoneSession({
-      voice: setup.voice,
-      microphone: setup.microphone,
-      sa: setup.sa,
+    this.#microphone = new MicrophoneSession(setup, {
       onReading: (reading) => this.handleReading(reading),
       onStatus: (status) => this.#store.update(status),
     });

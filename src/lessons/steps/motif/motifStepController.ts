@@ -15,8 +15,8 @@ import type { Motif } from '../../content';
 import {
   closedMicrophone,
   MicrophoneSession,
+  type MicrophoneSessionSetup,
   type MicrophoneStatus,
-  type StepMicrophone,
   type StepVoice,
 } from '../singing';
 
@@ -39,10 +39,7 @@ export function motifRecordingLimitMs(noteCount: number): number {
   return noteCount >= 5 ? Math.max(12_000, 2600 * noteCount) : Math.max(6000, 1400 * noteCount);
 }
 
-export interface MotifStepSetup {
-  readonly voice: StepVoice;
-  readonly microphone: StepMicrophone;
-  readonly sa: SaReference;
+export interface MotifStepSetup extends MicrophoneSessionSetup {
   readonly motif: Motif;
   readonly onSuccess: () => void;
 }
@@ -76,10 +73,7 @@ export class MotifStepController {
 
   constructor(setup: MotifStepSetup) {
     this.#voice = setup.voice;
-    this.#microphone = new MicrophoneSession({
-      voice: setup.voice,
-      microphone: setup.microphone,
-      sa: setup.sa,
+    this.#microphone = new MicrophoneSession(setup, {
       onReading: (reading) => this.handleReading(reading, this.#voice.now()),
       onStatus: (status) => this.#store.update(status),
     });

@@ -18,8 +18,12 @@ import type { HoldProgress } from './HoldProgressBar';
 import type { HoldPhase } from './holdPhases';
 import { LiveValue } from './liveValue';
 import { type MeterInput, silentMeter } from './meterTexts';
-import { closedMicrophone, MicrophoneSession } from './microphoneSession';
-import type { StepMicrophone, StepVoice } from './stepVoice';
+import {
+  closedMicrophone,
+  MicrophoneSession,
+  type MicrophoneSessionSetup,
+} from './microphoneSession';
+import type { StepVoice } from './stepVoice';
 
 export const holdTiming = {
   leadInNoteMs: 900,
@@ -43,11 +47,8 @@ export interface HoldStepState extends MicrophoneStatus {
 /** What a step uses of the lesson drone. */
 export type LessonDrone = Pick<DroneController, 'play' | 'stop' | 'playing'>;
 
-export interface HoldStepSetup {
-  readonly voice: StepVoice;
-  readonly microphone: StepMicrophone;
+export interface HoldStepSetup extends MicrophoneSessionSetup {
   readonly drone: LessonDrone;
-  readonly sa: SaReference;
   readonly target: Degree;
   readonly onSuccess: () => void;
   /** Whether the learner sings with the drone sounding, asked each time the microphone opens. */
@@ -93,10 +94,7 @@ export class HoldStepController {
 
   constructor(setup: HoldStepSetup) {
     this.#voice = setup.voice;
-    this.#microphone = new MicrophoneSession({
-      voice: setup.voice,
-      microphone: setup.microphone,
-      sa: setup.sa,
+    this.#microphone = new MicrophoneSession(setup, {
       onReading: (reading) => this.handleReading(reading, this.#voice.now()),
       onStatus: (status) => this.#store.update(status),
     });

@@ -3,7 +3,11 @@ export type { MicrophoneStatus } from './followMicrophone';
 export * from './HoldProgressBar';
 export type { LessonDrone } from './holdStepController';
 export * from './MicStatusBanner';
-export { closedMicrophone, MicrophoneSession } from './microphoneSession';
+export {
+  closedMicrophone,
+  MicrophoneSession,
+  type MicrophoneSessionSetup,
+} from './microphoneSession';
 export * from './PitchMeter';
 export * from './ReturnToSaStepView';
 export * from './SingDegreeStepView';

@@ -6,13 +6,10 @@ function openSession() {
   const microphone = new FakeMicrophone();
   const onReading = vi.fn();
   const onStatus = vi.fn();
-  const session = new MicrophoneSession({
-    voice: fakeStepVoice().voice,
-    microphone,
-    sa: defaultSa,
-    onReading,
-    onStatus,
-  });
+  const session = new MicrophoneSession(
+    { voice: fakeStepVoice().voice, microphone, sa: defaultSa },
+    { onReading, onStatus },
+  );
   return { session, microphone, onReading, onStatus };
 }
 

@@ -17,10 +17,15 @@ export const closedMicrophone: MicrophoneStatus = Object.freeze({
   micError: undefined,
 });
 
+/** What a singing step is given to listen with. */
 export interface MicrophoneSessionSetup {
   readonly voice: StepVoice;
   readonly microphone: StepMicrophone;
   readonly sa: SaReference;
+}
+
+/** Where the step takes what the microphone hears. */
+export interface MicrophoneSessionListeners {
   readonly onReading: (reading: PitchReading) => void;
   readonly onStatus: (status: MicrophoneStatus) => void;
 }
@@ -39,10 +44,10 @@ export class MicrophoneSession {
   #sa: SaReference;
   #unsubscribe: Unsubscribe | undefined;
 
-  constructor(setup: MicrophoneSessionSetup) {
+  constructor(setup: MicrophoneSessionSetup, listeners: MicrophoneSessionListeners) {
     this.#microphone = setup.microphone;
-    this.#onReading = setup.onReading;
-    this.#onStatus = setup.onStatus;
+    this.#onReading = listeners.onReading;
+    this.#onStatus = listeners.onStatus;
     this.#sa = setup.sa;
     this.#microphone.setSa(setup.sa);
     this.take = new TakeReplay(setup.microphone, setup.voice.takePlatform ?? browserTakePlatform);
