@@ -54,7 +54,7 @@ test('confirming the palette already selected never asks', () => {
 test('changing the palette asks first; “Annuler” goes back to the selected one', () => {
   const onConfirm = vi.fn();
   render(<PaletteChooserView sa={sa} selectedPaletteId="major" onConfirm={onConfirm} />);
-  fireEvent.click(card('Dorien').querySelector('.palette-card__body') as HTMLElement);
+  fireEvent.click(card('Dorien').querySelector('.palette-chooser__card-body') as HTMLElement);
   expect(selectedCard()).toBe('Dorien');
   press('Confirmer cette palette');
   expect(onConfirm).not.toHaveBeenCalled();

@@ -66,17 +66,19 @@ export function PaletteChooserView({ sa, selectedPaletteId, onConfirm }: Palette
           return (
             <li
               key={palette.id}
-              className="creation-card palette-card"
+              className="creation-card palette-chooser__card"
               data-selected={selected ? 'true' : 'false'}
             >
               {/* biome-ignore lint/a11y/useKeyWithClickEvents: the card's "Choisir" button is the keyboard control; the card is a larger target for a finger */}
               {/* biome-ignore lint/a11y/noStaticElementInteractions: same */}
-              <div className="palette-card__body" onClick={() => choose(palette.id)}>
+              <div className="palette-chooser__card-body" onClick={() => choose(palette.id)}>
                 <h2 className="creation-card__title" id={`palette-${palette.id}`}>
                   {palette.label}
                 </h2>
-                <p className="palette-card__degrees">{palette.degrees.join(' · ')}</p>
-                <p className="palette-card__description">{typesetFrench(palette.description)}</p>
+                <p className="palette-chooser__card-degrees">{palette.degrees.join(' · ')}</p>
+                <p className="palette-chooser__card-description">
+                  {typesetFrench(palette.description)}
+                </p>
               </div>
               <div className="player-actions">
                 <Button
