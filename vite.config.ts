@@ -145,7 +145,9 @@ export default defineConfig({
     contentSecurityPolicyInHtml(),
     missingFilesNotFound(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version waits until the learner moves to another screen (src/main.tsx): an
+      // update never reloads the page under a held note, a recording or a text being typed.
+      registerType: 'prompt',
       injectRegister: false,
       // The icons are among the precached files already.
       includeManifestIcons: false,
@@ -173,11 +175,11 @@ export default defineConfig({
         navigateFallback: '/index.html',
         // A package served beside the app is a file to download, never a screen of it.
         navigateFallbackDenylist: [/^\/downloads\//, /^\/robots\.txt$/],
-        // A new version takes over at once and the page reloads into it (autoUpdate), and the
-        // chunks of the old one are dropped, so no window is left running an old version.
+        // The first version controls the page at once, so it works offline from the first
+        // visit; a later one waits, keeping the old files its open screens may still load, until
+        // a screen change lets it take over. Then the old files are dropped.
         cleanupOutdatedCaches: true,
         clientsClaim: true,
-        skipWaiting: true,
       },
     }),
   ],

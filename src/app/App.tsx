@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { BrowserRouter, matchRoutes, useLocation, useRoutes } from 'react-router';
 import { NoteNamingProvider } from '../music';
 import { readPreferencesController, subscribePreferencesController } from '../storage';
@@ -24,9 +24,20 @@ function AppRoutes() {
   return useRoutes(routes);
 }
 
+/** Calls back each time the learner moves to another screen; the app's opening is none. */
+function useScreenChange(onScreenChange: (() => void) | undefined, pathname: string): void {
+  const shown = useRef(pathname);
+  useEffect(() => {
+    if (shown.current === pathname) return;
+    shown.current = pathname;
+    onScreenChange?.();
+  }, [pathname, onScreenChange]);
+}
+
 /** Should the shell itself fail, the failure screen stands alone rather than a blank page. */
-function GuardedRoutes() {
+function GuardedRoutes({ onScreenChange }: AppProps) {
   const { pathname } = useLocation();
+  useScreenChange(onScreenChange, pathname);
   return (
     <ScreenErrorBoundary location={pathname}>
       <AppRoutes />
@@ -36,7 +47,12 @@ function GuardedRoutes() {
 
 // The declarative router: the data router's loaders and actions would weigh about 17 kB gzipped
 // in the code every route loads, and no screen uses them.
-export function App() {
+export interface AppProps {
+  /** The moment a new version of the app may be taken: the screen that was open has closed. */
+  readonly onScreenChange?: () => void;
+}
+
+export function App({ onScreenChange }: AppProps = {}) {
   const { preferences } = useSyncExternalStore(
     subscribePreferencesController,
     readPreferencesController,
@@ -45,7 +61,7 @@ export function App() {
   return (
     <NoteNamingProvider naming={preferences.noteNames}>
       <BrowserRouter>
-        <GuardedRoutes />
+        <GuardedRoutes onScreenChange={onScreenChange} />
       </BrowserRouter>
     </NoteNamingProvider>
   );

@@ -1,3 +1,4 @@
+export * from './appUpdate';
 export * from './cancellation';
 export * from './colorScheme';
 export * from './files';

@@ -21,7 +21,7 @@ interface ListeningProps {
 }
 
 function Listening({ platform, onRender }: ListeningProps) {
-  const tracker = usePitchTrackerController(defaultSa, () => platform);
+  const tracker = usePitchTrackerController(defaultSa, { platform: () => platform });
   const degree = useReadingValue(tracker.source, degreeOf);
   onRender(tracker);
   return (

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { SaReference } from '../music';
 import { browserPitchPlatform } from './browserPitchPlatform';
-import type { PitchTrackerStartOptions } from './pitchTracker';
+import type { CaptureMode } from './microphone';
 import {
   PitchTrackerController,
   type PitchTrackerControllerPlatform,
@@ -9,11 +9,113 @@ import {
 } from './pitchTrackerController';
 import type { ReadingSource } from './trace/traceFeed';
 
+export interface ListeningOptions {
+  /** "with-drone" listens over the drone the view sounds, whose frequencies the hook is given. */
+  readonly mode?: CaptureMode;
+}
+
 export interface PitchTrackerControllerView extends PitchTrackerStatus {
   /** The readings as they are published, for views painted every frame. */
   readonly source: ReadingSource;
-  start(options?: PitchTrackerStartOptions): Promise<void>;
+  start(options?: ListeningOptions): Promise<void>;
   stop(): void;
+}
+
+export interface PitchTrackerControllerHookOptions {
+  /**
+   * Every frequency of the drone the view sounds now; it follows the view's Sa. A listening opened
+   * with the drone is told of each new drone while it runs.
+   */
+  readonly droneFrequenciesHz?: readonly number[];
+  readonly platform?: () => PitchTrackerControllerPlatform;
+}
+
+function sameFrequencies(
+  a: readonly number[] | undefined,
+  b: readonly number[] | undefined,
+): boolean {
+  return (
+    a === b ||
+    (a !== undefined &&
+      b !== undefined &&
+      a.length === b.length &&
+      a.every((hz, index) => hz === b[index]))
+  );
+}
+
+/**
+ * Starts and stops the controller, and keeps a listening over the drone tuned to the drone that
+ * sounds: otherwise the tracker goes on taking the old drone's notes out of the voice, and a voice
+ * on the new drone's notes is lost with them. A start in the mode the tracker already runs keeps
+ * its stream and replaces only the drone it cancels, so a new drone never asks for the microphone.
+ */
+class DroneFollowingListening {
+  readonly #controller: PitchTrackerController;
+  #drone: readonly number[] | undefined;
+  /** The drone of the start that took effect, while the learner listens with the drone. */
+  #told: readonly number[] | undefined;
+  #withDrone = false;
+  /** The start that tells a listening tracker of a new drone, while it is under way. */
+  #retuning: Promise<void> | undefined;
+  #shown: { readonly of: PitchTrackerStatus; readonly status: PitchTrackerStatus } | undefined;
+
+  constructor(controller: PitchTrackerController) {
+    this.#controller = controller;
+  }
+
+  /**
+   * The controller's status, except that telling a listening tracker of a new drone is no request
+   * for the microphone: the learner's status line and busy button stay as they are.
+   */
+  getStatus = (): PitchTrackerStatus => {
+    const status = this.#controller.getStatus();
+    if (!this.#retuning || !status.starting) return status;
+    if (this.#shown?.of !== status) {
+      this.#shown = { of: status, status: { ...status, starting: false, slowHint: false } };
+    }
+    return this.#shown.status;
+  };
+
+  start = (options: ListeningOptions = {}): Promise<void> => {
+    this.#withDrone = options.mode === 'with-drone';
+    return this.#start(options.mode);
+  };
+
+  stop = (): void => {
+    this.#withDrone = false;
+    this.#controller.stop();
+  };
+
+  setDrone(frequenciesHz: readonly number[] | undefined): void {
+    if (sameFrequencies(this.#drone, frequenciesHz)) return;
+    this.#drone = frequenciesHz;
+    this.#follow();
+  }
+
+  #start(mode: CaptureMode | undefined): Promise<void> {
+    // The controller joins a start made while another is in progress to that one, options and
+    // all: the drone it was told of stays that one's until it ends and is looked at again.
+    const joins = this.#controller.getStatus().starting;
+    const withDrone = mode === 'with-drone';
+    const attempt = this.#controller.start(
+      withDrone ? { mode, droneFrequenciesHz: this.#drone } : { mode },
+    );
+    if (!joins) this.#told = withDrone ? this.#drone : undefined;
+    void attempt.then(() => this.#follow());
+    return attempt;
+  }
+
+  #follow(): void {
+    if (!this.#withDrone || sameFrequencies(this.#told, this.#drone)) return;
+    const { active, starting } = this.#controller.getStatus();
+    // A start under way looks again when it ends; a microphone that is off is never opened here.
+    if (starting || !active) return;
+    const retuning = this.#start('with-drone');
+    this.#retuning = retuning;
+    void retuning.finally(() => {
+      if (this.#retuning === retuning) this.#retuning = undefined;
+    });
+  }
 }
 
 /**
@@ -22,25 +124,32 @@ export interface PitchTrackerControllerView extends PitchTrackerStatus {
  */
 export function usePitchTrackerController(
   sa: SaReference,
-  platform: () => PitchTrackerControllerPlatform = browserPitchPlatform,
+  { droneFrequenciesHz, platform = browserPitchPlatform }: PitchTrackerControllerHookOptions = {},
 ): PitchTrackerControllerView {
-  const [controller] = useState(() => new PitchTrackerController(platform()));
+  const [owner] = useState(() => {
+    const controller = new PitchTrackerController(platform());
+    return { controller, listening: new DroneFollowingListening(controller) };
+  });
+  const { controller, listening } = owner;
   useEffect(() => {
     controller.setSa({ note: sa.note, octave: sa.octave });
   }, [controller, sa.note, sa.octave]);
+  useEffect(() => {
+    listening.setDrone(droneFrequenciesHz);
+  }, [listening, droneFrequenciesHz]);
   useEffect(() => {
     controller.attach();
     return () => controller.destroy();
   }, [controller]);
   const status = useSyncExternalStore(
     controller.subscribeStatus,
-    controller.getStatus,
-    controller.getStatus,
+    listening.getStatus,
+    listening.getStatus,
   );
   const [actions] = useState(() => ({
     source: controller as ReadingSource,
-    start: (options?: PitchTrackerStartOptions) => controller.start(options),
-    stop: () => controller.stop(),
+    start: listening.start,
+    stop: listening.stop,
   }));
   return { ...status, ...actions };
 }

@@ -4,6 +4,7 @@ import { collectPageErrors, expectNoPageErrors } from './storage-faults.fixtures
 import { audioNodes, watchAudioNodes } from './support/audioNodes';
 import { expect, test } from './support/fixtures';
 import { defaultSaHz } from './support/practiceSa';
+import { viewports } from './support/screenshots';
 import { installSyntheticMic } from './support/syntheticMic';
 
 test.setTimeout(60_000);
@@ -87,7 +88,11 @@ test('a Sa changed in one page while another plays the drone and a third listens
   await saPage.goto('/sa');
   await saPage.evaluate(() => localStorage.setItem('sonalie:sa', '{"note":"D","octave":3}'));
 
+  // Headless Chromium draws only the page in front: one behind it gets a frame now and then, so
+  // its clicks wait for a steady frame and its tracker, which reads the voice once a frame, hears
+  // almost nothing. Each page comes to the front when it is used, as the window a learner uses does.
   await watchAudioNodes(dronePage);
+  await dronePage.bringToFront();
   await dronePage.goto('/shruti');
   await dronePage.getByRole('button', { name: 'Faire sonner la shruti' }).click();
   await expect(dronePage.getByRole('status')).toHaveText('Bourdon en lecture');
@@ -96,19 +101,25 @@ test('a Sa changed in one page while another plays the drone and a third listens
     .toEqual(expect.arrayContaining([defaultSaHz]));
 
   const mic = await installSyntheticMic(micPage, eThreeHz);
+  await micPage.bringToFront();
   await micPage.goto('/micro');
   await micPage.getByRole('button', { name: 'Activer mon micro' }).click();
   const degree = micPage.locator('.pitch-readout__degree');
   await expect(degree).toHaveText('Re', { timeout: 5000 });
 
+  await saPage.bringToFront();
   await saPage.reload();
   await saPage.getByRole('button', { name: 'Sa E', exact: true }).click();
   await saPage.getByRole('button', { name: 'Cette note est confortable' }).click();
   await expect(saPage.getByText('Ton Sa est enregistré : E.', { exact: false })).toBeVisible();
 
-  // The learner looks at the page that listens; a tab left behind may have its frames held back.
   await micPage.bringToFront();
   await expect(degree).toHaveText('Sa', { timeout: 10_000 });
+  await micPage.setViewportSize(viewports.phone);
+  await expect(micPage.locator('.pitch-readout__western')).toHaveText('E');
+  await expect(micPage.getByText('Micro actif')).toBeVisible();
+  await micPage.evaluate(() => window.scrollTo(0, 0));
+  await micPage.screenshot({ path: 'screenshots/two-windows-micro-new-sa-phone.png' });
   await expect(dronePage.getByRole('status')).toHaveText('Bourdon en lecture');
   await expect
     .poll(async () => (await audioNodes(dronePage)).oscillatorsHz, { timeout: 5000 })

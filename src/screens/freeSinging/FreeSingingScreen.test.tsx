@@ -80,3 +80,39 @@ test('a second audition cancels the first, and leaving the page stops the one st
   await act(() => router.navigate('/ailleurs'));
   expect(auditions[1]?.signal?.aborted).toBe(true);
 });
+
+test('a Sa changed in another window during a session is the Sa the next degrees are written against, on the same stream', async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  try {
+    openFreeSinging();
+    await act(() => settle());
+    fireEvent.click(screen.getByRole('button', { name: 'Commencer' }));
+    await act(async () => {
+      await settle();
+      fake.requests[0]!.grant();
+      await settle();
+    });
+    const live = () => document.querySelector('.free-singing__live .free-singing__phrase');
+    // A3: Pa of the stored D3, and Sa itself once A is the Sa.
+    fake.setWindow(harmonicWave(220, 48_000, [1, 0.5, 0.25]));
+    act(() => {
+      for (let frame = 0; frame < 12; frame += 1) fake.runFrame();
+    });
+    expect(live()).toHaveTextContent('Pa');
+
+    await act(async () => {
+      localStorage.setItem(saStorageKey, '{"note":"A","octave":3}');
+      window.dispatchEvent(
+        new StorageEvent('storage', { key: saStorageKey, storageArea: localStorage }),
+      );
+      await settle();
+    });
+    act(() => {
+      for (let frame = 0; frame < 12; frame += 1) fake.runFrame();
+    });
+    expect(live()).toHaveTextContent('Pa → Sa');
+    expect(fake.requests).toHaveLength(1);
+  } finally {
+    vi.useRealTimers();
+  }
+});

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { dronePartialFrequenciesHz, useDroneController } from '../../audio';
 import type { SaReference } from '../../music';
 import {
@@ -36,7 +36,11 @@ export function MicroScreen() {
 }
 
 function MicroCheck({ sa }: { sa: SaReference }) {
-  const tracker = usePitchTrackerController(sa);
+  const droneFrequenciesHz = useMemo(
+    () => dronePartialFrequenciesHz({ note: sa.note, octave: sa.octave }),
+    [sa.note, sa.octave],
+  );
+  const tracker = usePitchTrackerController(sa, { droneFrequenciesHz });
   const { controller: drone } = useDroneController(sa);
   const [stoppedOnce, setStoppedOnce] = useState(false);
   const busy = tracker.active || tracker.starting;
@@ -68,10 +72,7 @@ function MicroCheck({ sa }: { sa: SaReference }) {
               void drone.stop();
             } else if (singWithDroneChosen()) {
               void drone.play();
-              void tracker.start({
-                mode: 'with-drone',
-                droneFrequenciesHz: dronePartialFrequenciesHz(sa),
-              });
+              void tracker.start({ mode: 'with-drone' });
             } else {
               void tracker.start();
             }
