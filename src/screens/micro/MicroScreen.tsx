@@ -80,11 +80,11 @@ function MicroCheck({ sa }: { sa: SaReference }) {
         >
           {busy ? microTexts.deactivate : microTexts.activate}
         </Button>
-        <SingWithDroneToggle />
         <p className={`micro-screen__status micro-screen__status--${status}`} aria-live="polite">
           <span className="micro-screen__status-dot" aria-hidden="true" />
           {microStatusLabels[status]}
         </p>
+        <SingWithDroneToggle />
       </div>
       {tracker.starting && !tracker.active ? (
         <FeedbackMessage tone="info" live="status">
