@@ -14,7 +14,7 @@ followThemePreference(document);
 // The browser offers its install prompt once, early: listen before any screen is drawn.
 installPrompt.watch(window);
 reloadOnMissingChunk(window);
-preloadScreenAt(window.location.pathname);
+void preloadScreenAt(window.location.pathname);
 
 const root = document.getElementById('root');
 if (root) {

@@ -136,10 +136,12 @@ export const routes: RouteObject[] = [
  * Starts fetching the code of the screen at this address before the shell is first drawn, so its
  * chunks travel while React renders rather than after: on a slow phone that render is a round trip
  * long. Asking again, or rendering the screen later, reuses the same load; a failure is shown by
- * the screen that waits for it, never thrown here.
+ * the screen that waits for it, never here.
  */
-export function preloadScreenAt(pathname: string): void {
-  for (const { route, params } of matchRoutes(routes, pathname) ?? []) {
-    void (route.handle as RouteHandle | undefined)?.preload?.(params);
-  }
+export function preloadScreenAt(pathname: string): Promise<unknown> {
+  return Promise.all(
+    (matchRoutes(routes, pathname) ?? []).map(({ route, params }) =>
+      (route.handle as RouteHandle | undefined)?.preload?.(params),
+    ),
+  );
 }
