@@ -134,8 +134,8 @@ export const routes: RouteObject[] = [
 
 /**
  * Starts fetching the code of the screen at this address before the shell is first drawn, so its
- * chunks travel while React renders rather than after: on a slow phone that render is a round trip
- * long. Asking again, or rendering the screen later, reuses the same load; a failure is shown by
+ * chunks travel while React renders rather than after: on a slow phone that render takes about as
+ * long as a round trip. Asking again, or rendering the screen later, reuses the same load; a failure is shown by
  * the screen that waits for it, never here.
  */
 export function preloadScreenAt(pathname: string): Promise<unknown> {
