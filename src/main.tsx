@@ -3,11 +3,10 @@ import './ui/tokens.css';
 import './ui/base.css';
 import './ui/elements.css';
 import './app/shell.css';
-import { registerSW } from 'virtual:pwa-register';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App, followThemePreference } from './app';
-import { deferAppUpdate, installPrompt, reloadOnMissingChunk } from './platform';
+import { App, followThemePreference, preloadScreenAt } from './app';
+import { after, deferAppUpdate, installPrompt, reloadOnMissingChunk } from './platform';
 
 // Read synchronously before the first render, so no screen is ever drawn in the wrong theme.
 followThemePreference(document);
@@ -16,10 +15,12 @@ installPrompt.watch(window);
 reloadOnMissingChunk(window);
 // A new version waits for the learner's next move to another screen rather than reloading
 // the page under a held note, a recording or a text being typed.
+let updateSW: (() => Promise<void>) | undefined;
 const appUpdate = deferAppUpdate({
-  activate: () => void updateSW(),
+  activate: () => void updateSW?.(),
   reload: () => window.location.reload(),
 });
+void preloadScreenAt(window.location.pathname);
 
 const root = document.getElementById('root');
 if (root) {
@@ -31,13 +32,31 @@ if (root) {
     </StrictMode>,
   );
 }
-const updateSW = registerSW({
-  immediate: true,
-  onNeedRefresh: () => appUpdate('new-version-waiting'),
-  // Its own reload comes only for pages that were controlled when they opened: the change of
-  // controller below also covers a first visit, and the rule above decides when to reload.
-  onNeedReload: () => {},
-});
+// The service worker precaches every file of the app; installed with the page, that download would
+// share a slow network with the first screen's own chunks. It starts once the page has loaded and
+// the first screen has had time to be drawn.
+const serviceWorkerDelayMs = 1000;
+window.addEventListener(
+  'load',
+  () =>
+    after(serviceWorkerDelayMs, () => {
+      // Its registration code is fetched then too: nothing on the first screen needs it.
+      import('virtual:pwa-register').then(
+        ({ registerSW }) => {
+          updateSW = registerSW({
+            immediate: true,
+            onNeedRefresh: () => appUpdate('new-version-waiting'),
+            // Its own reload comes only for pages that were controlled when they opened: the change
+            // of controller below also covers a first visit, and the rule above decides when to reload.
+            onNeedReload: () => {},
+          });
+        },
+        // Without it the page simply runs as it does before any visit installed the app offline.
+        () => {},
+      );
+    }),
+  { once: true },
+);
 navigator.serviceWorker?.addEventListener('controllerchange', () =>
   appUpdate('new-version-controls'),
 );

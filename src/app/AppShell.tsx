@@ -7,7 +7,9 @@ import { currentNavItem, navItems } from './navigation';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 export interface RouteHandle {
-  readonly title?: string;
+  readonly title?: string | undefined;
+  /** Fetches the code of the route's screen ahead of need. */
+  readonly preload?: (params: Readonly<Record<string, string | undefined>>) => Promise<unknown>;
 }
 
 // Each level's lesson has the level's slug; reading the level table keeps the lesson scripts out of

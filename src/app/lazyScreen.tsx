@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { lazyView } from '../ui';
+import { type LazyView, lazyView } from '../ui';
 
 type ScreenModule<Name extends string> = Record<Name, ComponentType>;
 
@@ -8,6 +8,6 @@ export function lazyScreen<Name extends string>(
   load: () => Promise<ScreenModule<Name>>,
   name: Name,
   LoadingView: ComponentType,
-): ComponentType {
-  return lazyView(() => load().then((screenModule) => screenModule[name]), LoadingView).View;
+): LazyView<object> {
+  return lazyView(() => load().then((screenModule) => screenModule[name]), LoadingView);
 }

@@ -1,6 +1,6 @@
-import { type RouteObject, useParams } from 'react-router';
+import { matchRoutes, type RouteObject, useParams } from 'react-router';
 import { preloadLessonScript } from '../lessons';
-import { LessonLoadingView, PathLoadingView, PracticeLoadingView } from '../ui';
+import { type LazyView, LessonLoadingView, PathLoadingView, PracticeLoadingView } from '../ui';
 import { AppShell, type RouteHandle } from './AppShell';
 import { lazyScreen } from './lazyScreen';
 import { ScreenLoadingView } from './ScreenLoadingView';
@@ -22,7 +22,7 @@ const LessonScreen = lazyScreen(
 function LessonRoute() {
   const { slug = '' } = useParams();
   preloadLessonScript(slug);
-  return <LessonScreen />;
+  return <LessonScreen.View />;
 }
 
 const AtelierHub = lazyScreen(() => import('../screens/workshop'), 'AtelierHub', ScreenLoadingView);
@@ -84,34 +84,64 @@ const NotFoundScreen = lazyScreen(
   ScreenLoadingView,
 );
 
-const installHandle: RouteHandle = { title: 'Installer sonalie' };
-const downloadHandle: RouteHandle = { title: 'Télécharger sonalie pour Android' };
-const settingsHandle: RouteHandle = { title: 'Réglages' };
+/** The screen at a route, with what fetches its code ahead of the first render. */
+function screenRoute(
+  path: string | undefined,
+  screen: LazyView<object>,
+  title?: string,
+): RouteObject {
+  const handle: RouteHandle = { title, preload: screen.preload };
+  const element = <screen.View />;
+  return path === undefined ? { index: true, element, handle } : { path, element, handle };
+}
 
 export const routes: RouteObject[] = [
   {
     path: '/',
     element: <AppShell />,
     children: [
-      { index: true, element: <HomeScreen /> },
-      { path: 'app', element: <HomeScreen /> },
-      { path: 'parcours', element: <PathScreen /> },
-      { path: 'apprendre', element: <LessonsRedirectScreen /> },
-      { path: 'apprendre/:slug', element: <LessonRoute /> },
-      { path: 'atelier', element: <AtelierHub /> },
-      { path: 'pratique', element: <PracticeScreen /> },
-      { path: 'outils', element: <ToolsScreen /> },
-      { path: 'installer', element: <InstallScreen />, handle: installHandle },
-      { path: 'telecharger', element: <DownloadScreen />, handle: downloadHandle },
-      { path: 'sa', element: <SaScreen /> },
-      { path: 'shruti', element: <DroneScreen /> },
-      { path: 'palette', element: <PaletteScreen /> },
-      { path: 'motifs', element: <MotifsScreen /> },
-      { path: 'micro', element: <MicroScreen /> },
-      { path: 'exercice', element: <ExerciseScreen /> },
-      { path: 'creer', element: <FreeSingingScreen /> },
-      { path: 'reglages', element: <SettingsScreen />, handle: settingsHandle },
-      { path: '*', element: <NotFoundScreen /> },
+      screenRoute(undefined, HomeScreen),
+      screenRoute('app', HomeScreen),
+      screenRoute('parcours', PathScreen),
+      screenRoute('apprendre', LessonsRedirectScreen),
+      {
+        path: 'apprendre/:slug',
+        element: <LessonRoute />,
+        handle: {
+          preload: ({ slug = '' }) => {
+            preloadLessonScript(slug);
+            return LessonScreen.preload();
+          },
+        } satisfies RouteHandle,
+      },
+      screenRoute('atelier', AtelierHub),
+      screenRoute('pratique', PracticeScreen),
+      screenRoute('outils', ToolsScreen),
+      screenRoute('installer', InstallScreen, 'Installer sonalie'),
+      screenRoute('telecharger', DownloadScreen, 'Télécharger sonalie pour Android'),
+      screenRoute('sa', SaScreen),
+      screenRoute('shruti', DroneScreen),
+      screenRoute('palette', PaletteScreen),
+      screenRoute('motifs', MotifsScreen),
+      screenRoute('micro', MicroScreen),
+      screenRoute('exercice', ExerciseScreen),
+      screenRoute('creer', FreeSingingScreen),
+      screenRoute('reglages', SettingsScreen, 'Réglages'),
+      screenRoute('*', NotFoundScreen),
     ],
   },
 ];
+
+/**
+ * Starts fetching the code of the screen at this address before the shell is first drawn, so its
+ * chunks travel while React renders rather than after: on a slow phone that render takes about as
+ * long as a round trip. Asking again, or rendering the screen later, reuses the same load; a failure is shown by
+ * the screen that waits for it, never here.
+ */
+export function preloadScreenAt(pathname: string): Promise<unknown> {
+  return Promise.all(
+    (matchRoutes(routes, pathname) ?? []).map(({ route, params }) =>
+      (route.handle as RouteHandle | undefined)?.preload?.(params),
+    ),
+  );
+}

@@ -1,5 +1,6 @@
 export { isResumable } from '../storage';
 export * from './content';
+export * from './draftOperations';
 export * from './gating';
 export * from './lessonClasses';
 export * from './lessonStateController';

@@ -10,6 +10,7 @@ import {
 } from '../storage';
 import { type FakeBrowser, installFakeBrowser } from '../storage/testing/fakeBrowser';
 import { allLessons, findStep, type Lesson, type LessonStep, lessonById } from './content';
+import { draftOperationsOf } from './draftOperations';
 import { canContinue } from './gating';
 import { createLessonStateController, type LessonStateController } from './lessonStateController';
 
@@ -35,6 +36,7 @@ const regular = (degrees: CreationNote['degree'][]): CreationNote[] =>
 
 /** What a learner does on each step before pressing "Continuer", as the step views report it. */
 function actOn(step: LessonStep, controller: LessonStateController): void {
+  const drafts = draftOperationsOf(controller);
   switch (step.kind) {
     case 'intro':
       return;
@@ -47,76 +49,73 @@ function actOn(step: LessonStep, controller: LessonStateController): void {
       controller.completeStep(step.id);
       return;
     case 'composer-palette':
-      controller.confirmPalette('pentatonic-major');
+      drafts.confirmPalette('pentatonic-major');
       return;
     case 'composer-phrase':
-      if (step.composerPhraseMode === 'edit-a') controller.setPhraseA(['Sa', 'Ga', 'Pa', 'Ga']);
+      if (step.composerPhraseMode === 'edit-a') drafts.setPhraseA(['Sa', 'Ga', 'Pa', 'Ga']);
       else if (step.composerPhraseMode === 'edit-b') {
-        controller.initPhraseB();
-        controller.setPhraseB(['Sa', 'Ga', 'Dha', 'Ga']);
+        drafts.initPhraseB();
+        drafts.setPhraseB(['Sa', 'Ga', 'Dha', 'Ga']);
       } else controller.completeStep(step.id);
       return;
     case 'composer-playback':
-      if (step.composerPlaybackMode === 'choose-arrangement') controller.chooseArrangement('ABAB');
+      if (step.composerPlaybackMode === 'choose-arrangement') drafts.chooseArrangement('ABAB');
       else controller.completeStep(step.id);
       return;
     case 'mantra-source':
-      controller.chooseMantraSource(
-        'level10',
-        storedDraftOf('level-10-free-structure', 'composition'),
-      );
+      drafts.chooseMantraSource('level10', storedDraftOf('level-10-free-structure', 'composition'));
       return;
     case 'mantra-text':
-      controller.chooseMantraVocalUnits([' om ', 'na', 'ma', 'ha']);
+      drafts.chooseMantraVocalUnits([' om ', 'na', 'ma', 'ha']);
       return;
     case 'mantra-practice':
-      if (step.mantraPracticeMode === 'choose-breath') controller.chooseMantraBreath('short');
-      else if (step.mantraPracticeMode === 'choose-pace') controller.chooseMantraPace('slow');
-      else controller.confirmPractice(step.id);
+      if (step.mantraPracticeMode === 'choose-breath') drafts.chooseMantraBreath('short');
+      else if (step.mantraPracticeMode === 'choose-pace') drafts.chooseMantraPace('slow');
+      else drafts.confirmPractice(step.id);
       return;
     case 'mantra-arrangement':
-      controller.chooseMantraArrangement('ABA');
+      drafts.chooseMantraArrangement('ABA');
       return;
     case 'final-source':
-      controller.chooseFinalSource(
+      drafts.chooseFinalSource(
         'level11',
         storedDraftOf('level-10-free-structure', 'composition'),
         storedDraftOf('level-11-mantra', 'mantraDraft'),
       );
       return;
     case 'final-palette':
-      controller.confirmFinalPaletteChoice('pentatonic-major');
+      drafts.confirmFinalPaletteChoice('pentatonic-major');
       return;
     case 'final-compose':
       if (step.finalComposeMode === 'compose-c')
-        controller.setFinalPhraseC(regular(['Pa', 'Re', 'Sa']));
+        drafts.setFinalPhraseC(regular(['Pa', 'Re', 'Sa']));
       return;
     case 'final-compare':
-      controller.confirmFinalCompare();
+      drafts.confirmFinalCompare();
       return;
     case 'final-rhythm':
-      controller.setNoteLength('C', 2, 'long');
-      controller.confirmFinalRhythm();
+      drafts.setNoteLength('C', 2, 'long');
+      drafts.confirmFinalRhythm();
       return;
     case 'final-form':
-      controller.chooseFinalForm('AABCA');
+      drafts.chooseFinalForm('AABCA');
       return;
     case 'final-mode':
-      controller.chooseFinalMode('guided-voice');
+      drafts.chooseFinalMode('guided-voice');
       return;
     case 'final-vocal':
-      controller.setFinalSectionVocals('A', ['om', 'na', 'ma', 'ha']);
-      controller.setFinalSectionVocals('B', ['om', 'na', 'ma', 'ha']);
-      controller.setFinalSectionVocals('C', ['so', 'ha', 'm']);
-      controller.confirmFinalVocals();
+      drafts.setFinalSectionVocals('A', ['om', 'na', 'ma', 'ha']);
+      drafts.setFinalSectionVocals('B', ['om', 'na', 'ma', 'ha']);
+      drafts.setFinalSectionVocals('C', ['so', 'ha', 'm']);
+      drafts.confirmFinalVocals();
       return;
     case 'final-performance':
-      controller.chooseFinalPace('calm');
-      controller.chooseFinalBreath('comfortable');
-      controller.confirmFinalPerf();
+      drafts.chooseFinalPace('calm');
+      drafts.chooseFinalBreath('comfortable');
+      drafts.confirmFinalPerf();
       return;
     case 'final-playback':
-      controller.confirmFinalListen();
+      drafts.confirmFinalListen();
       return;
     case 'summary':
       throw new Error('the walk never acts on the summary');

@@ -86,7 +86,18 @@ function useAutomaticWrites(
       ? progress
       : null;
   useEffect(() => {
-    if (variationState) controller.initPhraseB();
+    if (!variationState) return;
+    let open = true;
+    // The variation step is drawn by the creation views, whose chunk brought the draft
+    // operations already: the import only hands them over.
+    void import('../draftOperations')
+      .then(({ draftOperationsOf }) => {
+        if (open) draftOperationsOf(controller).initPhraseB();
+      })
+      .catch(() => {});
+    return () => {
+      open = false;
+    };
   }, [variationState, controller]);
 }
 

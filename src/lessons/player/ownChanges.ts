@@ -5,7 +5,7 @@ import type { LessonStateController } from '../lessonStateController';
  * An import replaces the whole draft behind the view that offered it: the view has to start
  * again from the imported draft, so that change is never the view's own.
  */
-const changesFromOutsideTheView: ReadonlySet<string> = new Set(['importFinalCreation']);
+const changesFromOutsideTheView: ReadonlySet<string> = new Set(['replaceDraft']);
 
 /**
  * The controller as a step view uses it: each operation, once applied, reports the state it

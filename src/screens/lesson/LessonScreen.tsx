@@ -2,7 +2,12 @@ import type { ComponentType } from 'react';
 import { useParams } from 'react-router';
 import { type Lesson, LessonPlayer, lessonOutlineBySlug, loadLessonScript } from '../../lessons';
 import { LessonLoadingView, lazyView } from '../../ui';
-import { NotFoundScreen } from '../NotFoundScreen';
+
+// An unknown address is rare: its screen stays out of the code every lesson waits for.
+const NotFoundScreen = lazyView(
+  () => import('../NotFoundScreen').then((screen) => screen.NotFoundScreen),
+  LessonLoadingView,
+).View;
 
 function playerOf(lesson: Lesson | undefined): ComponentType {
   if (!lesson) return NotFoundScreen;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import {
   ComposerPhraseView,
   ComposerPlaybackView,
@@ -26,7 +26,7 @@ import {
   PaletteChooserView,
   type Section,
 } from '../../../creation';
-import type { LessonStateController } from '../../lessonStateController';
+import { draftOperationsOf, type LessonDraftOperations } from '../../draftOperations';
 import type { LessonStepViewProps } from '../stepViewProps';
 import { useStoredLessonState } from '../useStoredLessonState';
 
@@ -43,6 +43,7 @@ export function CreationStepView({
   sa,
   controller,
 }: LessonStepViewProps): ReactNode {
+  const drafts = useMemo(() => draftOperationsOf(controller), [controller]);
   const stepDone = () => controller.completeStep(step.id);
   const recorded = (stepId: string) => progress.completedSteps.includes(stepId);
   switch (step.kind) {
@@ -53,7 +54,7 @@ export function CreationStepView({
         <PaletteChooserView
           sa={sa}
           selectedPaletteId={getComposition(progress).paletteId}
-          onConfirm={controller.confirmPalette}
+          onConfirm={drafts.confirmPalette}
         />
       );
     case 'composer-phrase':
@@ -62,8 +63,8 @@ export function CreationStepView({
           sa={sa}
           mode={step.composerPhraseMode ?? 'edit-a'}
           composition={getComposition(progress)}
-          onChangePhraseA={controller.setPhraseA}
-          onChangePhraseB={controller.setPhraseB}
+          onChangePhraseA={drafts.setPhraseA}
+          onChangePhraseB={drafts.setPhraseB}
           onValidListen={stepDone}
         />
       );
@@ -77,7 +78,7 @@ export function CreationStepView({
           structureDemo={step.structureDemo}
           arrangementConfirmed={recorded('choose-arrangement')}
           onExplored={stepDone}
-          onChooseArrangement={controller.chooseArrangement}
+          onChooseArrangement={drafts.chooseArrangement}
           onEditComposition={finalListen ? () => controller.goToStep('compose-a') : undefined}
         />
       );
@@ -91,12 +92,12 @@ export function CreationStepView({
         />
       );
     case 'mantra-source':
-      return <MantraSourceStep progress={progress} controller={controller} />;
+      return <MantraSourceStep progress={progress} drafts={drafts} />;
     case 'mantra-text':
       return (
         <MantraTextView
           draft={getMantraDraft(progress)}
-          onConfirm={controller.chooseMantraVocalUnits}
+          onConfirm={drafts.chooseMantraVocalUnits}
         />
       );
     case 'mantra-practice':
@@ -107,9 +108,9 @@ export function CreationStepView({
           draft={getMantraDraft(progress)}
           practiceConfirmed={recorded(step.id)}
           onExplored={stepDone}
-          onConfirmPractice={() => controller.confirmPractice(step.id)}
-          onSetBreath={controller.chooseMantraBreath}
-          onSetPace={controller.chooseMantraPace}
+          onConfirmPractice={() => drafts.confirmPractice(step.id)}
+          onSetBreath={drafts.chooseMantraBreath}
+          onSetPace={drafts.chooseMantraPace}
           onEditText={() => controller.goToStep('choose-syllables')}
         />
       );
@@ -119,7 +120,7 @@ export function CreationStepView({
           sa={sa}
           draft={getMantraDraft(progress)}
           confirmed={recorded('choose-arrangement')}
-          onChoose={controller.chooseMantraArrangement}
+          onChoose={drafts.chooseMantraArrangement}
         />
       );
     case 'final-demo':
@@ -127,30 +128,30 @@ export function CreationStepView({
         <FinalDemoView sa={sa} mode={step.finalDemoMode ?? 'three-phrases'} onExplored={stepDone} />
       );
     case 'final-source':
-      return <FinalSourceStep progress={progress} controller={controller} />;
+      return <FinalSourceStep progress={progress} drafts={drafts} />;
     case 'final-palette':
       return (
         <PaletteChooserView
           sa={sa}
           selectedPaletteId={getFinalCreation(progress).paletteId}
-          onConfirm={controller.confirmFinalPaletteChoice}
+          onConfirm={drafts.confirmFinalPaletteChoice}
         />
       );
     case 'final-compose': {
       const mode = step.finalComposeMode ?? 'compose-a';
       const change =
         mode === 'compose-b'
-          ? controller.setFinalPhraseB
+          ? drafts.setFinalPhraseB
           : mode === 'compose-c'
-            ? controller.setFinalPhraseC
-            : controller.setFinalPhraseA;
+            ? drafts.setFinalPhraseC
+            : drafts.setFinalPhraseA;
       return (
         <FinalComposeView
           sa={sa}
           mode={mode}
           draft={getFinalCreation(progress)}
           onChangePhrase={change}
-          onDuplicateA={mode === 'compose-b' ? controller.copyAToB : undefined}
+          onDuplicateA={mode === 'compose-b' ? drafts.copyAToB : undefined}
           onValidListen={stepDone}
         />
       );
@@ -160,7 +161,7 @@ export function CreationStepView({
         <FinalCompareView
           sa={sa}
           draft={getFinalCreation(progress)}
-          onExplored={controller.confirmFinalCompare}
+          onExplored={drafts.confirmFinalCompare}
         />
       );
     case 'final-rhythm':
@@ -170,12 +171,12 @@ export function CreationStepView({
           draft={getFinalCreation(progress)}
           confirmed={recorded('edit-rhythm')}
           onChangePhrase={(section, notes) => {
-            if (section === 'A') controller.setFinalPhraseA(notes);
-            else if (section === 'B') controller.setFinalPhraseB(notes);
-            else controller.setFinalPhraseC(notes);
+            if (section === 'A') drafts.setFinalPhraseA(notes);
+            else if (section === 'B') drafts.setFinalPhraseB(notes);
+            else drafts.setFinalPhraseC(notes);
           }}
-          onChangeLength={controller.setNoteLength}
-          onConfirm={controller.confirmFinalRhythm}
+          onChangeLength={drafts.setNoteLength}
+          onConfirm={drafts.confirmFinalRhythm}
         />
       );
     case 'final-form':
@@ -184,7 +185,7 @@ export function CreationStepView({
           sa={sa}
           draft={getFinalCreation(progress)}
           confirmed={recorded('choose-form')}
-          onConfirm={controller.chooseFinalForm}
+          onConfirm={drafts.chooseFinalForm}
         />
       );
     case 'final-mode':
@@ -192,7 +193,7 @@ export function CreationStepView({
         <FinalModeView
           draft={getFinalCreation(progress)}
           confirmed={recorded('choose-mode')}
-          onConfirm={controller.chooseFinalMode}
+          onConfirm={drafts.chooseFinalMode}
         />
       );
     case 'final-vocal':
@@ -200,8 +201,8 @@ export function CreationStepView({
         <FinalVocalView
           draft={getFinalCreation(progress)}
           confirmed={recorded('edit-vocal')}
-          onChangeUnits={controller.setFinalSectionVocals}
-          onConfirm={controller.confirmFinalVocals}
+          onChangeUnits={drafts.setFinalSectionVocals}
+          onConfirm={drafts.confirmFinalVocals}
         />
       );
     case 'final-performance':
@@ -210,9 +211,9 @@ export function CreationStepView({
           sa={sa}
           draft={getFinalCreation(progress)}
           confirmed={recorded('choose-performance')}
-          onPace={controller.chooseFinalPace}
-          onBreath={controller.chooseFinalBreath}
-          onConfirm={controller.confirmFinalPerf}
+          onPace={drafts.chooseFinalPace}
+          onBreath={drafts.chooseFinalBreath}
+          onConfirm={drafts.confirmFinalPerf}
         />
       );
     case 'final-playback':
@@ -221,7 +222,7 @@ export function CreationStepView({
           sa={sa}
           draft={getFinalCreation(progress)}
           confirmed={recorded('final-playback')}
-          onConfirm={controller.confirmFinalListen}
+          onConfirm={drafts.confirmFinalListen}
         />
       );
     case 'final-review':
@@ -231,8 +232,8 @@ export function CreationStepView({
           draft={getFinalCreation(progress)}
           progress={progress}
           confirmed={recorded('review')}
-          onTitleChange={controller.chooseFinalTitle}
-          onImport={controller.importFinalCreation}
+          onTitleChange={drafts.chooseFinalTitle}
+          onImport={drafts.importFinalCreation}
           onGoCompose={(section) => controller.goToStep(composeStepOf[section])}
           onConfirm={stepDone}
         />
@@ -244,22 +245,22 @@ export function CreationStepView({
 
 interface DraftStepProps {
   progress: LessonState;
-  controller: LessonStateController;
+  drafts: LessonDraftOperations;
 }
 
-function MantraSourceStep({ progress, controller }: DraftStepProps) {
+function MantraSourceStep({ progress, drafts }: DraftStepProps) {
   const level10 = useStoredLessonState('level-10-free-structure');
   const level10Composition = level10?.composition ?? null;
   return (
     <MantraSourceView
       currentDraft={getMantraDraft(progress)}
       level10Composition={level10Composition}
-      onConfirm={(source) => controller.chooseMantraSource(source, level10Composition)}
+      onConfirm={(source) => drafts.chooseMantraSource(source, level10Composition)}
     />
   );
 }
 
-function FinalSourceStep({ progress, controller }: DraftStepProps) {
+function FinalSourceStep({ progress, drafts }: DraftStepProps) {
   const level10Composition = useStoredLessonState('level-10-free-structure')?.composition ?? null;
   const level11Mantra = useStoredLessonState('level-11-mantra')?.mantraDraft ?? null;
   return (
@@ -267,9 +268,7 @@ function FinalSourceStep({ progress, controller }: DraftStepProps) {
       currentDraft={getFinalCreation(progress)}
       level10Composition={level10Composition}
       level11Mantra={level11Mantra}
-      onConfirm={(source) =>
-        controller.chooseFinalSource(source, level10Composition, level11Mantra)
-      }
+      onConfirm={(source) => drafts.chooseFinalSource(source, level10Composition, level11Mantra)}
     />
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type FinalCreation, getComposition } from '../../../creation';
+import { type FinalCreation, getComposition, importFinalCreation } from '../../../creation';
 import { LessonSummaryView } from '../../summary';
 import { isCreationLesson, lessonStorageScope, wayOnFrom } from '../lessonFrameValues';
 import type { LessonStepViewProps } from '../stepViewProps';
@@ -36,7 +36,10 @@ export function SummaryStepView({
       onCreateAgain={firstCreate ? () => controller.restartAt(firstCreate.id, sa) : undefined}
       onEditComposition={edits ? () => controller.goToStep('compose-a') : undefined}
       onImportFinalCreation={
-        imports ? (creation: FinalCreation) => controller.importFinalCreation(creation) : undefined
+        imports
+          ? (creation: FinalCreation) =>
+              controller.replaceDraft((state) => importFinalCreation(state, creation))
+          : undefined
       }
     />
   );
