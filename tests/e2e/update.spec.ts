@@ -82,6 +82,17 @@ async function waitForControl(page: Page): Promise<void> {
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
     .toBe(true);
+  // The page's own watch of new versions starts a moment after its load; the worker library it
+  // fetches then is the sign that it is watching.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .some(({ name }) => name.includes('workbox-window')),
+      ),
+    )
+    .toBe(true);
 }
 
 /** Any check for updates will do; a visit makes the browser check, and so does this. */
