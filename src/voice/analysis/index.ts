@@ -1,0 +1,4 @@
+export * from './analysisFeed';
+export * from './browserAnalysisFeed';
+export * from './mainThreadFeed';
+export { analysisWindowSize, type WindowAnalysis } from './windowAnalyser';
