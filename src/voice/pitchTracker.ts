@@ -257,20 +257,18 @@ export class PitchTracker {
     const feed = this.#feed;
     if (!this.#running || !feed || !this.#sa) return;
     const generation = this.#startGeneration;
-    feed.analyse((window) => this.#heard(window, feed, generation));
+    feed.analyse((window) => this.#heard(window, generation));
   };
 
-  /** An answer of a stopped or replaced opening is dropped. */
-  #heard(window: WindowAnalysis, feed: AnalysisFeed, generation: number): void {
+  /** An answer that comes after a stop or a newer start belongs to no opening: it is dropped. */
+  #heard(window: WindowAnalysis, generation: number): void {
     const sa = this.#sa;
-    if (!this.#running || this.#feed !== feed || this.#startGeneration !== generation || !sa) {
-      return;
-    }
+    if (!this.#running || this.#startGeneration !== generation || !sa) return;
     this.#updateCount += 1;
     const reading = this.#frames.analyse(window.estimate, window.rms, sa, this.#thresholds);
     this.#publish(reading);
     // A listener may have stopped the tracker while handling this reading.
-    if (this.#running && this.#feed === feed) {
+    if (this.#running && this.#startGeneration === generation) {
       this.#cancelFrame = this.#platform.requestFrame(this.#frame);
     }
   }
