@@ -277,7 +277,7 @@ function deferredFeed() {
   return { feed, closed, answerNext: () => answers.shift()?.(heard), asked: () => answers.length };
 }
 
-test('an answer that comes later makes the reading then asks for the next frame; a stop or a new opening drops a late one', async () => {
+test('an answer that comes later makes the reading; frames go on meanwhile, and a stop or a new opening drops a late answer', async () => {
   const { fake, tracker, readings } = openTracker();
   const feeds = [deferredFeed(), deferredFeed()];
   fake.platform.openAnalysisFeed = vi
@@ -288,15 +288,15 @@ test('an answer that comes later makes the reading then asks for the next frame;
   await settle();
   fake.requests[0]!.grant();
   await started;
-  expect(feeds[0]!.asked()).toBe(1);
-  expect(fake.pendingFrames()).toBe(0);
+  fake.runFrame();
+  expect(feeds[0]!.asked()).toBe(2);
+  expect(readings).toHaveLength(0);
   feeds[0]!.answerNext();
   expect(readings.at(-1)!.frequency).toBe(220);
-  expect(fake.pendingFrames()).toBe(1);
-  fake.runFrame();
-  expect(feeds[0]!.asked()).toBe(1);
+  expect(tracker.getDiagnostics().updateCount).toBe(1);
   tracker.stop();
   expect(feeds[0]!.closed).toHaveBeenCalled();
+  expect(fake.pendingFrames()).toBe(0);
   feeds[0]!.answerNext();
   expect(readings.at(-1)).toBe(emptyReading);
   expect(tracker.getDiagnostics().updateCount).toBe(1);
@@ -310,7 +310,6 @@ test('an answer that comes later makes the reading then asks for the next frame;
   feeds[1]!.answerNext();
   expect(readings.at(-1)!.frequency).toBe(220);
   expect(tracker.getDiagnostics().updateCount).toBe(1);
-  expect(fake.pendingFrames()).toBe(1);
 });
 
 test('new thresholds and a new drone reach the running feed', async () => {

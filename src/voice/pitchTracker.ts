@@ -258,6 +258,12 @@ export class PitchTracker {
     if (!this.#running || !feed || !this.#sa) return;
     const generation = this.#startGeneration;
     feed.analyse((window) => this.#heard(window, generation));
+    // The next frame is asked for now, not once the answer is in: a worker's answer may come
+    // after the display's next frame, which must still be analysed. A listener of an answer
+    // given at once may have stopped the tracker.
+    if (this.#running && this.#startGeneration === generation) {
+      this.#cancelFrame = this.#platform.requestFrame(this.#frame);
+    }
   };
 
   /** An answer that comes after a stop or a newer start belongs to no opening: it is dropped. */
@@ -265,12 +271,7 @@ export class PitchTracker {
     const sa = this.#sa;
     if (!this.#running || this.#startGeneration !== generation || !sa) return;
     this.#updateCount += 1;
-    const reading = this.#frames.analyse(window.estimate, window.rms, sa, this.#thresholds);
-    this.#publish(reading);
-    // A listener may have stopped the tracker while handling this reading.
-    if (this.#running && this.#startGeneration === generation) {
-      this.#cancelFrame = this.#platform.requestFrame(this.#frame);
-    }
+    this.#publish(this.#frames.analyse(window.estimate, window.rms, sa, this.#thresholds));
   }
 
   /** A new drone (another Sa) starts its leak's lessons afresh; the same one keeps them. */

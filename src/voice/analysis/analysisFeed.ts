@@ -13,7 +13,8 @@ export interface AnalysisFeedOpening {
 
 /**
  * Where the tracker's windows are analysed, for one opening of the microphone. `analyse` answers
- * once per call, at once or later; after `close` it answers no more.
+ * at once or later, in the order asked; a feed too far behind may skip a request, and after
+ * `close` it answers no more.
  */
 export interface AnalysisFeed {
   analyse(answer: (window: WindowAnalysis) => void): void;

@@ -9,6 +9,8 @@ import {
 import captureWorkletUrl from './captureWorklet.ts?worker&url';
 import type { WindowAnalysis } from './windowAnalyser';
 
+const maxWaitingAnswers = 2;
+
 /** A context takes each module once; every later opening on it finds the processor there. */
 const workletModules = new WeakMap<BaseAudioContext, Promise<void>>();
 
@@ -95,24 +97,24 @@ export async function openWorkerFeed({
     close();
     throw failure;
   }
-  let pending: ((window: WindowAnalysis) => void) | undefined;
+  const waiting: ((window: WindowAnalysis) => void)[] = [];
   control.port1.onmessage = ({ data }: MessageEvent<AnalysisAnswer>) => {
-    if (data.kind !== 'window' || !pending) return;
-    const answer = pending;
-    pending = undefined;
-    answer(data);
+    if (data.kind === 'window') waiting.shift()?.(data);
   };
   const post = (request: AnalysisRequest) => control.port1.postMessage(request);
   const analyse: AnalysisRequest = { kind: 'analyse' };
   return {
     analyse(answer) {
-      pending = answer;
+      // A worker that falls behind the frames is not asked for more: its answers would only
+      // come later and later.
+      if (waiting.length >= maxWaitingAnswers) return;
+      waiting.push(answer);
       post(analyse);
     },
     setDetectOptions: (options) => post({ kind: 'detect-options', options }),
     setDrone: (frequenciesHz) => post({ kind: 'drone', frequenciesHz }),
     close() {
-      pending = undefined;
+      waiting.length = 0;
       close();
     },
   };
