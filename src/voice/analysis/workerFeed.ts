@@ -98,17 +98,13 @@ export async function openWorkerFeed({
     throw failure;
   }
   const waiting: ((window: WindowAnalysis) => void)[] = [];
-  const arrived: WindowAnalysis[] = [];
   control.port1.onmessage = ({ data }: MessageEvent<AnalysisAnswer>) => {
-    if (data.kind === 'window') arrived.push(data);
+    if (data.kind === 'window') waiting.shift()?.(data);
   };
   const post = (request: AnalysisRequest) => control.port1.postMessage(request);
   const analyse: AnalysisRequest = { kind: 'analyse' };
   return {
     analyse(answer) {
-      // Answers are handed over in the frame, whose own painting then shows them: handed over
-      // as they arrive, between frames, each would make the page schedule one more.
-      while (arrived.length > 0 && waiting.length > 0) waiting.shift()!(arrived.shift()!);
       // A worker that falls behind the frames is not asked for more: its answers would only
       // come later and later.
       if (waiting.length >= maxWaitingAnswers) return;
@@ -119,7 +115,6 @@ export async function openWorkerFeed({
     setDrone: (frequenciesHz) => post({ kind: 'drone', frequenciesHz }),
     close() {
       waiting.length = 0;
-      arrived.length = 0;
       close();
     },
   };
