@@ -1,4 +1,4 @@
 export * from './analysisFeed';
 export * from './browserAnalysisFeed';
 export * from './mainThreadFeed';
-export { analysisWindowSize, type WindowAnalysis } from './windowAnalyser';
+export type { WindowAnalysis } from './windowAnalyser';
