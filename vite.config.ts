@@ -183,6 +183,8 @@ export default defineConfig({
       },
     }),
   ],
+  // The analysis worker loads the drone's leak removal only for an opening that sings with it.
+  worker: { format: 'es' },
   // The size check reads which chunks the entry pulls in from the manifest.
   build: { manifest: true },
   preview: {

@@ -89,6 +89,8 @@ interface Window {
   readonly commitsPerSecond: number;
   /** The main thread's processor time per frame, whatever else the machine runs. */
   readonly cpuMsPerFrame: number;
+  /** The page's workers' processor time per frame: the pitch analysis and the trace's painter. */
+  readonly workerCpuMsPerFrame: number;
 }
 
 async function metric(cdp: CDPSession, name: string): Promise<number> {
@@ -117,13 +119,15 @@ async function measureWindow(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const frames = end.frames - start.frames;
   const seconds = (end.nowMs - start.nowMs) / 1000;
+  // The slowdown is made by holding the main thread busy, so only unslowed windows say anything.
+  const cpu = rate === 1 ? busiestCpuMs(cpu0, cpu1) : undefined;
   return {
     delivered: frames / (seconds * framesPerSecond),
     scriptMsPerFrame: ((script1 - script0) * 1000) / frames,
     taskMsPerFrame: ((task1 - task0) * 1000) / frames,
     commitsPerSecond: (end.commits - start.commits) / seconds,
-    // The slowdown is made by holding the thread busy, so only unslowed windows say anything.
-    cpuMsPerFrame: rate === 1 ? (busiestCpuMs(cpu0, cpu1) ?? Number.NaN) / frames : Number.NaN,
+    cpuMsPerFrame: (cpu?.mainMs ?? Number.NaN) / frames,
+    workerCpuMsPerFrame: (cpu?.workersMs ?? Number.NaN) / frames,
   };
 }
 
@@ -174,6 +178,8 @@ async function blankFrameRate(browser: Browser): Promise<number> {
     await page.close();
   }
 }
+
+const cpuText = (ms: number) => (Number.isNaN(ms) ? '—' : ms.toFixed(3));
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -229,13 +235,13 @@ export async function benchListening(): Promise<[string, boolean][]> {
         runs.push(await measureScreen(browser, server.origin, screen));
       }
       console.log(
-        `\n${screen.name}: round  throttle  frames delivered  script ms/frame  task ms/frame  main-thread CPU ms/frame  React commits/s`,
+        `\n${screen.name}: round  throttle  frames delivered  script ms/frame  task ms/frame  main-thread CPU ms/frame  workers CPU ms/frame  React commits/s`,
       );
       runs.forEach((windows, round) => {
         for (const rate of throttles) {
           const w = windows[rate];
           console.log(
-            `${' '.repeat(screen.name.length + 2)}${String(round + 1).padStart(5)}  ${`${rate}×`.padStart(8)}  ${`${(100 * w.delivered).toFixed(1)} %`.padStart(16)}  ${w.scriptMsPerFrame.toFixed(3).padStart(15)}  ${w.taskMsPerFrame.toFixed(3).padStart(13)}  ${(Number.isNaN(w.cpuMsPerFrame) ? '—' : w.cpuMsPerFrame.toFixed(3)).padStart(24)}  ${w.commitsPerSecond.toFixed(1).padStart(15)}`,
+            `${' '.repeat(screen.name.length + 2)}${String(round + 1).padStart(5)}  ${`${rate}×`.padStart(8)}  ${`${(100 * w.delivered).toFixed(1)} %`.padStart(16)}  ${w.scriptMsPerFrame.toFixed(3).padStart(15)}  ${w.taskMsPerFrame.toFixed(3).padStart(13)}  ${cpuText(w.cpuMsPerFrame).padStart(24)}  ${cpuText(w.workerCpuMsPerFrame).padStart(20)}  ${w.commitsPerSecond.toFixed(1).padStart(15)}`,
           );
         }
       });
@@ -245,7 +251,7 @@ export async function benchListening(): Promise<[string, boolean][]> {
       const script4 = medianOf(4, (w) => w.scriptMsPerFrame);
       const commits1 = medianOf(1, (w) => w.commitsPerSecond);
       console.log(
-        `${' '.repeat(screen.name.length + 2)}medians: ${(100 * medianOf(1, (w) => w.delivered)).toFixed(1)} % at 1×, ${(100 * medianOf(4, (w) => w.delivered)).toFixed(1)} % at 4×, ${(100 * delivered10).toFixed(1)} % at 10×; script ${medianOf(1, (w) => w.scriptMsPerFrame).toFixed(3)} ms/frame at 1×, ${script4.toFixed(3)} at 4×; main-thread CPU ${medianOf(1, (w) => w.cpuMsPerFrame).toFixed(3)} ms/frame at 1×; ${commits1.toFixed(1)} React commits/s at 1×`,
+        `${' '.repeat(screen.name.length + 2)}medians: ${(100 * medianOf(1, (w) => w.delivered)).toFixed(1)} % at 1×, ${(100 * medianOf(4, (w) => w.delivered)).toFixed(1)} % at 4×, ${(100 * delivered10).toFixed(1)} % at 10×; script ${medianOf(1, (w) => w.scriptMsPerFrame).toFixed(3)} ms/frame at 1×, ${script4.toFixed(3)} at 4×; main-thread CPU ${medianOf(1, (w) => w.cpuMsPerFrame).toFixed(3)} ms/frame at 1×, workers ${medianOf(1, (w) => w.workerCpuMsPerFrame).toFixed(3)}; ${commits1.toFixed(1)} React commits/s at 1×`,
       );
       checks.push(
         [

@@ -1,5 +1,6 @@
 import { audioOutputState, holdAudioOutput } from '../audio';
 import { after } from '../platform';
+import { openBrowserAnalysisFeed } from './analysis';
 import { openMicrophone } from './microphone';
 import type { PitchTrackerControllerPlatform } from './pitchTrackerController';
 
@@ -18,6 +19,7 @@ export function browserPitchPlatform(): PitchTrackerControllerPlatform {
       const handle = requestAnimationFrame(() => callback());
       return () => cancelAnimationFrame(handle);
     },
+    openAnalysisFeed: openBrowserAnalysisFeed,
     after,
   };
 }

@@ -1,5 +1,6 @@
 import { expect, test, vi } from 'vitest';
 import { defaultSa } from '../music';
+import type { AnalysisFeed, WindowAnalysis } from './analysis';
 import { emptyReading, type PitchReading } from './pitchReading';
 import { PitchTracker } from './pitchTracker';
 import { fakeAudioPlatform, settle } from './testing/fakeAudio';
@@ -260,4 +261,77 @@ test('an analysis node the platform refuses leaves the output free to sleep', as
   await expect(started).rejects.toMatchObject({ kind: 'audio-init-failed' });
   expect(track.stop).toHaveBeenCalled();
   expect(fake.heldOutputs()).toBe(0);
+});
+
+/** A feed that answers only when the test says, as a worker does once it has analysed. */
+function deferredFeed() {
+  const answers: ((window: WindowAnalysis) => void)[] = [];
+  const closed = vi.fn();
+  const feed: AnalysisFeed = {
+    analyse: (answer) => answers.push(answer),
+    setDetectOptions: vi.fn(),
+    setDrone: vi.fn(),
+    close: closed,
+  };
+  const heard: WindowAnalysis = { estimate: { frequency: 220, clarity: 0.95, rms: 0.2 }, rms: 0.2 };
+  return { feed, closed, answerNext: () => answers.shift()?.(heard), asked: () => answers.length };
+}
+
+test('an answer that comes later makes the reading; frames go on meanwhile, and a stop or a new opening drops a late answer', async () => {
+  const { fake, tracker, readings } = openTracker();
+  const feeds = [deferredFeed(), deferredFeed()];
+  fake.platform.openAnalysisFeed = vi
+    .fn()
+    .mockResolvedValueOnce(feeds[0]!.feed)
+    .mockResolvedValueOnce(feeds[1]!.feed);
+  const started = tracker.start();
+  await settle();
+  fake.requests[0]!.grant();
+  await started;
+  fake.runFrame();
+  expect(feeds[0]!.asked()).toBe(2);
+  expect(readings).toHaveLength(0);
+  feeds[0]!.answerNext();
+  expect(readings.at(-1)!.frequency).toBe(220);
+  expect(tracker.getDiagnostics().updateCount).toBe(1);
+  tracker.stop();
+  expect(feeds[0]!.closed).toHaveBeenCalled();
+  expect(fake.pendingFrames()).toBe(0);
+  feeds[0]!.answerNext();
+  expect(readings.at(-1)).toBe(emptyReading);
+  expect(tracker.getDiagnostics().updateCount).toBe(1);
+
+  const again = tracker.start();
+  await settle();
+  fake.requests[1]!.grant();
+  await again;
+  feeds[0]!.answerNext();
+  expect(readings.at(-1)).toBe(emptyReading);
+  feeds[1]!.answerNext();
+  expect(readings.at(-1)!.frequency).toBe(220);
+  expect(tracker.getDiagnostics().updateCount).toBe(1);
+});
+
+test('new thresholds and a new drone reach the running feed', async () => {
+  const { fake, tracker } = openTracker();
+  const { feed } = deferredFeed();
+  fake.platform.openAnalysisFeed = vi.fn().mockResolvedValue(feed);
+  const droneHz = [146.8, 220.2];
+  const started = tracker.start({ mode: 'with-drone', droneFrequenciesHz: droneHz });
+  await settle();
+  fake.requests[0]!.grant();
+  await started;
+  expect(fake.platform.openAnalysisFeed).toHaveBeenCalledWith(
+    expect.objectContaining({ withDrone: true, droneFrequenciesHz: droneHz }),
+  );
+  tracker.setThresholds({ rms: 0.02 });
+  expect(feed.setDetectOptions).toHaveBeenCalledWith({
+    clarityThreshold: 0.72,
+    rmsThreshold: 0.02,
+  });
+  await tracker.start({ mode: 'with-drone', droneFrequenciesHz: [...droneHz] });
+  expect(feed.setDrone).not.toHaveBeenCalled();
+  await tracker.start({ mode: 'with-drone', droneFrequenciesHz: [164.8, 247.2] });
+  expect(feed.setDrone).toHaveBeenCalledWith([164.8, 247.2]);
+  expect(fake.requests).toHaveLength(1);
 });

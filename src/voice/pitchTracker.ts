@@ -1,9 +1,7 @@
 import type { SaReference } from '../music';
 import type { Unsubscribe } from '../platform';
+import type { AnalysisFeed, OpenAnalysisFeed, WindowAnalysis } from './analysis';
 import { classifyAudioInitError, classifyMicError } from './classifyMicError';
-import { createPitchWorkspace, detectPitch, type PitchWorkspace } from './detectPitch';
-import type { detectPitchOverDrone } from './droneAwarePitch';
-import type { DroneLeakCanceller } from './droneLeak';
 import { FrameAnalysis } from './frameAnalysis';
 import {
   type CaptureMode,
@@ -14,7 +12,6 @@ import {
   voiceOnlyMode,
 } from './microphone';
 import type { DetectPitchOptions } from './nsdfPeak';
-import { OctaveContinuity } from './octaveContinuity';
 import {
   type AudioOutputState,
   defaultPitchThresholds,
@@ -24,20 +21,20 @@ import {
   type PitchThresholds,
 } from './pitchReading';
 
-export const analysisWindowSize = 2048;
-
-/** What the tracker needs from the browser, passed in so that tests can play the platform. */
 /** The shared audio output, woken and held awake for one opening until `release`. */
 export interface HeldAudioOutput {
   readonly context: BaseAudioContext;
   release(): void;
 }
 
+/** What the tracker needs from the browser, passed in so that tests can play the platform. */
 export interface PitchTrackerPlatform {
   openMicrophone(mode: CaptureMode): Promise<MediaStream>;
   holdAudioOutput(): Promise<HeldAudioOutput>;
   audioOutputState(): AudioOutputState;
   requestFrame(callback: () => void): Unsubscribe;
+  /** Where the microphone's windows are analysed, off the page's thread where the browser allows. */
+  openAnalysisFeed: OpenAnalysisFeed;
 }
 
 export interface PitchTrackerStartOptions {
@@ -67,25 +64,10 @@ export class PitchTracker {
   readonly #platform: PitchTrackerPlatform;
   #stream: MediaStream | undefined;
   #source: AudioNode | undefined;
-  #analysisNode: AnalyserNode | undefined;
-  #buffer: Float32Array<ArrayBuffer> | undefined;
-  /** The latest analysis window, the end of `#buffer`. */
-  #window: Float32Array<ArrayBuffer> | undefined;
-  #workspace: PitchWorkspace | undefined;
-  #sampleRate = 0;
-  #context: BaseAudioContext | undefined;
+  #feed: AnalysisFeed | undefined;
   /** Lets the output sleep once this opening no longer listens. */
   #releaseOutput: (() => void) | undefined;
   #droneFrequenciesHz: readonly number[] | undefined;
-  #droneCanceller: DroneLeakCanceller | undefined;
-  /** Loaded with the first opening that sings with the drone: most learners never need it. */
-  #droneAnalysis:
-    | {
-        readonly Canceller: typeof DroneLeakCanceller;
-        readonly detect: typeof detectPitchOverDrone;
-        readonly historySize: number;
-      }
-    | undefined;
   #cancelFrame: Unsubscribe | undefined;
   readonly #listeners = new Set<ReadingListener>();
   readonly #streamListeners = new Set<StreamListener>();
@@ -94,7 +76,6 @@ export class PitchTracker {
   #startLock: Promise<void> | undefined;
   #startGeneration = 0;
   readonly #frames = new FrameAnalysis();
-  readonly #octaves = new OctaveContinuity();
   #updateCount = 0;
   #thresholds: PitchThresholds = { ...defaultPitchThresholds };
   #detectOptions: DetectPitchOptions = this.#optionsFor(this.#thresholds);
@@ -112,6 +93,7 @@ export class PitchTracker {
   setThresholds(partial: Partial<PitchThresholds>): void {
     this.#thresholds = { ...this.#thresholds, ...partial };
     this.#detectOptions = this.#optionsFor(this.#thresholds);
+    this.#feed?.setDetectOptions(this.#detectOptions);
   }
 
   isRunning(): boolean {
@@ -203,56 +185,40 @@ export class PitchTracker {
       giveBack();
       return;
     }
-    if (mode === 'with-drone' && !this.#droneAnalysis) {
-      try {
-        const [{ DroneLeakCanceller }, { detectPitchOverDrone, droneHistorySize }] =
-          await Promise.all([import('./droneLeak'), import('./droneAwarePitch')]);
-        this.#droneAnalysis = {
-          Canceller: DroneLeakCanceller,
-          detect: detectPitchOverDrone,
-          historySize: droneHistorySize,
-        };
-      } catch (failure) {
-        giveBack();
-        throw classifyAudioInitError(failure);
-      }
-      if (generation !== this.#startGeneration) {
-        giveBack();
-        return;
-      }
-    }
     const { context } = output;
     let source: AudioNode;
-    let analysisNode: AnalyserNode;
-    // Singing with the drone keeps a longer history, whose overlap with the frame before places
-    // the drone's leak; the voice is still looked for in the latest window.
-    const historySize =
-      mode === 'with-drone'
-        ? (this.#droneAnalysis?.historySize ?? analysisWindowSize)
-        : analysisWindowSize;
+    let feed: AnalysisFeed;
     try {
       source = (context as AudioContext).createMediaStreamSource(stream);
-      analysisNode = context.createAnalyser();
-      analysisNode.fftSize = historySize;
-      // Never connected onwards: the learner must not hear the microphone.
-      source.connect(analysisNode);
     } catch (failure) {
       giveBack();
       throw classifyAudioInitError(failure);
     }
+    try {
+      feed = await this.#platform.openAnalysisFeed({
+        context,
+        source,
+        withDrone: mode === 'with-drone',
+        droneFrequenciesHz: this.#droneFrequenciesHz,
+        detectOptions: this.#detectOptions,
+      });
+    } catch (failure) {
+      disconnectAll([source]);
+      giveBack();
+      throw classifyAudioInitError(failure);
+    }
+    if (generation !== this.#startGeneration) {
+      feed.close();
+      disconnectAll([source]);
+      giveBack();
+      return;
+    }
     this.#stream = stream;
     this.#source = source;
-    this.#analysisNode = analysisNode;
+    this.#feed = feed;
     this.#captureMode = mode;
     this.#trackSettings = readTrackSettings(stream);
-    this.#buffer = new Float32Array(historySize);
-    this.#window = this.#buffer.subarray(historySize - analysisWindowSize);
-    this.#workspace = createPitchWorkspace(analysisWindowSize);
-    this.#sampleRate = context.sampleRate;
-    this.#context = context;
     this.#releaseOutput = output.release;
-    this.#droneCanceller = this.#cancellerFor(this.#droneFrequenciesHz);
-    this.#octaves.reset();
     this.#running = true;
     this.#updateCount = 0;
     for (const listener of this.#streamListeners) listener(stream);
@@ -272,14 +238,10 @@ export class PitchTracker {
   #teardown(): void {
     this.#cancelFrame?.();
     this.#cancelFrame = undefined;
-    disconnectAll([this.#source, this.#analysisNode]);
+    this.#feed?.close();
+    this.#feed = undefined;
+    disconnectAll([this.#source]);
     this.#source = undefined;
-    this.#analysisNode = undefined;
-    this.#buffer = undefined;
-    this.#window = undefined;
-    this.#workspace = undefined;
-    this.#droneCanceller = undefined;
-    this.#context = undefined;
     // A recorder must stop while the tracks still carry sound, or its last chunk is lost.
     if (this.#stream) for (const listener of this.#streamListeners) listener(undefined);
     releaseStream(this.#stream);
@@ -292,37 +254,25 @@ export class PitchTracker {
 
   readonly #frame = (): void => {
     this.#cancelFrame = undefined;
-    const analysisNode = this.#analysisNode;
-    const buffer = this.#buffer;
-    const latest = this.#window;
-    const sa = this.#sa;
-    const workspace = this.#workspace;
-    if (!this.#running || !analysisNode || !buffer || !latest || !sa || !workspace) return;
-    analysisNode.getFloatTimeDomainData(buffer);
-    const canceller = this.#droneCanceller;
-    const droneAnalysis = this.#droneAnalysis;
-    const raw =
-      canceller && droneAnalysis
-        ? droneAnalysis.detect(
-            buffer,
-            // Only a guess of where the window starts: the leak is placed on the samples themselves.
-            Math.round((this.#context?.currentTime ?? 0) * this.#sampleRate) - latest.length,
-            canceller,
-            this.#sampleRate,
-            this.#detectOptions,
-            workspace,
-          )
-        : detectPitch(latest, this.#sampleRate, this.#detectOptions, workspace);
-    const estimate = this.#octaves.follow(raw, workspace, this.#sampleRate, this.#detectOptions);
-    this.#updateCount += 1;
-    // The detector's level gate has measured the window even when it heard nothing.
-    const reading = this.#frames.analyse(estimate, workspace.gate.rms, sa, this.#thresholds);
-    this.#publish(reading);
-    // A listener may have stopped the tracker while handling this reading.
-    if (this.#running && this.#analysisNode === analysisNode) {
+    const feed = this.#feed;
+    if (!this.#running || !feed || !this.#sa) return;
+    const generation = this.#startGeneration;
+    feed.analyse((window) => this.#heard(window, generation));
+    // The next frame is asked for now, not once the answer is in: a worker's answer may come
+    // after the display's next frame, which must still be analysed. A listener of an answer
+    // given at once may have stopped the tracker.
+    if (this.#running && this.#startGeneration === generation) {
       this.#cancelFrame = this.#platform.requestFrame(this.#frame);
     }
   };
+
+  /** An answer that comes after a stop or a newer start belongs to no opening: it is dropped. */
+  #heard(window: WindowAnalysis, generation: number): void {
+    const sa = this.#sa;
+    if (!this.#running || this.#startGeneration !== generation || !sa) return;
+    this.#updateCount += 1;
+    this.#publish(this.#frames.analyse(window.estimate, window.rms, sa, this.#thresholds));
+  }
 
   /** A new drone (another Sa) starts its leak's lessons afresh; the same one keeps them. */
   #setDrone(frequenciesHz: readonly number[] | undefined): void {
@@ -335,20 +285,7 @@ export class PitchTracker {
         current.every((hz, index) => hz === frequenciesHz[index]));
     if (same) return;
     this.#droneFrequenciesHz = frequenciesHz;
-    if (this.#running) this.#droneCanceller = this.#cancellerFor(frequenciesHz);
-  }
-
-  #cancellerFor(frequenciesHz: readonly number[] | undefined): DroneLeakCanceller | undefined {
-    const Canceller = this.#droneAnalysis?.Canceller;
-    if (!Canceller || !frequenciesHz || frequenciesHz.length === 0 || this.#sampleRate <= 0) {
-      return undefined;
-    }
-    return new Canceller({
-      frequenciesHz,
-      sampleRate: this.#sampleRate,
-      windowSize: analysisWindowSize,
-      historySize: this.#buffer?.length,
-    });
+    if (this.#running) this.#feed?.setDrone(frequenciesHz);
   }
 
   #publish(reading: PitchReading): void {

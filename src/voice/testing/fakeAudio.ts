@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { openMainThreadFeed } from '../analysis';
 import type { PitchTrackerControllerPlatform } from '../pitchTrackerController';
 
 /** A microphone stream whose tracks end when stopped, as real ones do. */
@@ -87,6 +88,7 @@ export function fakeAudioPlatform(sampleRate = 48_000) {
         if (index >= 0) frames.splice(index, 1);
       };
     },
+    openAnalysisFeed: openMainThreadFeed,
     after(durationMs, callback) {
       const timer = { durationMs, callback, cancelled: false };
       timers.push(timer);

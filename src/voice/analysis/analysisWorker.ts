@@ -1,0 +1,3 @@
+import { type AnalysisWorkerScope, serveAnalysis } from './analysisService';
+
+serveAnalysis(self as unknown as AnalysisWorkerScope);

@@ -1,0 +1,4 @@
+export * from './analysisFeed';
+export * from './browserAnalysisFeed';
+export * from './mainThreadFeed';
+export type { WindowAnalysis } from './windowAnalyser';
