@@ -8,9 +8,13 @@ import { expect, type Page } from '@playwright/test';
  */
 export function appRoutePaths(): string[] {
   const table = readFileSync('src/app/routes.tsx', 'utf8');
-  const children = [...table.matchAll(/\bpath: '([^']+)'/g)]
+  const children = [...table.matchAll(/(?:\bpath: |\bscreenRoute\()'([^']+)'/g)]
     .map((match) => match[1]!)
     .filter((path) => path !== '/');
+  // A table written another way would silently leave screens out of every test built on it.
+  if (!children.includes('micro') || !children.includes('apprendre/:slug')) {
+    throw new Error('src/app/routes.tsx: its routes are no longer found');
+  }
   return [
     '/',
     ...children.map((path) => {
