@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { type Lesson, lessonById } from '../lessons/content';
-import { resetProgressCache } from './curriculumStore';
 import { legacyLessonKey } from './legacyLessonMigration';
 import { loadLessonState, onLessonStorageChanged, saveLessonState } from './lessonStateStore';
-import { resetStoredSaCache } from './saStore';
-import { type FakeBrowser, installFakeBrowser } from './testing/fakeBrowser';
+import type { FakeBrowser } from './testing/fakeBrowser';
+import { installFreshStores } from './testing/freshStores';
 
 const levelThreeKey = 'sonalie:lesson:level-3-sa-ga-pa';
 const saKey = 'sonalie:sa';
@@ -30,7 +29,7 @@ const finishedRecord = {
 let browser: FakeBrowser;
 
 function start(items: Record<string, unknown>): void {
-  browser = installFakeBrowser(
+  browser = installFreshStores(
     Object.fromEntries(
       Object.entries(items).map(([key, value]) => [
         key,
@@ -38,9 +37,6 @@ function start(items: Record<string, unknown>): void {
       ]),
     ),
   );
-  onLessonStorageChanged(null);
-  resetStoredSaCache();
-  resetProgressCache();
 }
 
 beforeEach(() => start({}));

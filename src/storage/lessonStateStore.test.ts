@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { LessonState } from '../creation';
 import { type Lesson, lessonById } from '../lessons/content';
-import { loadProgressOrInitial, resetProgressCache } from './curriculumStore';
+import { loadProgressOrInitial } from './curriculumStore';
 import {
   lessonSaveStatus,
   loadLessonState,
@@ -10,8 +10,9 @@ import {
   resetLessonState,
   saveLessonState,
 } from './lessonStateStore';
-import { readStoredSa, resetStoredSaCache } from './saStore';
-import { type FakeBrowser, installFakeBrowser } from './testing/fakeBrowser';
+import { readStoredSa } from './saStore';
+import type { FakeBrowser } from './testing/fakeBrowser';
+import { installFreshStores } from './testing/freshStores';
 
 const progressKey = 'sonalie:curriculum-progress';
 const saKey = 'sonalie:sa';
@@ -42,10 +43,7 @@ const completedAt = '2026-02-03T04:05:06.789Z';
 let browser: FakeBrowser;
 
 beforeEach(() => {
-  browser = installFakeBrowser();
-  onLessonStorageChanged(null);
-  resetStoredSaCache();
-  resetProgressCache();
+  browser = installFreshStores();
 });
 
 afterEach(() => browser.uninstall());
