@@ -2,9 +2,7 @@ import type { Page } from '@playwright/test';
 import { lessonScripts } from '../../src/lessons/content/lessonScripts';
 import { continueTo, stepHeading } from './lesson-walk.fixtures';
 import {
-  collectPageErrors,
   deepText,
-  expectNoPageErrors,
   forbidStorageAccess,
   hugeText,
   installWriteSwitch,
@@ -15,6 +13,7 @@ import {
 import { appRoutePaths, waitForScreen } from './support/appRoutes';
 import { refuseStorageWrites } from './support/faults';
 import { expect, test } from './support/fixtures';
+import { collectPageErrors, expectNoPageErrors } from './support/pageErrors';
 
 test.setTimeout(120_000);
 
