@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { type Lesson, lessonById } from '../lessons/content';
+import { knownLesson } from '../lessons/testing/knownLesson';
 import { legacyLessonKey } from './legacyLessonMigration';
 import { loadLessonState, onLessonStorageChanged, saveLessonState } from './lessonStateStore';
 import type { FakeBrowser } from './testing/fakeBrowser';
@@ -10,14 +10,8 @@ const saKey = 'sonalie:sa';
 const progressKey = 'sonalie:curriculum-progress';
 const finishedAt = '2025-06-07T08:09:10.111Z';
 
-function lesson(id: string): Lesson {
-  const found = lessonById(id);
-  if (!found) throw new Error(`no lesson ${id}`);
-  return found;
-}
-
-const levelOne = lesson('level-1-sa');
-const levelThree = lesson('level-3-sa-ga-pa');
+const levelOne = knownLesson('level-1-sa');
+const levelThree = knownLesson('level-3-sa-ga-pa');
 
 const finishedRecord = {
   lessonId: 'first-melody-v01',

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { LessonState } from '../creation';
-import { type Lesson, lessonById } from '../lessons/content';
+import { knownLesson } from '../lessons/testing/knownLesson';
 import { loadProgressOrInitial } from './curriculumStore';
 import {
   lessonSaveStatus,
@@ -18,13 +18,7 @@ const progressKey = 'sonalie:curriculum-progress';
 const saKey = 'sonalie:sa';
 const levelOneKey = 'sonalie:lesson:level-1-sa';
 
-function lesson(id: string): Lesson {
-  const found = lessonById(id);
-  if (!found) throw new Error(`no lesson ${id}`);
-  return found;
-}
-
-const levelOne = lesson('level-1-sa');
+const levelOne = knownLesson('level-1-sa');
 
 function levelOneState(overrides: Partial<LessonState> = {}): LessonState {
   return {
@@ -88,7 +82,7 @@ describe('saving and loading', () => {
       completedSteps: [],
     };
     expect(saveLessonState(legacyNamed)).toBe(true);
-    expect(loadLessonState(lesson('level-3-sa-ga-pa'))).toMatchObject({
+    expect(loadLessonState(knownLesson('level-3-sa-ga-pa'))).toMatchObject({
       lessonId: 'level-3-sa-ga-pa',
       currentStep: 'discover-ga',
     });
