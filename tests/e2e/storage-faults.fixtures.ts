@@ -99,21 +99,6 @@ export async function storedFingerprints(
 }
 
 /**
- * Reaching window.localStorage raises, as in a browser whose privacy settings forbid storage
- * for the site.
- */
-export async function forbidStorageAccess(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    Object.defineProperty(window, 'localStorage', {
-      configurable: true,
-      get() {
-        throw new DOMException('The operation is insecure.', 'SecurityError');
-      },
-    });
-  });
-}
-
-/**
  * Storage writes work until the test flips the switch (`refuseWritesFrom`), then throw a quota
  * error; a predicate on the key lets a test refuse only some keys.
  */

@@ -3,7 +3,6 @@ import { lessonScripts } from '../../src/lessons/content/lessonScripts';
 import { continueTo, stepHeading } from './lesson-walk.fixtures';
 import {
   deepText,
-  forbidStorageAccess,
   hugeText,
   installWriteSwitch,
   type StoredText,
@@ -11,7 +10,7 @@ import {
   storedFingerprints,
 } from './storage-faults.fixtures';
 import { appRoutePaths, waitForScreen } from './support/appRoutes';
-import { refuseStorageWrites } from './support/faults';
+import { forbidStorageAccess, refuseStorageWrites } from './support/faults';
 import { expect, test } from './support/fixtures';
 import { collectPageErrors, expectNoPageErrors } from './support/pageErrors';
 
