@@ -1,21 +1,15 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import type { SaReference } from '../music';
-import { audioOutputHolders, holdAudioOutput, setAudioOutput } from './audioOutput';
+import { audioOutputHolders, holdAudioOutput } from './audioOutput';
 import { DroneEngine } from './droneEngine';
 import { idleSuspendDelayMs } from './outputLeases';
 import { playNote } from './playNote';
 import { playSequence } from './playSequence';
-import { installOfflineOutput } from './testing/offlineTestOutput';
+import { fakeTimeoutsForEachTest, installOfflineOutput } from './testing/offlineTestOutput';
 
 const d3: SaReference = { note: 'D', octave: 3 };
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  setAudioOutput(undefined);
-});
+fakeTimeoutsForEachTest();
 
 /**
  * Renders what was scheduled, so the oscillators end and tell of it as a running context does;

@@ -1,21 +1,15 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { degreeFrequency, type SaReference } from '../music';
 import { setAudioOutput } from './audioOutput';
 import { playNote } from './playNote';
-import { installOfflineOutput } from './testing/offlineTestOutput';
+import { fakeTimeoutsForEachTest, installOfflineOutput } from './testing/offlineTestOutput';
 import { amplitudeAt, gainNear, peakFrequency, peakLevel } from './testing/signalMeasures';
 import { createToneVoice } from './toneVoice';
 
 const a4: SaReference = { note: 'A', octave: 4 };
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  setAudioOutput(undefined);
-  vi.unstubAllGlobals();
-});
+fakeTimeoutsForEachTest();
+afterEach(() => vi.unstubAllGlobals());
 
 /** The same five partials held at full level from time 0: what the envelope multiplies. */
 async function renderReference(durationS: number, frequencyHz: number, level: number) {

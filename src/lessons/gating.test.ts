@@ -1,8 +1,8 @@
 import { expect, test } from 'vitest';
 import type { Composition, FinalCreation, LessonState, MantraDraft } from '../creation';
-import { lessonById } from './content';
 import { blockedHint, canContinue } from './gating';
 import { initialLessonState } from './progression';
+import { knownLesson } from './testing/knownLesson';
 import {
   guidedFinalCreation,
   validComposition,
@@ -18,8 +18,7 @@ interface Situation {
 }
 
 function situation(lessonId: string, stepId: string, given: Situation): LessonState {
-  const lesson = lessonById(lessonId);
-  if (!lesson) throw new Error(`no lesson ${lessonId}`);
+  const lesson = knownLesson(lessonId);
   const { done = [], ...drafts } = given;
   return {
     ...initialLessonState(lesson, null),
@@ -580,8 +579,7 @@ test.each<[string, string, string, Situation, boolean, string | null]>([
     null,
   ],
 ])('%s', (_, lessonId, stepId, given, expected, hint) => {
-  const lesson = lessonById(lessonId);
-  if (!lesson) throw new Error(`no lesson ${lessonId}`);
+  const lesson = knownLesson(lessonId);
   const state = situation(lessonId, stepId, given);
   expect(canContinue(state, stepId, lesson)).toBe(expected);
   expect(blockedHint(state, stepId, lesson)).toBe(hint);

@@ -1,14 +1,8 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { CreationNote } from '../creation';
-import {
-  loadLessonState,
-  onLessonStorageChanged,
-  readProgressSnapshot,
-  readStoredSa,
-  resetProgressCache,
-  resetStoredSaCache,
-} from '../storage';
-import { type FakeBrowser, installFakeBrowser } from '../storage/testing/fakeBrowser';
+import { loadLessonState, readProgressSnapshot, readStoredSa } from '../storage';
+import type { FakeBrowser } from '../storage/testing/fakeBrowser';
+import { installFreshStores } from '../storage/testing/freshStores';
 import { allLessons, findStep, type Lesson, type LessonStep, lessonById } from './content';
 import { draftOperationsOf } from './draftOperations';
 import { canContinue } from './gating';
@@ -17,10 +11,7 @@ import { createLessonStateController, type LessonStateController } from './lesso
 let browser: FakeBrowser;
 
 beforeEach(() => {
-  browser = installFakeBrowser();
-  onLessonStorageChanged(null);
-  resetStoredSaCache();
-  resetProgressCache();
+  browser = installFreshStores();
 });
 
 afterEach(() => browser.uninstall());

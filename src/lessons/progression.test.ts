@@ -1,14 +1,7 @@
 import { describe, expect, expectTypeOf, test } from 'vitest';
 import type { LessonState } from '../creation';
 import { isResumable } from '../storage';
-import {
-  isValidStepId,
-  type Lesson,
-  lessonById,
-  motifForStep,
-  progressFraction,
-  stepLabel,
-} from './content';
+import { isValidStepId, type Lesson, motifForStep, progressFraction, stepLabel } from './content';
 import { hasComposerSteps, hasFinalCreationSteps, hasMantraSteps } from './lessonClasses';
 import {
   initialLessonState,
@@ -19,19 +12,14 @@ import {
   setFirstCreatedPhrase,
   setSelectedSa,
 } from './progression';
+import { knownLesson } from './testing/knownLesson';
 import { validComposition, validFinalCreation, validMantraDraft } from './testing/lessonDrafts';
 
-function lesson(id: string): Lesson {
-  const found = lessonById(id);
-  if (!found) throw new Error(`no lesson ${id}`);
-  return found;
-}
-
-const levelOne = lesson('level-1-sa');
-const levelTwo = lesson('level-2-sa-pa');
-const levelTen = lesson('level-10-free-structure');
-const levelEleven = lesson('level-11-mantra');
-const levelTwelve = lesson('level-12-creation');
+const levelOne = knownLesson('level-1-sa');
+const levelTwo = knownLesson('level-2-sa-pa');
+const levelTen = knownLesson('level-10-free-structure');
+const levelEleven = knownLesson('level-11-mantra');
+const levelTwelve = knownLesson('level-12-creation');
 
 const oneStepLesson: Lesson = {
   ...levelOne,
@@ -86,7 +74,7 @@ describe('step lookups', () => {
 
 test('only the level-12 "final-…" kinds, the level-11 mantra kinds and the "composer-…" kinds make creation lessons', () => {
   const classes = (id: string) => {
-    const subject = lesson(id);
+    const subject = knownLesson(id);
     return [hasComposerSteps(subject), hasMantraSteps(subject), hasFinalCreationSteps(subject)];
   };
   expect(classes('level-1-sa')).toEqual([false, false, false]);
@@ -103,7 +91,7 @@ describe('initial state', () => {
     ['level-11-mantra', ['mantraDraft']],
     ['level-12-creation', ['finalCreation']],
   ])('%s starts on its first step carrying only its own draft field, as null', (id, drafts) => {
-    const state = initialLessonState(lesson(id), { note: 'F#', octave: 2 });
+    const state = initialLessonState(knownLesson(id), { note: 'F#', octave: 2 });
     expect(state).toMatchObject({
       selectedSa: { note: 'F#', octave: 2 },
       lessonId: id,

@@ -1,24 +1,17 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { type Lesson, lessonById } from '../lessons/content';
-import { resetProgressCache } from './curriculumStore';
+import { knownLesson } from '../lessons/testing/knownLesson';
 import { legacyLessonKey } from './legacyLessonMigration';
 import { loadLessonState, onLessonStorageChanged, saveLessonState } from './lessonStateStore';
-import { resetStoredSaCache } from './saStore';
-import { type FakeBrowser, installFakeBrowser } from './testing/fakeBrowser';
+import type { FakeBrowser } from './testing/fakeBrowser';
+import { installFreshStores } from './testing/freshStores';
 
 const levelThreeKey = 'sonalie:lesson:level-3-sa-ga-pa';
 const saKey = 'sonalie:sa';
 const progressKey = 'sonalie:curriculum-progress';
 const finishedAt = '2025-06-07T08:09:10.111Z';
 
-function lesson(id: string): Lesson {
-  const found = lessonById(id);
-  if (!found) throw new Error(`no lesson ${id}`);
-  return found;
-}
-
-const levelOne = lesson('level-1-sa');
-const levelThree = lesson('level-3-sa-ga-pa');
+const levelOne = knownLesson('level-1-sa');
+const levelThree = knownLesson('level-3-sa-ga-pa');
 
 const finishedRecord = {
   lessonId: 'first-melody-v01',
@@ -30,7 +23,7 @@ const finishedRecord = {
 let browser: FakeBrowser;
 
 function start(items: Record<string, unknown>): void {
-  browser = installFakeBrowser(
+  browser = installFreshStores(
     Object.fromEntries(
       Object.entries(items).map(([key, value]) => [
         key,
@@ -38,9 +31,6 @@ function start(items: Record<string, unknown>): void {
       ]),
     ),
   );
-  onLessonStorageChanged(null);
-  resetStoredSaCache();
-  resetProgressCache();
 }
 
 beforeEach(() => start({}));

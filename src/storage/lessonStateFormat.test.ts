@@ -7,19 +7,14 @@ import {
   sanitizeFinalCreation,
   sanitizeMantraDraft,
 } from '../creation';
-import { allLessons, type Lesson, lessonById } from '../lessons/content';
+import { allLessons, type Lesson } from '../lessons/content';
+import { knownLesson } from '../lessons/testing/knownLesson';
 import { isNoteName } from '../music';
 import { parseLessonState, serializeLessonState } from './lessonStateFormat';
 
-function lesson(id: string): Lesson {
-  const found = lessonById(id);
-  if (!found) throw new Error(`no lesson ${id}`);
-  return found;
-}
-
-const levelOne = lesson('level-1-sa');
-const levelThree = lesson('level-3-sa-ga-pa');
-const levelTen = lesson('level-10-free-structure');
+const levelOne = knownLesson('level-1-sa');
+const levelThree = knownLesson('level-3-sa-ga-pa');
+const levelTen = knownLesson('level-10-free-structure');
 
 const parse = (value: unknown, subject: Lesson = levelOne) =>
   parseLessonState(JSON.stringify(value), subject);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { LessonState } from '../creation';
-import { type Lesson, lessonById } from '../lessons/content';
-import { loadProgressOrInitial, resetProgressCache } from './curriculumStore';
+import { knownLesson } from '../lessons/testing/knownLesson';
+import { loadProgressOrInitial } from './curriculumStore';
 import {
   lessonSaveStatus,
   loadLessonState,
@@ -10,20 +10,15 @@ import {
   resetLessonState,
   saveLessonState,
 } from './lessonStateStore';
-import { readStoredSa, resetStoredSaCache } from './saStore';
-import { type FakeBrowser, installFakeBrowser } from './testing/fakeBrowser';
+import { readStoredSa } from './saStore';
+import type { FakeBrowser } from './testing/fakeBrowser';
+import { installFreshStores } from './testing/freshStores';
 
 const progressKey = 'sonalie:curriculum-progress';
 const saKey = 'sonalie:sa';
 const levelOneKey = 'sonalie:lesson:level-1-sa';
 
-function lesson(id: string): Lesson {
-  const found = lessonById(id);
-  if (!found) throw new Error(`no lesson ${id}`);
-  return found;
-}
-
-const levelOne = lesson('level-1-sa');
+const levelOne = knownLesson('level-1-sa');
 
 function levelOneState(overrides: Partial<LessonState> = {}): LessonState {
   return {
@@ -42,10 +37,7 @@ const completedAt = '2026-02-03T04:05:06.789Z';
 let browser: FakeBrowser;
 
 beforeEach(() => {
-  browser = installFakeBrowser();
-  onLessonStorageChanged(null);
-  resetStoredSaCache();
-  resetProgressCache();
+  browser = installFreshStores();
 });
 
 afterEach(() => browser.uninstall());
@@ -90,7 +82,7 @@ describe('saving and loading', () => {
       completedSteps: [],
     };
     expect(saveLessonState(legacyNamed)).toBe(true);
-    expect(loadLessonState(lesson('level-3-sa-ga-pa'))).toMatchObject({
+    expect(loadLessonState(knownLesson('level-3-sa-ga-pa'))).toMatchObject({
       lessonId: 'level-3-sa-ga-pa',
       currentStep: 'discover-ga',
     });

@@ -6,13 +6,7 @@ import {
   lessonStorageKey,
   lessonStorageKeyPrefix,
 } from '../lessons/content';
-import {
-  emitAppEvent,
-  lessonChangeEvent,
-  onAppEvent,
-  onStorageChange,
-  type Unsubscribe,
-} from '../platform';
+import { emitAppEvent, lessonChangeEvent, type Unsubscribe } from '../platform';
 import {
   completeLevelAndSave,
   isProgressMemoryOnly,
@@ -31,6 +25,7 @@ import {
 } from './kvStore';
 import { allowLegacyMigrationAgain, migrateLegacyLessonRecord } from './legacyLessonMigration';
 import { parseLessonState, serializeLessonState } from './lessonStateFormat';
+import { observeStoredKey } from './observeStoredKey';
 import { isStoredSaMemoryOnly, readStoredSa, writeStoredSa } from './saStore';
 
 export type LessonSaveStatus = 'none' | 'unguaranteed' | 'saved-partial' | 'saved';
@@ -127,15 +122,10 @@ export function notifyLessonChange(): void {
  * cleared the storage (the cache is dropped first), and after any lesson change in this window.
  */
 export function observeLessonState(lessonId: string, callback: () => void): Unsubscribe {
-  const key = lessonStorageKey(lessonId);
-  const stopStorage = onStorageChange((changedKey) => {
-    if (changedKey !== null && changedKey !== key) return;
-    onLessonStorageChanged(changedKey);
-    callback();
-  });
-  const stopLessonChange = onAppEvent(lessonChangeEvent, callback);
-  return () => {
-    stopStorage();
-    stopLessonChange();
-  };
+  return observeStoredKey(
+    lessonStorageKey(lessonId),
+    lessonChangeEvent,
+    onLessonStorageChanged,
+    callback,
+  );
 }

@@ -1,11 +1,6 @@
 import type { NoteNaming } from '../music';
-import {
-  emitAppEvent,
-  onAppEvent,
-  onStorageChange,
-  preferencesChangeEvent,
-  type Unsubscribe,
-} from '../platform';
+import { emitAppEvent, preferencesChangeEvent, type Unsubscribe } from '../platform';
+import { observeStoredKey } from './observeStoredKey';
 import type { Preferences, ThemeChoice } from './preferences';
 import {
   isStoredPreferencesMemoryOnly,
@@ -63,15 +58,10 @@ export function readPreferencesController(): PreferencesController {
  * them or clearing of the whole storage.
  */
 export function subscribePreferencesController(onChange: () => void): Unsubscribe {
-  const stopStorage = onStorageChange((key) => {
-    if (key !== null && key !== preferencesStorageKey) return;
-    // Another window wrote: a choice this window held only in memory gives way to the storage.
-    resetStoredPreferencesCache();
-    onChange();
-  });
-  const stopLocal = onAppEvent(preferencesChangeEvent, () => onChange());
-  return () => {
-    stopStorage();
-    stopLocal();
-  };
+  return observeStoredKey(
+    preferencesStorageKey,
+    preferencesChangeEvent,
+    resetStoredPreferencesCache,
+    onChange,
+  );
 }

@@ -1,22 +1,18 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { allLessons, lessonStorageKey } from '../lessons/content';
-import { resetProgressCache } from './curriculumStore';
-import { notifyLessonChange, onLessonStorageChanged, saveLessonState } from './lessonStateStore';
+import { notifyLessonChange, saveLessonState } from './lessonStateStore';
 import {
   initialProgressSnapshot,
   observeProgressSnapshot,
   readProgressSnapshot,
 } from './progressSnapshot';
-import { resetStoredSaCache } from './saStore';
-import { type FakeBrowser, installFakeBrowser } from './testing/fakeBrowser';
+import type { FakeBrowser } from './testing/fakeBrowser';
+import { installFreshStores } from './testing/freshStores';
 
 let browser: FakeBrowser;
 
 beforeEach(() => {
-  browser = installFakeBrowser();
-  onLessonStorageChanged(null);
-  resetStoredSaCache();
-  resetProgressCache();
+  browser = installFreshStores();
 });
 
 afterEach(() => browser.uninstall());

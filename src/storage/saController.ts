@@ -1,11 +1,6 @@
 import { defaultSa, type NoteName, type SaReference } from '../music';
-import {
-  emitAppEvent,
-  onAppEvent,
-  onStorageChange,
-  saChangeEvent,
-  type Unsubscribe,
-} from '../platform';
+import { emitAppEvent, saChangeEvent, type Unsubscribe } from '../platform';
+import { observeStoredKey } from './observeStoredKey';
 import {
   isStoredSaMemoryOnly,
   readStoredSa,
@@ -61,15 +56,5 @@ export function readSaController(): SaController {
  * of the whole storage; the callback then reads the controller again.
  */
 export function subscribeSaController(onChange: () => void): Unsubscribe {
-  const stopStorage = onStorageChange((key) => {
-    if (key !== null && key !== saStorageKey) return;
-    // Another window wrote: whatever this window held only in memory gives way to the storage.
-    resetStoredSaCache();
-    onChange();
-  });
-  const stopLocal = onAppEvent(saChangeEvent, () => onChange());
-  return () => {
-    stopStorage();
-    stopLocal();
-  };
+  return observeStoredKey(saStorageKey, saChangeEvent, resetStoredSaCache, onChange);
 }

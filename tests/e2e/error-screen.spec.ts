@@ -1,13 +1,9 @@
 import type { Page } from '@playwright/test';
-import {
-  collectPageErrors,
-  expectNoPageErrors,
-  seedStorageOnce,
-  storedFingerprints,
-} from './storage-faults.fixtures';
+import { seedStorageOnce, storedFingerprints } from './storage-faults.fixtures';
 import { waitForScreen } from './support/appRoutes';
 import { expect, test } from './support/fixtures';
 import { expectNoAxeViolations } from './support/noAxeViolations';
+import { collectPageErrors, expectNoPageErrors } from './support/pageErrors';
 import { shootBothSizes } from './support/screenshots';
 
 const title = 'Un problème est survenu';

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { allLevelIds } from '../../src/storage/testing/progressSnapshots';
 import { seedStorage } from './support/faults';
 import { expect, test } from './support/fixtures';
 import { expectNoAxeViolations } from './support/noAxeViolations';
@@ -21,21 +22,6 @@ function lessonState(lessonId: string, currentStep: string, completedSteps: stri
     completedAt: null,
   });
 }
-
-const allLevelIds = [
-  'sa',
-  'sa-pa',
-  'sa-ga-pa',
-  'sa-ma-pa',
-  'pentatonic',
-  'minor-color',
-  'major-scale',
-  'dorian',
-  'mixolydian',
-  'free-structure',
-  'mantra',
-  'creation',
-];
 
 const levelOneOnFourthStep = lessonState('level-1-sa', 'drone', [
   'intro',

@@ -5,6 +5,7 @@ import { validCreation } from '../../src/creation/testing/creationStates';
 import { level12Creation } from '../../src/lessons/content/level12Creation';
 import { stepHeading } from './lesson-walk.fixtures';
 import { expect, test } from './support/fixtures';
+import { collectPageErrors } from './support/pageErrors';
 import { viewports } from './support/screenshots';
 
 test.use({ viewport: viewports.phone });
@@ -134,8 +135,7 @@ hostileCreations.forEach(([label, creation, topTitle], fileIndex) => {
   test(`a creation file with ${label} is imported and shown as text everywhere`, async ({
     page,
   }) => {
-    const pageErrors: Error[] = [];
-    page.on('pageerror', (error) => pageErrors.push(error));
+    const pageErrors = collectPageErrors(page);
     page.on('dialog', (dialog) => {
       pageErrors.push(new Error(`a dialog opened: ${dialog.message()}`));
       void dialog.dismiss();
@@ -278,8 +278,7 @@ const malformedFiles: readonly [string, string | Buffer, string][] = [
 test('a file of every malformed shape gives its message and leaves the draft as it was', async ({
   page,
 }) => {
-  const pageErrors: Error[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error));
+  const pageErrors = collectPageErrors(page);
   const draft = creationWith('Mon brouillon', unitsFrom('la', 'li'));
   await openLevel12(page, {
     selectedSa: sa,

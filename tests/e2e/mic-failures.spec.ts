@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { advanceUntilPhase } from './lesson-walk.fixtures';
 import { level1, openLessonAt } from './singing-steps.fixtures';
 import { expect, test } from './support/fixtures';
+import { collectPageErrors } from './support/pageErrors';
 import { storeDefaultSa } from './support/practiceSa';
 
 /** How the platform's capture request fails, rebuilt inside the page by the init script. */
@@ -226,8 +227,7 @@ const chromeAdvice =
 test('on "/micro", every failure of the capture request shows its French message', async ({
   page,
 }) => {
-  const pageErrors: Error[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error));
+  const pageErrors = collectPageErrors(page);
   await injectMicFailures(page);
   await storeDefaultSa(page);
   await page.goto('/micro');
@@ -256,8 +256,7 @@ test('on "/micro", every failure of the capture request shows its French message
 test('on "/exercice", every failure brings the exercise back to "Prêt" with its message', async ({
   page,
 }) => {
-  const pageErrors: Error[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error));
+  const pageErrors = collectPageErrors(page);
   await injectMicFailures(page);
   await storeDefaultSa(page);
   await page.clock.install();
@@ -283,8 +282,7 @@ test('on "/exercice", every failure brings the exercise back to "Prêt" with its
 test('in the singing step of level 1, every failure shows its message under the meter', async ({
   page,
 }) => {
-  const pageErrors: Error[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error));
+  const pageErrors = collectPageErrors(page);
   await injectMicFailures(page);
   await page.clock.install();
   await openLessonAt(page, level1, 'sing-sa');
@@ -410,8 +408,7 @@ for (const { place, open, ask, leave } of leavingCases) {
   test(`a permission left open in ${place}, then the page left: the late stream is stopped`, async ({
     page,
   }) => {
-    const pageErrors: Error[] = [];
-    page.on('pageerror', (error) => pageErrors.push(error));
+    const pageErrors = collectPageErrors(page);
     const mic = await holdMicRequestsOpen(page);
     await open(page);
     await ask(page);

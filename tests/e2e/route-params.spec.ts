@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { lessonScripts } from '../../src/lessons/content/lessonScripts';
 import { seedStorage } from './support/faults';
 import { expect, test } from './support/fixtures';
+import { collectPageErrors } from './support/pageErrors';
 
 const practiceHub = '/pratique';
 
@@ -56,8 +57,7 @@ test('"/sa?next=" follows only a path to one of the app\'s screens, and never le
     dialogs.push(dialog.message());
     void dialog.dismiss();
   });
-  const pageErrors: Error[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error));
+  const pageErrors = collectPageErrors(page);
   await seedStorage(page, { 'sonalie:sa': '{"note":"E","octave":3}' });
   for (const [label, next, target] of nextCases) {
     await test.step(`${label}: ${next}`, async () => {
@@ -104,8 +104,7 @@ const unknownLessonPaths = [
 ];
 
 test('a lesson address whose slug names no lesson shows the not-found screen', async ({ page }) => {
-  const pageErrors: Error[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error));
+  const pageErrors = collectPageErrors(page);
   for (const path of unknownLessonPaths) {
     await test.step(path.slice(0, 60), async () => {
       await page.goto(path);

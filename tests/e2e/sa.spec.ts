@@ -1,53 +1,22 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { refuseStorageWrites, seedStorage } from './support/faults';
+import { audioNodes, builtOscillatorsHz, watchAudioNodes } from './support/audioNodes';
+import { forbidStorageAccess, refuseStorageWrites, seedStorage } from './support/faults';
 import { expect, test } from './support/fixtures';
+import { collectPageErrors } from './support/pageErrors';
 import { shootBothSizes } from './support/screenshots';
 
 const confirmLabel = 'Cette note est confortable';
 
-/** Counts the audio the page makes: contexts, and the oscillators it builds. */
-async function watchAudio(page: Page) {
-  await page.addInitScript(() => {
-    const probe = { contexts: [] as AudioContext[], oscillators: [] as OscillatorNode[] };
-    Object.assign(window, { audioProbe: probe });
-    const Original = window.AudioContext;
-    window.AudioContext = class extends Original {
-      constructor(options?: AudioContextOptions) {
-        super(options);
-        probe.contexts.push(this);
-      }
-    };
-    const createOscillator = BaseAudioContext.prototype.createOscillator;
-    BaseAudioContext.prototype.createOscillator = function (this: BaseAudioContext) {
-      const oscillator = createOscillator.call(this);
-      probe.oscillators.push(oscillator);
-      return oscillator;
-    };
-  });
-}
-
-function audioProbe(page: Page) {
-  return page.evaluate(() => {
-    const probe = (
-      window as unknown as {
-        audioProbe: { contexts: AudioContext[]; oscillators: OscillatorNode[] };
-      }
-    ).audioProbe;
-    return {
-      state: probe.contexts.at(-1)?.state ?? 'none',
-      oscillators: probe.oscillators.length,
-      // A note builds its five partials fundamental first.
-      fundamentalsHz: probe.oscillators
-        .filter((_, index) => index % 5 === 0)
-        .map((oscillator) => Math.round(oscillator.frequency.value * 100) / 100),
-    };
-  });
-}
-
+/** The state of the page's audio and how many oscillators it has built so far. */
 async function audioState(page: Page) {
-  const { state, oscillators } = await audioProbe(page);
-  return { state, oscillators };
+  const { state } = await audioNodes(page);
+  return { state, oscillators: (await builtOscillatorsHz(page)).length };
+}
+
+/** The fundamental of each note heard so far: a note builds its five partials fundamental first. */
+async function fundamentalsHz(page: Page) {
+  return (await builtOscillatorsHz(page)).filter((_, index) => index % 5 === 0);
 }
 
 function storedSa(page: Page) {
@@ -83,14 +52,14 @@ test('each note is heard as Sa in octave 3, and the pressed note is the one chos
 }) => {
   // A Sa stored an octave lower must not pull the auditions down with it.
   await seedStorage(page, { 'sonalie:sa': '{"note":"A","octave":2}' });
-  await watchAudio(page);
+  await watchAudioNodes(page);
   await page.goto('/sa');
   await page.getByRole('button', { name: 'Sa A#' }).click();
   await expect.poll(() => audioState(page)).toEqual({ state: 'running', oscillators: 5 });
   await expect(page.getByRole('button', { pressed: true })).toHaveAccessibleName('Sa A#');
   await page.getByRole('button', { name: 'Sa C', exact: true }).click();
   await expect.poll(async () => (await audioState(page)).oscillators).toBe(10);
-  expect((await audioProbe(page)).fundamentalsHz).toEqual([233.08, 130.81]);
+  expect(await fundamentalsHz(page)).toEqual([233.08, 130.81]);
   await page.getByRole('button', { name: confirmLabel }).click();
   expect(await storedSa(page)).toBe('{"note":"C","octave":3}');
   await shootBothSizes(page, 'sa-chosen');
@@ -142,7 +111,7 @@ test('a storage that refuses writes still lets the learner choose a Sa, hear it 
   page,
 }) => {
   await refuseStorageWrites(page);
-  await watchAudio(page);
+  await watchAudioNodes(page);
   await page.goto('/sa');
   await page.getByRole('button', { name: 'Sa G', exact: true }).click();
   await expect.poll(() => audioState(page)).toEqual({ state: 'running', oscillators: 5 });
@@ -163,24 +132,15 @@ test('a storage that refuses writes still lets the learner choose a Sa, hear it 
 test('a storage that cannot be reached at all still lets the learner choose a Sa and use it', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    // As when privacy settings forbid site data: the mere lookup of localStorage raises.
-    Object.defineProperty(window, 'localStorage', {
-      configurable: true,
-      get() {
-        throw new DOMException('denied', 'SecurityError');
-      },
-    });
-  });
-  const failures: string[] = [];
-  page.on('pageerror', (error) => failures.push(error.message));
+  await forbidStorageAccess(page);
+  const pageErrors = collectPageErrors(page);
   await page.goto('/sa');
   await page.getByRole('button', { name: 'Sa A#' }).click();
   await page.getByRole('button', { name: confirmLabel }).click();
   await page.getByRole('button', { name: 'Découvrir le bourdon' }).click();
   await expect(page).toHaveURL(/\/shruti$/);
   await expect(page.getByRole('group', { name: 'Degrés du bourdon' })).toContainText('F');
-  expect(failures).toEqual([]);
+  expect(pageErrors).toEqual([]);
   const reachable = await page.evaluate(() => {
     try {
       return typeof window.localStorage;

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 /**
  * A stored text described by the pieces it repeats, so that a 5 MB string or a 10 000-deep
@@ -96,32 +96,6 @@ export async function storedFingerprints(
     }
     return { seeded: JSON.parse(sessionStorage.getItem(prints) ?? '{}'), now };
   }, printsMark);
-}
-
-/** Every uncaught error that reaches the page, for a test to expect none. */
-export function collectPageErrors(page: Page): Error[] {
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  return errors;
-}
-
-export function expectNoPageErrors(errors: readonly Error[]): void {
-  expect(errors.map((error) => `${error.name}: ${error.message}`)).toEqual([]);
-}
-
-/**
- * Reaching window.localStorage raises, as in a browser whose privacy settings forbid storage
- * for the site.
- */
-export async function forbidStorageAccess(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    Object.defineProperty(window, 'localStorage', {
-      configurable: true,
-      get() {
-        throw new DOMException('The operation is insecure.', 'SecurityError');
-      },
-    });
-  });
 }
 
 /**

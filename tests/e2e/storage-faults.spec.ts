@@ -2,10 +2,7 @@ import type { Page } from '@playwright/test';
 import { lessonScripts } from '../../src/lessons/content/lessonScripts';
 import { continueTo, stepHeading } from './lesson-walk.fixtures';
 import {
-  collectPageErrors,
   deepText,
-  expectNoPageErrors,
-  forbidStorageAccess,
   hugeText,
   installWriteSwitch,
   type StoredText,
@@ -13,8 +10,9 @@ import {
   storedFingerprints,
 } from './storage-faults.fixtures';
 import { appRoutePaths, waitForScreen } from './support/appRoutes';
-import { refuseStorageWrites } from './support/faults';
+import { forbidStorageAccess, refuseStorageWrites } from './support/faults';
 import { expect, test } from './support/fixtures';
+import { collectPageErrors, expectNoPageErrors } from './support/pageErrors';
 
 test.setTimeout(120_000);
 

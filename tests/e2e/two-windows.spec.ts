@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { continueTo, stepHeading } from './lesson-walk.fixtures';
-import { collectPageErrors, expectNoPageErrors } from './storage-faults.fixtures';
 import { audioNodes, watchAudioNodes } from './support/audioNodes';
 import { expect, test } from './support/fixtures';
+import { collectPageErrors, expectNoPageErrors } from './support/pageErrors';
 import { defaultSaHz } from './support/practiceSa';
 import { viewports } from './support/screenshots';
 import { installSyntheticMic } from './support/syntheticMic';

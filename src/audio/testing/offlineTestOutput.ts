@@ -1,4 +1,5 @@
 import { OfflineAudioContext } from 'node-web-audio-api';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { type AudioOutput, setAudioOutput } from '../audioOutput';
 
 export const testSampleRate = 48_000;
@@ -161,4 +162,18 @@ export function installOfflineOutput(
     },
     finishResume: () => releaseResume(),
   };
+}
+
+/**
+ * Fake timeouts around every test of the calling file, the output's clock being set by hand, and
+ * no output left installed for the next test.
+ */
+export function fakeTimeoutsForEachTest(): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    setAudioOutput(undefined);
+  });
 }

@@ -1,3 +1,4 @@
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { NoteOptions, SequenceOptions } from '../../audio';
 import type { Degree, SaReference } from '../../music';
 import { waitOrCancel } from '../../platform';
@@ -47,7 +48,15 @@ async function playSequence(
 /** Stands in for the audio folder in `vi.mock`: the same entry points, on the timers. */
 export const fakeAudioModule = { keepAudioOutputAwake: () => () => {}, playNote, playSequence };
 
-export function resetFakeAudio(): void {
-  heardNotes.length = 0;
-  failure = null;
+/**
+ * Fake timers and an empty, working fake output around every test of the calling file; the file
+ * still mocks the audio folder with `fakeAudioModule` itself, since `vi.mock` is hoisted per file.
+ */
+export function fakePlaybackForEachTest(): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    heardNotes.length = 0;
+    failure = null;
+  });
+  afterEach(() => vi.useRealTimers());
 }

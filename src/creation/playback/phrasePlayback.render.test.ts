@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { setAudioOutput } from '../../audio/audioOutput';
+import { expect, test, vi } from 'vitest';
 // The offline output and its measures are the audio folder's own test support.
 import {
+  fakeTimeoutsForEachTest,
   installOfflineOutput,
   type OfflineTestOutput,
 } from '../../audio/testing/offlineTestOutput';
@@ -12,13 +12,7 @@ import { playCreationPhrase, playMantra } from './phrasePlayback';
 
 const d3: SaReference = { note: 'D', octave: 3 };
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  setAudioOutput(undefined);
-});
+fakeTimeoutsForEachTest();
 
 /** Moves the timers and the output's clock together, so each note lands where it was played. */
 async function runBetween(output: OfflineTestOutput, fromMs: number, toMs: number, stepMs = 5) {

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { beforeEach, expect, test, vi } from 'vitest';
 import type { SaReference } from '../../music';
 import { exampleMantraDraft } from '../mantraDraft';
 import { demoSculpted } from './demoPhrases';
-import { failAudio, heardNotes, resetFakeAudio } from './fakeAudio.fixtures';
+import { failAudio, fakePlaybackForEachTest, heardNotes } from './fakeAudio.fixtures';
 import {
   playArrangement,
   playBlocks,
@@ -16,12 +16,10 @@ vi.mock('../../audio', async () => (await import('./fakeAudio.fixtures')).fakeAu
 const d3: SaReference = { note: 'D', octave: 3 };
 let t0 = 0;
 
+fakePlaybackForEachTest();
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  resetFakeAudio();
   t0 = Date.now();
 });
-afterEach(() => vi.useRealTimers());
 
 /** Every callback with its time on the fake clock, in the order it came. */
 function journal() {

@@ -1,3 +1,9 @@
+import type {
+  ComposerPhraseMode,
+  ComposerPlaybackMode,
+  MantraDemoMode,
+  MantraPracticeMode,
+} from '../../creation';
 import type { Degree } from '../../music';
 
 /** A named sequence of degrees offered as one play button. */
@@ -78,23 +84,6 @@ export const stepKinds = [
 
 export type StepKind = (typeof stepKinds)[number];
 
-export type MantraDemoMode = 'syllable-sync' | 'breath-compare' | 'structure-repeat';
-export type MantraPracticeMode =
-  | 'hear-phrases'
-  | 'align-text'
-  | 'choose-breath'
-  | 'choose-pace'
-  | 'practice-a'
-  | 'practice-b'
-  | 'practice-structure';
-export type ComposerPhraseMode = 'edit-a' | 'review-a' | 'edit-b';
-export type ComposerPlaybackMode =
-  | 'demo-structure'
-  | 'repeat-a'
-  | 'compare-ab'
-  | 'compare-structures'
-  | 'choose-arrangement'
-  | 'final-listen';
 export type FinalDemoMode = 'three-phrases' | 'note-durations' | 'hear-form';
 export type FinalComposeMode = 'compose-a' | 'compose-b' | 'compose-c';
 

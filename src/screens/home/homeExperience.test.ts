@@ -1,38 +1,12 @@
 import { expect, test } from 'vitest';
-import { type ProgressSnapshot, paletteCaption } from '../../storage';
+import { paletteCaption } from '../../storage';
+import { allLevelIds, progressSnapshotOf } from '../../storage/testing/progressSnapshots';
 import { homeExperience, progressPercent } from './homeExperience';
-
-const allLevelIds = [
-  'sa',
-  'sa-pa',
-  'sa-ga-pa',
-  'sa-ma-pa',
-  'pentatonic',
-  'minor-color',
-  'major-scale',
-  'dorian',
-  'mixolydian',
-  'free-structure',
-  'mantra',
-  'creation',
-];
-
-function snapshot(
-  completedLevelIds: string[],
-  currentLevelId: string | null,
-  resumable: string[] = [],
-): ProgressSnapshot {
-  return {
-    curriculum: { completedLevelIds, currentLevelId },
-    inProgressByLevel: Object.fromEntries(resumable.map((id) => [id, true])),
-    hasAnyResumable: resumable.length > 0,
-  };
-}
 
 test.each([
   {
     name: 'nothing stored',
-    given: snapshot([], 'sa'),
+    given: progressSnapshotOf([], 'sa'),
     kind: 'new',
     focus: 'sa',
     count: 0,
@@ -42,7 +16,7 @@ test.each([
   },
   {
     name: 'level 1 begun, nothing completed',
-    given: snapshot([], 'sa', ['sa']),
+    given: progressSnapshotOf([], 'sa', ['sa']),
     kind: 'in-progress',
     focus: 'sa',
     count: 0,
@@ -52,7 +26,7 @@ test.each([
   },
   {
     name: 'levels 1 to 3 completed',
-    given: snapshot(['sa', 'sa-pa', 'sa-ga-pa'], 'sa-ma-pa'),
+    given: progressSnapshotOf(['sa', 'sa-pa', 'sa-ga-pa'], 'sa-ma-pa'),
     kind: 'in-progress',
     focus: 'sa-ma-pa',
     count: 3,
@@ -62,7 +36,7 @@ test.each([
   },
   {
     name: 'the current level moved on with nothing completed',
-    given: snapshot([], 'mantra'),
+    given: progressSnapshotOf([], 'mantra'),
     kind: 'in-progress',
     focus: 'mantra',
     count: 0,
@@ -72,7 +46,7 @@ test.each([
   },
   {
     name: 'all twelve completed',
-    given: snapshot(allLevelIds, 'creation'),
+    given: progressSnapshotOf(allLevelIds, 'creation'),
     kind: 'foundations-completed',
     focus: 'creation',
     count: 12,
@@ -82,7 +56,7 @@ test.each([
   },
   {
     name: 'a stored id that names no level',
-    given: snapshot(['solfege'], 'sa'),
+    given: progressSnapshotOf(['solfege'], 'sa'),
     kind: 'in-progress',
     focus: 'sa',
     count: 0,
@@ -104,14 +78,16 @@ test.each([
 });
 
 test('the fourth level speaks of its suspension, and the mantra of the melody it comes from', () => {
-  const fourth = homeExperience(snapshot(['sa', 'sa-pa', 'sa-ga-pa'], 'sa-ma-pa')).focusLevel;
+  const fourth = homeExperience(
+    progressSnapshotOf(['sa', 'sa-pa', 'sa-ga-pa'], 'sa-ma-pa'),
+  ).focusLevel;
   expect([fourth.number, fourth.title, paletteCaption(fourth), fourth.subtitle]).toEqual([
     4,
     'La suspension',
     'Sa · Ma · Pa',
     'Sa · Ma · Pa',
   ]);
-  const mantra = homeExperience(snapshot([], 'mantra')).focusLevel;
+  const mantra = homeExperience(progressSnapshotOf([], 'mantra')).focusLevel;
   expect(paletteCaption(mantra)).toBe('Palette issue de la mélodie choisie');
 });
 

@@ -1,18 +1,7 @@
 import { expect, test } from 'vitest';
 import { initialProgressSnapshot, type ProgressSnapshot } from '../../storage';
+import { allLevelIds, progressSnapshotOf } from '../../storage/testing/progressSnapshots';
 import { pathNodes } from './pathNodes';
-
-function snapshot(
-  completedLevelIds: string[],
-  currentLevelId: string | null,
-  resumable: string[] = [],
-): ProgressSnapshot {
-  return {
-    curriculum: { completedLevelIds, currentLevelId },
-    inProgressByLevel: Object.fromEntries(resumable.map((id) => [id, true])),
-    hasAnyResumable: resumable.length > 0,
-  };
-}
 
 function summary(given: ProgressSnapshot): string[] {
   return pathNodes(given).flatMap(({ nodes }) =>
@@ -39,12 +28,12 @@ test('before anything is read, every level is available and none is hinted', () 
 test.each([
   {
     name: 'level 1 begun',
-    given: snapshot([], 'sa', ['sa']),
+    given: progressSnapshotOf([], 'sa', ['sa']),
     expected: { sa: 'sa in_progress reprendre', 'sa-pa': 'sa-pa available' },
   },
   {
     name: 'levels 1 and 2 completed',
-    given: snapshot(['sa', 'sa-pa'], 'sa-ga-pa'),
+    given: progressSnapshotOf(['sa', 'sa-pa'], 'sa-ga-pa'),
     expected: {
       sa: 'sa completed',
       'sa-pa': 'sa-pa completed',
@@ -53,7 +42,7 @@ test.each([
   },
   {
     name: 'level 7 begun while level 3 is current',
-    given: snapshot(['sa', 'sa-pa'], 'sa-ga-pa', ['major-scale']),
+    given: progressSnapshotOf(['sa', 'sa-pa'], 'sa-ga-pa', ['major-scale']),
     expected: {
       'sa-ga-pa': 'sa-ga-pa available decouvrir',
       'major-scale': 'major-scale in_progress',
@@ -61,28 +50,12 @@ test.each([
   },
   {
     name: 'a completed level begun again',
-    given: snapshot(['sa'], 'sa-pa', ['sa']),
+    given: progressSnapshotOf(['sa'], 'sa-pa', ['sa']),
     expected: { sa: 'sa completed', 'sa-pa': 'sa-pa available decouvrir' },
   },
   {
     name: 'all twelve completed',
-    given: snapshot(
-      [
-        'sa',
-        'sa-pa',
-        'sa-ga-pa',
-        'sa-ma-pa',
-        'pentatonic',
-        'minor-color',
-        'major-scale',
-        'dorian',
-        'mixolydian',
-        'free-structure',
-        'mantra',
-        'creation',
-      ],
-      'creation',
-    ),
+    given: progressSnapshotOf(allLevelIds, 'creation'),
     expected: { sa: 'sa completed', creation: 'creation completed' },
   },
 ])('$name', ({ given, expected }) => {
@@ -93,11 +66,11 @@ test.each([
 });
 
 test('the hinted level says so to assistive technology', () => {
-  const third = pathNodes(snapshot(['sa', 'sa-pa'], 'sa-ga-pa'))[0]!.nodes[2]!;
+  const third = pathNodes(progressSnapshotOf(['sa', 'sa-pa'], 'sa-ga-pa'))[0]!.nodes[2]!;
   expect(third.accessibleName).toBe(
     'Niveau 3 : Première couleur. Disponible. Sa · Ga · Pa. Proposé à découvrir.',
   );
-  const resumed = pathNodes(snapshot([], 'sa', ['sa']))[0]!.nodes[0]!;
+  const resumed = pathNodes(progressSnapshotOf([], 'sa', ['sa']))[0]!.nodes[0]!;
   expect(resumed.accessibleName).toBe(
     'Niveau 1 : Trouver Sa. En cours. Sa. Proposé pour reprendre.',
   );

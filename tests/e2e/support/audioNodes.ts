@@ -90,3 +90,13 @@ export function stopLeadsS(page: Page, frequencyHz: number): Promise<number[]> {
       .map(([, leadS]) => leadS);
   }, frequencyHz);
 }
+
+/** Frequencies of every oscillator the page has built, live or let go, in creation order. */
+export function builtOscillatorsHz(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const probe = (window as unknown as { audioProbe: AudioProbe }).audioProbe;
+    return [...probe.nodes]
+      .filter((node): node is OscillatorNode => node instanceof OscillatorNode)
+      .map((oscillator) => Math.round(oscillator.frequency.value * 100) / 100);
+  });
+}

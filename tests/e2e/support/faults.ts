@@ -9,6 +9,21 @@ export async function refuseStorageWrites(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Reaching window.localStorage raises, as in a browser whose privacy settings forbid storage
+ * for the site.
+ */
+export async function forbidStorageAccess(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+  });
+}
+
 /** getUserMedia rejects with a DOMException of the given name (NotAllowedError by default). */
 export async function refuseMicrophone(page: Page, name = 'NotAllowedError'): Promise<void> {
   await page.addInitScript((errorName) => {

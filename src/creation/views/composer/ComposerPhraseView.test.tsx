@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { expect, test, vi } from 'vitest';
 import type { SaReference } from '../../../music';
+import { advance } from '../../../ui/testing/fakeTime';
+import { press } from '../../../ui/testing/press';
 import { type Composition, createComposition } from '../../composition';
 import type { PhraseDegree } from '../../phraseDegrees';
-import { heardNotes, resetFakeAudio } from '../../playback/fakeAudio.fixtures';
+import { fakePlaybackForEachTest, heardNotes } from '../../playback/fakeAudio.fixtures';
 import { type ComposerPhraseMode, ComposerPhraseView } from './ComposerPhraseView';
 
 vi.mock(
@@ -14,14 +16,7 @@ vi.mock(
 
 const sa: SaReference = { note: 'D', octave: 3 };
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  resetFakeAudio();
-});
-afterEach(() => vi.useRealTimers());
-
-const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+fakePlaybackForEachTest();
 
 function composition(phraseA: PhraseDegree[], phraseB: PhraseDegree[] = []): Composition {
   return { ...createComposition(), paletteId: 'pentatonic-major', phraseA, phraseB };

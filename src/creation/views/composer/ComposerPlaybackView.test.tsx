@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { expect, test, vi } from 'vitest';
 import type { SaReference } from '../../../music';
+import { advance } from '../../../ui/testing/fakeTime';
+import { press } from '../../../ui/testing/press';
 import { type Composition, createComposition } from '../../composition';
-import { heardNotes, resetFakeAudio } from '../../playback/fakeAudio.fixtures';
+import { fakePlaybackForEachTest, heardNotes } from '../../playback/fakeAudio.fixtures';
 import { ComposerPlaybackView, type ComposerPlaybackViewProps } from './ComposerPlaybackView';
 
 vi.mock(
@@ -13,14 +15,7 @@ vi.mock(
 
 const sa: SaReference = { note: 'D', octave: 3 };
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  resetFakeAudio();
-});
-afterEach(() => vi.useRealTimers());
-
-const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+fakePlaybackForEachTest();
 
 const composition: Composition = {
   ...createComposition(),

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { render, screen, within } from '@testing-library/react';
+import { expect, test, vi } from 'vitest';
 import type { SaReference } from '../../../music';
-import { heardNotes, resetFakeAudio } from '../../playback/fakeAudio.fixtures';
+import { advance } from '../../../ui/testing/fakeTime';
+import { press } from '../../../ui/testing/press';
+import { fakePlaybackForEachTest, heardNotes } from '../../playback/fakeAudio.fixtures';
 import { validCreation } from '../../testing/creationStates';
 import { FinalCompareView } from './FinalCompareView';
 
@@ -15,14 +17,8 @@ const sa: SaReference = { note: 'D', octave: 3 };
 // validCreation at the calm pace: A is three regular notes, B ends on a long Pa, C opens short.
 const phraseMs = { A: 3 * 800 + 2 * 160, B: 3 * 800 + 1200 + 3 * 160, C: 560 + 4 * 800 + 4 * 160 };
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  resetFakeAudio();
-});
-afterEach(() => vi.useRealTimers());
+fakePlaybackForEachTest();
 
-const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const card = (letter: string) => within(screen.getByRole('region', { name: `Phrase ${letter}` }));
 
 test('each phrase is heard on its own; once all three are heard the step is explored, once', async () => {

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import type { SaReference } from '../../../music';
+import { advance } from '../../../ui/testing/fakeTime';
+import { press } from '../../../ui/testing/press';
 import type { CreationNote, FinalCreation } from '../../finalCreation';
 import { createFinalCreation, getFinalCreation } from '../../finalCreationDrafts';
 import {
@@ -12,7 +14,7 @@ import {
   setFinalPhraseC,
 } from '../../finalPhraseOperations';
 import type { LessonState } from '../../lessonState';
-import { heardNotes, resetFakeAudio } from '../../playback/fakeAudio.fixtures';
+import { fakePlaybackForEachTest, heardNotes } from '../../playback/fakeAudio.fixtures';
 import { lessonStateWith, notes, validCreation } from '../../testing/creationStates';
 import { FinalComposeView } from './FinalComposeView';
 
@@ -23,14 +25,7 @@ vi.mock(
 
 const sa: SaReference = { note: 'D', octave: 3 };
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  resetFakeAudio();
-});
-afterEach(() => vi.useRealTimers());
-
-const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+fakePlaybackForEachTest();
 
 const setters = {
   'compose-a': setFinalPhraseA,

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { expect, test, vi } from 'vitest';
 import type { SaReference } from '../../../music';
-import { heardNotes, resetFakeAudio } from '../../playback/fakeAudio.fixtures';
+import { advance } from '../../../ui/testing/fakeTime';
+import { fakePlaybackForEachTest, heardNotes } from '../../playback/fakeAudio.fixtures';
 import { FinalDemoView } from './FinalDemoView';
 
 vi.mock(
@@ -14,13 +15,8 @@ const sa: SaReference = { note: 'D', octave: 3 };
 /** Four notes of 800 ms at the calm pace, with three gaps of 160 ms. */
 const phraseMs = 4 * 800 + 3 * 160;
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  resetFakeAudio();
-});
-afterEach(() => vi.useRealTimers());
+fakePlaybackForEachTest();
 
-const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const card = (name: string) => within(screen.getByRole('region', { name }));
 const listenTo = (name: string) =>
   fireEvent.click(card(name).getByRole('button', { name: 'Écouter' }));

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { expect, test, vi } from 'vitest';
 import type { SaReference } from '../../../music';
-import { heardNotes, resetFakeAudio } from '../../playback/fakeAudio.fixtures';
+import { advance } from '../../../ui/testing/fakeTime';
+import { fakePlaybackForEachTest, heardNotes } from '../../playback/fakeAudio.fixtures';
 import { validCreation } from '../../testing/creationStates';
 import { FinalFormView } from './FinalFormView';
 
@@ -14,11 +15,7 @@ vi.mock(
 const sa: SaReference = { note: 'D', octave: 3 };
 const draft = { ...validCreation, arrangement: 'ABCA' as const };
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  resetFakeAudio();
-});
-afterEach(() => vi.useRealTimers());
+fakePlaybackForEachTest();
 
 test('one card per form, in order, each with its own player of that form', async () => {
   render(<FinalFormView sa={sa} draft={draft} confirmed={false} onConfirm={vi.fn()} />);
@@ -35,7 +32,7 @@ test('one card per form, in order, each with its own player of that form', async
       .map((chip) => chip.textContent),
   ).toEqual(['A', 'B', 'C', 'B', 'A']);
   fireEvent.click(third.getByRole('button', { name: 'Écouter cet arrangement' }));
-  await act(() => vi.advanceTimersByTimeAsync(60_000));
+  await advance(60_000);
   // Blocks A, B, C, B, A of 3, 4, 5, 4 and 3 notes.
   expect(heardNotes).toHaveLength(19);
 });

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { expect, test, vi } from 'vitest';
 import type { SaReference } from '../../../music';
-import { heardNotes, resetFakeAudio } from '../../playback/fakeAudio.fixtures';
+import { advance } from '../../../ui/testing/fakeTime';
+import { fakePlaybackForEachTest, heardNotes } from '../../playback/fakeAudio.fixtures';
 import { validCreation } from '../../testing/creationStates';
 import { FinalPerformanceView } from './FinalPerformanceView';
 
@@ -19,11 +20,7 @@ const instrumental = {
   breathPause: 'short' as const,
 };
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  resetFakeAudio();
-});
-afterEach(() => vi.useRealTimers());
+fakePlaybackForEachTest();
 
 function show(confirmed = false) {
   const events = { onPace: vi.fn(), onBreath: vi.fn(), onConfirm: vi.fn() };
@@ -54,7 +51,7 @@ test('pace and pause are pressed on the stored values and each press is passed o
 test('the preview plays A then B at the stored pace with the stored pause between them', async () => {
   show();
   fireEvent.click(screen.getByRole('button', { name: 'Écouter A puis B' }));
-  await act(() => vi.advanceTimersByTimeAsync(30_000));
+  await advance(30_000);
   const aMs = 3 * 1050 + 2 * 180;
   expect(heardNotes.map((note) => note.durationMs)).toEqual([
     1050, 1050, 1050, 1050, 1050, 1050, 1575,

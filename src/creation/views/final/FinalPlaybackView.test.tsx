@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { expect, test, vi } from 'vitest';
 import type { SaReference } from '../../../music';
-import { resetFakeAudio } from '../../playback/fakeAudio.fixtures';
+import { advance } from '../../../ui/testing/fakeTime';
+import { fakePlaybackForEachTest } from '../../playback/fakeAudio.fixtures';
 import { validCreation } from '../../testing/creationStates';
 import { FinalPlaybackView } from './FinalPlaybackView';
 
@@ -13,11 +14,7 @@ vi.mock(
 
 const sa: SaReference = { note: 'D', octave: 3 };
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  resetFakeAudio();
-});
-afterEach(() => vi.useRealTimers());
+fakePlaybackForEachTest();
 
 test('the card sums up the creation, lengths included, and a title is shown as text', () => {
   const title = '<img src=x onerror="alert(1)"> Été';
@@ -50,12 +47,12 @@ test('listening to the end confirms the listening; stopping it does not', async 
     screen.getByText('Écoute la création complète, ou confirme explicitement après exploration.'),
   ).toBeInTheDocument();
   fireEvent.click(screen.getByRole('button', { name: 'Écouter ma création' }));
-  await act(() => vi.advanceTimersByTimeAsync(5000));
+  await advance(5000);
   fireEvent.click(screen.getByRole('button', { name: 'Arrêter' }));
-  await act(() => vi.advanceTimersByTimeAsync(60_000));
+  await advance(60_000);
   expect(onConfirm).not.toHaveBeenCalled();
   fireEvent.click(screen.getByRole('button', { name: 'Écouter ma création' }));
-  await act(() => vi.advanceTimersByTimeAsync(60_000));
+  await advance(60_000);
   expect(onConfirm).toHaveBeenCalledTimes(1);
 });
 

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { beforeEach, expect, test, vi } from 'vitest';
 import type { SaReference } from '../../../music';
+import { advance } from '../../../ui/testing/fakeTime';
+import { press } from '../../../ui/testing/press';
 import type { NoteLength, Section } from '../../finalCreation';
 import { getFinalCreation } from '../../finalCreationDrafts';
 import {
@@ -13,7 +15,7 @@ import {
   setNoteLength,
 } from '../../finalPhraseOperations';
 import type { LessonState } from '../../lessonState';
-import { heardNotes, resetFakeAudio } from '../../playback/fakeAudio.fixtures';
+import { fakePlaybackForEachTest, heardNotes } from '../../playback/fakeAudio.fixtures';
 import { lessonStateWith, validCreation } from '../../testing/creationStates';
 import { FinalRhythmView } from './FinalRhythmView';
 
@@ -45,15 +47,10 @@ function Step() {
   );
 }
 
+fakePlaybackForEachTest();
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  resetFakeAudio();
   lengthChanges.length = 0;
 });
-afterEach(() => vi.useRealTimers());
-
-const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 
 test('a selected note takes a length; the current length is pressed and pressing it again changes nothing', () => {
   render(<Step />);

@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { expect, test, vi } from 'vitest';
 import type { SaReference } from '../../../music';
+import { advance } from '../../../ui/testing/fakeTime';
+import { press } from '../../../ui/testing/press';
 import { type Composition, createComposition } from '../../composition';
 import { createMantraDraft, exampleMantraDraft, type MantraDraft } from '../../mantraDraft';
-import { heardNotes, resetFakeAudio } from '../../playback/fakeAudio.fixtures';
+import { fakePlaybackForEachTest, heardNotes } from '../../playback/fakeAudio.fixtures';
 import { MantraDemoView } from './MantraDemoView';
 import { MantraListenView } from './MantraListenView';
 import { MantraSourceView } from './MantraSourceView';
@@ -17,14 +19,7 @@ vi.mock(
 
 const sa: SaReference = { note: 'D', octave: 3 };
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  resetFakeAudio();
-});
-afterEach(() => vi.useRealTimers());
-
-const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-const press = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
+fakePlaybackForEachTest();
 
 test('the proposal plays Sa Ga Pa Pa Ga Sa at 700 ms, lighting each chip, and is heard once', async () => {
   const onHeard = vi.fn();

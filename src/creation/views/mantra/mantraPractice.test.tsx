@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { expect, test, vi } from 'vitest';
 import type { SaReference } from '../../../music';
+import { advance } from '../../../ui/testing/fakeTime';
+import { press } from '../../../ui/testing/press';
 import { exampleMantraDraft } from '../../mantraDraft';
-import { heardNotes, resetFakeAudio } from '../../playback/fakeAudio.fixtures';
+import { fakePlaybackForEachTest, heardNotes } from '../../playback/fakeAudio.fixtures';
 import { MantraArrangementView } from './MantraArrangementView';
 import { MantraPracticeView, type MantraPracticeViewProps } from './MantraPracticeView';
 
@@ -15,14 +17,7 @@ vi.mock(
 const sa: SaReference = { note: 'D', octave: 3 };
 const draft = { ...exampleMantraDraft(), breathPause: 'short' as const };
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  resetFakeAudio();
-});
-afterEach(() => vi.useRealTimers());
-
-const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-const press = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
+fakePlaybackForEachTest();
 
 function show(mode: string, props: Partial<MantraPracticeViewProps> = {}) {
   const events = {

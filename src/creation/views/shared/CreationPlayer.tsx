@@ -6,8 +6,7 @@ import { creationFormLabel, degreesLabel } from '../../finalCreationLabels';
 import { playCreation, playCreationPhrase } from '../../playback';
 import { BlockChips } from './BlockChips';
 import { NotesAndUnits } from './NotesAndUnits';
-import { useGuideState } from './useGuideState';
-import { useOwnedPlayback } from './useOwnedPlayback';
+import { useGuidedPlayback } from './useGuidedPlayback';
 import './creationPlayers.css';
 
 export interface CreationPlayerProps {
@@ -35,8 +34,7 @@ export function CreationPlayer({
   showStructureBlocks = true,
   onPlayed,
 }: CreationPlayerProps) {
-  const playback = useOwnedPlayback();
-  const guide = useGuideState();
+  const { guide, play: playGuided, stop } = useGuidedPlayback();
   const { status, block, noteIndex } = guide.state;
   const form = arrangementOverride ?? draft.arrangement;
   const blockList = blocks ?? creationBlocks(form);
@@ -47,8 +45,8 @@ export function CreationPlayer({
   const busy = status === 'playing' || status === 'breathing';
   const guidedVoice = draft.mode === 'guided-voice';
 
-  const play = async () => {
-    const end = await playback.start((signal) => {
+  const play = () =>
+    playGuided((signal) => {
       if (displaySection === 'structure' || blocks) {
         guide.begin(null);
         return playCreation(
@@ -69,14 +67,7 @@ export function CreationPlayer({
         onNote: (_degree, index) => guide.sound(index),
         signal,
       });
-    });
-    guide.settle(end, onPlayed);
-  };
-
-  const stop = () => {
-    playback.stop();
-    guide.reset();
-  };
+    }, onPlayed);
 
   const notes = draft.phrases[section];
   return (

@@ -9,8 +9,8 @@ import { paceTiming } from '../../performanceTiming';
 import { playMantra } from '../../playback';
 import { BlockChips } from './BlockChips';
 import { NotesAndUnits } from './NotesAndUnits';
-import { type PlayerStatus, useGuideState } from './useGuideState';
-import { useOwnedPlayback } from './useOwnedPlayback';
+import { useGuidedPlayback } from './useGuidedPlayback';
+import type { PlayerStatus } from './useGuideState';
 import './creationPlayers.css';
 
 export interface MantraGuideProps {
@@ -47,8 +47,7 @@ export function MantraGuide({
   showStructureBlocks = false,
   onPlayed,
 }: MantraGuideProps) {
-  const playback = useOwnedPlayback();
-  const guide = useGuideState();
+  const { guide, play: playGuided, stop } = useGuidedPlayback();
   const [singAlong, setSingAlong] = useState(false);
   const { status, block, noteIndex } = guide.state;
   const blockList = blocks ?? arrangementBlocks(draft.arrangement);
@@ -56,9 +55,9 @@ export function MantraGuide({
   const busy = status === 'playing' || status === 'breathing';
   const pace = paceOverride ?? draft.pace;
 
-  const play = async (asSingAlong: boolean) => {
+  const play = (asSingAlong: boolean) => {
     setSingAlong(asSingAlong);
-    const end = await playback.start((signal) => {
+    return playGuided((signal) => {
       if (displayPhrase === 'structure') {
         guide.begin(null);
         return playMantra(sa, draft, {
@@ -78,13 +77,7 @@ export function MantraGuide({
         onNote: (_degree, index) => guide.sound(index),
         signal,
       });
-    });
-    guide.settle(end, onPlayed);
-  };
-
-  const stop = () => {
-    playback.stop();
-    guide.reset();
+    }, onPlayed);
   };
 
   return (

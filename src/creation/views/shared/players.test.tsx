@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { render, screen, within } from '@testing-library/react';
+import { expect, test, vi } from 'vitest';
 import type { SaReference } from '../../../music';
+import { advance } from '../../../ui/testing/fakeTime';
+import { press } from '../../../ui/testing/press';
 import { createFinalCreation } from '../../finalCreationDrafts';
 import { exampleMantraDraft } from '../../mantraDraft';
 import { demoPhraseA, demoPhraseB, demoSculpted } from '../../playback';
-import { failAudio, heardNotes, resetFakeAudio } from '../../playback/fakeAudio.fixtures';
+import { failAudio, fakePlaybackForEachTest, heardNotes } from '../../playback/fakeAudio.fixtures';
 import { CreationPlayer } from './CreationPlayer';
 import { MantraGuide } from './MantraGuide';
 import { NotesAndUnits } from './NotesAndUnits';
@@ -18,14 +20,8 @@ vi.mock(
 
 const sa: SaReference = { note: 'D', octave: 3 };
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  resetFakeAudio();
-});
-afterEach(() => vi.useRealTimers());
+fakePlaybackForEachTest();
 
-const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-const press = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
 const chipStates = () =>
   within(screen.getByRole('list', { name: 'Structure' }))
     .getAllByRole('listitem')

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
+import { advance } from '../../../ui/testing/fakeTime';
 import type { ComparisonPath } from '../../content/lessonModel';
-import { advance } from '../testing/fakeTime';
 import { ComparePathsStepView } from './ComparePathsStepView';
 import { fakeAudioForEachTest } from './listeningAudio.fixtures';
 

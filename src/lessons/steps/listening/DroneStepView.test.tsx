@@ -2,8 +2,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import type { DroneController } from '../../../audio';
+import { advance } from '../../../ui/testing/fakeTime';
 import { LessonDroneProvider, useLessonDrone } from '../../player/LessonDroneProvider';
-import { advance } from '../testing/fakeTime';
 import { DroneStepView } from './DroneStepView';
 import { fakeAudioForEachTest } from './listeningAudio.fixtures';
 

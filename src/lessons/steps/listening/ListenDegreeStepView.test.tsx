@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
-import { advance } from '../testing/fakeTime';
+import { advance } from '../../../ui/testing/fakeTime';
 import { ListenDegreeStepView } from './ListenDegreeStepView';
 import { fakeAudioForEachTest } from './listeningAudio.fixtures';
 

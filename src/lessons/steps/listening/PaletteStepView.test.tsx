@@ -2,7 +2,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import type { Degree } from '../../../music';
-import { advance } from '../testing/fakeTime';
+import { advance } from '../../../ui/testing/fakeTime';
 import { fakeAudioForEachTest } from './listeningAudio.fixtures';
 import { PaletteStepView } from './PaletteStepView';
 

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { type Degree, defaultSa } from '../../../music';
+import { advance } from '../../../ui/testing/fakeTime';
 import {
   fakeDroneEngine,
   fakeStepVoice,
@@ -8,7 +9,6 @@ import {
   withStepVoice,
 } from '../singing/testing/fakeStepVoice';
 import { frameMs, press } from '../singing/testing/holdStepHarness';
-import { advance } from '../testing/fakeTime';
 import { CreateStepView } from './CreateStepView';
 
 beforeEach(() => vi.useFakeTimers());

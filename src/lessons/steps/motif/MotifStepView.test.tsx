@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen, within } from '@testing-library/react';
 import { type Degree, defaultSa } from '../../../music';
+import { advance } from '../../../ui/testing/fakeTime';
 import { emptyReading } from '../../../voice';
 import type { Motif } from '../../content';
 import {
@@ -10,7 +11,6 @@ import {
   withStepVoice,
 } from '../singing/testing/fakeStepVoice';
 import { frameMs, press } from '../singing/testing/holdStepHarness';
-import { advance } from '../testing/fakeTime';
 import { MotifStepView } from './MotifStepView';
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { defaultSa } from '../../../music';
-import { advance } from '../testing/fakeTime';
+import { advance } from '../../../ui/testing/fakeTime';
 import { FinalChallengeStepView } from './FinalChallengeStepView';
 import { fakeDroneEngine, fakeStepVoice, sungDegree, withStepVoice } from './testing/fakeStepVoice';
 import { phaseText, press, singFor } from './testing/holdStepHarness';

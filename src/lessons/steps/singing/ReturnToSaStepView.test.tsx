@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { defaultSa } from '../../../music';
-import { advance } from '../testing/fakeTime';
+import { advance } from '../../../ui/testing/fakeTime';
 import { ReturnToSaStepView } from './ReturnToSaStepView';
 import { fakeDroneEngine, fakeStepVoice, sungDegree, withStepVoice } from './testing/fakeStepVoice';
 import { meterHeadline, phaseText, press, singFor } from './testing/holdStepHarness';

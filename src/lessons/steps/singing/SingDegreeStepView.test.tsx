@@ -2,8 +2,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { defaultSa } from '../../../music';
+import { advance } from '../../../ui/testing/fakeTime';
 import { emptyReading, voiceCentreSpanMs } from '../../../voice';
-import { advance } from '../testing/fakeTime';
 import { SingDegreeStepView } from './SingDegreeStepView';
 import { fakeDroneEngine, fakeStepVoice, sungDegree, withStepVoice } from './testing/fakeStepVoice';
 import { frameMs, meterHeadline, phaseText, press, singFor } from './testing/holdStepHarness';

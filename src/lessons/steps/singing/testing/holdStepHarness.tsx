@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { advance } from '../../../../ui/testing/fakeTime';
 import type { PitchReading } from '../../../../voice';
-import { advance } from '../../testing/fakeTime';
 import type { FakeMicrophone } from './fakeStepVoice';
 
 export const frameMs = 17;
