@@ -3,9 +3,11 @@ import type { Unsubscribe } from '../platform';
 import type { AnalysisFeed, OpenAnalysisFeed, WindowAnalysis } from './analysis';
 import { classifyAudioInitError, classifyMicError } from './classifyMicError';
 import { FrameAnalysis } from './frameAnalysis';
+import type { MicAccessError } from './micAccessError';
 import {
   type CaptureMode,
   emptyTrackSettings,
+  hasLiveAudioTrack,
   readTrackSettings,
   releaseStream,
   type TrackSettings,
@@ -47,6 +49,8 @@ export interface PitchTrackerStartOptions {
 }
 
 type ReadingListener = (reading: PitchReading) => void;
+/** Told when the microphone goes away while it is listened to; the tracker has stopped. */
+export type LossListener = (failure: MicAccessError) => void;
 /** Told of the stream once it is analysed, and with `undefined` just before its tracks end. */
 export type StreamListener = (stream: MediaStream | undefined) => void;
 
@@ -60,6 +64,10 @@ function disconnectAll(nodes: readonly (AudioNode | undefined)[]): void {
   }
 }
 
+function lostMicrophone(): MicAccessError {
+  return classifyMicError(new DOMException('The microphone track ended', 'NotReadableError'));
+}
+
 export class PitchTracker {
   readonly #platform: PitchTrackerPlatform;
   #stream: MediaStream | undefined;
@@ -71,6 +79,8 @@ export class PitchTracker {
   #cancelFrame: Unsubscribe | undefined;
   readonly #listeners = new Set<ReadingListener>();
   readonly #streamListeners = new Set<StreamListener>();
+  readonly #lossListeners = new Set<LossListener>();
+  #unwatchTracks: AbortController | undefined;
   #sa: SaReference | undefined;
   #running = false;
   #startLock: Promise<void> | undefined;
@@ -127,6 +137,13 @@ export class PitchTracker {
     };
   }
 
+  /** The device unplugged, taken by another application or cut by the system mid-listening. */
+  subscribeLoss(listener: LossListener): Unsubscribe {
+    const entry: LossListener = (failure) => listener(failure);
+    this.#lossListeners.add(entry);
+    return () => this.#lossListeners.delete(entry);
+  }
+
   subscribe(listener: ReadingListener): Unsubscribe {
     // A wrapper keeps two subscriptions of the same callback apart.
     const entry: ReadingListener = (reading) => listener(reading);
@@ -170,6 +187,11 @@ export class PitchTracker {
       releaseStream(stream);
       return;
     }
+    // A granted stream without sound has nothing to analyse: no microphone answered.
+    if (stream.getAudioTracks().length === 0) {
+      releaseStream(stream);
+      throw classifyMicError(new DOMException('No audio track in the stream', 'NotFoundError'));
+    }
     let output: HeldAudioOutput;
     try {
       output = await this.#platform.holdAudioOutput();
@@ -207,11 +229,19 @@ export class PitchTracker {
       giveBack();
       throw classifyAudioInitError(failure);
     }
-    if (generation !== this.#startGeneration) {
+    const dropFeed = () => {
       feed.close();
       disconnectAll([source]);
       giveBack();
+    };
+    if (generation !== this.#startGeneration) {
+      dropFeed();
       return;
+    }
+    // The device went away while the opening was made: no "ended" will ever come for it now.
+    if (!hasLiveAudioTrack(stream)) {
+      dropFeed();
+      throw lostMicrophone();
     }
     this.#stream = stream;
     this.#source = source;
@@ -221,6 +251,7 @@ export class PitchTracker {
     this.#releaseOutput = output.release;
     this.#running = true;
     this.#updateCount = 0;
+    this.#watchTracks(stream, generation);
     for (const listener of this.#streamListeners) listener(stream);
     this.#frame();
   }
@@ -238,6 +269,8 @@ export class PitchTracker {
   #teardown(): void {
     this.#cancelFrame?.();
     this.#cancelFrame = undefined;
+    this.#unwatchTracks?.abort();
+    this.#unwatchTracks = undefined;
     this.#feed?.close();
     this.#feed = undefined;
     disconnectAll([this.#source]);
@@ -272,6 +305,21 @@ export class PitchTracker {
     if (!this.#running || this.#startGeneration !== generation || !sa) return;
     this.#updateCount += 1;
     this.#publish(this.#frames.analyse(window.estimate, window.rms, sa, this.#thresholds));
+  }
+
+  /** Once no audio track is live any more, the opening has nothing left to listen to. */
+  #watchTracks(stream: MediaStream, generation: number): void {
+    const unwatch = new AbortController();
+    this.#unwatchTracks = unwatch;
+    const ended = () => {
+      if (this.#startGeneration !== generation || this.hasActiveStream()) return;
+      this.stop();
+      const failure = lostMicrophone();
+      for (const listener of this.#lossListeners) listener(failure);
+    };
+    for (const track of stream.getAudioTracks()) {
+      track.addEventListener('ended', ended, { signal: unwatch.signal });
+    }
   }
 
   /** A new drone (another Sa) starts its leak's lessons afresh; the same one keeps them. */

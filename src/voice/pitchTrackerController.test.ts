@@ -183,3 +183,69 @@ test('a new Sa applies from the next frame of a running tracker', async () => {
   for (let i = 0; i < 8; i += 1) fake.runFrame();
   expect(controller.getState().reading.degree).toBe('Sa');
 });
+
+describe('a microphone that goes away', () => {
+  test('a stream granted without any audio track is no microphone: nothing runs and the output sleeps', async () => {
+    const { fake, controller } = openController();
+    const started = controller.start();
+    await settle();
+    fake.requests[0]!.grantWithoutAudio();
+    await started;
+    expect(controller.getState()).toMatchObject({
+      active: false,
+      starting: false,
+      error: 'Aucun microphone n’a été trouvé sur cet appareil.',
+    });
+    expect(fake.heldOutputs()).toBe(0);
+  });
+
+  test('its track ending mid-listening stops the listening with a message, and a new start listens again', async () => {
+    const { fake, controller } = openController();
+    fake.setWindow(harmonicWave(185, 48_000));
+    const started = controller.start();
+    await settle();
+    const { track } = fake.requests[0]!.grant();
+    await started;
+    fake.runFrame();
+    expect(controller.getState().reading.frequency).toBeDefined();
+
+    track.end();
+    expect(controller.getState()).toMatchObject({
+      active: false,
+      reading: emptyReading,
+      error: 'Le microphone est inaccessible (peut-être utilisé par une autre application).',
+    });
+    expect(controller.getDiagnostics().microActive).toBe(false);
+    expect(fake.heldOutputs()).toBe(0);
+
+    const again = controller.start();
+    await settle();
+    fake.requests[1]!.grant();
+    await again;
+    expect(controller.getState()).toMatchObject({ active: true, error: undefined });
+  });
+
+  test('a track ending while the opening is still being made fails the start with its message', async () => {
+    const { fake, controller } = openController();
+    const started = controller.start();
+    await settle();
+    fake.requests[0]!.grant().track.end();
+    await started;
+    expect(controller.getState()).toMatchObject({
+      active: false,
+      error: 'Le microphone est inaccessible (peut-être utilisé par une autre application).',
+    });
+    expect(fake.heldOutputs()).toBe(0);
+  });
+
+  test('a track of an opening already stopped ending later changes nothing', async () => {
+    const { fake, controller } = openController();
+    const started = controller.start();
+    await settle();
+    const { track } = fake.requests[0]!.grant();
+    await started;
+    controller.stop();
+    track.end();
+    expect(controller.getState()).toMatchObject({ active: false, error: undefined });
+  });
+});

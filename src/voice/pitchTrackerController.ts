@@ -67,6 +67,7 @@ export class PitchTrackerController {
   readonly #statusListeners = new Set<() => void>();
   readonly #streamListeners = new Set<StreamListener>();
   #unsubscribeStream: Unsubscribe | undefined;
+  #unsubscribeLoss: Unsubscribe | undefined;
 
   constructor(platform: PitchTrackerControllerPlatform) {
     this.#platform = platform;
@@ -111,6 +112,14 @@ export class PitchTrackerController {
     });
     this.#unsubscribeStream = tracker.subscribeStream((stream) => {
       for (const listener of this.#streamListeners) listener(stream);
+    });
+    this.#unsubscribeLoss = tracker.subscribeLoss((failure) => {
+      this.#update({
+        error: failure.message,
+        suggestChrome: suggestsChrome(failure),
+        active: false,
+        reading: emptyReading,
+      });
     });
     this.#tracker = tracker;
   }
@@ -167,6 +176,8 @@ export class PitchTrackerController {
     this.#tracker?.stop();
     this.#unsubscribeStream?.();
     this.#unsubscribeStream = undefined;
+    this.#unsubscribeLoss?.();
+    this.#unsubscribeLoss = undefined;
     this.#tracker = undefined;
     this.#cancelSlowHint?.();
     this.#cancelSlowHint = undefined;

@@ -3,7 +3,8 @@ import { advanceUntilPhase } from './lesson-walk.fixtures';
 import { level1, openLessonAt } from './singing-steps.fixtures';
 import { expect, test } from './support/fixtures';
 import { collectPageErrors } from './support/pageErrors';
-import { storeDefaultSa } from './support/practiceSa';
+import { defaultSaHz, storeDefaultSa } from './support/practiceSa';
+import { installSyntheticMic } from './support/syntheticMic';
 
 /** How the platform's capture request fails, rebuilt inside the page by the init script. */
 type Failure =
@@ -300,6 +301,47 @@ test('in the singing step of level 1, every failure shows its message under the 
       await expect(page.getByRole('button', { name: 'Continuer' })).toBeDisabled();
     });
   }
+  expect(pageErrors).toEqual([]);
+});
+
+test('a microphone unplugged while "/micro" listens stops the listening with its message, and a new press listens again', async ({
+  page,
+}) => {
+  const pageErrors = collectPageErrors(page);
+  const mic = await installSyntheticMic(page, defaultSaHz);
+  await storeDefaultSa(page);
+  await page.goto('/micro');
+  await page.getByRole('button', { name: 'Activer mon micro' }).click();
+  await expect(page.locator('.pitch-readout__degree')).toHaveText('Sa');
+
+  await mic.unplug();
+  await expect(page.getByText('Erreur / refus')).toBeVisible();
+  await expect(page.getByRole('alert').locator('.micro-feedback-line').first()).toHaveText(busy);
+  await expect(page.getByText('Micro actif')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Activer mon micro' })).toBeEnabled();
+
+  await page.getByRole('button', { name: 'Activer mon micro' }).click();
+  await expect(page.getByText('Micro actif')).toBeVisible();
+  await expect(page.locator('.pitch-readout__degree')).toHaveText('Sa');
+  expect(await mic.liveTracks()).toBe(1);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a microphone unplugged in the singing step of level 1 shows its message under the meter', async ({
+  page,
+}) => {
+  const pageErrors = collectPageErrors(page);
+  const mic = await installSyntheticMic(page, defaultSaHz);
+  await page.clock.install();
+  await openLessonAt(page, level1, 'sing-sa');
+  await page.getByRole('button', { name: 'Commencer' }).click();
+  await advanceUntilPhase(page, 'Je t’écoute…');
+  await mic.unplug();
+  const alert = page.locator('.mic-status').getByRole('alert');
+  await runClockUntilVisible(page, alert);
+  await expect(alert).toHaveText(busy);
+  await expect(page.getByRole('button', { name: 'Continuer' })).toBeDisabled();
+  expect(await mic.liveTracks()).toBe(0);
   expect(pageErrors).toEqual([]);
 });
 

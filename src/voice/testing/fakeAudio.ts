@@ -2,8 +2,12 @@ import { vi } from 'vitest';
 import { openMainThreadFeed } from '../analysis';
 import type { PitchTrackerControllerPlatform } from '../pitchTrackerController';
 
-/** A microphone stream whose tracks end when stopped, as real ones do. */
+/**
+ * A microphone stream whose tracks end when stopped, as real ones do; `end` is the device going
+ * away, which alone fires "ended".
+ */
 export function fakeStream() {
+  const events = new EventTarget();
   const track = {
     kind: 'audio',
     readyState: 'live' as 'live' | 'ended',
@@ -11,7 +15,13 @@ export function fakeStream() {
     stop: vi.fn(() => {
       track.readyState = 'ended';
     }),
+    end() {
+      track.readyState = 'ended';
+      events.dispatchEvent(new Event('ended'));
+    },
     getSettings: () => ({ echoCancellation: false }),
+    addEventListener: events.addEventListener.bind(events),
+    removeEventListener: events.removeEventListener.bind(events),
   };
   const stream = { getAudioTracks: () => [track], getTracks: () => [track] };
   return { stream: stream as unknown as MediaStream, track };
@@ -20,6 +30,8 @@ export function fakeStream() {
 interface PendingRequest {
   readonly mode: string;
   grant(): ReturnType<typeof fakeStream>;
+  /** A stream granted with no audio track in it. */
+  grantWithoutAudio(): MediaStream;
   refuse(name?: string): void;
 }
 
@@ -72,6 +84,11 @@ export function fakeAudioPlatform(sampleRate = 48_000) {
               const made = fakeStream();
               resolve(made.stream);
               return made;
+            },
+            grantWithoutAudio() {
+              const empty = { getAudioTracks: () => [], getTracks: () => [] };
+              resolve(empty as unknown as MediaStream);
+              return empty as unknown as MediaStream;
             },
             refuse(name = 'NotAllowedError') {
               reject(new DOMException('denied', name));

@@ -2,7 +2,11 @@ import type { Page } from '@playwright/test';
 
 declare global {
   interface Window {
-    __syntheticMic?: { setFrequency(hz: number | null): void; liveTracks(): number };
+    __syntheticMic?: {
+      setFrequency(hz: number | null): void;
+      liveTracks(): number;
+      unplug(): void;
+    };
   }
 }
 
@@ -32,6 +36,14 @@ export async function installSyntheticMic(page: Page, initialHz: number | null =
         apply();
       },
       liveTracks: () => tracks.filter((t) => t.readyState === 'live').length,
+      // A device pulled out ends its tracks and says so, which a stop from the page never does.
+      unplug() {
+        for (const track of tracks) {
+          if (track.readyState !== 'live') continue;
+          track.stop();
+          track.dispatchEvent(new Event('ended'));
+        }
+      },
     };
     MediaDevices.prototype.getUserMedia = async () => {
       context ??= new AudioContext();
@@ -58,5 +70,6 @@ export async function installSyntheticMic(page: Page, initialHz: number | null =
     setFrequency: (hz: number | null) =>
       page.evaluate((value) => window.__syntheticMic?.setFrequency(value), hz),
     liveTracks: () => page.evaluate(() => window.__syntheticMic?.liveTracks() ?? 0),
+    unplug: () => page.evaluate(() => window.__syntheticMic?.unplug()),
   };
 }
