@@ -88,6 +88,16 @@ test.each([
   }
 });
 
+test('a control focused under the tab bar is brought above it', () => {
+  render(<View />);
+  const button = screen.getByRole('button');
+  const scrolls = vi.fn();
+  button.scrollIntoView = scrolls;
+  place(button, 770);
+  act(() => button.focus({ preventScroll: true }));
+  expect(scrolls).toHaveBeenCalledTimes(1);
+});
+
 test('with less motion asked for, the control jumps back instead of gliding', () => {
   reducedMotion = true;
   const { button, scrolls } = focusedButton();

@@ -50,11 +50,11 @@ function hasMoved(before: PagePlace | undefined, after: PagePlace): boolean {
 }
 
 /**
- * A control keeps focus while the view grows or shrinks around it (a meter appears above the
- * button just pressed, a result below a heading): when that moves it under a navigation bar or
- * out of the window, it is brought back into view. Nothing scrolls while the focused control
- * stays where it is on the page, so a learner who scrolled away to look at something is left
- * there.
+ * A control that takes focus in the view, or keeps it while the view grows or shrinks around it
+ * (a meter appears above the button just pressed, a result below a heading), is brought into
+ * view when a navigation bar covers it or it leaves the window. Nothing scrolls while the
+ * focused control stays where it is on the page, so a learner who scrolled away to look at
+ * something is left there.
  */
 export function useFocusInView(container: RefObject<HTMLElement | null>): void {
   useEffect(() => {
@@ -65,9 +65,12 @@ export function useFocusInView(container: RefObject<HTMLElement | null>): void {
       const focused = document.activeElement;
       return focused && focused !== node && node.contains(focused) ? focused : null;
     };
-    const remember = () => {
+    // Focus given with `preventScroll`, or to a control the window shows but a bar covers, is
+    // not scrolled to by the browser.
+    const arrive = () => {
       const focused = focusedInside();
       last = focused ? pagePlace(focused) : undefined;
+      if (focused) bringIntoView(focused);
     };
     const follow = () => {
       const focused = focusedInside();
@@ -80,11 +83,11 @@ export function useFocusInView(container: RefObject<HTMLElement | null>): void {
       last = place;
       if (moved) bringIntoView(focused);
     };
-    node.addEventListener('focusin', remember);
+    node.addEventListener('focusin', arrive);
     const resizes = new ResizeObserver(follow);
     resizes.observe(node);
     return () => {
-      node.removeEventListener('focusin', remember);
+      node.removeEventListener('focusin', arrive);
       resizes.disconnect();
     };
   }, [container]);
