@@ -4,6 +4,7 @@ export * from './colorScheme';
 export * from './files';
 export * from './installPrompt';
 export * from './missingChunkReload';
+export * from './motion';
 export * from './notifications';
 export * from './stateStore';
 export * from './storageEvents';

@@ -26,9 +26,13 @@ levels.forEach((lesson, index) => {
   for (const step of lesson.steps) if (!shotLevel.has(step.kind)) shotLevel.set(step.kind, index);
 });
 
+/**
+ * The window as the learner sees it, scrolled where the page left it; then the whole page from
+ * its top, where a full-page capture draws the fixed tab bar.
+ */
 async function shoot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => window.scrollTo(0, 0));
   await page.screenshot({ path: `screenshots/lesson-${name}-phone.png` });
+  await page.evaluate(() => window.scrollTo(0, 0));
   await page.screenshot({ path: `screenshots/lesson-${name}-phone-full.png`, fullPage: true });
 }
 

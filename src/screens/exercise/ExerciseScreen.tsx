@@ -9,6 +9,7 @@ import {
   PracticeLoadingView,
   SectionHeader,
   typesetFrench,
+  useFocusInView,
   useIntoView,
 } from '../../ui';
 import {
@@ -70,6 +71,8 @@ function GaExercise({ sa }: { sa: SaReference }) {
     if (phase === 'listening') replay.drop();
   }, [phase, replay]);
   const phaseRef = useRef<HTMLDivElement>(null);
+  const exerciseRef = useRef<HTMLElement>(null);
+  useFocusInView(exerciseRef);
   const currentIndex = exercisePhases.indexOf(phase);
   const outcome = phase === 'found' && result ? exerciseOutcome(result) : undefined;
   const phaseText = (step: ExercisePhase) =>
@@ -78,7 +81,7 @@ function GaExercise({ sa }: { sa: SaReference }) {
   const listening = phase === 'hearing' || phase === 'yourTurn';
   const stageRef = useIntoView<HTMLDivElement>(listening ? 'listening' : outcome && 'result');
   return (
-    <section className="exercise" aria-label="Exercice Ga">
+    <section className="exercise" aria-label="Exercice Ga" ref={exerciseRef}>
       <section className="exercise__reference" aria-label="Référence : Ga">
         <MetaText>Référence : Ga</MetaText>
         <p className="exercise__reference-degree">Ga</p>

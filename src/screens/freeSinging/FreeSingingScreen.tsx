@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { playNote, usePlaybackSlot } from '../../audio';
 import { DegreeButton, degreeInfos, type SaReference } from '../../music';
 import {
@@ -6,6 +7,7 @@ import {
   FeedbackMessage,
   PageHeader,
   PracticeLoadingView,
+  useFocusInView,
   useIntoView,
 } from '../../ui';
 import {
@@ -59,6 +61,8 @@ function FreeSingingArea({ sa }: { sa: SaReference }) {
   } = useFreeSingingRun(sa);
   const replay = useTakeReplay(source);
   const audition = usePlaybackSlot();
+  const area = useRef<HTMLElement>(null);
+  useFocusInView(area);
   // While singing, the countdown, the readout and "Terminer" stand at the top of the window,
   // with room below for the phrase to grow; a result is brought just into view.
   const stageRef = useIntoView<HTMLDivElement>(
@@ -70,7 +74,7 @@ function FreeSingingArea({ sa }: { sa: SaReference }) {
   const heard = useReadingValue(source, degreeHeard);
 
   return (
-    <section className="free-singing" aria-label="Chant libre">
+    <section className="free-singing" aria-label="Chant libre" ref={area}>
       <p className="free-singing__instruction">{freeSingingTexts.instruction}</p>
       <div className="free-singing__degrees">
         {degreeInfos.map((info) => (

@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
+import { bringIntoView } from '../../../ui';
 
 /** Marks a control that may take focus back for its step view. */
 export const keepFocus = { 'data-keep-focus': 'control' } as const;
@@ -11,8 +12,8 @@ function isGone(element: HTMLElement): boolean {
 
 /**
  * A pressed button that becomes disabled or is replaced would drop focus to the page body; the
- * first enabled marked element of the view takes it instead. Focus the learner moved elsewhere
- * is left alone.
+ * first enabled marked element of the view takes it instead, brought into view if the bars hide
+ * it. Focus the learner moved elsewhere is left alone.
  */
 export function useFocusKeeper(container: RefObject<HTMLElement | null>): void {
   const lastFocused = useRef<HTMLElement | null>(null);
@@ -35,6 +36,10 @@ export function useFocusKeeper(container: RefObject<HTMLElement | null>): void {
       ...node.querySelectorAll<HTMLElement>('[data-keep-focus="control"]'),
       ...node.querySelectorAll<HTMLElement>('[data-keep-focus="last"]'),
     ];
-    candidates.find((candidate) => !isGone(candidate))?.focus({ preventScroll: true });
+    const heir = candidates.find((candidate) => !isGone(candidate));
+    if (!heir) return;
+    // The browser's own scroll on focus centres the element, a jump the learner did not ask for.
+    heir.focus({ preventScroll: true });
+    bringIntoView(heir);
   });
 }
