@@ -87,8 +87,6 @@ interface Moment {
 
 interface Walk {
   readonly name: string;
-  /** A fault this walk shows at one size, until the screen keeps its focus in view. */
-  readonly knownFault?: { readonly size: keyof typeof viewports; readonly reason: string };
   readonly open: (page: Page, mic: SyntheticMic) => Promise<void>;
   readonly moments: readonly Moment[];
 }
@@ -250,11 +248,6 @@ const walks: readonly Walk[] = [
   },
   {
     name: 'the voice check',
-    knownFault: {
-      size: 'desktop',
-      reason:
-        'the readout grows by a line once a voice is heard and pushes the focused “Couper le micro” 2 px out of the window',
-    },
     open: async (page) => {
       await storeDefaultSa(page);
       await page.goto('/micro');
@@ -422,7 +415,6 @@ for (const [size, viewport] of Object.entries(viewports)) {
     test(`on a ${size}, the focus of ${walk.name} stays off the body and clear of the bar`, async ({
       page,
     }) => {
-      test.fail(walk.knownFault?.size === size, walk.knownFault?.reason);
       await page.setViewportSize(viewport);
       const mic = await installSyntheticMic(page, null);
       await page.clock.install();

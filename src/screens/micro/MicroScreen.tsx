@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { dronePartialFrequenciesHz, useDroneController } from '../../audio';
 import type { SaReference } from '../../music';
 import {
@@ -9,6 +9,7 @@ import {
   NextLink,
   PracticeLoadingView,
   SectionHeader,
+  useFocusInView,
 } from '../../ui';
 import {
   type PitchReading,
@@ -46,8 +47,11 @@ function MicroCheck({ sa }: { sa: SaReference }) {
   const busy = tracker.active || tracker.starting;
   const waitingForPitch = useReadingValue(tracker.source, noDegreeHeard) && tracker.active;
   const status = microStatus(tracker, stoppedOnce);
+  // The readout grows once a voice is heard and can push the focused button out of view.
+  const screenRef = useRef<HTMLDivElement>(null);
+  useFocusInView(screenRef);
   return (
-    <div className="screen micro-screen">
+    <div className="screen micro-screen" ref={screenRef}>
       <BackToPracticeLink />
       <SectionHeader
         eyebrow="Pratique"

@@ -1,6 +1,10 @@
 import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 import { type Degree, degreeSemitones, type SaReference } from '../../music';
-import { onSystemColorSchemeChange } from '../../platform';
+import {
+  onReducedMotionChange,
+  onSystemColorSchemeChange,
+  prefersReducedMotion,
+} from '../../platform';
 import { openTraceSurface } from './openTraceSurface';
 import { readTraceColors } from './traceColors';
 import { feedTrace, type ReadingSource } from './traceFeed';
@@ -22,12 +26,6 @@ export interface PitchTraceProps {
 
 function createTraceWorker(): Worker {
   return new Worker(new URL('./traceWorker.ts', import.meta.url), { type: 'module' });
-}
-
-const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
-
-function prefersReducedMotion(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia(reducedMotionQuery).matches;
 }
 
 /**
@@ -91,14 +89,11 @@ export const PitchTrace = memo(function PitchTrace({
     cancels.push(() => themeObserver.disconnect());
     cancels.push(onSystemColorSchemeChange(recolor));
     let reducedMotion = prefersReducedMotion();
-    if (typeof window.matchMedia === 'function') {
-      const query = window.matchMedia(reducedMotionQuery);
-      const follow = (event: MediaQueryListEvent) => {
-        reducedMotion = event.matches;
-      };
-      query.addEventListener('change', follow);
-      cancels.push(() => query.removeEventListener('change', follow));
-    }
+    cancels.push(
+      onReducedMotionChange((reduced) => {
+        reducedMotion = reduced;
+      }),
+    );
     const feed = feedTrace(source, {
       sa: () => saRef.current,
       now: () => performance.now(),
