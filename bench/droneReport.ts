@@ -215,6 +215,84 @@ if (hardest) {
   }
 }
 
+// A learner who sings from the very first frame, before the drone was ever heard alone: with no
+// leak at all (headphones, or echo cancellation doing its job), and over a leak 6 dB below.
+const firstFrameDegrees: readonly Degree[] = ['Sa', 'Pa', "Sa'", 'Ga'];
+const firstFrameLeaks = [
+  ['no leak', 0],
+  ['leak −6 dB', 0.5],
+] as const;
+console.log('\nvoice from the first frame, the drone never heard alone (voice rms 0.02 and 0.06)');
+console.log(
+  'degree  leak        frames  gross errors  frames to stable, with drone / without (worst beyond)',
+);
+for (const degree of firstFrameDegrees) {
+  for (const [leakLabel, leakShare] of firstFrameLeaks) {
+    let voiced = 0;
+    let gross = 0;
+    let worstLag = 0;
+    let worstTake = '';
+    const overFrames: number[] = [];
+    const cleanFrames: number[] = [];
+    for (const sampleRate of takeSampleRates) {
+      for (const sa of takeSaRefs) {
+        for (const voiceRms of voiceLevels) {
+          const recipe = {
+            sa,
+            sampleRate,
+            seconds: 3,
+            voice: { degree, startS: 0, rms: voiceRms },
+            seed: nextSeed(),
+          };
+          const over = followDroneTake(
+            buildDroneTake({ ...recipe, leakRms: leakShare * voiceRms }),
+            true,
+            [],
+            recipe.seed,
+          );
+          const clean = followDroneTake(
+            buildDroneTake({ ...recipe, leakRms: 0 }),
+            false,
+            [],
+            recipe.seed,
+          );
+          for (const frame of over.frames) {
+            if (frame.endSample < onsetMarginS * sampleRate + windowSize) continue;
+            voiced += 1;
+            if (
+              frame.frequency !== undefined &&
+              Math.abs(centsBetween(frame.frequency, frame.truthHz)) > 50
+            )
+              gross += 1;
+          }
+          const firstStable = (take: FollowedTake) =>
+            take.frames.findIndex((frame) => frame.stable && frame.degree === degree);
+          const overStable = firstStable(over);
+          const cleanStable = firstStable(clean);
+          overFrames.push(overStable < 0 ? Number.POSITIVE_INFINITY : overStable);
+          cleanFrames.push(cleanStable);
+          const lag =
+            overStable < 0 ? Number.POSITIVE_INFINITY : overStable - Math.max(0, cleanStable);
+          if (lag > worstLag) {
+            worstLag = lag;
+            worstTake = `Sa ${sa.note}${sa.octave}, ${sampleRate} Hz, voice rms ${voiceRms}`;
+          }
+        }
+      }
+    }
+    const median = (values: number[]) =>
+      [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+    const share = (100 * gross) / Math.max(1, voiced);
+    console.log(
+      `${degree.padEnd(6)}  ${leakLabel.padEnd(10)}  ${String(voiced).padStart(6)}  ${`${gross} (${share.toFixed(1)} %)`.padEnd(12)}  median ${median(overFrames)} / ${median(cleanFrames)}, worst ${worstLag}${worstLag > 0 ? ` (${worstTake})` : ''}`,
+    );
+    checks.push([
+      `voice on ${degree} from the first frame, ${leakLabel}: gross errors ${share.toFixed(2)} % (target ≤ 5 %), stable ≤ ${worstLag} frames after the no-drone case (target ≤ 3)`,
+      gross <= 0.05 * voiced && worstLag <= 3,
+    ]);
+  }
+}
+
 // The removal's cost per window, beside detectPitch alone and pitchy on the same windows.
 {
   const take = buildDroneTake({
