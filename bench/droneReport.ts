@@ -4,7 +4,7 @@ import { detectPitchOverDrone, droneHistorySize } from '../src/voice/droneAwareP
 import { DroneLeakCanceller } from '../src/voice/droneLeak';
 import { windowSize } from './corpus';
 import { benchDetectors } from './detectors';
-import { buildDroneTake, takeSampleRates, takeSaRefs } from './droneTakes';
+import { buildDroneTake, type DroneTake, takeSampleRates, takeSaRefs } from './droneTakes';
 import { type FollowedTake, followDroneTake, frameWindows, readHistory } from './followDroneTakes';
 
 const droneHoldTargets: readonly Degree[] = ['Sa', 'Pa', "Sa'"];
@@ -293,16 +293,10 @@ for (const degree of firstFrameDegrees) {
   }
 }
 
-// The removal's cost per window, beside detectPitch alone and pitchy on the same windows.
-{
-  const take = buildDroneTake({
-    sa: takeSaRefs[0]!,
-    sampleRate: 48_000,
-    seconds: 5,
-    voice: { degree: 'Sa', startS: 2.5, rms: 0.04 },
-    leakRms: 0.02,
-    seed: 9,
-  });
+// The removal's cost per window, beside detectPitch alone and pitchy on the same windows: over a
+// leak the canceller has learnt, and with no leak at all, where it never learns a shape and
+// looks for a sung drone note in every window.
+function measureRemovalCost(label: string, take: DroneTake): void {
   const options = { clarityThreshold: 0.72, rmsThreshold: 0.005 };
   const workspace = createPitchWorkspace(windowSize);
   const { starts } = frameWindows(take.samples.length, take.sampleRate, 9);
@@ -346,13 +340,35 @@ for (const degree of firstFrameDegrees) {
   const pitchyUs = median(runs.map((run) => run.pitchyUs));
   const awareUs = median(runs.map((run) => run.awareUs));
   console.log(
-    `\nper window, on the same windows: detectPitch ${plainUs.toFixed(1)} µs, with the drone's removal ${awareUs.toFixed(1)} µs (+${(awareUs - plainUs).toFixed(1)} µs), pitchy ${pitchyUs.toFixed(1)} µs`,
+    `\nper window, ${label}, on the same windows: detectPitch ${plainUs.toFixed(1)} µs, with the drone's removal ${awareUs.toFixed(1)} µs (+${(awareUs - plainUs).toFixed(1)} µs), pitchy ${pitchyUs.toFixed(1)} µs`,
   );
   checks.push([
-    `detectPitch with the drone's removal / pitchy = ${(awareUs / pitchyUs).toFixed(3)} (target ≤ 0.6)`,
+    `detectPitch with the drone's removal / pitchy, ${label} = ${(awareUs / pitchyUs).toFixed(3)} (target ≤ 0.6)`,
     awareUs / pitchyUs <= 0.6,
   ]);
 }
+measureRemovalCost(
+  'a voice on Sa over a learnt leak',
+  buildDroneTake({
+    sa: takeSaRefs[0]!,
+    sampleRate: 48_000,
+    seconds: 5,
+    voice: { degree: 'Sa', startS: 2.5, rms: 0.04 },
+    leakRms: 0.02,
+    seed: 9,
+  }),
+);
+measureRemovalCost(
+  'a voice on Sa with no leak',
+  buildDroneTake({
+    sa: takeSaRefs[0]!,
+    sampleRate: 48_000,
+    seconds: 5,
+    voice: { degree: 'Sa', startS: 0, rms: 0.04 },
+    leakRms: 0,
+    seed: 9,
+  }),
+);
 
 for (const [line, met] of checks) console.log(`${met ? 'met   ' : 'MISSED'} ${line}`);
 if (checks.some(([, met]) => !met)) process.exitCode = 1;

@@ -128,7 +128,11 @@ export class DroneLeakCanceller {
   remove(history: Float32Array, startSample: number): Float32Array {
     const window = history.subarray(history.length - this.#residual.length);
     const measured = this.#measured;
-    this.#fit.measure(window, measured);
+    // Until the shape is trusted the window's own fit is what is removed: taken on the whole comb,
+    // it draws none of a voice between the drone's harmonics onto them.
+    const combMeasured = !this.trusted;
+    if (combMeasured) this.#sungNote.measure(window, measured);
+    else this.#fit.measure(window, measured);
     let power = 0;
     for (let h = 0; h < measured.length; h += 1) power += measured[h]! ** 2;
     this.#measuredPower = power;
@@ -142,7 +146,7 @@ export class DroneLeakCanceller {
     if (this.#template.windows === 0) {
       this.#time = guessedTime;
       Object.assign(this.#alignment, emptyAlignment());
-      return this.#removeOwnFit(window);
+      return this.#removeOwnFit(window, combMeasured);
     }
     const predicted = this.#predicted;
     this.#template.predict(guessedTime, predicted);
@@ -171,7 +175,7 @@ export class DroneLeakCanceller {
     if (this.trusted) this.#raiseGain(measured, predicted, level);
     const { shift, gain } = this.#alignment;
     this.#time = guessedTime + shift;
-    if (!this.trusted) return this.#removeOwnFit(window);
+    if (!this.trusted) return this.#removeOwnFit(window, combMeasured);
     this.#template.predict(this.#time, predicted);
     for (let h = 0; h < predicted.length; h += 1) predicted[h] = gain * predicted[h]!;
     this.#fit.subtract(window, predicted, this.#residual);
@@ -179,10 +183,12 @@ export class DroneLeakCanceller {
   }
 
   /** The window less its own fit on the drone's harmonics, those of a sung drone note kept. */
-  #removeOwnFit(window: Float32Array): Float32Array {
-    const note = this.#sungNote.noteIn(window);
+  #removeOwnFit(window: Float32Array, combMeasured: boolean): Float32Array {
     const removed = this.#partial;
-    removed.set(this.#measured);
+    // The shape has just been forgotten: the window was measured on the drone's harmonics alone.
+    if (combMeasured) removed.set(this.#measured);
+    else this.#sungNote.measure(window, removed);
+    const note = this.#sungNote.sungNote();
     if (note > 0) {
       this.#harmonics.harmonics.forEach((harmonic, h) => {
         if (harmonic % note !== 0) return;

@@ -7,7 +7,7 @@ import { DroneWindowFit } from './droneLeakWindowFit';
  * 7th of one on Sa'. Higher, a vibrato sweeps a partial across its neighbours.
  */
 const highestLine = 28;
-/** The fit's samples are sums of four: their own Nyquist frequency, with a margin. */
+/** The fit's samples are sums of four: their own Nyquist frequency, with a margin, bounds the comb. */
 const decimatedBand = 0.11;
 /** A voice's own partials hold at least this share (−25 dB) of its note's drone harmonics. */
 const presentShare = 0.003;
@@ -33,6 +33,7 @@ export class DroneSungNote {
   readonly #fit: DroneWindowFit;
   readonly #lines: readonly number[];
   readonly #onComb: readonly boolean[];
+  readonly #clusterOf: readonly number[];
   readonly #besideDrone: readonly boolean[];
   readonly #power: Float64Array;
   readonly #notes: readonly number[];
@@ -45,12 +46,13 @@ export class DroneSungNote {
     const lines: number[] = [];
     if (lowest > 0) {
       const top = Math.max(highestLine, clusters.at(-1) ?? 0);
-      for (let n = lowest; n <= top && n * baseHz < decimatedBand * sampleRate; n += 1) {
-        lines.push(n);
+      for (let n = lowest; n <= top; n += 1) {
+        if (clusters.includes(n) || n * baseHz < decimatedBand * sampleRate) lines.push(n);
       }
     }
     this.#lines = lines;
     this.#onComb = lines.map((n) => !clusters.includes(n));
+    this.#clusterOf = lines.map((n) => clusters.indexOf(n));
     this.#besideDrone = lines.map((n) => clusters.includes(n - 1) || clusters.includes(n + 1));
     this.#power = new Float64Array(lines.length);
     // The drone's notes lie within its octave: Sa, Pa and Sa'.
@@ -60,16 +62,30 @@ export class DroneSungNote {
   }
 
   /**
-   * The half-Sa harmonic of the drone note a voice sings in `window` (2 for Sa), or 0 when no
-   * voice sings on one.
+   * Fits `window` on the whole comb and writes the drone harmonics' amplitudes into
+   * `clusterAmplitudes`, as `DroneWindowFit` on them alone would, but with nothing of a voice
+   * between them drawn in.
    */
-  noteIn(window: Float32Array): number {
-    if (this.#lines.length === 0) return 0;
+  measure(window: Float32Array, clusterAmplitudes: Float64Array): void {
     const amplitudes = this.#amplitudes;
+    clusterAmplitudes.fill(0);
+    if (this.#lines.length === 0) return;
     this.#fit.measure(window, amplitudes);
-    for (let line = 0; line < this.#lines.length; line += 1) {
+    this.#lines.forEach((_, line) => {
       this.#power[line] = amplitudes[2 * line]! ** 2 + amplitudes[2 * line + 1]! ** 2;
-    }
+      const cluster = this.#clusterOf[line]!;
+      if (cluster < 0) return;
+      clusterAmplitudes[2 * cluster] = amplitudes[2 * line]!;
+      clusterAmplitudes[2 * cluster + 1] = amplitudes[2 * line + 1]!;
+    });
+  }
+
+  /**
+   * The half-Sa harmonic of the drone note a voice sings in the window last measured (2 for
+   * Sa), or 0 when no voice sings on one.
+   */
+  sungNote(): number {
+    if (this.#lines.length === 0) return 0;
     let best = 0;
     let bestScore = 0;
     for (const note of this.#notes) {
