@@ -4,7 +4,7 @@ import { detectPitchOverDrone, droneHistorySize } from '../src/voice/droneAwareP
 import { DroneLeakCanceller } from '../src/voice/droneLeak';
 import { windowSize } from './corpus';
 import { benchDetectors } from './detectors';
-import { buildDroneTake, takeSampleRates, takeSaRefs } from './droneTakes';
+import { buildDroneTake, type DroneTake, takeSampleRates, takeSaRefs } from './droneTakes';
 import { type FollowedTake, followDroneTake, frameWindows, readHistory } from './followDroneTakes';
 
 const droneHoldTargets: readonly Degree[] = ['Sa', 'Pa', "Sa'"];
@@ -215,16 +215,88 @@ if (hardest) {
   }
 }
 
-// The removal's cost per window, beside detectPitch alone and pitchy on the same windows.
-{
-  const take = buildDroneTake({
-    sa: takeSaRefs[0]!,
-    sampleRate: 48_000,
-    seconds: 5,
-    voice: { degree: 'Sa', startS: 2.5, rms: 0.04 },
-    leakRms: 0.02,
-    seed: 9,
-  });
+// A learner who sings from the very first frame, before the drone was ever heard alone: with no
+// leak at all (headphones, or echo cancellation doing its job), and over a leak 6 dB below.
+const firstFrameDegrees: readonly Degree[] = ['Sa', 'Pa', "Sa'", 'Ga'];
+const firstFrameLeaks = [
+  ['no leak', 0],
+  ['leak −6 dB', 0.5],
+] as const;
+console.log('\nvoice from the first frame, the drone never heard alone (voice rms 0.02 and 0.06)');
+console.log(
+  'degree  leak        frames  gross errors  frames to stable, with drone / without (worst beyond)',
+);
+for (const degree of firstFrameDegrees) {
+  for (const [leakLabel, leakShare] of firstFrameLeaks) {
+    let voiced = 0;
+    let gross = 0;
+    let worstLag = 0;
+    let worstTake = '';
+    const overFrames: number[] = [];
+    const cleanFrames: number[] = [];
+    for (const sampleRate of takeSampleRates) {
+      for (const sa of takeSaRefs) {
+        for (const voiceRms of voiceLevels) {
+          const recipe = {
+            sa,
+            sampleRate,
+            seconds: 3,
+            voice: { degree, startS: 0, rms: voiceRms },
+            seed: nextSeed(),
+          };
+          const over = followDroneTake(
+            buildDroneTake({ ...recipe, leakRms: leakShare * voiceRms }),
+            true,
+            [],
+            recipe.seed,
+          );
+          const clean = followDroneTake(
+            buildDroneTake({ ...recipe, leakRms: 0 }),
+            false,
+            [],
+            recipe.seed,
+          );
+          for (const frame of over.frames) {
+            if (frame.endSample < onsetMarginS * sampleRate + windowSize) continue;
+            voiced += 1;
+            if (
+              frame.frequency !== undefined &&
+              Math.abs(centsBetween(frame.frequency, frame.truthHz)) > 50
+            )
+              gross += 1;
+          }
+          const firstStable = (take: FollowedTake) =>
+            take.frames.findIndex((frame) => frame.stable && frame.degree === degree);
+          const overStable = firstStable(over);
+          const cleanStable = firstStable(clean);
+          overFrames.push(overStable < 0 ? Number.POSITIVE_INFINITY : overStable);
+          cleanFrames.push(cleanStable);
+          const lag =
+            overStable < 0 ? Number.POSITIVE_INFINITY : overStable - Math.max(0, cleanStable);
+          if (lag > worstLag) {
+            worstLag = lag;
+            worstTake = `Sa ${sa.note}${sa.octave}, ${sampleRate} Hz, voice rms ${voiceRms}`;
+          }
+        }
+      }
+    }
+    const median = (values: number[]) =>
+      [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+    const share = (100 * gross) / Math.max(1, voiced);
+    console.log(
+      `${degree.padEnd(6)}  ${leakLabel.padEnd(10)}  ${String(voiced).padStart(6)}  ${`${gross} (${share.toFixed(1)} %)`.padEnd(12)}  median ${median(overFrames)} / ${median(cleanFrames)}, worst ${worstLag}${worstLag > 0 ? ` (${worstTake})` : ''}`,
+    );
+    checks.push([
+      `voice on ${degree} from the first frame, ${leakLabel}: gross errors ${share.toFixed(2)} % (target ≤ 5 %), stable ≤ ${worstLag} frames after the no-drone case (target ≤ 3)`,
+      gross <= 0.05 * voiced && worstLag <= 3,
+    ]);
+  }
+}
+
+// The removal's cost per window, beside detectPitch alone and pitchy on the same windows: over a
+// leak the canceller has learnt, and with no leak at all, where it never learns a shape and
+// looks for a sung drone note in every window.
+function measureRemovalCost(label: string, take: DroneTake): void {
   const options = { clarityThreshold: 0.72, rmsThreshold: 0.005 };
   const workspace = createPitchWorkspace(windowSize);
   const { starts } = frameWindows(take.samples.length, take.sampleRate, 9);
@@ -268,13 +340,35 @@ if (hardest) {
   const pitchyUs = median(runs.map((run) => run.pitchyUs));
   const awareUs = median(runs.map((run) => run.awareUs));
   console.log(
-    `\nper window, on the same windows: detectPitch ${plainUs.toFixed(1)} µs, with the drone's removal ${awareUs.toFixed(1)} µs (+${(awareUs - plainUs).toFixed(1)} µs), pitchy ${pitchyUs.toFixed(1)} µs`,
+    `\nper window, ${label}, on the same windows: detectPitch ${plainUs.toFixed(1)} µs, with the drone's removal ${awareUs.toFixed(1)} µs (+${(awareUs - plainUs).toFixed(1)} µs), pitchy ${pitchyUs.toFixed(1)} µs`,
   );
   checks.push([
-    `detectPitch with the drone's removal / pitchy = ${(awareUs / pitchyUs).toFixed(3)} (target ≤ 0.6)`,
+    `detectPitch with the drone's removal / pitchy, ${label} = ${(awareUs / pitchyUs).toFixed(3)} (target ≤ 0.6)`,
     awareUs / pitchyUs <= 0.6,
   ]);
 }
+measureRemovalCost(
+  'a voice on Sa over a learnt leak',
+  buildDroneTake({
+    sa: takeSaRefs[0]!,
+    sampleRate: 48_000,
+    seconds: 5,
+    voice: { degree: 'Sa', startS: 2.5, rms: 0.04 },
+    leakRms: 0.02,
+    seed: 9,
+  }),
+);
+measureRemovalCost(
+  'a voice on Sa with no leak',
+  buildDroneTake({
+    sa: takeSaRefs[0]!,
+    sampleRate: 48_000,
+    seconds: 5,
+    voice: { degree: 'Sa', startS: 0, rms: 0.04 },
+    leakRms: 0,
+    seed: 9,
+  }),
+);
 
 for (const [line, met] of checks) console.log(`${met ? 'met   ' : 'MISSED'} ${line}`);
 if (checks.some(([, met]) => !met)) process.exitCode = 1;

@@ -4,6 +4,8 @@ import { centsBetween, type Degree, degreeFrequency, type SaReference } from '..
 import { createPitchWorkspace, detectPitch } from './detectPitch';
 import { detectPitchOverDrone } from './droneAwarePitch';
 import { DroneLeakCanceller } from './droneLeak';
+import { FrameAnalysis } from './frameAnalysis';
+import { defaultPitchThresholds } from './pitchReading';
 
 const sampleRate = 48_000;
 const windowSize = 2048;
@@ -21,7 +23,15 @@ interface Stream {
   readonly changeAt?: number;
   readonly changedGain?: number;
   readonly changedShift?: number;
+  /** A vowel with fewer partials, all on the drone's harmonics when it is sung on Sa. */
+  readonly voiceHarmonics?: number;
+  /** A 6 Hz vibrato this many cents either side of `voiceHz`. */
+  readonly vibratoCents?: number;
+  /** The leak's level against the room's usual one: 0 with headphones. */
+  readonly leakGain?: number;
 }
+
+const vibratoHz = 6;
 
 /** The drone through a room: every partial at its own level and phase, the Sa loudest. */
 function leakAt(sample: number): number {
@@ -35,14 +45,19 @@ function leakAt(sample: number): number {
 
 function sampleAt(n: number, stream: Stream): number {
   const changed = stream.changeAt !== undefined && n >= stream.changeAt;
-  const leak = changed
-    ? (stream.changedGain ?? 1) * leakAt(n - (stream.changedShift ?? 0))
-    : leakAt(n);
+  const leak =
+    (stream.leakGain ?? 1) *
+    (changed ? (stream.changedGain ?? 1) * leakAt(n - (stream.changedShift ?? 0)) : leakAt(n));
   if (stream.voiceHz === undefined || n < (stream.voiceFrom ?? 0)) return leak;
   let voice = 0;
+  const t = n / sampleRate;
+  const depth = ((stream.vibratoCents ?? 0) * Math.LN2) / 1200;
+  const phase =
+    2 * Math.PI * stream.voiceHz * t -
+    ((stream.voiceHz * depth) / vibratoHz) * Math.cos(2 * Math.PI * vibratoHz * t);
   // A sung vowel keeps harmonics well above the drone's fifth partial.
-  for (let h = 1; h <= 12; h += 1) {
-    voice += Math.sin((2 * Math.PI * h * stream.voiceHz * n) / sampleRate + h) / h;
+  for (let h = 1; h <= (stream.voiceHarmonics ?? 12); h += 1) {
+    voice += Math.sin(h * phase + h) / h;
   }
   return leak + 0.04 * voice;
 }
@@ -79,6 +94,26 @@ function listen(canceller: DroneLeakCanceller, from: number, count: number, stre
     heard.push({ start, frequency: estimate?.frequency });
   }
   return heard;
+}
+
+/** Frames until the readings settle on `degree`, with the drone removed or nothing removed. */
+function framesToStable(stream: Stream, degree: Degree | undefined, removeDrone: boolean): number {
+  const canceller = new DroneLeakCanceller({ frequenciesHz: droneHz, sampleRate, windowSize });
+  const workspace = createPitchWorkspace(windowSize);
+  const analysis = new FrameAnalysis();
+  const thresholds = defaultPitchThresholds;
+  const detection = { clarityThreshold: thresholds.feedbackClarity, rmsThreshold: thresholds.rms };
+  let frame = 0;
+  for (const { start, guess } of frames(0, 40)) {
+    const window = windowAt(start, stream);
+    const estimate = removeDrone
+      ? detectPitchOverDrone(window, guess, canceller, sampleRate, detection, workspace)
+      : detectPitch(window, sampleRate, detection, workspace);
+    const reading = analysis.analyse(estimate, workspace.gate.rms, sa, thresholds);
+    if (reading.stable && (degree === undefined || reading.degree === degree)) return frame;
+    frame += 1;
+  }
+  return Number.POSITIVE_INFINITY;
 }
 
 function learntCanceller() {
@@ -160,5 +195,36 @@ describe('DroneLeakCanceller', () => {
     for (const { frequency } of sung.slice(3)) {
       expect(Math.abs(centsBetween(frequency ?? 1, voiceHz))).toBeLessThan(5);
     }
+  });
+
+  describe('before the drone was ever heard alone', () => {
+    test.each<[string, Degree, number]>([
+      ['no leak', 'Sa', 0],
+      ['no leak', 'Pa', 0],
+      ['no leak', "Sa'", 0],
+      ['a leak', 'Sa', 1],
+      ['a leak', 'Pa', 1],
+      ['a leak', "Sa'", 1],
+      ['a leak', 'Ga', 1],
+    ])(
+      'with %s, a voice on %s from the first frame settles as fast as without the drone',
+      (_, degree, leakGain) => {
+        const voice = {
+          voiceHz: degreeFrequency(sa, degree),
+          voiceHarmonics: 10,
+          vibratoCents: 25,
+        };
+        const alone = framesToStable({ ...voice, leakGain: 0 }, degree, false);
+        expect(alone).toBeLessThan(10);
+        expect(framesToStable({ ...voice, leakGain }, degree, true)).toBeLessThanOrEqual(alone + 3);
+      },
+    );
+
+    test.each([0.25, 1, 2.5])(
+      'the drone alone at %s times the room level never settles',
+      (leakGain) => {
+        expect(framesToStable({ leakGain }, undefined, true)).toBe(Number.POSITIVE_INFINITY);
+      },
+    );
   });
 });

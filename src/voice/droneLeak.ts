@@ -1,5 +1,6 @@
 import { emptyAlignment, LeakAligner, type LeakAlignment } from './droneLeakAlignment';
 import { type DroneHarmonics, droneHarmonics } from './droneLeakHarmonics';
+import { DroneSungNote } from './droneLeakSungNote';
 import { DroneLeakTemplate } from './droneLeakTemplate';
 import { DroneWindowFit } from './droneLeakWindowFit';
 
@@ -14,9 +15,10 @@ import { DroneWindowFit } from './droneLeakWindowFit';
  * leaves a voice on Sa, Pa or Sa' whole: its amplitude, phase and wavering match no learnt shape.
  *
  * Until the shape has proved itself on drone-only windows, the window's own fit on the drone's
- * harmonics is removed instead: the drone falls silent at once, though for that time (some
- * 200 ms after the drone starts or changes) a voice on the drone's notes loses the harmonics it
- * shares with it, and a learner singing Sa then is heard only once the shape is learnt.
+ * harmonics is removed instead, so the drone falls silent at once; but where a voice sings on one
+ * of the drone's notes (as a learner does from the first frame, or with no leak at all), only the
+ * harmonics off that note's series are: the voice keeps its partials, and the leak's on them
+ * repeat at the voice's own period.
  */
 
 const minLearntWindows = 12;
@@ -64,6 +66,8 @@ export class DroneLeakCanceller {
   readonly #fit: DroneWindowFit;
   readonly #aligner: LeakAligner;
   readonly #template: DroneLeakTemplate;
+  readonly #sungNote: DroneSungNote;
+  readonly #partial: Float64Array;
   readonly #single: readonly boolean[];
   readonly #centre: number;
   readonly #measured: Float64Array;
@@ -92,6 +96,8 @@ export class DroneLeakCanceller {
     this.#single = members.map((partials) => partials.length === 1);
     this.#aligner = new LeakAligner(harmonics, baseOmega, this.#single);
     this.#template = new DroneLeakTemplate(this.#harmonics);
+    this.#sungNote = new DroneSungNote(this.#harmonics, sampleRate, windowSize);
+    this.#partial = new Float64Array(2 * harmonics.length);
     this.#centre = this.#fit.centre;
     this.#measured = new Float64Array(2 * harmonics.length);
     this.#predicted = new Float64Array(2 * harmonics.length);
@@ -122,7 +128,11 @@ export class DroneLeakCanceller {
   remove(history: Float32Array, startSample: number): Float32Array {
     const window = history.subarray(history.length - this.#residual.length);
     const measured = this.#measured;
-    this.#fit.measure(window, measured);
+    // Until the shape is trusted the window's own fit is what is removed: taken on the whole comb,
+    // it draws none of a voice between the drone's harmonics onto them.
+    const combMeasured = !this.trusted;
+    if (combMeasured) this.#sungNote.measure(window, measured);
+    else this.#fit.measure(window, measured);
     let power = 0;
     for (let h = 0; h < measured.length; h += 1) power += measured[h]! ** 2;
     this.#measuredPower = power;
@@ -136,8 +146,7 @@ export class DroneLeakCanceller {
     if (this.#template.windows === 0) {
       this.#time = guessedTime;
       Object.assign(this.#alignment, emptyAlignment());
-      this.#fit.subtract(window, measured, this.#residual);
-      return this.#residual;
+      return this.#removeOwnFit(window, combMeasured);
     }
     const predicted = this.#predicted;
     this.#template.predict(guessedTime, predicted);
@@ -166,13 +175,28 @@ export class DroneLeakCanceller {
     if (this.trusted) this.#raiseGain(measured, predicted, level);
     const { shift, gain } = this.#alignment;
     this.#time = guessedTime + shift;
-    if (!this.trusted) {
-      this.#fit.subtract(window, measured, this.#residual);
-      return this.#residual;
-    }
+    if (!this.trusted) return this.#removeOwnFit(window, combMeasured);
     this.#template.predict(this.#time, predicted);
     for (let h = 0; h < predicted.length; h += 1) predicted[h] = gain * predicted[h]!;
     this.#fit.subtract(window, predicted, this.#residual);
+    return this.#residual;
+  }
+
+  /** The window less its own fit on the drone's harmonics, those of a sung drone note kept. */
+  #removeOwnFit(window: Float32Array, combMeasured: boolean): Float32Array {
+    const removed = this.#partial;
+    // The shape has just been forgotten: the window was measured on the drone's harmonics alone.
+    if (combMeasured) removed.set(this.#measured);
+    else this.#sungNote.measure(window, removed);
+    const note = this.#sungNote.sungNote();
+    if (note > 0) {
+      this.#harmonics.harmonics.forEach((harmonic, h) => {
+        if (harmonic % note !== 0) return;
+        removed[2 * h] = 0;
+        removed[2 * h + 1] = 0;
+      });
+    }
+    this.#fit.subtract(window, removed, this.#residual);
     return this.#residual;
   }
 
