@@ -140,7 +140,9 @@ export class DroneLeakCanceller {
     const guessedTime = this.#hasPrevious
       ? this.#time + (hop ?? startSample - this.#previousStart)
       : startSample + this.#centre;
-    this.#previous.set(history);
+    // Only the end of a window is looked for in the next one.
+    const tail = Math.max(0, history.length - overlapProbe);
+    this.#previous.set(history.subarray(tail), tail);
     this.#previousStart = startSample;
     this.#hasPrevious = true;
     if (this.#template.windows === 0) {
