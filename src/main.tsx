@@ -15,11 +15,23 @@ installPrompt.watch(window);
 reloadOnMissingChunk(window);
 // A new version waits for the learner's next move to another screen rather than reloading
 // the page under a held note, a recording or a text being typed.
-let updateSW: (() => Promise<void>) | undefined;
+const skipWaiting = { type: 'SKIP_WAITING' };
+const waitingVersion = (): Promise<ServiceWorker | undefined> =>
+  navigator.serviceWorker?.getRegistration().then(
+    (registration) => registration?.waiting ?? undefined,
+    () => undefined,
+  ) ?? Promise.resolve(undefined);
 const appUpdate = deferAppUpdate({
-  activate: () => void updateSW?.(),
+  activate: () => void waitingVersion().then((version) => version?.postMessage(skipWaiting)),
   reload: () => window.location.reload(),
 });
+// The registration's own report of a waiting version can come late, or before anything listened
+// for it: the move itself looks for one.
+const onScreenChange = () =>
+  void waitingVersion().then((version) => {
+    if (version) appUpdate('new-version-waiting');
+    appUpdate('screen-changed');
+  });
 void preloadScreenAt(window.location.pathname);
 
 const root = document.getElementById('root');
@@ -28,7 +40,7 @@ if (root) {
   // the caught error stays out of the console outside development.
   createRoot(root, import.meta.env.DEV ? {} : { onCaughtError: () => {} }).render(
     <StrictMode>
-      <App onScreenChange={() => appUpdate('screen-changed')} />
+      <App onScreenChange={onScreenChange} />
     </StrictMode>,
   );
 }
@@ -43,7 +55,7 @@ window.addEventListener(
       // Its registration code is fetched then too: nothing on the first screen needs it.
       import('virtual:pwa-register').then(
         ({ registerSW }) => {
-          updateSW = registerSW({
+          registerSW({
             immediate: true,
             onNeedRefresh: () => appUpdate('new-version-waiting'),
             // Its own reload comes only for pages that were controlled when they opened: the change

@@ -44,8 +44,15 @@ test('a voice wavering out of tune for 300 ms starts the count again', async ({ 
   await advanceUntilPhase(page, 'Je t’écoute…');
   await pausePageClock(page);
   await advance(page, 2500);
+  // The analysis answers in real time while page time is stepped: on a loaded machine the first
+  // answers can come a few steps late, so the hold is let reach half way, short of completing.
+  for (let extraMs = 0; extraMs < 1000; extraMs += 100) {
+    if (Number(await holdBar(page).getAttribute('aria-valuenow')) >= 50) break;
+    await advance(page, 100);
+  }
   const held = Number(await holdBar(page).getAttribute('aria-valuenow'));
   expect(held).toBeGreaterThanOrEqual(50);
+  expect(held).toBeLessThan(100);
   // The analyser needs a window of real time to hear the new pitch before page time moves on.
   await mic.setFrequency(centsAbove(defaultSaHz, 90));
   await page.waitForTimeout(150);

@@ -108,6 +108,8 @@ async function findNewVersion(page: Page): Promise<void> {
       ),
     )
     .toBe(true);
+  // The worker library tells the page of a version waiting 200 ms after it has installed.
+  await page.waitForTimeout(500);
 }
 
 /** A mark that only this very document carries: a reload drops it. */
