@@ -49,21 +49,30 @@ function openFreeSinging() {
   return router;
 }
 
+/** Opens the page and starts a session with the microphone granted. */
+async function startSession() {
+  openFreeSinging();
+  await act(() => settle());
+  fireEvent.click(screen.getByRole('button', { name: 'Commencer' }));
+  await act(async () => {
+    await settle();
+    fake.requests[0]!.grant();
+    await settle();
+  });
+}
+
+function runFrames(count: number) {
+  act(() => {
+    for (let frame = 0; frame < count; frame += 1) fake.runFrame();
+  });
+}
+
 test('every stable reading counts towards the phrase, however many arrive before the page redraws', async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   try {
-    openFreeSinging();
-    await act(() => settle());
-    fireEvent.click(screen.getByRole('button', { name: 'Commencer' }));
-    await act(async () => {
-      await settle();
-      fake.requests[0]!.grant();
-      await settle();
-    });
+    await startSession();
     fake.setWindow(harmonicWave(146.83, 48_000, [1, 0.5, 0.25]));
-    act(() => {
-      for (let frame = 0; frame < 12; frame += 1) fake.runFrame();
-    });
+    runFrames(12);
     expect(document.querySelector('.free-singing__live .free-singing__phrase')).toHaveTextContent(
       'Sa',
     );
@@ -84,20 +93,11 @@ test('a second audition cancels the first, and leaving the page stops the one st
 test('a Sa changed in another window during a session is the Sa the next degrees are written against, on the same stream', async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   try {
-    openFreeSinging();
-    await act(() => settle());
-    fireEvent.click(screen.getByRole('button', { name: 'Commencer' }));
-    await act(async () => {
-      await settle();
-      fake.requests[0]!.grant();
-      await settle();
-    });
+    await startSession();
     const live = () => document.querySelector('.free-singing__live .free-singing__phrase');
     // A3: Pa of the stored D3, and Sa itself once A is the Sa.
     fake.setWindow(harmonicWave(220, 48_000, [1, 0.5, 0.25]));
-    act(() => {
-      for (let frame = 0; frame < 12; frame += 1) fake.runFrame();
-    });
+    runFrames(12);
     expect(live()).toHaveTextContent('Pa');
 
     await act(async () => {
@@ -107,9 +107,7 @@ test('a Sa changed in another window during a session is the Sa the next degrees
       );
       await settle();
     });
-    act(() => {
-      for (let frame = 0; frame < 12; frame += 1) fake.runFrame();
-    });
+    runFrames(12);
     expect(live()).toHaveTextContent('Pa → Sa');
     expect(fake.requests).toHaveLength(1);
   } finally {
