@@ -4,7 +4,13 @@ import { detectPitchOverDrone, droneHistorySize } from '../src/voice/droneAwareP
 import { DroneLeakCanceller } from '../src/voice/droneLeak';
 import { windowSize } from './corpus';
 import { benchDetectors } from './detectors';
-import { buildDroneTake, type DroneTake, takeSampleRates, takeSaRefs } from './droneTakes';
+import {
+  buildDroneTake,
+  type DroneTake,
+  type TakeRecipe,
+  takeSampleRates,
+  takeSaRefs,
+} from './droneTakes';
 import { type FollowedTake, followDroneTake, frameWindows, readHistory } from './followDroneTakes';
 
 const droneHoldTargets: readonly Degree[] = ['Sa', 'Pa', "Sa'"];
@@ -20,6 +26,17 @@ const nextSeed = () => {
   return lastSeed;
 };
 const checks: [string, boolean][] = [];
+
+/** The same voice followed over a leak of that level with the removal, and alone without it. */
+function followOverAndWithoutDrone(
+  recipe: Omit<TakeRecipe, 'leakRms'>,
+  leakRms: number,
+): { over: FollowedTake; clean: FollowedTake } {
+  return {
+    over: followDroneTake(buildDroneTake({ ...recipe, leakRms }), true, [], recipe.seed),
+    clean: followDroneTake(buildDroneTake({ ...recipe, leakRms: 0 }), false, [], recipe.seed),
+  };
+}
 
 function stableFrames(take: FollowedTake): number {
   return take.frames.filter((frame) => frame.stable).length;
@@ -116,18 +133,7 @@ for (const sampleRate of takeSampleRates) {
           voice: { degree, startS: voiceStartS, rms: voiceRms },
           seed: nextSeed(),
         };
-        const over = followDroneTake(
-          buildDroneTake({ ...recipe, leakRms: voiceRms / 2 }),
-          true,
-          [],
-          recipe.seed,
-        );
-        const clean = followDroneTake(
-          buildDroneTake({ ...recipe, leakRms: 0 }),
-          false,
-          [],
-          recipe.seed,
-        );
+        const { over, clean } = followOverAndWithoutDrone(recipe, voiceRms / 2);
         const startSample = voiceStartS * sampleRate;
         const tally = tallies.get(degree) ?? {
           voiced: 0,
@@ -244,18 +250,7 @@ for (const degree of firstFrameDegrees) {
             voice: { degree, startS: 0, rms: voiceRms },
             seed: nextSeed(),
           };
-          const over = followDroneTake(
-            buildDroneTake({ ...recipe, leakRms: leakShare * voiceRms }),
-            true,
-            [],
-            recipe.seed,
-          );
-          const clean = followDroneTake(
-            buildDroneTake({ ...recipe, leakRms: 0 }),
-            false,
-            [],
-            recipe.seed,
-          );
+          const { over, clean } = followOverAndWithoutDrone(recipe, leakShare * voiceRms);
           for (const frame of over.frames) {
             if (frame.endSample < onsetMarginS * sampleRate + windowSize) continue;
             voiced += 1;
