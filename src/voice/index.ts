@@ -10,6 +10,7 @@ export * from './micProbe';
 export * from './microphone';
 export * from './motifMatching';
 export * from './noteSegmenter';
+export * from './octaveOff';
 export { type DetectPitchOptions, defaultDetectOptions, type PitchEstimate } from './nsdfPeak';
 export * from './octaveContinuity';
 export * from './PitchReadout';
