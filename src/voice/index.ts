@@ -11,6 +11,7 @@ export * from './microphone';
 export * from './motifMatching';
 export * from './noteSegmenter';
 export { type DetectPitchOptions, defaultDetectOptions, type PitchEstimate } from './nsdfPeak';
+export * from './OctaveOffNote';
 export * from './octaveContinuity';
 export * from './octaveOff';
 export * from './PitchReadout';

@@ -1,6 +1,7 @@
 import { type ReactNode, useRef } from 'react';
 import { FeedbackMessage } from '../../../ui';
 import {
+  ChooseSaLink,
   lessonHoldOptions,
   PitchTrace,
   SingWithDroneToggle,
@@ -57,7 +58,9 @@ export function HoldStepPanel({
       </div>
       {showMeter ? (
         <div className="hold-step__live">
-          <PitchMeter feed={controller.meter} />
+          <PitchMeter feed={controller.meter}>
+            {state.phase === 'hearing' && state.octaveOff ? <ChooseSaLink /> : null}
+          </PitchMeter>
           <HoldProgressBar feed={controller.hold} />
           <PitchTrace
             source={controller.readings}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { MemoryRouter } from 'react-router';
 import { vi } from 'vitest';
 import { DroneEngine } from '../../../../audio';
 import { type Degree, defaultSa, degreeFrequency, type SaReference } from '../../../../music';
@@ -210,9 +211,12 @@ export function fakeDroneEngine() {
 
 /** Wraps a step view in the lesson drone and the fake voice, as the lesson screen would. */
 export function withStepVoice(voice: StepVoice, sa: SaReference = defaultSa) {
+  // A lesson's own address, for the links a step shows.
   return ({ children }: { children: ReactNode }) => (
-    <LessonDroneProvider sa={sa}>
-      <StepVoiceContext.Provider value={voice}>{children}</StepVoiceContext.Provider>
-    </LessonDroneProvider>
+    <MemoryRouter initialEntries={['/apprendre/sa']}>
+      <LessonDroneProvider sa={sa}>
+        <StepVoiceContext.Provider value={voice}>{children}</StepVoiceContext.Provider>
+      </LessonDroneProvider>
+    </MemoryRouter>
   );
 }
