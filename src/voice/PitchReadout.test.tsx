@@ -102,7 +102,12 @@ describe('a voice held an octave off the target', () => {
     sing(saHz * 2, 200);
     expect(screen.getByText('Tu chantes une octave au-dessus de ton Sa.')).toBeVisible();
     expect(link()).toHaveAttribute('href', '/sa?next=%2Fmicro');
-    expect(container.querySelector('.octave-off ~ .pitch-readout__intonation')).not.toBeNull();
+    expect(screen.getByRole('status')).toHaveTextContent(
+      'Tu chantes une octave au-dessus de ton Sa.',
+    );
+    expect(
+      container.querySelector('.pitch-readout__octave:not(:empty) ~ .pitch-readout__intonation'),
+    ).not.toBeNull();
     sing(saHz, 400);
     expect(link()).toBeNull();
   });

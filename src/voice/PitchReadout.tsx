@@ -99,8 +99,15 @@ export function PitchReadout({ source, title = 'Tu chantes :', targetHz }: Pitch
   );
 }
 
-/** Rendered before the words it replaces, which its stylesheet then hides. */
+/**
+ * Rendered before the words it replaces, which its stylesheet then hides; a status region present
+ * and empty beforehand, so that the sentence is announced once when it comes.
+ */
 function ReadoutOctave({ source, targetHz }: { source: ReadingSource; targetHz: number }) {
   const side = useOctaveOff(source, targetHz);
-  return side === undefined ? null : <OctaveOffNote side={side} />;
+  return (
+    <div className="pitch-readout__octave" role="status">
+      {side === undefined ? null : <OctaveOffNote side={side} />}
+    </div>
+  );
 }
