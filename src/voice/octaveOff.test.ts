@@ -105,6 +105,18 @@ describe('a voice on the octave of the target', () => {
     expect(sing(after, state).state.told).toBe(told);
   });
 
+  test.each([
+    ['on the target', 0],
+    ['silent', null],
+  ])('a voice %s frame after frame leaves the very same state', (_label, cents) => {
+    const { state } = sing([
+      [1100, 1200],
+      [400, cents],
+    ]);
+    const frequency = cents === null ? undefined : atCents(cents);
+    expect(updateOctaveOff(state, 1600, frequency, targetHz)).toBe(state);
+  });
+
   test('a clock it cannot read leaves the state as it was', () => {
     const { state } = sing([[1100, 1200]]);
     expect(updateOctaveOff(state, Number.NaN, atCents(0), targetHz)).toBe(state);

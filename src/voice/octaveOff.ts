@@ -63,16 +63,19 @@ export function updateOctaveOff(
   const stretchLasts =
     state.lastNearMs !== undefined && nowMs - state.lastNearMs <= octaveOffRule.graceMs;
   if (!usable(frequencyHz) || !usable(targetHz)) {
-    if (stretchLasts && state.elsewhereSinceMs === undefined) return state;
+    if (stretchLasts || (state.side === undefined && state.elsewhereSinceMs === undefined)) {
+      return state;
+    }
     return { ...state, side: undefined, sinceMs: undefined, elsewhereSinceMs: undefined };
   }
   const side = octaveSideOf(frequencyHz, targetHz);
   if (side === undefined) {
     const elsewhereSinceMs = state.elsewhereSinceMs ?? nowMs;
     const gone = nowMs - elsewhereSinceMs > octaveOffRule.graceMs;
-    if (!gone)
-      return elsewhereSinceMs === state.elsewhereSinceMs ? state : { ...state, elsewhereSinceMs };
-    return { ...noOctaveOff, elsewhereSinceMs };
+    if (gone && (state.told !== undefined || state.side !== undefined)) {
+      return { ...noOctaveOff, elsewhereSinceMs };
+    }
+    return elsewhereSinceMs === state.elsewhereSinceMs ? state : { ...state, elsewhereSinceMs };
   }
   const sinceMs = stretchLasts && state.side === side ? (state.sinceMs ?? nowMs) : nowMs;
   const told =
