@@ -328,7 +328,7 @@ describe('automatic writes and storage', () => {
 });
 
 describe('summary', () => {
-  test('level 1 leads on to level 2 and restarts at once', async () => {
+  test('level 1 leads on to level 2 and, once the learner agrees to lose the validation, restarts', async () => {
     storeState(levelOne, { currentStep: 'summary', completedAt: '2026-12-23T10:00:00.000Z' });
     const { router } = openLesson(levelOne);
     const next = await screen.findByRole('link', { name: 'Continuer — Sa et Pa' });
@@ -336,6 +336,8 @@ describe('summary', () => {
     expect(screen.queryByText('Ta phrase')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Créer encore' })).toBeNull();
     await press('Recommencer la séance');
+    expect(storedState(levelOne).currentStep).toBe('summary');
+    await press('Oui, recommencer');
     expect(await screen.findByRole('region', { name: 'IntroStepView' })).toBeInTheDocument();
     expect(storedState(levelOne)).toMatchObject({ currentStep: 'intro', completedSteps: [] });
     expect(router.state.location.pathname).toBe('/apprendre/sa');

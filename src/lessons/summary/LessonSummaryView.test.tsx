@@ -95,6 +95,31 @@ test.each([
   ]);
 });
 
+test.each([
+  ['Recommencer la séance', 'onRestart'],
+  ['Créer encore', 'onCreateAgain'],
+] as const)(
+  'on a validated level "%s" asks first, and declining leaves the level as it was',
+  async (label, action) => {
+    const onCreateAgain = vi.fn();
+    const { onRestart } = showSummary({ validated: true, onCreateAgain });
+    const called = { onRestart, onCreateAgain }[action];
+    await userEvent.click(screen.getByRole('button', { name: label }));
+    expect(called).not.toHaveBeenCalled();
+    const group = screen.getByRole('group', { name: 'Confirmation de redémarrage' });
+    expect(group).toHaveTextContent('Recommencer enlève la validation de ce niveau.');
+    expect(group).not.toHaveTextContent('Ton brouillon actuel');
+    expect(screen.getByRole('button', { name: 'Oui, recommencer' })).toHaveFocus();
+    await userEvent.click(screen.getByRole('button', { name: 'Annuler' }));
+    expect(screen.getByRole('button', { name: label })).toHaveFocus();
+    expect(called).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: label }));
+    await userEvent.click(screen.getByRole('button', { name: 'Oui, recommencer' }));
+    expect(called).toHaveBeenCalledTimes(1);
+    expect(onRestart.mock.calls.length + onCreateAgain.mock.calls.length).toBe(1);
+  },
+);
+
 test('a protected draft asks first; "Conserver ma création" closes the question and changes nothing', async () => {
   const { onRestart } = showSummary({
     protectRestart: true,
