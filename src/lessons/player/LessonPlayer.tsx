@@ -20,6 +20,7 @@ import { useFocusKeptAcrossRenewal } from './useFocusKeptAcrossRenewal';
 import { usePrefetchStepFamilies } from './usePrefetchStepFamilies';
 import { useStepFocus } from './useStepFocus';
 import { useStepViewRenewal } from './useStepViewRenewal';
+import { useWayOnIntoView } from './useWayOnIntoView';
 import './LessonPlayer.css';
 
 /**
@@ -140,6 +141,7 @@ function LessonFrame({
   const isIntro = step.kind === 'intro';
   const isSummary = step.kind === 'summary';
   const open = canContinue(progress, step.id, lesson);
+  const wayOn = useWayOnIntoView<HTMLElement>(step.id, open, stepArea);
   // Level 1 has a step of its own for choosing Sa.
   const saUnchosen = !saChosen && !lesson.steps.some((each) => each.kind === 'choose-sa');
   return (
@@ -171,6 +173,7 @@ function LessonFrame({
       </div>
       {isIntro || isSummary ? null : (
         <LessonNavigation
+          ref={wayOn}
           canGoBack={canGoBackFrom(lesson, step)}
           canContinue={open}
           continueLabel={continueLabel(lesson, step)}
