@@ -1,8 +1,9 @@
-import { expect, test } from './support/fixtures';
-import { defaultSaHz } from './support/practiceSa';
-import { viewports } from './support/screenshots';
-import { installSyntheticMic } from './support/syntheticMic';
 import { expectInViewWhileSinging, level1, openLessonAt } from './singing-steps.fixtures';
+import { expect, test } from './support/fixtures';
+import { defaultSaHz, gaOfDefaultSaHz, storeDefaultSa } from './support/practiceSa';
+import { shootBothSizes, viewports } from './support/screenshots';
+import { installSyntheticMic } from './support/syntheticMic';
+import { captureTakePlayback, decodedTake } from './support/takeCapture';
 
 test.setTimeout(60_000);
 test.use({ viewport: viewports.phone });
@@ -28,4 +29,48 @@ test('after a success, "Continuer" leads and is in view, and the take’s replay
   await page.screenshot({ path: 'screenshots/first-sessions-found-phone.png' });
   await page.setViewportSize(viewports.desktop);
   await page.screenshot({ path: 'screenshots/first-sessions-found-desktop.png' });
+});
+
+test('on "/exercice" a voice that goes on is recorded for three seconds, and that take is offered', async ({
+  page,
+}) => {
+  const mic = await installSyntheticMic(page, gaOfDefaultSaHz);
+  await captureTakePlayback(page);
+  await storeDefaultSa(page);
+  await page.goto('/exercice');
+  await page.getByRole('button', { name: 'Commencer' }).click();
+  await expect(page.locator('.exercise__result-degree')).toHaveText('Ga', { timeout: 8000 });
+  // The result is there at once; the take, and the microphone, go on with the voice.
+  expect(await mic.liveTracks()).toBe(1);
+  await expect.poll(() => mic.liveTracks(), { timeout: 5000 }).toBe(0);
+  const replay = page.getByRole('button', { name: 'Réécouter ma voix' });
+  await expect(replay).toBeVisible();
+  await shootBothSizes(page, 'first-sessions-exercise-take');
+  await replay.click();
+  await expect.poll(async () => (await decodedTake(page))?.samples.length ?? 0).toBeGreaterThan(0);
+  const take = (await decodedTake(page))!;
+  const seconds = take.samples.length / take.sampleRate;
+  expect(seconds).toBeGreaterThan(2.5);
+  expect(seconds).toBeLessThan(3.6);
+});
+
+test('on "/exercice" a voice that stops as soon as it is measured leaves no replay', async ({
+  page,
+}) => {
+  const mic = await installSyntheticMic(page, gaOfDefaultSaHz);
+  // The learner falls silent the moment the result appears, before any test call could.
+  await page.addInitScript(() => {
+    new MutationObserver((_changes, observer) => {
+      if (!document.querySelector('.exercise__result')) return;
+      window.__syntheticMic?.setFrequency(null);
+      observer.disconnect();
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await storeDefaultSa(page);
+  await page.goto('/exercice');
+  await page.getByRole('button', { name: 'Commencer' }).click();
+  await expect(page.locator('.exercise__result-degree')).toHaveText('Ga', { timeout: 8000 });
+  await expect.poll(() => mic.liveTracks(), { timeout: 2000 }).toBe(0);
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('button', { name: 'Réécouter ma voix' })).toHaveCount(0);
 });
