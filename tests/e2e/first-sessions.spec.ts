@@ -4,6 +4,7 @@ import { defaultSaHz, gaOfDefaultSaHz, storeDefaultSa } from './support/practice
 import { shootBothSizes, viewports } from './support/screenshots';
 import { installSyntheticMic } from './support/syntheticMic';
 import { captureTakePlayback, decodedTake } from './support/takeCapture';
+import { traceLabelInkRows } from './support/traceCanvas';
 
 test.setTimeout(60_000);
 test.use({ viewport: viewports.phone });
@@ -73,4 +74,29 @@ test('on "/exercice" a voice that stops as soon as it is measured leaves no repl
   await expect.poll(() => mic.liveTracks(), { timeout: 2000 }).toBe(0);
   await page.waitForTimeout(300);
   await expect(page.getByRole('button', { name: 'Réécouter ma voix' })).toHaveCount(0);
+});
+
+test.describe('on a screen of twice the pixels', () => {
+  test.use({ deviceScaleFactor: 2 });
+
+  for (const [name, viewport] of Object.entries(viewports)) {
+    test(`on a ${name} the compact trace shows its top and bottom labels whole`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await installSyntheticMic(page, gaOfDefaultSaHz);
+      await storeDefaultSa(page);
+      await page.goto('/exercice');
+      await page.getByRole('button', { name: 'Commencer' }).click();
+      await expect(page.locator('.exercise__result-degree')).toHaveText('Ga', { timeout: 8000 });
+      const box = page.locator('.pitch-trace');
+      const heightCss = (await box.boundingBox())!.height;
+      const rows = await traceLabelInkRows(box);
+      // "Sa'" on top and "Pa," at the bottom, each clear of the box's border and rounded corners.
+      expect(rows[0]).toBeGreaterThanOrEqual(4);
+      expect(rows[0]).toBeLessThan(12);
+      expect(rows.at(-1)).toBeLessThanOrEqual(heightCss - 5);
+      expect(rows.at(-1)).toBeGreaterThan(heightCss - 14);
+    });
+  }
 });
