@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { expect, test, vi } from 'vitest';
 import { createComposition } from '../../creation';
+import { type NoteNaming, NoteNamingProvider } from '../../music';
 import {
   guidedFinalCreation,
   validComposition,
@@ -12,12 +13,14 @@ import {
 } from '../testing/lessonDrafts';
 import { LessonSummaryView, type LessonSummaryViewProps } from './LessonSummaryView';
 
-function showSummary(props: Partial<LessonSummaryViewProps> = {}) {
+function showSummary(props: Partial<LessonSummaryViewProps> = {}, naming: NoteNaming = 'letters') {
   const onRestart = vi.fn();
   render(
-    <MemoryRouter>
-      <LessonSummaryView onRestart={onRestart} {...props} />
-    </MemoryRouter>,
+    <NoteNamingProvider naming={naming}>
+      <MemoryRouter>
+        <LessonSummaryView onRestart={onRestart} {...props} />
+      </MemoryRouter>
+    </NoteNamingProvider>,
   );
   return { onRestart };
 }
@@ -231,4 +234,12 @@ test.each([
   expect(cardRows()).toContainEqual([caption, value]);
   expect(screen.getByRole('button', { name: play })).toBeInTheDocument();
   expect(screen.queryByRole('button', { name: /Exporter/ })).toBeNull();
+});
+
+test.each([
+  ['letters', 'D3'],
+  ['solfege', 'ré2'],
+] as const)('with the note names in %s the creation’s Sa reads %s', (naming, label) => {
+  showSummary({ finalCreation: validFinalCreation, sa: { note: 'D', octave: 3 } }, naming);
+  expect(cardRows()[0]).toEqual(['Sa de référence', label]);
 });
