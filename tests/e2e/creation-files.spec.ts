@@ -84,6 +84,7 @@ test('on the review, the notice of the file’s other Sa stays after "Oui, impor
   await expect(page.getByText(saNotice)).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page.getByText(saNotice)).toBeVisible();
+  await shootBothSizes(page, 'creation-files-review-imported');
 });
 
 test('level 12’s source step imports a file, and back on it the source chosen shows as pressed', async ({
@@ -120,4 +121,5 @@ test('with "do ré mi" chosen, the summary writes the reference Sa in solfège',
   const card = page.getByRole('region', { name: 'Ton travail' });
   await expect(card.getByText('Sa de référence')).toBeVisible();
   await expect(card.locator('dd').first()).toHaveText('ré2');
+  await shootBothSizes(page, 'creation-files-summary-solfege');
 });

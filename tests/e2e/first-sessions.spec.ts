@@ -1,5 +1,7 @@
-import { expectInViewWhileSinging, level1, openLessonAt } from './singing-steps.fixtures';
+import { expectInViewWhileSinging, level1, level2, openLessonAt } from './singing-steps.fixtures';
+import { seedStorage } from './support/faults';
 import { expect, test } from './support/fixtures';
+import { expectNoAxeViolations } from './support/noAxeViolations';
 import { defaultSaHz, gaOfDefaultSaHz, storeDefaultSa } from './support/practiceSa';
 import { shootBothSizes, viewports } from './support/screenshots';
 import { installSyntheticMic } from './support/syntheticMic';
@@ -99,4 +101,53 @@ test.describe('on a screen of twice the pixels', () => {
       expect(rows.at(-1)).toBeGreaterThan(heightCss - 14);
     });
   }
+});
+
+test('"Créer encore" on a validated level asks first; declining keeps the level validated', async ({
+  page,
+}) => {
+  await seedStorage(page, {
+    'sonalie:sa': JSON.stringify({ note: 'D', octave: 3 }),
+    [`sonalie:lesson:${level2.id}`]: JSON.stringify({
+      selectedSa: { note: 'D', octave: 3 },
+      lessonId: level2.id,
+      currentStep: 'summary',
+      completedSteps: [...level2.steps],
+      firstCreatedPhrase: ['Sa', 'Pa', 'Sa'],
+      completedAt: '2026-12-23T10:00:00.000Z',
+    }),
+  });
+  await page.goto(`/apprendre/${level2.slug}`);
+  await page.getByRole('button', { name: 'Créer encore' }).click();
+  const question = page.getByRole('group', { name: 'Confirmation de redémarrage' });
+  await expect(question).toContainText('Recommencer enlève la validation de ce niveau.');
+  await expect(page.getByRole('button', { name: 'Oui, recommencer' })).toBeFocused();
+  await expectInViewWhileSinging(page, ['button:has-text("Oui, recommencer")']);
+  await shootBothSizes(page, 'first-sessions-restart-question');
+  await expectNoAxeViolations(page);
+  await page.getByRole('button', { name: 'Annuler' }).click();
+  await expect(page.getByRole('button', { name: 'Créer encore' })).toBeFocused();
+  const stored = await page.evaluate(
+    (key) => JSON.parse(localStorage.getItem(key) ?? 'null'),
+    `sonalie:lesson:${level2.id}`,
+  );
+  expect(stored).toMatchObject({ currentStep: 'summary', completedAt: '2026-12-23T10:00:00.000Z' });
+});
+
+test('a lesson opened before any Sa is chosen says it plays on D3 and leads to the Sa page and back', async ({
+  page,
+}) => {
+  await page.goto(`/apprendre/${level2.slug}`);
+  const notice = page.getByRole('complementary', { name: 'Sa de cette leçon' });
+  await expect(notice).toContainText('Cette leçon utilise Sa en D3, la note proposée par défaut');
+  await shootBothSizes(page, 'first-sessions-lesson-default-sa');
+  await expectNoAxeViolations(page);
+  await notice.getByRole('link', { name: 'Choisir mon Sa' }).click();
+  await expect(page).toHaveURL(/\/sa\?next=%2Fapprendre%2Fsa-pa$/);
+  await page.getByRole('button', { name: 'Sa F', exact: true }).click();
+  await page.getByRole('button', { name: 'Cette note est confortable' }).click();
+  await page.getByRole('button', { name: 'Continuer' }).click();
+  await expect(page).toHaveURL(/\/apprendre\/sa-pa$/);
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  await expect(notice).toHaveCount(0);
 });
