@@ -2,6 +2,7 @@ export { isResumable } from '../storage';
 export * from './content';
 export * from './draftOperations';
 export * from './gating';
+export * from './importCreation';
 export * from './lessonClasses';
 export * from './lessonStateController';
 export * from './player';

@@ -44,7 +44,8 @@ test('a voice that settles on Pa is measured as "Pa" without a "Trouvé !"; "Rec
   await expect(result).toHaveRole('status');
   await expect(result.locator('.exercise__result-degree')).toHaveText('Pa');
   await expect(result).toContainText('Tu as chanté Pa, pas encore Ga.');
-  expect(await mic.liveTracks()).toBe(0);
+  // The take goes on with the voice for at most three seconds from the opening.
+  await expect.poll(() => mic.liveTracks(), { timeout: 5000 }).toBe(0);
   await mic.setFrequency(gaOfDefaultSaHz);
   await page.getByRole('button', { name: 'Recommencer' }).click();
   await expect(page.locator(phaseText)).toHaveText('Écoute…');

@@ -258,7 +258,7 @@ test('"Installer maintenant" opens the browser’s prompt and goes once the app 
   await expect(page.locator('.install-now [aria-live]')).toBeEmpty();
 });
 
-test('the download page shows the release and, with no package configured, no link and no fingerprint', async ({
+test('the download page shows the release and, with no package configured, says plainly none is offered here', async ({
   page,
 }) => {
   await page.goto('/telecharger');
@@ -280,10 +280,12 @@ test('the download page shows the release and, with no package configured, no li
   await expect(release).toContainText('fr.norvak.sonalie');
   await expect(release).toContainText('com.sonalie.poc');
   await expect(page.getByRole('link', { name: 'Télécharger l’APK' })).toHaveCount(0);
-  await expect(release.getByText(/^SHA-256 : /)).toHaveText('SHA-256 : —');
-  await expect(
-    page.getByRole('region', { name: 'Installation' }).getByRole('listitem'),
-  ).toHaveCount(4);
+  await expect(release.getByText(/SHA-256/)).toHaveCount(0);
+  await expect(release).toContainText('Aucun paquet Android n’est proposé depuis ce site');
+  const installation = page.getByRole('region', { name: 'Installation' });
+  await expect(installation.getByRole('listitem')).toHaveCount(0);
+  await expect(installation).not.toContainText('bouton ci-dessus');
+  await expect(installation).toContainText('il n’y a rien à installer depuis cette page');
   const storage = page.getByRole('region', { name: 'Stockage local' });
   await expect(storage.locator('strong')).toHaveText('distinct');
   await expect(storage.getByRole('listitem').first()).toHaveText(

@@ -213,6 +213,8 @@ test('going back to the intro, or restarting from the summary, leaves the focus 
   });
   await page.goto('/apprendre/sa');
   await page.getByRole('button', { name: 'Recommencer la séance' }).click();
+  await expect(page.getByText('Recommencer enlève la validation de ce niveau.')).toBeVisible();
+  await page.getByRole('button', { name: 'Oui, recommencer' }).click();
   const introHeading = page.getByRole('heading', { name: 'Trouver Sa' });
   await expect(introHeading).toBeFocused();
   await page.getByRole('button', { name: 'Commencer' }).click();

@@ -39,7 +39,9 @@ test('after a hold step’s take, "Réécouter ma voix" plays back the sung pitc
   });
   const replay = page.getByRole('button', { name: 'Réécouter ma voix' });
   await expect(replay).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Réécouter avec le bourdon' })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Réécouter ma prise avec le bourdon' }),
+  ).toBeVisible();
   await expect(page.getByText(stays)).toBeVisible();
   expect(await mic.liveTracks()).toBe(0);
   await page.screenshot({ path: 'screenshots/take-replay-hold-phone.png', fullPage: true });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, expect, test, vi } from 'vitest';
 import type { Lesson } from '../content';
@@ -383,7 +383,7 @@ test('the source steps are given the stored work of levels 10 and 11', async () 
   });
 });
 
-test('a view keeps its instance through its own changes and is renewed by changes from elsewhere', async () => {
+test('the review keeps its view through its own changes, an import made there included', async () => {
   storeState(level12, { currentStep: 'review', ...draft12 });
   openLesson(level12);
   await screen.findByRole('region', { name: 'FinalReviewView' });
@@ -394,11 +394,36 @@ test('a view keeps its instance through its own changes and is renewed by change
     mount: first,
     props: { draft: { title: 'Aube' } },
   });
+  // What the file section says of the import (another Sa in the file) stays on screen.
   payload = [{ ...validFinalCreation, title: 'Importée' }];
   await userEvent.click(screen.getByRole('button', { name: 'FinalReviewView.onImport' }));
-  const imported = lastShown('FinalReviewView');
-  expect(imported?.mount).not.toBe(first);
-  expect(imported?.props).toMatchObject({ draft: { title: 'Importée' } });
-  // The renewed view keeps the focus in the same place, not on the page body.
-  expect(screen.getByRole('button', { name: 'FinalReviewView.onImport' })).toHaveFocus();
+  expect(lastShown('FinalReviewView')).toMatchObject({
+    mount: first,
+    props: { draft: { title: 'Importée' } },
+  });
+});
+
+test('a change from another window renews the step’s view and keeps the focus in place', async () => {
+  storeState(level12, { currentStep: 'choose-form', ...draft12 });
+  openLesson(level12);
+  await screen.findByRole('region', { name: 'FinalFormView' });
+  const first = lastShown('FinalFormView')?.mount;
+  screen.getByRole('button', { name: 'FinalFormView.onConfirm' }).focus();
+  storeState(level12, {
+    currentStep: 'choose-form',
+    finalCreation: { ...validFinalCreation, arrangement: 'ABCBA' },
+  });
+  act(() => {
+    window.dispatchEvent(
+      new StorageEvent('storage', {
+        key: `sonalie:lesson:${level12.id}`,
+        storageArea: localStorage,
+      }),
+    );
+  });
+  await waitFor(() => expect(lastShown('FinalFormView')?.mount).not.toBe(first));
+  expect(lastShown('FinalFormView')?.props).toMatchObject({
+    draft: { arrangement: 'ABCBA' },
+  });
+  expect(screen.getByRole('button', { name: 'FinalFormView.onConfirm' })).toHaveFocus();
 });

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { type Ref, useId } from 'react';
 import { Button } from '../../ui';
 
 export interface LessonNavigationProps {
@@ -8,6 +8,7 @@ export interface LessonNavigationProps {
   blockedHint: string | null;
   onBack: () => void;
   onContinue: () => void;
+  ref?: Ref<HTMLElement>;
 }
 
 export function LessonNavigation({
@@ -17,11 +18,12 @@ export function LessonNavigation({
   blockedHint,
   onBack,
   onContinue,
+  ref,
 }: LessonNavigationProps) {
   const hintId = useId();
   const hint = !canContinue && blockedHint ? blockedHint : null;
   return (
-    <nav className="lesson-navigation" aria-label="Navigation de la séance">
+    <nav ref={ref} className="lesson-navigation" aria-label="Navigation de la séance">
       {hint ? (
         <p className="lesson-navigation__hint" id={hintId} role="status">
           {hint}

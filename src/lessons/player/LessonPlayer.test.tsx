@@ -327,8 +327,40 @@ describe('automatic writes and storage', () => {
   });
 });
 
+describe('the Sa a lesson plays on', () => {
+  const saNotice = () => screen.queryByRole('complementary', { name: 'Sa de cette leçon' });
+
+  test('before any Sa is chosen the lesson says it uses the default one and leads to the Sa page and back', async () => {
+    const levelTwo = lesson('level-2-sa-pa');
+    const { router } = openLesson(levelTwo);
+    await screen.findByRole('region', { name: 'IntroStepView' });
+    expect(saNotice()).toHaveTextContent(
+      'Cette leçon utilise Sa en D3, la note proposée par défaut',
+    );
+    await userEvent.click(screen.getByRole('link', { name: 'Choisir mon Sa' }));
+    expect(router.state.location.pathname).toBe('/sa');
+    expect(router.state.location.search).toBe('?next=%2Fapprendre%2Fsa-pa');
+  });
+
+  test.each([
+    ['a stored Sa', () => localStorage.setItem(saStorageKey, '{"note":"F","octave":3}')],
+    ['the lesson’s own Sa', () => storeState(lesson('level-2-sa-pa'), {})],
+  ])('with %s the lesson says nothing about it', async (_case, arrange) => {
+    arrange();
+    openLesson(lesson('level-2-sa-pa'));
+    await screen.findByRole('region', { name: 'IntroStepView' });
+    expect(saNotice()).toBeNull();
+  });
+
+  test('level 1, which has its own step for choosing Sa, says nothing either', async () => {
+    openLesson(levelOne);
+    await screen.findByRole('region', { name: 'IntroStepView' });
+    expect(saNotice()).toBeNull();
+  });
+});
+
 describe('summary', () => {
-  test('level 1 leads on to level 2 and restarts at once', async () => {
+  test('level 1 leads on to level 2 and, once the learner agrees to lose the validation, restarts', async () => {
     storeState(levelOne, { currentStep: 'summary', completedAt: '2026-12-23T10:00:00.000Z' });
     const { router } = openLesson(levelOne);
     const next = await screen.findByRole('link', { name: 'Continuer — Sa et Pa' });
@@ -336,6 +368,8 @@ describe('summary', () => {
     expect(screen.queryByText('Ta phrase')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Créer encore' })).toBeNull();
     await press('Recommencer la séance');
+    expect(storedState(levelOne).currentStep).toBe('summary');
+    await press('Oui, recommencer');
     expect(await screen.findByRole('region', { name: 'IntroStepView' })).toBeInTheDocument();
     expect(storedState(levelOne)).toMatchObject({ currentStep: 'intro', completedSteps: [] });
     expect(router.state.location.pathname).toBe('/apprendre/sa');

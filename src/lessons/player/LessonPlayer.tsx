@@ -10,6 +10,7 @@ import { createLessonStateController, type LessonStateController } from '../less
 import { LessonDroneProvider } from './LessonDroneProvider';
 import { LessonNavigation } from './LessonNavigation';
 import { LessonProgressBar } from './LessonProgressBar';
+import { LessonSaNotice } from './LessonSaNotice';
 import { LessonStepView } from './LessonStepView';
 import { canGoBackFrom, continueLabel, isCreationLesson } from './lessonFrameValues';
 import { withOwnChanges } from './ownChanges';
@@ -19,6 +20,7 @@ import { useFocusKeptAcrossRenewal } from './useFocusKeptAcrossRenewal';
 import { usePrefetchStepFamilies } from './usePrefetchStepFamilies';
 import { useStepFocus } from './useStepFocus';
 import { useStepViewRenewal } from './useStepViewRenewal';
+import { useWayOnIntoView } from './useWayOnIntoView';
 import './LessonPlayer.css';
 
 /**
@@ -50,6 +52,7 @@ export function LessonPlayer({ lesson }: { lesson: Lesson }) {
         step={step}
         progress={progress}
         sa={sa}
+        saChosen={progress.selectedSa !== null || saController.hasStored}
         controller={controller}
         storeSa={saController.setSa}
       />
@@ -107,11 +110,21 @@ interface LessonFrameProps {
   progress: LessonState;
   /** The lesson's own Sa, else the stored one. */
   sa: SaReference;
+  /** False while the lesson plays on the default Sa, neither the lesson's nor a stored one. */
+  saChosen: boolean;
   controller: LessonStateController;
   storeSa: (sa: SaReference) => void;
 }
 
-function LessonFrame({ lesson, step, progress, sa, controller, storeSa }: LessonFrameProps) {
+function LessonFrame({
+  lesson,
+  step,
+  progress,
+  sa,
+  saChosen,
+  controller,
+  storeSa,
+}: LessonFrameProps) {
   const heading = useRef<HTMLHeadingElement>(null);
   const screen = useRef<HTMLDivElement>(null);
   const stepArea = useRef<HTMLDivElement>(null);
@@ -128,6 +141,9 @@ function LessonFrame({ lesson, step, progress, sa, controller, storeSa }: Lesson
   const isIntro = step.kind === 'intro';
   const isSummary = step.kind === 'summary';
   const open = canContinue(progress, step.id, lesson);
+  const wayOn = useWayOnIntoView<HTMLElement>(step.id, open, stepArea);
+  // Level 1 has a step of its own for choosing Sa.
+  const saUnchosen = !saChosen && !lesson.steps.some((each) => each.kind === 'choose-sa');
   return (
     <div className="lesson-player" ref={screen}>
       <BackToPathLink />
@@ -143,6 +159,7 @@ function LessonFrame({ lesson, step, progress, sa, controller, storeSa }: Lesson
           <SaveStatusNotice lessonId={lesson.id} emphasized={isCreationLesson(lesson)} />
         </>
       )}
+      {saUnchosen ? <LessonSaNotice sa={sa} lessonSlug={lesson.slug} /> : null}
       <div className="lesson-player__step" ref={stepArea}>
         <LessonStepView
           key={renewal.key}
@@ -156,6 +173,7 @@ function LessonFrame({ lesson, step, progress, sa, controller, storeSa }: Lesson
       </div>
       {isIntro || isSummary ? null : (
         <LessonNavigation
+          ref={wayOn}
           canGoBack={canGoBackFrom(lesson, step)}
           canContinue={open}
           continueLabel={continueLabel(lesson, step)}

@@ -3,3 +3,4 @@ export * from './LessonNavigation';
 export * from './LessonPlayer';
 export * from './LessonProgressBar';
 export * from './SaveStatusNotice';
+export * from './useStoredLessonState';

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { expect, test, vi } from 'vitest';
 import { createComposition } from '../../creation';
+import { type NoteNaming, NoteNamingProvider } from '../../music';
 import {
   guidedFinalCreation,
   validComposition,
@@ -12,12 +13,14 @@ import {
 } from '../testing/lessonDrafts';
 import { LessonSummaryView, type LessonSummaryViewProps } from './LessonSummaryView';
 
-function showSummary(props: Partial<LessonSummaryViewProps> = {}) {
+function showSummary(props: Partial<LessonSummaryViewProps> = {}, naming: NoteNaming = 'letters') {
   const onRestart = vi.fn();
   render(
-    <MemoryRouter>
-      <LessonSummaryView onRestart={onRestart} {...props} />
-    </MemoryRouter>,
+    <NoteNamingProvider naming={naming}>
+      <MemoryRouter>
+        <LessonSummaryView onRestart={onRestart} {...props} />
+      </MemoryRouter>
+    </NoteNamingProvider>,
   );
   return { onRestart };
 }
@@ -94,6 +97,31 @@ test.each([
     closing,
   ]);
 });
+
+test.each([
+  ['Recommencer la séance', 'onRestart'],
+  ['Créer encore', 'onCreateAgain'],
+] as const)(
+  'on a validated level "%s" asks first, and declining leaves the level as it was',
+  async (label, action) => {
+    const onCreateAgain = vi.fn();
+    const { onRestart } = showSummary({ validated: true, onCreateAgain });
+    const called = { onRestart, onCreateAgain }[action];
+    await userEvent.click(screen.getByRole('button', { name: label }));
+    expect(called).not.toHaveBeenCalled();
+    const group = screen.getByRole('group', { name: 'Confirmation de redémarrage' });
+    expect(group).toHaveTextContent('Recommencer enlève la validation de ce niveau.');
+    expect(group).not.toHaveTextContent('Ton brouillon actuel');
+    expect(screen.getByRole('button', { name: 'Oui, recommencer' })).toHaveFocus();
+    await userEvent.click(screen.getByRole('button', { name: 'Annuler' }));
+    expect(screen.getByRole('button', { name: label })).toHaveFocus();
+    expect(called).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: label }));
+    await userEvent.click(screen.getByRole('button', { name: 'Oui, recommencer' }));
+    expect(called).toHaveBeenCalledTimes(1);
+    expect(onRestart.mock.calls.length + onCreateAgain.mock.calls.length).toBe(1);
+  },
+);
 
 test('a protected draft asks first; "Conserver ma création" closes the question and changes nothing', async () => {
   const { onRestart } = showSummary({
@@ -206,4 +234,12 @@ test.each([
   expect(cardRows()).toContainEqual([caption, value]);
   expect(screen.getByRole('button', { name: play })).toBeInTheDocument();
   expect(screen.queryByRole('button', { name: /Exporter/ })).toBeNull();
+});
+
+test.each([
+  ['letters', 'D3'],
+  ['solfege', 'ré2'],
+] as const)('with the note names in %s the creation’s Sa reads %s', (naming, label) => {
+  showSummary({ finalCreation: validFinalCreation, sa: { note: 'D', octave: 3 } }, naming);
+  expect(cardRows()[0]).toEqual(['Sa de référence', label]);
 });

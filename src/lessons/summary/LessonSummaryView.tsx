@@ -27,6 +27,8 @@ export interface LessonSummaryViewProps {
   sa?: SaReference;
   storageScope?: StorageScope;
   protectRestart?: boolean;
+  /** The level is validated: a restart, which takes that away, asks first. */
+  validated?: boolean;
   nextHref?: string;
   nextLabel?: string;
   onRestart: () => void;
@@ -45,6 +47,7 @@ export function LessonSummaryView({
   sa,
   storageScope,
   protectRestart = false,
+  validated = false,
   nextHref = '/parcours',
   nextLabel = 'Voir le parcours',
   onRestart,
@@ -123,14 +126,12 @@ export function LessonSummaryView({
         ) : null}
         <SummaryRestartControl
           askFirst={protectRestart && summaryHasDraft(work)}
+          validated={validated}
           exportable={showCreation}
+          keepsCreation={protectRestart}
           onRestart={onRestart}
+          onCreateAgain={onCreateAgain}
         />
-        {onCreateAgain ? (
-          <Button variant="ghost" onPress={onCreateAgain}>
-            Créer encore
-          </Button>
-        ) : null}
       </div>
     </div>
   );

@@ -9,19 +9,23 @@ import {
   sections,
   vocalUnitsLabel,
 } from '../../creation';
-import type { SaReference } from '../../music';
+import { type NoteNaming, noteLabel, type SaReference, useNoteNaming } from '../../music';
 import type { SummaryRecap } from './summaryRecap';
 
 type Row = readonly [caption: string, value: string];
 
 const path = (degrees: readonly string[]) => degrees.join(' → ');
 
-function recapRows(recap: SummaryRecap, sa: SaReference | undefined): readonly Row[] {
+function recapRows(
+  recap: SummaryRecap,
+  sa: SaReference | undefined,
+  naming: NoteNaming,
+): readonly Row[] {
   switch (recap.kind) {
     case 'creation': {
       const { creation } = recap;
       const rows: Row[] = [];
-      if (sa) rows.push(['Sa de référence', `${sa.note}${sa.octave}`]);
+      if (sa) rows.push(['Sa de référence', noteLabel(sa.note, sa.octave, naming)]);
       rows.push(['Palette', paletteLabel(creation.paletteId)]);
       for (const section of sections) {
         rows.push([`Phrase ${section}`, degreesWithLengthsLabel(creation.phrases[section])]);
@@ -69,13 +73,14 @@ function recapRows(recap: SummaryRecap, sa: SaReference | undefined): readonly R
 
 /** The card of what the learner made; titles and syllables are the learner's text, shown as text. */
 export function SummaryRecapCard({ recap, sa }: { recap: SummaryRecap; sa?: SaReference }) {
+  const naming = useNoteNaming();
   return (
     <section className="summary-card" aria-label="Ton travail">
       {recap.kind === 'creation' ? (
         <p className="summary-card__title">{recap.creation.title}</p>
       ) : null}
       <dl className="summary-card__rows">
-        {recapRows(recap, sa).map(([caption, value]) => (
+        {recapRows(recap, sa, naming).map(([caption, value]) => (
           <div key={caption} className="summary-card__row">
             <dt className="summary-card__caption">{caption}</dt>
             <dd className="summary-card__value">{value}</dd>

@@ -6,6 +6,7 @@ import { resetStoredSaCache, saStorageKey } from '../../storage';
 import { fakeAudioPlatform, settle } from '../../voice/testing/fakeAudio';
 import { harmonicWave } from '../../voice/testing/testWaves';
 import { ExerciseScreen } from './ExerciseScreen';
+import { voiceEndMs } from './exerciseRun';
 
 const browser = vi.hoisted(() => ({ platform: undefined as unknown }));
 
@@ -59,5 +60,12 @@ test('every reading of Ga counts, however many arrive before the page redraws', 
   });
   expect(document.querySelector('.exercise__phase-text')).toHaveTextContent('Trouvé !');
   expect(document.querySelector('.exercise__result-degree')).toHaveTextContent('Ga');
+  // The take goes on while the learner still sings, and ends when the voice does.
+  expect(fake.pendingFrames()).toBe(1);
+  fake.setWindow(new Float32Array(2048));
+  await act(async () => {
+    fake.runFrame();
+    await vi.advanceTimersByTimeAsync(voiceEndMs);
+  });
   expect(fake.pendingFrames()).toBe(0);
 });

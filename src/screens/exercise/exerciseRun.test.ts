@@ -8,6 +8,8 @@ import {
   type ExerciseRunPlatform,
   exerciseUnavailableText,
   listeningLimitMs,
+  takeLimitMs,
+  voiceEndMs,
 } from './exerciseRun';
 
 /** A run whose reference note, waits and timers are played by hand. */
@@ -63,6 +65,60 @@ test('a held Ga ends the run with its measure once the evidence is in', async ()
   opened.audio.setWindow(harmonicWave(185, 48_000, [1, 0.5, 0.25]));
   for (let frame = 0; frame < 12; frame += 1) opened.audio.runFrame();
   expect(opened.run.getState()).toMatchObject({ phase: 'found', result: { degree: 'Ga' } });
+});
+
+const ga = () => harmonicWave(185, 48_000, [1, 0.5, 0.25]);
+
+async function foundWhileSinging(opened: ReturnType<typeof openRun>) {
+  const granted = await hear(opened);
+  opened.audio.setWindow(ga());
+  for (let frame = 0; frame < 12; frame += 1) opened.audio.runFrame();
+  expect(opened.run.getState().phase).toBe('found');
+  return granted;
+}
+
+test('the result shows at once, and the take goes on until the voice has stopped for a moment', async () => {
+  const opened = openRun();
+  const { track } = await foundWhileSinging(opened);
+  for (let frame = 0; frame < 30; frame += 1) opened.audio.runFrame();
+  expect(track.readyState).toBe('live');
+  expect(opened.liveTimers().some((timer) => timer.durationMs === voiceEndMs)).toBe(false);
+  opened.audio.setWindow(new Float32Array(2048));
+  for (let frame = 0; frame < 3; frame += 1) opened.audio.runFrame();
+  // A voice heard again before the moment is over was only a gap between two frames.
+  opened.audio.setWindow(ga());
+  opened.audio.runFrame();
+  opened.audio.setWindow(new Float32Array(2048));
+  opened.audio.runFrame();
+  const voiceEnds = opened.liveTimers().filter((timer) => timer.durationMs === voiceEndMs);
+  expect(voiceEnds).toHaveLength(1);
+  voiceEnds[0]!.callback();
+  expect(track.readyState).toBe('ended');
+  expect(opened.run.getState()).toMatchObject({ phase: 'found', result: { degree: 'Ga' } });
+  expect(opened.liveTimers()).toHaveLength(0);
+});
+
+test('a voice that goes on is recorded for three seconds from the opening, no longer', async () => {
+  const opened = openRun();
+  const { track } = await foundWhileSinging(opened);
+  opened
+    .liveTimers()
+    .find((timer) => timer.durationMs === takeLimitMs)!
+    .callback();
+  expect(track.readyState).toBe('ended');
+  expect(opened.run.getState().phase).toBe('found');
+});
+
+test('"Recommencer" while the take goes on ends it and starts a new run', async () => {
+  const opened = openRun();
+  const { track } = await foundWhileSinging(opened);
+  const started = opened.run.start();
+  expect(track.readyState).toBe('ended');
+  expect(opened.run.getState().phase).toBe('listening');
+  await settle();
+  opened.audio.requests[1]!.grant();
+  await started;
+  expect(opened.run.getState().phase).toBe('hearing');
 });
 
 test('a refused microphone ends the run in "idle" with the tracker’s message', async () => {

@@ -10,6 +10,14 @@ import type { ExercisePhase } from './exercisePhases';
 
 export const yourTurnMs = 700;
 export const listeningLimitMs = 10_000;
+/**
+ * The evidence is in a few frames after the microphone opens, while the learner is still
+ * singing: the take goes on until the voice stops, and for at most this long from the opening,
+ * so that "Réécouter ma voix" has a voice to play.
+ */
+export const takeLimitMs = 3000;
+/** Unvoiced for this long, the voice has stopped rather than caught a breath between frames. */
+export const voiceEndMs = 300;
 export const exerciseUnavailableText = 'L’exercice n’a pas pu démarrer. Réessaie.';
 
 export interface ExerciseRunState {
@@ -50,9 +58,14 @@ export class ExerciseRun implements PitchTrackerRun<ExerciseRunState> {
   #run: AbortController | undefined;
   #pendingStart: Promise<void> | undefined;
   #listening = false;
+  /** The result is shown; the microphone stays open for the rest of the take. */
+  #trailing = false;
+  #takeFull = false;
   #evidence = 0;
   #lastReading: PitchReading | undefined;
   #cancelLimit: Unsubscribe | undefined;
+  #cancelTakeLimit: Unsubscribe | undefined;
+  #cancelVoiceEnd: Unsubscribe | undefined;
   #unsubscribe: Unsubscribe | undefined;
 
   constructor(tracker: ExerciseTracker, platform: ExerciseRunPlatform) {
@@ -93,7 +106,7 @@ export class ExerciseRun implements PitchTrackerRun<ExerciseRunState> {
 
   async start(): Promise<void> {
     const sa = this.#sa;
-    if (this.#run || !sa) return;
+    if ((this.#run && !this.#trailing) || !sa) return;
     this.#stopEverything();
     const token = new AbortController();
     this.#run = token;
@@ -130,38 +143,73 @@ export class ExerciseRun implements PitchTrackerRun<ExerciseRunState> {
     }
     this.#listening = true;
     this.#cancelLimit = this.#platform.after(listeningLimitMs, () => {
-      if (isCurrent()) this.#finish(this.#tracker.getState().reading);
+      if (isCurrent()) this.#finish(this.#tracker.getState().reading, true);
+    });
+    this.#cancelTakeLimit = this.#platform.after(takeLimitMs, () => {
+      if (!isCurrent()) return;
+      this.#takeFull = true;
+      if (this.#trailing) this.#stopEverything();
     });
   }
 
   readonly #onTracker = (): void => {
-    if (!this.#run || !this.#listening) return;
+    if (!this.#run || !(this.#listening || this.#trailing)) return;
     const tracker = this.#tracker.getState();
     if (!tracker.active && !tracker.starting) {
+      const trailing = this.#trailing;
       this.#stopEverything();
-      this.#store.update({ phase: 'idle' });
+      if (!trailing) this.#store.update({ phase: 'idle' });
       return;
     }
     if (tracker.reading === this.#lastReading) return;
     this.#lastReading = tracker.reading;
+    if (this.#trailing) {
+      this.#followVoiceEnd(tracker.reading);
+      return;
+    }
     const evidence = weighEvidence(this.#evidence, tracker.reading);
     this.#evidence = evidence.count;
     if (evidence.finished) this.#finish(tracker.reading);
   };
 
-  #finish(reading: PitchReading): void {
-    this.#stopEverything();
+  #finish(reading: PitchReading, takeOver = false): void {
     this.#store.update({ phase: 'found', result: reading });
+    if (takeOver || this.#takeFull) {
+      this.#stopEverything();
+      return;
+    }
+    this.#listening = false;
+    this.#cancelLimit?.();
+    this.#cancelLimit = undefined;
+    this.#trailing = true;
+  }
+
+  #followVoiceEnd(reading: PitchReading): void {
+    if (reading.frequency !== undefined) {
+      this.#cancelVoiceEnd?.();
+      this.#cancelVoiceEnd = undefined;
+      return;
+    }
+    const run = this.#run;
+    this.#cancelVoiceEnd ??= this.#platform.after(voiceEndMs, () => {
+      if (this.#run === run) this.#stopEverything();
+    });
   }
 
   #stopEverything(): void {
     const run = this.#run;
     this.#run = undefined;
     this.#listening = false;
+    this.#trailing = false;
+    this.#takeFull = false;
     this.#evidence = 0;
     this.#lastReading = undefined;
-    this.#cancelLimit?.();
+    for (const cancel of [this.#cancelLimit, this.#cancelTakeLimit, this.#cancelVoiceEnd]) {
+      cancel?.();
+    }
     this.#cancelLimit = undefined;
+    this.#cancelTakeLimit = undefined;
+    this.#cancelVoiceEnd = undefined;
     run?.abort();
     this.#tracker.stop();
   }

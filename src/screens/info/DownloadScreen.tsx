@@ -1,5 +1,5 @@
 import { Link } from 'react-router';
-import { PageHeader } from '../../ui';
+import { PageHeader, typesetFrench } from '../../ui';
 import { type AndroidPackage, builtAndroidPackage } from './androidPackage';
 import { InfoSection } from './InfoSection';
 import './info.css';
@@ -16,8 +16,10 @@ export const androidRelease = {
 export const downloadTexts = {
   download: 'Télécharger l’APK',
   sha256: 'SHA-256 : ',
-  missing: '—',
-  unavailable: 'Le fichier n’est pas encore proposé depuis cette version du site.',
+  unavailable:
+    'Aucun paquet Android n’est proposé depuis ce site : il n’y a pas d’APK à télécharger ici.',
+  nothingToInstall:
+    'Sans paquet proposé ici, il n’y a rien à installer depuis cette page. L’application web fonctionne sans rien télécharger, et tu peux l’ajouter à ton écran d’accueil.',
 } as const;
 
 export function DownloadScreen() {
@@ -27,6 +29,8 @@ export function DownloadScreen() {
 export function DownloadContent({ androidPackage }: { androidPackage: AndroidPackage }) {
   const { version, versionCode, publishedOn, size, applicationId, proofOfConceptId } =
     androidRelease;
+  const { downloadUrl, sha256 } = androidPackage;
+  const offered = downloadUrl && sha256 ? { downloadUrl, sha256 } : undefined;
   return (
     <div className="screen info-screen">
       <PageHeader
@@ -80,34 +84,25 @@ export function DownloadContent({ androidPackage }: { androidPackage: AndroidPac
             migrée automatiquement.
           </li>
         </ul>
-        {androidPackage.downloadUrl ? (
-          <a className="button button--primary info-download" href={androidPackage.downloadUrl}>
-            {downloadTexts.download}
-          </a>
+        {offered ? (
+          <>
+            <a className="button button--primary info-download" href={offered.downloadUrl}>
+              {downloadTexts.download}
+            </a>
+            <p className="info-fingerprint">
+              {downloadTexts.sha256}
+              <code>{offered.sha256}</code>
+            </p>
+          </>
         ) : (
-          <p className="info-note">{downloadTexts.unavailable}</p>
+          <p>
+            <strong>{typesetFrench(downloadTexts.unavailable)}</strong>
+          </p>
         )}
-        <p className="info-fingerprint">
-          {downloadTexts.sha256}
-          <code>{androidPackage.sha256 ?? downloadTexts.missing}</code>
-        </p>
       </InfoSection>
 
       <InfoSection title="Installation">
-        <ol className="info-steps">
-          <li>Télécharge l’APK avec le bouton ci-dessus.</li>
-          <li>Ouvre le fichier téléchargé sur ton téléphone.</li>
-          <li>
-            Si Android te le demande, autorise l’installation depuis cette source, seulement le
-            temps de cette installation.
-          </li>
-          <li>Confirme, puis lance sonalie depuis ton écran d’accueil.</li>
-        </ol>
-        <p className="info-note">
-          Un avertissement pour les applications venues d’ailleurs que du store est normal pour une
-          distribution directe. Vérifie l’adresse du site de téléchargement et compare l’empreinte
-          SHA-256 affichée ci-dessus avant d’installer.
-        </p>
+        {offered ? <InstallationSteps /> : <p>{typesetFrench(downloadTexts.nothingToInstall)}</p>}
       </InfoSection>
 
       <InfoSection title="Stockage local" warm>
@@ -143,5 +138,26 @@ export function DownloadContent({ androidPackage }: { androidPackage: AndroidPac
         </p>
       </InfoSection>
     </div>
+  );
+}
+
+function InstallationSteps() {
+  return (
+    <>
+      <ol className="info-steps">
+        <li>Télécharge l’APK avec le bouton ci-dessus.</li>
+        <li>Ouvre le fichier téléchargé sur ton téléphone.</li>
+        <li>
+          Si Android te le demande, autorise l’installation depuis cette source, seulement le temps
+          de cette installation.
+        </li>
+        <li>Confirme, puis lance sonalie depuis ton écran d’accueil.</li>
+      </ol>
+      <p className="info-note">
+        Un avertissement pour les applications venues d’ailleurs que du store est normal pour une
+        distribution directe. Vérifie l’adresse du site de téléchargement et compare l’empreinte
+        SHA-256 affichée ci-dessus avant d’installer.
+      </p>
+    </>
   );
 }

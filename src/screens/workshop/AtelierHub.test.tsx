@@ -1,9 +1,13 @@
 // @vitest-environment jsdom
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { beforeEach, expect, test } from 'vitest';
 import type { LessonState } from '../../creation';
-import { notifyLessonChange, saveLessonState } from '../../storage';
+import { buildCreationExport, serializeCreationExport } from '../../creation';
+import { validCreation } from '../../creation/testing/creationStates';
+import { lessonOutlineById } from '../../lessons';
+import { loadLessonState, notifyLessonChange, saveLessonState } from '../../storage';
 import { AtelierHub } from './AtelierHub';
 
 const mantraAt = (fields: Partial<LessonState>): LessonState => ({
@@ -23,7 +27,7 @@ function showHub() {
       <AtelierHub />
     </MemoryRouter>,
   );
-  return screen.getAllByRole('link');
+  return screen.getAllByRole('link', { name: /^Atelier/ });
 }
 
 beforeEach(() => {
@@ -57,7 +61,7 @@ test('with nothing stored the three spaces are open and read Disponible', () => 
 
 test('a save in this window moves card 2 to En cours, then Terminé, then En cours again', () => {
   showHub();
-  const card = () => screen.getAllByRole('link')[1]!;
+  const card = () => screen.getAllByRole('link', { name: /^Atelier/ })[1]!;
   act(() => {
     saveLessonState(mantraAt({}));
     notifyLessonChange();
@@ -74,7 +78,50 @@ test('a save in this window moves card 2 to En cours, then Terminé, then En cou
     notifyLessonChange();
   });
   expect(card()).toHaveAccessibleName('Atelier 2 : Mantra. En cours.');
-  expect(screen.getAllByRole('link')[0]).toHaveAccessibleName(
+  expect(screen.getAllByRole('link', { name: /^Atelier/ })[0]).toHaveAccessibleName(
     'Atelier 1 : Structure libre. Disponible.',
+  );
+});
+
+test('on a device that never made a creation, a file imports into level 12, ready for its final listening', async () => {
+  showHub();
+  const section = screen.getByRole('region', { name: 'Importer une création' });
+  const file = serializeCreationExport(
+    buildCreationExport(validCreation, { note: 'E', octave: 3 }),
+  );
+  await userEvent.upload(
+    section.querySelector<HTMLInputElement>('input[type="file"]')!,
+    new File([file], 'chant.json', { type: 'application/json' }),
+  );
+  const open = await within(section).findByRole('link', { name: 'Écouter ma création importée' });
+  expect(open).toHaveAttribute('href', '/apprendre/creation');
+  expect(section).toHaveTextContent(`Création importée : « ${validCreation.title} ».`);
+  // Read with the Sa in use (D3 by default), as the notice says.
+  expect(section).toHaveTextContent('Le fichier indique Sa = E3');
+  const stored = loadLessonState(lessonOutlineById('level-12-creation')!);
+  expect(stored).toMatchObject({
+    currentStep: 'final-playback',
+    finalCreation: { title: validCreation.title, phrases: validCreation.phrases },
+  });
+});
+
+test('over a level-12 draft with content the workshop asks before importing', async () => {
+  const first = serializeCreationExport(
+    buildCreationExport(validCreation, { note: 'D', octave: 3 }),
+  );
+  showHub();
+  const section = screen.getByRole('region', { name: 'Importer une création' });
+  const input = section.querySelector<HTMLInputElement>('input[type="file"]')!;
+  await userEvent.upload(input, new File([first], 'a.json', { type: 'application/json' }));
+  await within(section).findByRole('link', { name: 'Écouter ma création importée' });
+  const second = serializeCreationExport(
+    buildCreationExport({ ...validCreation, title: 'Soir' }, { note: 'D', octave: 3 }),
+  );
+  await userEvent.upload(input, new File([second], 'b.json', { type: 'application/json' }));
+  await userEvent.click(await within(section).findByRole('button', { name: 'Oui, importer' }));
+  await waitFor(() =>
+    expect(loadLessonState(lessonOutlineById('level-12-creation')!)?.finalCreation?.title).toBe(
+      'Soir',
+    ),
   );
 });

@@ -2,6 +2,7 @@ import { Link } from 'react-router';
 import { findLevel, type LevelStatus, levelStatus, paletteCaption } from '../../storage';
 import { appName, MetaText, PageHeader, typesetFrench } from '../../ui';
 import { useProgressSnapshot } from './useProgressSnapshot';
+import { WorkshopImport } from './WorkshopImport';
 import { type WorkshopCard, workshopCards, workshopStatusLabel } from './workshopCards';
 import './AtelierHub.css';
 
@@ -66,6 +67,7 @@ export function AtelierHub() {
           />
         ))}
       </ol>
+      <WorkshopImport />
       <MetaText>
         Les brouillons restent dans ce navigateur. Pas de bibliothèque multi-créations pour
         l’instant.

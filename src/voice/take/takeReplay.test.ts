@@ -3,7 +3,7 @@ import type { CancelToken } from '../../platform';
 import type { StreamListener } from '../pitchTracker';
 import { fakeStream } from '../testing/fakeAudio';
 import type { TakePlatform, TakeRecorderHandle } from './takePlatform';
-import { TakeReplay } from './takeReplay';
+import { shortestTakeMs, TakeReplay } from './takeReplay';
 
 /** A recorder that hands its one chunk over when stopped, a tick later, as browsers do. */
 function fakeRecorder(content: string): TakeRecorderHandle {
@@ -47,11 +47,13 @@ function setUp(recordable = true) {
         signal.addEventListener('abort', () => resolve());
       }),
   };
-  const replay = new TakeReplay(source, platform);
+  let nowMs = 0;
+  const replay = new TakeReplay(source, platform, () => nowMs);
   replay.open();
-  const attempt = async () => {
+  const attempt = async (lengthMs = 2000) => {
     const { stream } = fakeStream();
     listener(stream);
+    nowMs += lengthMs;
     listener(undefined);
     await Promise.resolve();
     await Promise.resolve();
@@ -72,6 +74,16 @@ describe('the take of an attempt', () => {
     played[0]!.end();
     await playing;
     expect(replay.getState().playing).toBeUndefined();
+  });
+
+  it.each([
+    [120, false],
+    [shortestTakeMs - 1, false],
+    [shortestTakeMs, true],
+  ])('a take of %i ms is offered: %s', async (lengthMs, offered) => {
+    const { replay, attempt } = setUp();
+    await attempt(lengthMs);
+    expect(replay.getState().ready).toBe(offered);
   });
 
   it('a new attempt drops the old take, even one still being handed over', async () => {

@@ -25,6 +25,9 @@ export interface TakeReplayState {
   readonly playing: TakePlayback | undefined;
 }
 
+/** A take shorter than this is a click or a breath: there is nothing of the voice to hear. */
+export const shortestTakeMs = 1000;
+
 /**
  * Records what the microphone hears during an attempt, on the stream the tracker analyses, and
  * plays it back. The take lives in memory only: a new attempt or the view's closing drops it.
@@ -32,6 +35,7 @@ export interface TakeReplayState {
 export class TakeReplay {
   readonly #source: StreamSource;
   readonly #platform: TakePlatform;
+  readonly #now: () => number;
   readonly #type: string | undefined;
   readonly #slot = new PlaybackSlot();
   readonly #listeners = new Set<() => void>();
@@ -42,9 +46,10 @@ export class TakeReplay {
   #generation = 0;
   #unsubscribe: Unsubscribe | undefined;
 
-  constructor(source: StreamSource, platform: TakePlatform) {
+  constructor(source: StreamSource, platform: TakePlatform, now = () => performance.now()) {
     this.#source = source;
     this.#platform = platform;
+    this.#now = now;
     this.#type = platform.recordingType();
     this.#state = { supported: this.#type !== undefined, ready: false, playing: undefined };
   }
@@ -119,13 +124,16 @@ export class TakeReplay {
     recorder.ondataavailable = (event) => {
       if (event.data.size > 0) chunks.push(event.data);
     };
+    let startedMs = Number.NaN;
     recorder.onstop = () => {
       if (generation !== this.#generation || chunks.length === 0) return;
+      if (!(this.#now() - startedMs >= shortestTakeMs)) return;
       this.#take = new Blob(chunks, { type: recorder.mimeType || this.#type });
       this.#update({ ready: true });
     };
     try {
       recorder.start();
+      startedMs = this.#now();
     } catch {
       return;
     }

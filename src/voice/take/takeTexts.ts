@@ -1,5 +1,5 @@
 export const takeTexts = {
   replay: 'Réécouter ma voix',
-  replayWithDrone: 'Réécouter avec le bourdon',
+  replayWithDrone: 'Réécouter ma prise avec le bourdon',
   stays: 'Ta prise reste sur cet appareil : elle n’est ni sauvegardée ni envoyée.',
 } as const;

@@ -33,6 +33,13 @@ function byLabelPriority(a: TraceLine, b: TraceLine): number {
 
 /** The label column on the left of the band, in CSS pixels. */
 export const traceLabelWidthCss = 30;
+/**
+ * How far the upper Sa and the lower Pa sit from the top and bottom of the canvas, in CSS
+ * pixels: a label is centred on its line, so half the largest label must fit above the top
+ * line and below the bottom one, clear of the rounded corners of the trace's box, which would
+ * cut a label drawn at the very edge.
+ */
+export const traceInsetCss = 10;
 
 /**
  * Draws the whole band on one opaque canvas. Time scrolls by whole canvas pixels: each frame
@@ -86,10 +93,14 @@ export class TracePainter {
     this.#stale = true;
   }
 
-  /** The y of a height in the band, in canvas pixels, kept clear of the edges by the line. */
+  /** The y of a height in the band, in canvas pixels, kept clear of the edges for the labels. */
   yOf(fraction: number): number {
-    const inset = 3 * this.#ratio;
+    const inset = this.#inset();
     return inset + (1 - fraction) * (this.#canvas.height - 2 * inset);
+  }
+
+  #inset(): number {
+    return Math.min(traceInsetCss * this.#ratio, this.#canvas.height / 4);
   }
 
   draw(ring: TraceRing, nowMs: number): void {
@@ -293,7 +304,7 @@ export class TracePainter {
     const labelWidth = this.#plotLeft();
     context.fillStyle = colors.background;
     context.fillRect(0, 0, labelWidth, height);
-    const semitonePx = (height / traceSpanCents) * 100;
+    const semitonePx = ((height - 2 * this.#inset()) / traceSpanCents) * 100;
     const fontPx = Math.round(Math.max(9 * ratio, Math.min(12 * ratio, semitonePx * 1.8)));
     context.font = `${fontPx}px system-ui, sans-serif`;
     context.textBaseline = 'middle';

@@ -23,9 +23,10 @@ export async function traceCentsAt(
       const hex = getComputedStyle(node).getPropertyValue('--color-accent').trim().slice(1);
       const line = [0, 2, 4].map((at) => Number.parseInt(hex.slice(at, at + 2), 16));
       const scale = copy.width / node.getBoundingClientRect().width;
-      // The label column is 30 CSS pixels wide; the newest sample sits at the right edge.
+      // The label column is 30 CSS pixels wide; the newest sample sits at the right edge; the
+      // band keeps 10 CSS pixels from the top and the bottom.
       const plotLeft = 30 * scale;
-      const inset = 3 * scale;
+      const inset = 10 * scale;
       return ages.map((age) => {
         const x = Math.round(copy.width - 1 - (age / 8) * (copy.width - plotLeft));
         const rows: number[] = [];
@@ -62,5 +63,34 @@ export async function traceCornerColor(canvas: Locator): Promise<number[]> {
     const context = copy.getContext('2d')!;
     context.drawImage(bitmap, 0, 0);
     return Array.from(context.getImageData(Math.round(copy.width * 0.15), 0, 1, 1).data);
+  }, png);
+}
+
+/**
+ * The rows of the label column, in CSS pixels from the box's top, that hold ink (pixels much
+ * darker than the band), read from a capture of the whole box, so the box's rounded corners
+ * cut what they cut.
+ */
+export async function traceLabelInkRows(box: Locator): Promise<number[]> {
+  const png = (await box.screenshot()).toString('base64');
+  return box.evaluate(async (node, base64) => {
+    const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const copy = document.createElement('canvas');
+    copy.width = bitmap.width;
+    copy.height = bitmap.height;
+    const context = copy.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const { data } = context.getImageData(0, 0, copy.width, copy.height);
+    const scale = copy.width / node.getBoundingClientRect().width;
+    const brightness = (at: number) => (data[at]! + data[at + 1]! + data[at + 2]!) / 3;
+    const band = brightness((Math.round(copy.height / 2) * copy.width + copy.width - 2) * 4);
+    const rows = new Set<number>();
+    for (let y = 0; y < copy.height; y += 1) {
+      for (let x = 0; x < Math.round(28 * scale); x += 1) {
+        if (band - brightness((y * copy.width + x) * 4) > 90) rows.add(Math.floor(y / scale));
+      }
+    }
+    return [...rows].sort((a, b) => a - b);
   }, png);
 }

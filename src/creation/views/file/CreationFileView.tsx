@@ -1,21 +1,18 @@
-import { type ChangeEvent, useEffect, useId, useRef, useState } from 'react';
-import { type SaReference, useNoteNaming } from '../../../music';
-import { readFileText, saveFile } from '../../../platform';
+import { useId, useState } from 'react';
+import type { SaReference } from '../../../music';
+import { saveFile } from '../../../platform';
 import { Button, FeedbackMessage, MetaText } from '../../../ui';
 import {
   buildCreationExport,
   creationFileType,
-  maxCreationFileBytes,
   serializeCreationExport,
 } from '../../creationExport';
 import { creationFileName } from '../../creationFileName';
 import type { FinalCreation } from '../../finalCreation';
 import { isFinalCreationValid } from '../../finalCreationRules';
-import { parseCreationFile } from '../../parseCreationFile';
-import { ConfirmationPanel } from '../shared/ConfirmationPanel';
-import { saDiffersNotice, creationFileTexts as texts } from './creationFileTexts';
+import { CreationImportControl } from './CreationImportControl';
+import { creationFileTexts as texts } from './creationFileTexts';
 import './CreationFile.css';
-import '../shared/creationControls.css';
 
 export interface CreationFileViewProps {
   draft: FinalCreation;
@@ -28,22 +25,9 @@ export interface CreationFileViewProps {
 
 export function CreationFileView({ draft, sa, hasExistingDraft, onImport }: CreationFileViewProps) {
   const titleId = useId();
-  const naming = useNoteNaming();
-  const inputRef = useRef<HTMLInputElement>(null);
-  const attemptRef = useRef(0);
   const [error, setError] = useState<string | null>(null);
-  const [saNotice, setSaNotice] = useState<string | null>(null);
   const [exportNote, setExportNote] = useState<string | null>(null);
-  const [held, setHeld] = useState<FinalCreation | null>(null);
   const valid = isFinalCreationValid(draft);
-
-  // A file still being read when the view closes must not report into a view that is gone.
-  useEffect(
-    () => () => {
-      attemptRef.current += 1;
-    },
-    [],
-  );
 
   const exportCreation = () => {
     setError(null);
@@ -59,49 +43,6 @@ export function CreationFileView({ draft, sa, hasExistingDraft, onImport }: Crea
     } catch {
       setError(texts.exportFailed);
     }
-  };
-
-  const importFile = async (file: File) => {
-    attemptRef.current += 1;
-    const attempt = attemptRef.current;
-    setError(null);
-    setSaNotice(null);
-    setExportNote(null);
-    // A question about an earlier file no longer applies once another one is picked.
-    setHeld(null);
-    if (file.size > maxCreationFileBytes) {
-      setError(texts.tooLarge);
-      return;
-    }
-    let text: string;
-    try {
-      text = await readFileText(file);
-    } catch {
-      if (attempt === attemptRef.current) setError(texts.unreadable);
-      return;
-    }
-    if (attempt !== attemptRef.current) return;
-    const result = parseCreationFile(text, sa);
-    if (!result.ok) {
-      setError(result.error);
-      return;
-    }
-    if (result.saDiffers) setSaNotice(saDiffersNotice(result.export.sa, sa, naming));
-    if (hasExistingDraft) setHeld(result.export.creation);
-    else onImport(result.export.creation);
-  };
-
-  const onPicked = (event: ChangeEvent<HTMLInputElement>) => {
-    const file = event.target.files?.[0];
-    // Cleared so that picking the same file again is a new pick.
-    event.target.value = '';
-    if (file) void importFile(file);
-  };
-
-  const confirmImport = () => {
-    const creation = held;
-    setHeld(null);
-    if (creation) onImport(creation);
   };
 
   return (
@@ -121,33 +62,17 @@ export function CreationFileView({ draft, sa, hasExistingDraft, onImport }: Crea
           </FeedbackMessage>
         )}
       </div>
-      <div className="creation-file__actions">
-        <Button variant="secondary" onPress={() => inputRef.current?.click()}>
-          {texts.importButton}
-        </Button>
-        <input
-          ref={inputRef}
-          className="creation-file__input"
-          type="file"
-          accept="application/json,.json"
-          tabIndex={-1}
-          aria-hidden="true"
-          onChange={onPicked}
-        />
-      </div>
       {exportNote ? <FeedbackMessage tone="success">{exportNote}</FeedbackMessage> : null}
-      {saNotice ? <FeedbackMessage tone="caution">{saNotice}</FeedbackMessage> : null}
       {error ? <FeedbackMessage tone="danger">{error}</FeedbackMessage> : null}
-      {held ? (
-        <fieldset className="creation-bare-fieldset" aria-label={texts.confirmGroup}>
-          <ConfirmationPanel
-            message={texts.confirmMessage}
-            confirmLabel={texts.confirmYes}
-            onConfirm={confirmImport}
-            onCancel={() => setHeld(null)}
-          />
-        </fieldset>
-      ) : null}
+      <CreationImportControl
+        sa={sa}
+        hasExistingDraft={hasExistingDraft}
+        onImport={onImport}
+        onFilePicked={() => {
+          setError(null);
+          setExportNote(null);
+        }}
+      />
     </section>
   );
 }

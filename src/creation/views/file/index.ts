@@ -1,1 +1,2 @@
 export * from './CreationFileView';
+export * from './CreationImportControl';

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import type { SaReference } from '../../../music';
 import { Button, FeedbackMessage, MetaText } from '../../../ui';
 import { type FinalCreation, maxTitleLength, type Section, sections } from '../../finalCreation';
@@ -42,7 +42,6 @@ export function FinalReviewView({
   onConfirm,
 }: FinalReviewViewProps) {
   const titleId = useId();
-  const [title, setTitle] = useState(draft.title);
   const complete = isFinalCreationComplete(progress);
   const valid = isFinalCreationValid(draft);
   const listenedSinceChange = progress.completedSteps.includes('final-playback');
@@ -52,15 +51,16 @@ export function FinalReviewView({
     <div className="creation-step">
       <div className="final-title-field">
         <label htmlFor={titleId}>Titre de ta création</label>
+        {/* A title changed elsewhere (an import, another window) starts the field afresh. */}
         <input
+          key={draft.title}
           id={titleId}
           className="creation-text-field final-text-field"
           type="text"
-          value={title}
+          defaultValue={draft.title}
           maxLength={maxTitleLength}
           autoComplete="off"
-          onChange={(event) => setTitle(event.target.value)}
-          onBlur={() => onTitleChange(title)}
+          onBlur={(event) => onTitleChange(event.target.value)}
         />
       </div>
       <section className="creation-card" aria-label="Ma création">

@@ -1,26 +1,35 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect, test, vi } from 'vitest';
+import type { SaReference } from '../../../music';
 import { createComposition } from '../../composition';
+import { buildCreationExport, serializeCreationExport } from '../../creationExport';
 import { createFinalCreation, finalCreationFromComposition } from '../../finalCreationDrafts';
 import { validComposition, validCreation, validMantra } from '../../testing/creationStates';
 import type { FinalSourceViewProps } from './FinalSourceView';
 import { FinalSourceView } from './FinalSourceView';
 
+const d3: SaReference = { note: 'D', octave: 3 };
+
 function show(props: Partial<FinalSourceViewProps> = {}) {
   const onConfirm = vi.fn();
+  const onImport = vi.fn();
+  const onOpenImported = vi.fn();
   const user = userEvent.setup();
   render(
     <FinalSourceView
+      sa={d3}
       currentDraft={createFinalCreation()}
       level10Composition={validComposition}
       level11Mantra={validMantra}
       onConfirm={onConfirm}
+      onImport={onImport}
+      onOpenImported={onOpenImported}
       {...props}
     />,
   );
-  return { onConfirm, user };
+  return { onConfirm, onImport, onOpenImported, user };
 }
 
 test('valid drafts of levels 10 and 11 are offered with what they carry', () => {
@@ -98,4 +107,35 @@ test.each([
 ])('the chosen source is named', (currentDraft, line) => {
   show({ currentDraft });
   expect(screen.getByRole('status')).toHaveTextContent(line);
+});
+
+test.each([
+  ['blank', 'Commencer un nouveau projet'],
+  ['level10', 'Importer le niveau 10'],
+  ['level11', 'Importer le niveau 11'],
+] as const)('back on the step with the source %s, its button shows as pressed', (source, label) => {
+  show({ currentDraft: { ...validCreation, source } });
+  const pressed = screen
+    .getAllByRole('button', { pressed: true })
+    .map((button) => button.textContent);
+  expect(pressed).toEqual([label]);
+});
+
+test('a creation file imports from the start, with the notice of its other Sa, and leads to the final listening', async () => {
+  const { onImport, onOpenImported, user } = show();
+  const file = serializeCreationExport(
+    buildCreationExport(validCreation, { note: 'E', octave: 3 }),
+  );
+  const card = screen.getByRole('region', { name: 'Importer une création' });
+  expect(within(card).getByRole('button', { name: 'Importer une création' })).toBeInTheDocument();
+  await user.upload(
+    card.querySelector<HTMLInputElement>('input[type="file"]')!,
+    new File([file], 'chant.json', { type: 'application/json' }),
+  );
+  await waitFor(() => expect(onImport).toHaveBeenCalledOnce());
+  expect(onImport.mock.calls[0]?.[0]).toMatchObject({ title: validCreation.title });
+  expect(card).toHaveTextContent('Le fichier indique Sa = E3');
+  expect(card).toHaveTextContent(`Création importée : « ${validCreation.title} ».`);
+  await user.click(screen.getByRole('button', { name: 'Aller à l’écoute finale' }));
+  expect(onOpenImported).toHaveBeenCalledOnce();
 });

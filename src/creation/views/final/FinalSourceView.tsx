@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from 'react';
+import type { SaReference } from '../../../music';
 import { Button, FeedbackMessage, MetaText, typesetFrench } from '../../../ui';
 import { arrangementLabel } from '../../arrangementBlocks';
 import type { Composition } from '../../composition';
@@ -9,16 +10,23 @@ import { degreesLabel } from '../../finalCreationLabels';
 import type { MantraDraft } from '../../mantraDraft';
 import { isImportableComposition, isImportableMantra } from '../../mantraRules';
 import { vocalUnitsLabel } from '../../vocalUnitsLabel';
+import { CreationImportControl } from '../file';
 import { ConfirmationPanel } from '../shared/ConfirmationPanel';
 import { Facts } from '../shared/Facts';
 import '../shared/creationPlayers.css';
 import './finalSteps.css';
 
 export interface FinalSourceViewProps {
+  /** The lesson's Sa: a creation file made with another one is read with this one. */
+  sa: SaReference;
   currentDraft: FinalCreation;
   level10Composition: Composition | null;
   level11Mantra: MantraDraft | null;
   onConfirm: (source: CreationSource) => void;
+  /** Only ever called with a creation that passed every check of the file. */
+  onImport: (creation: FinalCreation) => void;
+  /** The imported creation is complete: it can go straight to the final listening. */
+  onOpenImported: () => void;
 }
 
 const sourceNames: Readonly<Record<CreationSource, string>> = {
@@ -39,13 +47,19 @@ function SourceCard({ title, children }: { title: string; children: ReactNode })
 }
 
 export function FinalSourceView({
+  sa,
   currentDraft,
   level10Composition,
   level11Mantra,
   onConfirm,
+  onImport,
+  onOpenImported,
 }: FinalSourceViewProps) {
   const [pending, setPending] = useState<CreationSource | null>(null);
   const [asking, setAsking] = useState(false);
+  const [importedTitle, setImportedTitle] = useState<string | null>(null);
+  // The draft's own source: on coming back to the step, the choice made before shows as made.
+  const pressed = (source: CreationSource) => currentDraft.source === source;
 
   const choose = (source: CreationSource) => {
     setPending(source);
@@ -72,7 +86,7 @@ export function FinalSourceView({
         <div className="creation-toggles">
           <Button
             variant="secondary"
-            aria-pressed={pending === 'blank'}
+            aria-pressed={pressed('blank')}
             onPress={() => choose('blank')}
           >
             Commencer un nouveau projet
@@ -96,7 +110,7 @@ export function FinalSourceView({
             <div className="creation-toggles">
               <Button
                 variant="secondary"
-                aria-pressed={pending === 'level10'}
+                aria-pressed={pressed('level10')}
                 onPress={() => choose('level10')}
               >
                 Importer le niveau 10
@@ -130,7 +144,7 @@ export function FinalSourceView({
             <div className="creation-toggles">
               <Button
                 variant="secondary"
-                aria-pressed={pending === 'level11'}
+                aria-pressed={pressed('level11')}
                 onPress={() => choose('level11')}
               >
                 Importer le niveau 11
@@ -140,6 +154,33 @@ export function FinalSourceView({
         ) : (
           <p>{typesetFrench('Aucun chant valide du niveau 11 n’est disponible pour l’import.')}</p>
         )}
+      </SourceCard>
+      <SourceCard title="Importer une création">
+        <p>
+          {typesetFrench(
+            'Un fichier JSON exporté depuis sonalie, sur cet appareil ou sur un autre : ta création revient telle quelle.',
+          )}
+        </p>
+        <CreationImportControl
+          label="Importer une création"
+          sa={sa}
+          hasExistingDraft={hasFinalCreationContent(currentDraft)}
+          onImport={(creation) => {
+            onImport(creation);
+            setImportedTitle(creation.title);
+          }}
+          onFilePicked={() => setImportedTitle(null)}
+        />
+        {importedTitle !== null ? (
+          <>
+            <FeedbackMessage tone="success" live="status">
+              {`Création importée : « ${importedTitle} ».`}
+            </FeedbackMessage>
+            <div className="creation-toggles">
+              <Button onPress={onOpenImported}>Aller à l’écoute finale</Button>
+            </div>
+          </>
+        ) : null}
       </SourceCard>
       {asking && pending ? (
         <ConfirmationPanel

@@ -26,6 +26,7 @@ import {
   PaletteChooserView,
   type Section,
 } from '../../../creation';
+import type { SaReference } from '../../../music';
 import { draftOperationsOf, type LessonDraftOperations } from '../../draftOperations';
 import type { LessonStepViewProps } from '../stepViewProps';
 import { useStoredLessonState } from '../useStoredLessonState';
@@ -128,7 +129,14 @@ export function CreationStepView({
         <FinalDemoView sa={sa} mode={step.finalDemoMode ?? 'three-phrases'} onExplored={stepDone} />
       );
     case 'final-source':
-      return <FinalSourceStep progress={progress} drafts={drafts} />;
+      return (
+        <FinalSourceStep
+          sa={sa}
+          progress={progress}
+          drafts={drafts}
+          onOpenImported={() => controller.goToStep('final-playback')}
+        />
+      );
     case 'final-palette':
       return (
         <PaletteChooserView
@@ -260,15 +268,23 @@ function MantraSourceStep({ progress, drafts }: DraftStepProps) {
   );
 }
 
-function FinalSourceStep({ progress, drafts }: DraftStepProps) {
+function FinalSourceStep({
+  sa,
+  progress,
+  drafts,
+  onOpenImported,
+}: DraftStepProps & { sa: SaReference; onOpenImported: () => void }) {
   const level10Composition = useStoredLessonState('level-10-free-structure')?.composition ?? null;
   const level11Mantra = useStoredLessonState('level-11-mantra')?.mantraDraft ?? null;
   return (
     <FinalSourceView
+      sa={sa}
       currentDraft={getFinalCreation(progress)}
       level10Composition={level10Composition}
       level11Mantra={level11Mantra}
       onConfirm={(source) => drafts.chooseFinalSource(source, level10Composition, level11Mantra)}
+      onImport={drafts.importFinalCreation}
+      onOpenImported={onOpenImported}
     />
   );
 }

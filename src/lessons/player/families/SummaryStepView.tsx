@@ -30,6 +30,7 @@ export function SummaryStepView({
       sa={sa}
       storageScope={lessonStorageScope(lesson)}
       protectRestart={isCreationLesson(lesson)}
+      validated={progress.completedAt !== null}
       nextHref={wayOn.href}
       nextLabel={wayOn.label}
       onRestart={() => controller.restart(sa)}

@@ -28,7 +28,7 @@ export function FinalChallengeStepView({
       actions={
         <Button
           {...keepFocus}
-          variant="primary"
+          variant={phase === 'found' ? 'secondary' : 'primary'}
           disabled={phase === 'listening' || phase === 'pause'}
           onPress={() => void controller.challenge()}
         >

@@ -27,7 +27,7 @@ export function ReturnToSaStepView({ sa, successMessage, onSuccess }: ReturnToSa
         <>
           <Button
             {...keepFocus}
-            variant="primary"
+            variant={phase === 'found' ? 'secondary' : 'primary'}
             disabled={phase === 'listening'}
             onPress={() => void controller.holdNow()}
           >

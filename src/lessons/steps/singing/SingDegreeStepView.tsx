@@ -48,7 +48,7 @@ export function SingDegreeStepView({
         <>
           <Button
             {...keepFocus}
-            variant="primary"
+            variant={phase === 'found' ? 'secondary' : 'primary'}
             disabled={listening}
             onPress={() => void controller.startWithLeadIn(leadIn)}
           >
