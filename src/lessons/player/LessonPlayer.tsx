@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'reac
 import type { LessonState } from '../../creation';
 import type { SaReference } from '../../music';
 import { readSaController, type SaController, subscribeSaController } from '../../storage';
-import { BackToPathLink, LessonLoadingView } from '../../ui';
+import { BackToPathLink, LessonLoadingView, useFocusKeeping } from '../../ui';
 import type { Lesson, LessonStep } from '../content';
 import { findStep } from '../content';
 import { blockedHint, canContinue } from '../gating';
@@ -14,7 +14,6 @@ import { LessonStepView } from './LessonStepView';
 import { canGoBackFrom, continueLabel, isCreationLesson } from './lessonFrameValues';
 import { withOwnChanges } from './ownChanges';
 import { SaveStatusNotice } from './SaveStatusNotice';
-import { useFocusClearOfTabBar } from './useFocusClearOfTabBar';
 import { useFocusKeptAcrossRenewal } from './useFocusKeptAcrossRenewal';
 import { usePrefetchStepFamilies } from './usePrefetchStepFamilies';
 import { useStepFocus } from './useStepFocus';
@@ -123,7 +122,7 @@ function LessonFrame({ lesson, step, progress, sa, controller, storeSa }: Lesson
   );
   useStepFocus(step, heading, screen);
   useFocusKeptAcrossRenewal(stepArea, heading, step.id, renewal.key);
-  useFocusClearOfTabBar(screen);
+  useFocusKeeping(screen);
   usePrefetchStepFamilies(lesson);
   const isIntro = step.kind === 'intro';
   const isSummary = step.kind === 'summary';
