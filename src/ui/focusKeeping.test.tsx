@@ -99,6 +99,15 @@ test('a control focused under the tab bar is brought above it', () => {
   expect(scrolls).toHaveBeenCalledTimes(1);
 });
 
+test('a control is clear of the bar only with its own scroll margin, as the browser scrolls it', () => {
+  const { button, scrolls } = focusedButton();
+  button.style.scrollMarginBottom = '80px';
+  // 48 px above the bar's strip, less than the 80 px the control asks to keep below it.
+  place(button, 666);
+  notifyResize();
+  expect(scrolls).toHaveBeenCalledTimes(1);
+});
+
 test('with less motion asked for, the control jumps back instead of gliding', () => {
   reducedMotion = true;
   const { button, scrolls } = focusedButton();

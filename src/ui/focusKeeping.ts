@@ -19,21 +19,24 @@ function scrollsThePage(event: KeyboardEvent): boolean {
   );
 }
 
-function scrollPadding(value: string): number {
+function scrollOffset(value: string): number {
   return Number.parseFloat(value) || 0;
 }
 
 /**
- * Whether the whole box of `element` lies in the part of the window the navigation bars leave
- * free: the page declares that part as its scroll padding.
+ * Whether the whole box of `element`, with its scroll margin, lies in the part of the window the
+ * navigation bars leave free: the page declares that part as its scroll padding. The browser
+ * judges so too when it scrolls an element into view.
  */
 function standsInView(element: Element): boolean {
   const page = getComputedStyle(document.scrollingElement ?? document.documentElement);
+  const own = getComputedStyle(element);
   const box = element.getBoundingClientRect();
   // Half a pixel of slack: layout boxes sit on fractional pixels, scroll offsets on whole ones.
   return (
-    box.top >= scrollPadding(page.scrollPaddingTop) - 0.5 &&
-    box.bottom <= window.innerHeight - scrollPadding(page.scrollPaddingBottom) + 0.5
+    box.top - scrollOffset(own.scrollMarginTop) >= scrollOffset(page.scrollPaddingTop) - 0.5 &&
+    box.bottom + scrollOffset(own.scrollMarginBottom) <=
+      window.innerHeight - scrollOffset(page.scrollPaddingBottom) + 0.5
   );
 }
 

@@ -444,12 +444,21 @@ test('on a phone, a page the learner scrolled away from the focused button stays
   const finish = page.getByRole('button', { name: 'Terminer' });
   await expect(finish).toBeFocused();
   await expectFocusInView(page, 'start listening');
+  // The glide to the button ends first: a wheel turned during it is lost to it.
+  const scrollY = () => page.evaluate(() => window.scrollY);
+  await expect
+    .poll(async () => {
+      const before = await scrollY();
+      await page.waitForTimeout(100);
+      return (await scrollY()) === before;
+    })
+    .toBe(true);
   const topOnPage = () =>
     finish.evaluate((button) => button.getBoundingClientRect().top + window.scrollY);
   const before = await topOnPage();
   await page.mouse.move(190, 300);
   await page.mouse.wheel(0, -2000);
-  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
+  await expect.poll(scrollY).toBe(0);
   const heard = page.getByRole('list', { name: 'Notes reconnues' }).getByRole('listitem');
   for (const [count, hz] of [defaultSaHz, paOfDefaultSaHz].entries()) {
     await mic.setFrequency(hz);
@@ -457,5 +466,5 @@ test('on a phone, a page the learner scrolled away from the focused button stays
   }
   expect(await topOnPage()).toBeGreaterThan(before);
   await expect(finish).toBeFocused();
-  expect(await page.evaluate(() => window.scrollY)).toBe(0);
+  expect(await scrollY()).toBe(0);
 });
