@@ -158,7 +158,12 @@ export class PitchTracker {
     return () => this.#streamListeners.delete(entry);
   }
 
-  /** Starts are taken in turn; each completes when running, or quietly when superseded. */
+  /**
+   * Starts are taken in turn: a newer one waits until the one before has settled. Each resolves
+   * once the microphone runs (at once when it already runs in that mode), or when a stop came
+   * during the opening, which then gives back what it had opened; a refusal or a failed opening
+   * rejects, even after such a stop.
+   */
   start(options: PitchTrackerStartOptions = {}): Promise<void> {
     const mode = options.mode ?? voiceOnlyMode;
     const previous = this.#startLock;

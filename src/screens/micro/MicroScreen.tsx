@@ -9,7 +9,7 @@ import {
   NextLink,
   PracticeLoadingView,
   SectionHeader,
-  useFocusInView,
+  useFocusKeeping,
 } from '../../ui';
 import {
   type PitchReading,
@@ -49,7 +49,7 @@ function MicroCheck({ sa }: { sa: SaReference }) {
   const status = microStatus(tracker, stoppedOnce);
   // The readout grows once a voice is heard and can push the focused button out of view.
   const screenRef = useRef<HTMLDivElement>(null);
-  useFocusInView(screenRef);
+  useFocusKeeping(screenRef);
   return (
     <div className="screen micro-screen" ref={screenRef}>
       <BackToPracticeLink />

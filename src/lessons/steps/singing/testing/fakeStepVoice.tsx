@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { vi } from 'vitest';
 import { DroneEngine } from '../../../../audio';
 import { type Degree, defaultSa, degreeFrequency, type SaReference } from '../../../../music';
 import { type Unsubscribe, waitOrCancel } from '../../../../platform';
+import { useFocusKeeping } from '../../../../ui';
 import {
   emptyReading,
   idleTrackerState,
@@ -208,11 +209,24 @@ export function fakeDroneEngine() {
   };
 }
 
-/** Wraps a step view in the lesson drone and the fake voice, as the lesson screen would. */
+/** The lesson player's frame keeps the focus of the step views it shows. */
+function KeptFocusFrame({ children }: { children: ReactNode }) {
+  const frame = useRef<HTMLDivElement>(null);
+  useFocusKeeping(frame);
+  return <div ref={frame}>{children}</div>;
+}
+
+/**
+ * Wraps a step view in the lesson drone, the fake voice and a focus-keeping frame, as the lesson
+ * screen would.
+ */
+
 export function withStepVoice(voice: StepVoice, sa: SaReference = defaultSa) {
   return ({ children }: { children: ReactNode }) => (
     <LessonDroneProvider sa={sa}>
-      <StepVoiceContext.Provider value={voice}>{children}</StepVoiceContext.Provider>
+      <StepVoiceContext.Provider value={voice}>
+        <KeptFocusFrame>{children}</KeptFocusFrame>
+      </StepVoiceContext.Provider>
     </LessonDroneProvider>
   );
 }
