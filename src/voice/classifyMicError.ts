@@ -164,6 +164,15 @@ export function isFatalMicError(failure: unknown): boolean {
   return fatalKinds.has(classifyMicError(failure).kind);
 }
 
+/** The audio engine stopped under a listening (a call, another app taking the audio). */
+export function audioInterruptedError(state: string): MicAccessError {
+  return new MicAccessError({
+    kind: 'audio-init-failed',
+    message: 'Le son a été interrompu.',
+    technicalMessage: `AudioContext ${state}`,
+  });
+}
+
 export function micErrorMessage(failure: unknown): string {
   return classifyMicError(failure).message;
 }

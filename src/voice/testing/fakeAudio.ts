@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import { openMainThreadFeed } from '../analysis';
+import type { AudioOutputState } from '../pitchReading';
 import type { PitchTrackerControllerPlatform } from '../pitchTrackerController';
 
 /**
@@ -55,8 +56,14 @@ export function fakeAudioPlatform(sampleRate = 48_000) {
     },
   };
   const source = { connect: vi.fn(), disconnect: vi.fn() };
+  let outputState: AudioOutputState = 'running';
+  // Each display frame moves the audio clock on a frame's worth, unless the engine stands still.
+  const frameMs = 1000 / 60;
+  let nowMs = 0;
+  let clockRuns = true;
   const context = {
     sampleRate,
+    currentTime: 0,
     createMediaStreamSource: vi.fn(() => source),
     createAnalyser: () => analyser,
   };
@@ -97,7 +104,7 @@ export function fakeAudioPlatform(sampleRate = 48_000) {
         }),
     ),
     holdAudioOutput,
-    audioOutputState: () => 'running',
+    audioOutputState: () => outputState,
     requestFrame(callback) {
       frames.push(callback);
       return () => {
@@ -105,7 +112,7 @@ export function fakeAudioPlatform(sampleRate = 48_000) {
         if (index >= 0) frames.splice(index, 1);
       };
     },
-    openAnalysisFeed: openMainThreadFeed,
+    openAnalysisFeed: (opening) => openMainThreadFeed(opening, () => nowMs),
     after(durationMs, callback) {
       const timer = { durationMs, callback, cancelled: false };
       timers.push(timer);
@@ -127,7 +134,14 @@ export function fakeAudioPlatform(sampleRate = 48_000) {
     },
     /** Runs the frames that are due, as one display refresh would. */
     runFrame() {
+      nowMs += frameMs;
+      if (clockRuns) context.currentTime += frameMs / 1000;
       for (const frame of frames.splice(0)) frame();
+    },
+    /** The engine goes on claiming `state`, its clock moving on or standing still. */
+    setOutput(state: AudioOutputState, clock: 'runs' | 'stands' = 'runs') {
+      outputState = state;
+      clockRuns = clock === 'runs';
     },
     pendingFrames: () => frames.length,
     analysedFrames: () => analysedFrames,
