@@ -173,6 +173,15 @@ export function audioInterruptedError(state: string): MicAccessError {
   });
 }
 
+/** The page stayed hidden under a listening, which was cut so that nothing records in secret. */
+export function hiddenPageError(): MicAccessError {
+  return new MicAccessError({
+    kind: 'aborted',
+    message: 'Micro coupé pendant que l’app était cachée.',
+    technicalMessage: 'document hidden',
+  });
+}
+
 export function micErrorMessage(failure: unknown): string {
   return classifyMicError(failure).message;
 }

@@ -401,3 +401,24 @@ test('an analysis that fails for good ends the listening with the audio engine�
   fail(new Error('again'));
   expect(losses).toHaveLength(1);
 });
+
+test('a page hidden for a while ends the listening, lets the take end first, and says why', async () => {
+  const { fake, tracker, losses, track } = await listening();
+  const streams: (MediaStream | undefined)[] = [];
+  tracker.subscribeStream((stream) => streams.push(stream));
+  expect(fake.hiddenWatches()).toBe(1);
+  fake.stayHidden();
+  expect(losses).toEqual(['Micro coupé pendant que l’app était cachée.']);
+  expect(tracker.isRunning()).toBe(false);
+  expect(streams).toEqual([undefined]);
+  expect(track.stop).toHaveBeenCalled();
+  expect(fake.hiddenWatches()).toBe(0);
+});
+
+test('a listening stopped by the learner no longer watches the page', async () => {
+  const { fake, tracker, losses } = await listening();
+  tracker.stop();
+  expect(fake.hiddenWatches()).toBe(0);
+  fake.stayHidden();
+  expect(losses).toEqual([]);
+});

@@ -5,6 +5,7 @@ import {
   audioInterruptedError,
   classifyAudioInitError,
   classifyMicError,
+  hiddenPageError,
 } from './classifyMicError';
 import { FrameAnalysis } from './frameAnalysis';
 import type { MicAccessError } from './micAccessError';
@@ -39,6 +40,8 @@ export interface PitchTrackerPlatform {
   holdAudioOutput(): Promise<HeldAudioOutput>;
   audioOutputState(): AudioOutputState;
   requestFrame(callback: () => void): Unsubscribe;
+  /** Each time the page has stayed hidden for `durationMs`. */
+  afterHiddenFor(durationMs: number, callback: () => void): Unsubscribe;
   /** Where the microphone's windows are analysed, off the page's thread where the browser allows. */
   openAnalysisFeed: OpenAnalysisFeed;
 }
@@ -51,6 +54,12 @@ export interface PitchTrackerStartOptions {
    */
   readonly droneFrequenciesHz?: readonly number[];
 }
+
+/**
+ * How long the page may stay hidden while the microphone listens: a glance at a message keeps
+ * the listening, a phone put away does not go on recording the room.
+ */
+export const hiddenListeningMs = 5000;
 
 type ReadingListener = (reading: PitchReading) => void;
 /**
@@ -331,10 +340,17 @@ export class PitchTracker {
     for (const listener of this.#lossListeners) listener(failure);
   }
 
-  /** Once no audio track is live any more, the opening has nothing left to listen to. */
+  /**
+   * Once no audio track is live any more, the opening has nothing left to listen to; once the
+   * page has been hidden for a while, the learner is no longer there to sing.
+   */
   #watchTracks(stream: MediaStream, generation: number): void {
     const unwatch = new AbortController();
     this.#unwatchTracks = unwatch;
+    const unwatchHidden = this.#platform.afterHiddenFor(hiddenListeningMs, () =>
+      this.#lose(generation, hiddenPageError()),
+    );
+    unwatch.signal.addEventListener('abort', unwatchHidden, { once: true });
     const ended = () => {
       if (this.#startGeneration !== generation || this.hasActiveStream()) return;
       this.#lose(generation, lostMicrophone());

@@ -44,6 +44,7 @@ export function fakeAudioPlatform(sampleRate = 48_000) {
   const requests: PendingRequest[] = [];
   const frames: (() => void)[] = [];
   const timers: { durationMs: number; callback: () => void; cancelled: boolean }[] = [];
+  const hiddenWatches = new Set<() => void>();
   let window: Float32Array = new Float32Array(2048);
   let analysedFrames = 0;
   const analyser = {
@@ -113,6 +114,11 @@ export function fakeAudioPlatform(sampleRate = 48_000) {
       };
     },
     openAnalysisFeed: (opening) => openMainThreadFeed(opening, () => nowMs),
+    afterHiddenFor(_durationMs, callback) {
+      const watch = () => callback();
+      hiddenWatches.add(watch);
+      return () => hiddenWatches.delete(watch);
+    },
     after(durationMs, callback) {
       const timer = { durationMs, callback, cancelled: false };
       timers.push(timer);
@@ -144,6 +150,11 @@ export function fakeAudioPlatform(sampleRate = 48_000) {
       clockRuns = clock === 'runs';
     },
     pendingFrames: () => frames.length,
+    /** The page has stayed hidden long enough for whoever watches it. */
+    stayHidden() {
+      for (const watch of [...hiddenWatches]) watch();
+    },
+    hiddenWatches: () => hiddenWatches.size,
     analysedFrames: () => analysedFrames,
     fireTimer(durationMs: number) {
       for (const timer of timers)
