@@ -167,7 +167,7 @@ export function isFatalMicError(failure: unknown): boolean {
 /** The audio engine stopped under a listening (a call, another app taking the audio). */
 export function audioInterruptedError(state: string): MicAccessError {
   return new MicAccessError({
-    kind: 'audio-init-failed',
+    kind: 'interrupted',
     message: 'Le son a été interrompu.',
     technicalMessage: `AudioContext ${state}`,
   });
@@ -176,7 +176,7 @@ export function audioInterruptedError(state: string): MicAccessError {
 /** The page stayed hidden under a listening, which was cut so that nothing records in secret. */
 export function hiddenPageError(): MicAccessError {
   return new MicAccessError({
-    kind: 'aborted',
+    kind: 'interrupted',
     message: 'Micro coupé pendant que l’app était cachée.',
     technicalMessage: 'document hidden',
   });

@@ -22,6 +22,8 @@ export interface PitchTrackerStatus {
   readonly starting: boolean;
   readonly slowHint: boolean;
   readonly error: string | undefined;
+  /** The error says the listening ended by itself, not that the microphone is out of reach. */
+  readonly interrupted: boolean;
   readonly suggestChrome: boolean;
 }
 
@@ -34,6 +36,7 @@ export const idleTrackerStatus: PitchTrackerStatus = Object.freeze({
   starting: false,
   slowHint: false,
   error: undefined,
+  interrupted: false,
   suggestChrome: false,
 });
 
@@ -118,6 +121,7 @@ export class PitchTrackerController {
     this.#unsubscribeLoss = tracker.subscribeLoss((failure) => {
       this.#update({
         error: failure.message,
+        interrupted: failure.kind === 'interrupted',
         suggestChrome: suggestsChrome(failure),
         active: false,
         reading: emptyReading,
@@ -132,7 +136,7 @@ export class PitchTrackerController {
   }
 
   start(options?: PitchTrackerStartOptions): Promise<void> {
-    this.#update({ error: undefined, suggestChrome: false });
+    this.#update({ error: undefined, interrupted: false, suggestChrome: false });
     if (this.#startInProgress) return this.#startInProgress;
     this.#cancelSlowHint?.();
     this.#update({ starting: true, slowHint: false });

@@ -12,6 +12,7 @@ import { seedStorage } from './support/faults';
 import { expect, test } from './support/fixtures';
 import { defaultSaHz, paOfDefaultSaHz, storeDefaultSa } from './support/practiceSa';
 import { preferencesKey } from './support/preferences';
+import { shootBothSizes, viewports } from './support/screenshots';
 import { installSyntheticMic } from './support/syntheticMic';
 import { traceCentsAt } from './support/traceCanvas';
 
@@ -109,6 +110,7 @@ test('an audio engine suspended under the listening says the sound was interrupt
   await suspend();
   await expect(page.getByText('Le son a été interrompu.')).toBeVisible();
   await expect(page.locator(degree)).toHaveText('…');
+  await shootBothSizes(page, 'micro-sound-interrupted');
   await expect(page.getByRole('button', { name: 'Activer mon micro' })).toBeVisible();
   await page.getByRole('button', { name: 'Activer mon micro' }).click();
   await expect(page.locator(degree)).toHaveText('Sa', { timeout: 5000 });
@@ -134,6 +136,7 @@ test('"Activer", "Couper", "Activer" while the first request waits: the last pre
 test('a page hidden for a while lets the microphone go, and says so on return', async ({
   page,
 }) => {
+  await page.setViewportSize(viewports.phone);
   const mic = await singOnMicro(page, defaultSaHz);
   await activate(page);
   await expect(page.locator(degree)).toHaveText('Sa', { timeout: 5000 });
@@ -143,5 +146,10 @@ test('a page hidden for a while lets the microphone go, and says so on return', 
   await expect.poll(() => mic.liveTracks(), { timeout: 6000 }).toBe(0);
   await showPage(page, 'visible');
   await expect(page.getByText('Micro coupé pendant que l’app était cachée.')).toBeVisible();
+  // Nothing is wrong with the microphone: no refusal is reported.
+  await expect(page.getByText('Micro arrêté')).toBeVisible();
+  await expect(page.getByText('Le micro n’est pas disponible', { exact: false })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Activer mon micro' })).toBeVisible();
+  await page.screenshot({ path: 'screenshots/micro-cut-while-hidden-return-phone.png' });
+  await shootBothSizes(page, 'micro-cut-while-hidden');
 });
