@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { advance, advanceUntilPhase } from './lesson-walk.fixtures';
+import { level1, openLessonAt, pausePageClock, phaseText } from './singing-steps.fixtures';
 import {
   countLoads,
   holdMicrophoneRequests,
@@ -114,6 +116,36 @@ test('an audio engine suspended under the listening says the sound was interrupt
   await expect(page.getByRole('button', { name: 'Activer mon micro' })).toBeVisible();
   await page.getByRole('button', { name: 'Activer mon micro' }).click();
   await expect(page.locator(degree)).toHaveText('Sa', { timeout: 5000 });
+});
+
+test('in "sing-sa", an audio engine suspended under a quarter-done hold records no success', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.setViewportSize(viewports.phone);
+  await installSyntheticMic(page, defaultSaHz);
+  const suspend = await watchListeningContext(page);
+  await page.clock.install();
+  await openLessonAt(page, level1, 'sing-sa');
+  await page.getByRole('button', { name: 'Commencer' }).click();
+  await advanceUntilPhase(page, 'Je t’écoute…');
+  await pausePageClock(page);
+  const holdBar = page.getByRole('progressbar', { name: 'Progression de la note tenue' });
+  const held = async () =>
+    (await holdBar.count()) > 0 ? Number(await holdBar.getAttribute('aria-valuenow')) : 0;
+  // The analysis answers in real time while page time is stepped: the hold is let reach a quarter.
+  for (let stepped = 0; stepped < 4000 && (await held()) < 25; stepped += 100) {
+    await advance(page, 100);
+  }
+  expect(await held()).toBeGreaterThanOrEqual(25);
+  expect(await held()).toBeLessThan(60);
+  await suspend();
+  await page.waitForTimeout(200);
+  await advance(page, 5000);
+  await expect(page.getByText('Oui. Tu viens de retrouver Sa.')).toHaveCount(0);
+  await expect(page.getByText('Le son a été interrompu.')).toBeVisible();
+  await expect(page.locator(phaseText)).toHaveText('Je t’écoute…');
+  await expect(page.getByRole('button', { name: 'Continuer' })).toBeDisabled();
 });
 
 test('"Activer", "Couper", "Activer" while the first request waits: the last press listens', async ({
