@@ -185,3 +185,18 @@ test('a page hidden for a while lets the microphone go, and says so on return', 
   await page.screenshot({ path: 'screenshots/micro-cut-while-hidden-return-phone.png' });
   await shootBothSizes(page, 'micro-cut-while-hidden');
 });
+
+test('a screen chunk truly gone from the server reloads the page once, then says the screen could not open', async ({
+  page,
+}) => {
+  const loads = countLoads(page);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Commencer les Fondations' })).toBeVisible();
+  await loseChunk(page, 'path');
+  await page.getByRole('navigation').getByRole('link', { name: 'Parcours' }).click();
+  await expect.poll(loads).toBe(2);
+  await expect(page.getByRole('alert')).toHaveText(
+    'Cet écran n’a pas pu s’ouvrir. Vérifie ta connexion, puis réessaie.',
+  );
+  expect(loads()).toBe(2);
+});
