@@ -9,7 +9,7 @@ import {
 import captureWorkletUrl from './captureWorklet.ts?worker&url';
 import type { WindowAnalysis } from './windowAnalyser';
 
-/** A worker that falls behind the frames is not asked for more: its answers would only come later and later. */
+/** A worker behind the frames is not asked for more: its answers would come later and later. */
 export const maxWaitingAnswers = 2;
 /** An answer this late was lost (a worker that stalled or dropped it): its request is given up. */
 export const answerTimeoutMs = 500;
