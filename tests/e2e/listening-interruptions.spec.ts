@@ -104,3 +104,38 @@ test('a page hidden for a while lets the microphone go, and says so on return', 
   await page.screenshot({ path: 'screenshots/micro-cut-while-hidden-return-phone.png' });
   await shootBothSizes(page, 'micro-cut-while-hidden');
 });
+
+test('in "sing-sa", a page hidden for a while ends the take as it cuts the microphone', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.setViewportSize(viewports.phone);
+  // An octave below Sa: heard, and never a success, so only the hidden page ends the listening.
+  const mic = await installSyntheticMic(page, defaultSaHz / 2);
+  await page.addInitScript(() => {
+    const recorders: MediaRecorder[] = [];
+    Object.assign(window, { __recorders: recorders });
+    window.MediaRecorder = class extends window.MediaRecorder {
+      constructor(stream: MediaStream, options?: MediaRecorderOptions) {
+        super(stream, options);
+        recorders.push(this);
+      }
+    };
+  });
+  const recording = () =>
+    page.evaluate(() =>
+      (window as unknown as { __recorders: MediaRecorder[] }).__recorders.map((r) => r.state),
+    );
+  await openLessonAt(page, level1, 'sing-sa');
+  await page.getByRole('button', { name: 'Commencer' }).click();
+  await expect(page.locator(phaseText)).toHaveText('Je t’écoute…', { timeout: 15_000 });
+  await expect.poll(recording).toEqual(['recording']);
+  await showPage(page, 'hidden');
+  await page.waitForTimeout(3000);
+  expect(await recording()).toEqual(['recording']);
+  await expect.poll(recording, { timeout: 6000 }).toEqual(['inactive']);
+  expect(await mic.liveTracks()).toBe(0);
+  await showPage(page, 'visible');
+  await expect(page.getByText('Micro coupé pendant que l’app était cachée.')).toBeVisible();
+  await page.screenshot({ path: 'screenshots/singing-cut-while-hidden-phone.png' });
+});
