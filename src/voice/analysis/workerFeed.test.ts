@@ -8,9 +8,10 @@ import {
   failuresBeforeGivingUp,
   maxWaitingAnswers,
   openWorkerFeed,
+  readyTimeoutMs,
 } from './workerFeed';
 
-type Behaviour = 'serves' | 'fails-to-open' | 'answers-nothing' | 'answers-failed';
+type Behaviour = 'serves' | 'fails-to-open' | 'silent' | 'answers-nothing' | 'answers-failed';
 
 /**
  * A worker played in this thread: "serves" runs the real analysis service on the opening's
@@ -36,6 +37,7 @@ function workerThat(behaviour: Behaviour) {
         return;
       }
       const answer = (message: AnalysisAnswer) => control.postMessage(message);
+      if (behaviour === 'silent') return;
       if (behaviour === 'fails-to-open') {
         answer({ kind: 'failed' });
         return;
@@ -76,6 +78,7 @@ afterEach(() => {
   workers = [];
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 function opening() {
@@ -107,6 +110,17 @@ test('a worker that answers "failed" to its opening is no feed: the opening fail
   const made = workerThat('fails-to-open');
   workers = made;
   await expect(openWorkerFeed(opening().feedOpening)).rejects.toThrow();
+  expect(made[0]!.terminate).toHaveBeenCalled();
+});
+
+test('a worker that never says it is ready is given up after its time', async () => {
+  vi.useFakeTimers();
+  const made = workerThat('silent');
+  workers = made;
+  const opened = openWorkerFeed(opening().feedOpening);
+  const failed = expect(opened).rejects.toThrow();
+  await vi.advanceTimersByTimeAsync(readyTimeoutMs);
+  await failed;
   expect(made[0]!.terminate).toHaveBeenCalled();
 });
 

@@ -1,3 +1,4 @@
+import { after, type Unsubscribe } from '../../platform';
 import type { AnalysisFeed, AnalysisFeedOpening } from './analysisFeed';
 import {
   type AnalysisAnswer,
@@ -15,6 +16,11 @@ export const maxWaitingAnswers = 2;
 export const answerTimeoutMs = 500;
 /** Failures in a row after which the worker is given up and the feed reports its failure. */
 export const failuresBeforeGivingUp = 3;
+/**
+ * A worker still silent this long after it was made is given up for the page's analysis: its
+ * code, or the drone's it loads, is stuck on the network.
+ */
+export const readyTimeoutMs = 5000;
 
 interface WaitingAnswer {
   readonly id: number;
@@ -37,7 +43,9 @@ function loadCaptureWorklet(context: BaseAudioContext): Promise<void> {
 }
 
 function workerReady(worker: Worker, control: MessagePort): Promise<void> {
-  return new Promise((resolve, reject) => {
+  let cancelTimeout: Unsubscribe = () => {};
+  const ready = new Promise<void>((resolve, reject) => {
+    cancelTimeout = after(readyTimeoutMs, () => reject(new Error('the analysis worker is silent')));
     worker.onerror = (event) => {
       event.preventDefault();
       reject(new Error('the analysis worker did not start'));
@@ -47,6 +55,7 @@ function workerReady(worker: Worker, control: MessagePort): Promise<void> {
       else reject(new Error('the analysis worker could not open'));
     };
   });
+  return ready.finally(cancelTimeout);
 }
 
 /**
