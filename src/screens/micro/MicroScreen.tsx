@@ -10,6 +10,7 @@ import {
   PracticeLoadingView,
   SectionHeader,
   useFocusKeeping,
+  useIntoView,
 } from '../../ui';
 import {
   type PitchReading,
@@ -50,6 +51,10 @@ function MicroCheck({ sa }: { sa: SaReference }) {
   // The readout grows once a voice is heard and can push the focused button out of view.
   const screenRef = useRef<HTMLDivElement>(null);
   useFocusKeeping(screenRef);
+  // A listening the system cut while the learner was away is what they must see on return.
+  const interruptionRef = useIntoView<HTMLDivElement>(
+    tracker.interrupted ? tracker.error : undefined,
+  );
   return (
     <div className="screen micro-screen" ref={screenRef}>
       <BackToPracticeLink />
@@ -95,7 +100,14 @@ function MicroCheck({ sa }: { sa: SaReference }) {
           {tracker.slowHint ? microTexts.slowHint : microTexts.activating}
         </FeedbackMessage>
       ) : null}
-      {tracker.error !== undefined ? (
+      {tracker.error !== undefined && tracker.interrupted ? (
+        <div ref={interruptionRef}>
+          <FeedbackMessage tone="info" live="status">
+            <MicroFeedbackLine>{tracker.error}</MicroFeedbackLine>
+          </FeedbackMessage>
+        </div>
+      ) : null}
+      {tracker.error !== undefined && !tracker.interrupted ? (
         <FeedbackMessage tone="danger">
           <MicroFeedbackLine>{tracker.error}</MicroFeedbackLine>
           <MicroFeedbackLine>{microTexts.denied}</MicroFeedbackLine>
