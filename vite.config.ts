@@ -1,10 +1,9 @@
-import { existsSync, statSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { type Plugin, runnerImport } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { previewHosting } from './server/previewHosting.ts';
 import { outlineOfLesson } from './src/lessons/content/lessonOutline.ts';
 import { appDescription, appName, defaultTitle, themeColor } from './src/ui/appMetadata.ts';
 
@@ -80,31 +79,6 @@ function contentSecurityPolicyInHtml(): Plugin {
   };
 }
 
-/**
- * A file that is not in the build is a 404, as on the hosts the app is served from, rather than the
- * app's page under a file's name: a crawler asking for /robots.txt or a missing icon gets an answer
- * it can read. Paths without an extension stay the app's routes.
- */
-function missingFilesNotFound(): Plugin {
-  return {
-    name: 'sonalie-missing-files-not-found',
-    configurePreviewServer(server) {
-      const outDir = resolve(server.config.root, server.config.build.outDir);
-      server.middlewares.use((request, response, next) => {
-        const path = decodeURIComponent((request.url ?? '/').split('?')[0]!);
-        const file = join(outDir, path);
-        if (/\.[a-z0-9]+$/i.test(path) && !(existsSync(file) && statSync(file).isFile())) {
-          response.statusCode = 404;
-          response.setHeader('Content-Type', 'text/plain; charset=utf-8');
-          response.end('Not found');
-          return;
-        }
-        next();
-      });
-    },
-  };
-}
-
 const lessonOutlineId = 'virtual:lesson-outline';
 const resolvedLessonOutlineId = `\0${lessonOutlineId}`;
 
@@ -143,7 +117,7 @@ export default defineConfig({
     appMetadataInHtml(),
     renderAfterEntryScript(),
     contentSecurityPolicyInHtml(),
-    missingFilesNotFound(),
+    previewHosting(),
     VitePWA({
       // A new version waits until the learner moves to another screen (src/main.tsx): an
       // update never reloads the page under a held note, a recording or a text being typed.
@@ -191,7 +165,9 @@ export default defineConfig({
     host: '127.0.0.1',
     port: 4173,
     strictPort: true,
-    headers: { 'Content-Security-Policy': contentSecurityPolicy },
+    // Only a header can forbid other sites to frame the app: a meta policy cannot carry
+    // frame-ancestors, and Chromium reports it on the console when one tries.
+    headers: { 'Content-Security-Policy': `${contentSecurityPolicy}; frame-ancestors 'none'` },
   },
   test: {
     globals: true,

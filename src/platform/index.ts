@@ -6,6 +6,7 @@ export * from './installPrompt';
 export * from './missingChunkReload';
 export * from './motion';
 export * from './notifications';
+export * from './pageHidden';
 export * from './stateStore';
 export * from './storageEvents';
 export * from './timers';

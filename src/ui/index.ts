@@ -3,7 +3,7 @@ export * from './BackLink';
 export * from './Button';
 export * from './DegreeGrid';
 export * from './FeedbackMessage';
-export * from './focusInView';
+export * from './focusKeeping';
 export * from './focusPageHeading';
 export * from './frenchTypography';
 export * from './headers';

@@ -1,5 +1,5 @@
 import { audioOutputState, holdAudioOutput } from '../audio';
-import { after } from '../platform';
+import { after, afterHiddenFor } from '../platform';
 import { openBrowserAnalysisFeed } from './analysis';
 import { openMicrophone } from './microphone';
 import type { PitchTrackerControllerPlatform } from './pitchTrackerController';
@@ -20,6 +20,7 @@ export function browserPitchPlatform(): PitchTrackerControllerPlatform {
       return () => cancelAnimationFrame(handle);
     },
     openAnalysisFeed: openBrowserAnalysisFeed,
+    afterHiddenFor,
     after,
   };
 }

@@ -164,6 +164,24 @@ export function isFatalMicError(failure: unknown): boolean {
   return fatalKinds.has(classifyMicError(failure).kind);
 }
 
+/** The audio engine stopped under a listening (a call, another app taking the audio). */
+export function audioInterruptedError(state: string): MicAccessError {
+  return new MicAccessError({
+    kind: 'interrupted',
+    message: 'Le son a été interrompu.',
+    technicalMessage: `AudioContext ${state}`,
+  });
+}
+
+/** The page stayed hidden under a listening, which was cut so that nothing records in secret. */
+export function hiddenPageError(): MicAccessError {
+  return new MicAccessError({
+    kind: 'interrupted',
+    message: 'Micro coupé pendant que l’app était cachée.',
+    technicalMessage: 'document hidden',
+  });
+}
+
 export function micErrorMessage(failure: unknown): string {
   return classifyMicError(failure).message;
 }

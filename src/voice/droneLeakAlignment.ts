@@ -33,11 +33,11 @@ export function emptyAlignment(): LeakAlignment {
 }
 
 /**
- * Finds the time shift (and, when searching, the gain) that best lay the template's harmonic
- * amplitudes on a window's, counting each harmonic's misfit only up to a bound, so a voice on
- * some of the drone's harmonics cannot pull the shift: the harmonics it leaves free place the
- * leak. Over a shift of less than a period, partials a few cents from their harmonic turn much as
- * the harmonic does.
+ * Finds the time shift that best lays the template's harmonic amplitudes, at the gain it is
+ * given, on a window's (the gain is never searched: a voice would pull it), counting each
+ * harmonic's misfit only up to a bound, so a voice on some of the drone's harmonics cannot pull
+ * the shift: the harmonics it leaves free place the leak. Over a shift of less than a period,
+ * partials a few cents from their harmonic turn much as the harmonic does.
  */
 export class LeakAligner {
   readonly #harmonics: readonly number[];
@@ -195,7 +195,8 @@ export class LeakAligner {
 
   /**
    * One Gauss–Newton step on the agreeing harmonics for r = c − g·p·e^(iωδ): the misfit's
-   * derivatives in g and δ, with a = Re(c·conj(p)·e^(−iωδ)) and b = Im of the same.
+   * derivatives in g and δ, with a = Re(c·conj(p)·e^(−iωδ)) and b = Im of the same. Only the
+   * step in δ is taken; the gain stays the one learnt where nobody sings.
    */
   #gaussNewton(shift: number, gain: number): { shift: number; gain: number } | undefined {
     let gg = 0;

@@ -6,7 +6,9 @@ export type MicErrorKind =
   | 'audio-init-failed'
   | 'api-unavailable'
   | 'unknown'
-  | 'pending';
+  | 'pending'
+  /** The listening ended by itself (the sound cut, the page hidden): access itself is fine. */
+  | 'interrupted';
 
 export interface MicAccessErrorFields {
   readonly kind: MicErrorKind;

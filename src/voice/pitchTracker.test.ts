@@ -271,7 +271,7 @@ function deferredFeed() {
     analyse: (answer) => answers.push(answer),
     setDetectOptions: vi.fn(),
     setDrone: vi.fn(),
-    close: closed,
+    dispose: closed,
   };
   const heard: WindowAnalysis = { estimate: { frequency: 220, clarity: 0.95, rms: 0.2 }, rms: 0.2 };
   return { feed, closed, answerNext: () => answers.shift()?.(heard), asked: () => answers.length };
@@ -334,4 +334,91 @@ test('new thresholds and a new drone reach the running feed', async () => {
   await tracker.start({ mode: 'with-drone', droneFrequenciesHz: [164.8, 247.2] });
   expect(feed.setDrone).toHaveBeenCalledWith([164.8, 247.2]);
   expect(fake.requests).toHaveLength(1);
+});
+
+async function listening(mode?: 'with-drone') {
+  const opened = openTracker();
+  const losses: string[] = [];
+  opened.tracker.subscribeLoss((failure) => losses.push(failure.message));
+  opened.fake.setWindow(harmonicWave(220, 48_000));
+  const started = opened.tracker.start(mode ? { mode, droneFrequenciesHz: [146.8] } : {});
+  await settle();
+  const granted = opened.fake.requests[0]!.grant();
+  await started;
+  return { ...opened, losses, track: granted.track };
+}
+
+test('an audio engine that stops under a listening ends it and says the sound was interrupted', async () => {
+  const { fake, tracker, readings, losses, track } = await listening();
+  fake.runFrame();
+  expect(readings.at(-1)!.frequency).toBeCloseTo(220, 1);
+  fake.setOutput('suspended', 'stands');
+  fake.runFrame();
+  expect(losses).toEqual(['Le son a été interrompu.']);
+  expect(tracker.isRunning()).toBe(false);
+  expect(readings.at(-1)).toBe(emptyReading);
+  expect(track.stop).toHaveBeenCalled();
+  expect(fake.pendingFrames()).toBe(0);
+});
+
+test('samples that stop coming read as silence once a few frames have passed without any', async () => {
+  const { fake, readings, losses } = await listening();
+  fake.runFrame();
+  // The engine still says it runs, but its clock stands still: no sample reaches the analyser.
+  fake.setOutput('running', 'stands');
+  for (let frame = 0; frame < 5; frame += 1) fake.runFrame();
+  expect(readings.at(-1)!.frequency).toBeCloseTo(220, 1);
+  for (let frame = 0; frame < 2; frame += 1) fake.runFrame();
+  expect(readings.at(-1)).toEqual({ ...emptyReading, rms: 0 });
+  fake.setOutput('running', 'runs');
+  fake.runFrame();
+  expect(readings.at(-1)!.frequency).toBeCloseTo(220, 1);
+  expect(losses).toEqual([]);
+});
+
+test('an analysis that fails for good ends the listening with the audio engine’s message', async () => {
+  const { fake, tracker, readings } = openTracker();
+  const losses: string[] = [];
+  tracker.subscribeLoss((failure) => losses.push(failure.message));
+  const { feed, closed } = deferredFeed();
+  let fail: (failure: unknown) => void = () => {};
+  fake.platform.openAnalysisFeed = vi.fn(async (opening) => {
+    fail = opening.onFailure;
+    return feed;
+  });
+  const started = tracker.start();
+  await settle();
+  fake.requests[0]!.grant();
+  await started;
+  fail(new Error('the analysis worker stopped answering'));
+  expect(losses).toEqual([
+    'Impossible d’initialiser le moteur audio du navigateur. Réessaie après un nouvel appui.',
+  ]);
+  expect(tracker.isRunning()).toBe(false);
+  expect(closed).toHaveBeenCalled();
+  expect(readings.at(-1)).toBe(emptyReading);
+  // A failure told again, or by an opening already stopped, changes nothing.
+  fail(new Error('again'));
+  expect(losses).toHaveLength(1);
+});
+
+test('a page hidden for a while ends the listening, lets the take end first, and says why', async () => {
+  const { fake, tracker, losses, track } = await listening();
+  const streams: (MediaStream | undefined)[] = [];
+  tracker.subscribeStream((stream) => streams.push(stream));
+  expect(fake.hiddenWatches()).toBe(1);
+  fake.stayHidden();
+  expect(losses).toEqual(['Micro coupé pendant que l’app était cachée.']);
+  expect(tracker.isRunning()).toBe(false);
+  expect(streams).toEqual([undefined]);
+  expect(track.stop).toHaveBeenCalled();
+  expect(fake.hiddenWatches()).toBe(0);
+});
+
+test('a listening stopped by the learner no longer watches the page', async () => {
+  const { fake, tracker, losses } = await listening();
+  tracker.stop();
+  expect(fake.hiddenWatches()).toBe(0);
+  fake.stayHidden();
+  expect(losses).toEqual([]);
 });

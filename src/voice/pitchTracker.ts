@@ -1,7 +1,12 @@
 import type { SaReference } from '../music';
 import type { Unsubscribe } from '../platform';
 import type { AnalysisFeed, OpenAnalysisFeed, WindowAnalysis } from './analysis';
-import { classifyAudioInitError, classifyMicError } from './classifyMicError';
+import {
+  audioInterruptedError,
+  classifyAudioInitError,
+  classifyMicError,
+  hiddenPageError,
+} from './classifyMicError';
 import { FrameAnalysis } from './frameAnalysis';
 import type { MicAccessError } from './micAccessError';
 import {
@@ -35,6 +40,8 @@ export interface PitchTrackerPlatform {
   holdAudioOutput(): Promise<HeldAudioOutput>;
   audioOutputState(): AudioOutputState;
   requestFrame(callback: () => void): Unsubscribe;
+  /** Each time the page has stayed hidden for `durationMs`. */
+  afterHiddenFor(durationMs: number, callback: () => void): Unsubscribe;
   /** Where the microphone's windows are analysed, off the page's thread where the browser allows. */
   openAnalysisFeed: OpenAnalysisFeed;
 }
@@ -48,8 +55,17 @@ export interface PitchTrackerStartOptions {
   readonly droneFrequenciesHz?: readonly number[];
 }
 
+/**
+ * How long the page may stay hidden while the microphone listens: a glance at a message keeps
+ * the listening, a phone put away does not go on recording the room.
+ */
+export const hiddenListeningMs = 5000;
+
 type ReadingListener = (reading: PitchReading) => void;
-/** Told when the microphone goes away while it is listened to; the tracker has stopped. */
+/**
+ * Told when the listening ends by itself: the microphone went away, the audio engine stopped or
+ * the analysis failed. The tracker has stopped.
+ */
 export type LossListener = (failure: MicAccessError) => void;
 /** Told of the stream once it is analysed, and with `undefined` just before its tracks end. */
 export type StreamListener = (stream: MediaStream | undefined) => void;
@@ -119,17 +135,11 @@ export class PitchTracker {
   }
 
   getDiagnostics(): PitchDiagnostics {
-    let audioOutputState: AudioOutputState = 'unavailable';
-    try {
-      audioOutputState = this.#platform.audioOutputState();
-    } catch {
-      // A context that cannot even be created is what "unavailable" reports.
-    }
     return {
       rms: this.#frames.lastRms,
       frequency: this.#frames.lastFrequency,
       clarity: this.#frames.lastClarity,
-      audioOutputState,
+      audioOutputState: this.#outputState(),
       microActive: this.#running && this.hasActiveStream(),
       updateCount: this.#updateCount,
       captureMode: this.#captureMode,
@@ -158,7 +168,12 @@ export class PitchTracker {
     return () => this.#streamListeners.delete(entry);
   }
 
-  /** Starts are taken in turn; each completes when running, or quietly when superseded. */
+  /**
+   * Starts are taken in turn: a newer one waits until the one before has settled. Each resolves
+   * once the microphone runs (at once when it already runs in that mode), or when a stop came
+   * during the opening, which then gives back what it had opened; a refusal or a failed opening
+   * rejects, even after such a stop.
+   */
   start(options: PitchTrackerStartOptions = {}): Promise<void> {
     const mode = options.mode ?? voiceOnlyMode;
     const previous = this.#startLock;
@@ -223,6 +238,7 @@ export class PitchTracker {
         withDrone: mode === 'with-drone',
         droneFrequenciesHz: this.#droneFrequenciesHz,
         detectOptions: this.#detectOptions,
+        onFailure: (failure) => this.#lose(generation, classifyAudioInitError(failure)),
       });
     } catch (failure) {
       disconnectAll([source]);
@@ -230,7 +246,7 @@ export class PitchTracker {
       throw classifyAudioInitError(failure);
     }
     const dropFeed = () => {
-      feed.close();
+      feed.dispose();
       disconnectAll([source]);
       giveBack();
     };
@@ -271,7 +287,7 @@ export class PitchTracker {
     this.#cancelFrame = undefined;
     this.#unwatchTracks?.abort();
     this.#unwatchTracks = undefined;
-    this.#feed?.close();
+    this.#feed?.dispose();
     this.#feed = undefined;
     disconnectAll([this.#source]);
     this.#source = undefined;
@@ -290,6 +306,12 @@ export class PitchTracker {
     const feed = this.#feed;
     if (!this.#running || !feed || !this.#sa) return;
     const generation = this.#startGeneration;
+    const outputState = this.#outputState();
+    // A sleeping engine delivers no sample: whatever the feed still holds is no voice of now.
+    if (outputState !== 'running') {
+      this.#lose(generation, audioInterruptedError(outputState));
+      return;
+    }
     feed.analyse((window) => this.#heard(window, generation));
     // The next frame is asked for now, not once the answer is in: a worker's answer may come
     // after the display's next frame, which must still be analysed. A listener of an answer
@@ -307,15 +329,36 @@ export class PitchTracker {
     this.#publish(this.#frames.analyse(window.estimate, window.rms, sa, this.#thresholds));
   }
 
-  /** Once no audio track is live any more, the opening has nothing left to listen to. */
+  #outputState(): AudioOutputState {
+    try {
+      return this.#platform.audioOutputState();
+    } catch {
+      // A context that cannot even be created is what "unavailable" reports.
+      return 'unavailable';
+    }
+  }
+
+  /** The opening of `generation`, if still the current one, ends by itself and says why. */
+  #lose(generation: number, failure: MicAccessError): void {
+    if (!this.#running || this.#startGeneration !== generation) return;
+    this.stop();
+    for (const listener of this.#lossListeners) listener(failure);
+  }
+
+  /**
+   * Once no audio track is live any more, the opening has nothing left to listen to; once the
+   * page has been hidden for a while, the learner is no longer there to sing.
+   */
   #watchTracks(stream: MediaStream, generation: number): void {
     const unwatch = new AbortController();
     this.#unwatchTracks = unwatch;
+    const unwatchHidden = this.#platform.afterHiddenFor(hiddenListeningMs, () =>
+      this.#lose(generation, hiddenPageError()),
+    );
+    unwatch.signal.addEventListener('abort', unwatchHidden, { once: true });
     const ended = () => {
       if (this.#startGeneration !== generation || this.hasActiveStream()) return;
-      this.stop();
-      const failure = lostMicrophone();
-      for (const listener of this.#lossListeners) listener(failure);
+      this.#lose(generation, lostMicrophone());
     };
     for (const track of stream.getAudioTracks()) {
       track.addEventListener('ended', ended, { signal: unwatch.signal });

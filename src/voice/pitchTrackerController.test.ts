@@ -137,25 +137,52 @@ describe('stopping during the permission request', () => {
   });
 
   test.each([
-    ['grants', false, undefined],
-    ['refuses', true, refusedMessage],
-  ])(
-    'stop, start again, then the learner %s: the first start decides',
-    async (_label, refuse, error) => {
+    ['grants', 'grant', undefined, true],
+    ['refuses', 'refuse', refusedMessage, false],
+  ] as const)(
+    'start, stop, start again, then the learner %s: the last press decides',
+    async (_label, answer, error, active) => {
       const { fake, controller } = openController();
       const first = controller.start();
       await settle();
       controller.stop();
       const second = controller.start();
-      expect(second).toBe(first);
-      expect(controller.getState().starting).toBe(false);
-      if (refuse) fake.requests[0]!.refuse();
-      else fake.requests[0]!.grant();
+      expect(second).not.toBe(first);
+      expect(controller.getState().starting).toBe(true);
+      const firstStream = fake.requests[0]!.grant();
       await first;
-      expect(fake.requests).toHaveLength(1);
-      expect(controller.getState()).toMatchObject({ active: false, error });
+      expect(firstStream.track.stop).toHaveBeenCalled();
+      // The first request's end says nothing of the second, still under way.
+      expect(controller.getState()).toMatchObject({ starting: true, active: false });
+      await settle();
+      expect(fake.requests).toHaveLength(2);
+      fake.requests[1]![answer]();
+      await second;
+      expect(controller.getState()).toMatchObject({ starting: false, active, error });
     },
   );
+
+  test('a refusal of a request the learner already cut shows nothing, and its slow hint is gone', async () => {
+    const { fake, controller } = openController();
+    const first = controller.start();
+    await settle();
+    controller.stop();
+    const second = controller.start();
+    await settle();
+    fake.fireTimer(slowStartHintMs);
+    expect(controller.getState().slowHint).toBe(true);
+    fake.requests[0]!.refuse();
+    await first;
+    expect(controller.getState()).toMatchObject({
+      error: undefined,
+      starting: true,
+      slowHint: true,
+    });
+    await settle();
+    fake.requests[1]!.grant();
+    await second;
+    expect(controller.getState()).toMatchObject({ active: true, starting: false, slowHint: false });
+  });
 
   test('closing the screen releases a stream granted afterwards', async () => {
     const { fake, controller } = openController();

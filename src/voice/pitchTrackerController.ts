@@ -22,6 +22,8 @@ export interface PitchTrackerStatus {
   readonly starting: boolean;
   readonly slowHint: boolean;
   readonly error: string | undefined;
+  /** The error says the listening ended by itself, not that the microphone is out of reach. */
+  readonly interrupted: boolean;
   readonly suggestChrome: boolean;
 }
 
@@ -34,6 +36,7 @@ export const idleTrackerStatus: PitchTrackerStatus = Object.freeze({
   starting: false,
   slowHint: false,
   error: undefined,
+  interrupted: false,
   suggestChrome: false,
 });
 
@@ -62,6 +65,8 @@ export class PitchTrackerController {
   #state: PitchTrackerControllerState = idleTrackerState;
   #status: PitchTrackerStatus = idleTrackerStatus;
   #startInProgress: Promise<void> | undefined;
+  /** Counts the starts and the stops: a start ended by a later press changes nothing shown. */
+  #attempt = 0;
   #cancelSlowHint: Unsubscribe | undefined;
   readonly #listeners = new Set<() => void>();
   readonly #statusListeners = new Set<() => void>();
@@ -116,6 +121,7 @@ export class PitchTrackerController {
     this.#unsubscribeLoss = tracker.subscribeLoss((failure) => {
       this.#update({
         error: failure.message,
+        interrupted: failure.kind === 'interrupted',
         suggestChrome: suggestsChrome(failure),
         active: false,
         reading: emptyReading,
@@ -130,7 +136,7 @@ export class PitchTrackerController {
   }
 
   start(options?: PitchTrackerStartOptions): Promise<void> {
-    this.#update({ error: undefined, suggestChrome: false });
+    this.#update({ error: undefined, interrupted: false, suggestChrome: false });
     if (this.#startInProgress) return this.#startInProgress;
     this.#cancelSlowHint?.();
     this.#update({ starting: true, slowHint: false });
@@ -140,21 +146,27 @@ export class PitchTrackerController {
     this.attach();
     const tracker = this.#tracker!;
     if (this.#sa) tracker.setSa(this.#sa);
+    this.#attempt += 1;
+    const current = this.#attempt;
     const attempt = (async () => {
       try {
         await tracker.start(options);
-        this.#update({ active: tracker.isRunning() });
+        if (current === this.#attempt) this.#update({ active: tracker.isRunning() });
       } catch (failure) {
-        this.#update({
-          error: micErrorMessage(failure),
-          suggestChrome: suggestsChrome(failure),
-          active: false,
-        });
+        if (current === this.#attempt) {
+          this.#update({
+            error: micErrorMessage(failure),
+            suggestChrome: suggestsChrome(failure),
+            active: false,
+          });
+        }
       } finally {
-        this.#cancelSlowHint?.();
-        this.#cancelSlowHint = undefined;
-        this.#startInProgress = undefined;
-        this.#update({ slowHint: false, starting: false });
+        if (current === this.#attempt) {
+          this.#cancelSlowHint?.();
+          this.#cancelSlowHint = undefined;
+          this.#startInProgress = undefined;
+          this.#update({ slowHint: false, starting: false });
+        }
       }
     })();
     this.#startInProgress = attempt;
@@ -162,6 +174,9 @@ export class PitchTrackerController {
   }
 
   stop(): void {
+    // A press after this one starts afresh instead of joining a request the learner cut.
+    this.#attempt += 1;
+    this.#startInProgress = undefined;
     this.#cancelSlowHint?.();
     this.#cancelSlowHint = undefined;
     this.#update({ slowHint: false, starting: false });
@@ -171,6 +186,8 @@ export class PitchTrackerController {
 
   /** The owning view has closed: no stream, timer or subscription outlives it. */
   destroy(): void {
+    this.#attempt += 1;
+    this.#startInProgress = undefined;
     this.#unsubscribe?.();
     this.#unsubscribe = undefined;
     this.#tracker?.stop();

@@ -431,3 +431,40 @@ for (const [size, viewport] of Object.entries(viewports)) {
     });
   }
 }
+
+test('on a phone, a page the learner scrolled away from the focused button stays where they put it as the sung notes push the button down', async ({
+  page,
+}) => {
+  // A small phone, where the button is under the tab bar once the page is back at its top. Real
+  // time: Chromium holds a wheel's scroll while the page's clock is paused.
+  await page.setViewportSize({ width: 375, height: 667 });
+  const mic = await installSyntheticMic(page, null);
+  await openLessonAt(page, level2, 'motif-sa-pa');
+  await tap(page, 'À moi');
+  const finish = page.getByRole('button', { name: 'Terminer' });
+  await expect(finish).toBeFocused();
+  await expectFocusInView(page, 'start listening');
+  // The glide to the button ends first: a wheel turned during it is lost to it.
+  const scrollY = () => page.evaluate(() => window.scrollY);
+  await expect
+    .poll(async () => {
+      const before = await scrollY();
+      await page.waitForTimeout(100);
+      return (await scrollY()) === before;
+    })
+    .toBe(true);
+  const topOnPage = () =>
+    finish.evaluate((button) => button.getBoundingClientRect().top + window.scrollY);
+  const before = await topOnPage();
+  await page.mouse.move(190, 300);
+  await page.mouse.wheel(0, -2000);
+  await expect.poll(scrollY).toBe(0);
+  const heard = page.getByRole('list', { name: 'Notes reconnues' }).getByRole('listitem');
+  for (const [count, hz] of [defaultSaHz, paOfDefaultSaHz].entries()) {
+    await mic.setFrequency(hz);
+    await expect(heard).toHaveCount(count + 1, { timeout: 5000 });
+  }
+  expect(await topOnPage()).toBeGreaterThan(before);
+  await expect(finish).toBeFocused();
+  expect(await scrollY()).toBe(0);
+});

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'reac
 import type { LessonState } from '../../creation';
 import type { SaReference } from '../../music';
 import { readSaController, type SaController, subscribeSaController } from '../../storage';
-import { BackToPathLink, LessonLoadingView } from '../../ui';
+import { BackToPathLink, LessonLoadingView, useFocusKeeping } from '../../ui';
 import type { Lesson, LessonStep } from '../content';
 import { findStep } from '../content';
 import { blockedHint, canContinue } from '../gating';
@@ -15,7 +15,6 @@ import { LessonStepView } from './LessonStepView';
 import { canGoBackFrom, continueLabel, isCreationLesson } from './lessonFrameValues';
 import { withOwnChanges } from './ownChanges';
 import { SaveStatusNotice } from './SaveStatusNotice';
-import { useFocusClearOfTabBar } from './useFocusClearOfTabBar';
 import { useFocusKeptAcrossRenewal } from './useFocusKeptAcrossRenewal';
 import { usePrefetchStepFamilies } from './usePrefetchStepFamilies';
 import { useStepFocus } from './useStepFocus';
@@ -136,7 +135,7 @@ function LessonFrame({
   );
   useStepFocus(step, heading, screen);
   useFocusKeptAcrossRenewal(stepArea, heading, step.id, renewal.key);
-  useFocusClearOfTabBar(screen);
+  useFocusKeeping(screen);
   usePrefetchStepFamilies(lesson);
   const isIntro = step.kind === 'intro';
   const isSummary = step.kind === 'summary';

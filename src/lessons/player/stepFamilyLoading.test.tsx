@@ -1,40 +1,47 @@
 // @vitest-environment jsdom
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { lesson, openLesson, resetLessonStorage, storeState } from './testing/lessonPlayerHarness';
 
-/** The families whose code the player asked for, in order. */
+/** The families whose code the player asked for, in order, since the test began. */
 const fetched: string[] = [];
 
-vi.mock('./families/ListeningStepViews', () => {
-  fetched.push('listening');
-  return { ListeningStepViews: () => <p>vue d’écoute</p> };
-});
-vi.mock('./families/SummaryStepView', () => {
-  fetched.push('summary');
-  return { SummaryStepView: () => <p>bilan</p> };
-});
-vi.mock('./families/SingingStepViews', () => {
-  fetched.push('singing');
-  throw new TypeError('Failed to fetch dynamically imported module');
-});
+const ListeningStepViews = () => <p>vue d’écoute</p>;
+const SummaryStepView = () => <p>bilan</p>;
 
-const levelOne = lesson('level-1-sa');
+type Harness = typeof import('./testing/lessonPlayerHarness');
+let harness: Harness;
+
+// The player keeps each family's code once it came, as a page does: every test starts from a
+// fresh module graph, so that no test sees the chunks another one fetched.
+beforeEach(async () => {
+  vi.resetModules();
+  fetched.length = 0;
+  vi.doMock('./families/ListeningStepViews', () => {
+    fetched.push('listening');
+    return { ListeningStepViews };
+  });
+  vi.doMock('./families/SummaryStepView', () => {
+    fetched.push('summary');
+    return { SummaryStepView };
+  });
+  vi.doMock('./families/SingingStepViews', () => {
+    fetched.push('singing');
+    throw new TypeError('Failed to fetch dynamically imported module');
+  });
+  harness = await import('./testing/lessonPlayerHarness');
+  harness.resetLessonStorage();
+});
 
 function openAt(currentStep: string | null): void {
-  if (currentStep) storeState(levelOne, { currentStep });
-  openLesson(levelOne);
+  const levelOne = harness.lesson('level-1-sa');
+  if (currentStep) harness.storeState(levelOne, { currentStep });
+  harness.openLesson(levelOne);
 }
-
-beforeEach(() => {
-  resetLessonStorage();
-});
 
 afterEach(() => {
   vi.useRealTimers();
 });
 
-// One module graph for the whole file: the order of the tests is the order the chunks arrive.
 test('the intro is drawn with the player; the rest of the lesson is fetched only once it has been painted', async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   openAt(null);
@@ -46,6 +53,9 @@ test('the intro is drawn with the player; the rest of the lesson is fetched only
 });
 
 test('a step of a fetched family is drawn at once', async () => {
+  const { stepFamilyViews } = await import('./stepFamilyViews');
+  await stepFamilyViews.listening.preload();
+  expect(fetched).toEqual(['listening']);
   openAt('listen-sa');
   expect(screen.getByText('vue d’écoute')).toBeInTheDocument();
   expect(screen.queryByText('Préparation de la séance…')).not.toBeInTheDocument();

@@ -9,7 +9,7 @@ import {
   PracticeLoadingView,
   SectionHeader,
   typesetFrench,
-  useFocusInView,
+  useFocusKeeping,
   useIntoView,
 } from '../../ui';
 import {
@@ -72,7 +72,7 @@ function GaExercise({ sa }: { sa: SaReference }) {
   }, [phase, replay]);
   const phaseRef = useRef<HTMLDivElement>(null);
   const exerciseRef = useRef<HTMLElement>(null);
-  useFocusInView(exerciseRef);
+  useFocusKeeping(exerciseRef);
   const currentIndex = exercisePhases.indexOf(phase);
   const outcome = phase === 'found' && result ? exerciseOutcome(result) : undefined;
   const phaseText = (step: ExercisePhase) =>

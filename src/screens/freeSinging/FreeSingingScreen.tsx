@@ -7,7 +7,7 @@ import {
   FeedbackMessage,
   PageHeader,
   PracticeLoadingView,
-  useFocusInView,
+  useFocusKeeping,
   useIntoView,
 } from '../../ui';
 import {
@@ -62,7 +62,7 @@ function FreeSingingArea({ sa }: { sa: SaReference }) {
   const replay = useTakeReplay(source);
   const audition = usePlaybackSlot();
   const area = useRef<HTMLElement>(null);
-  useFocusInView(area);
+  useFocusKeeping(area);
   // While singing, the countdown, the readout and "Terminer" stand at the top of the window,
   // with room below for the phrase to grow; a result is brought just into view.
   const stageRef = useIntoView<HTMLDivElement>(

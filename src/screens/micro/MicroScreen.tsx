@@ -9,7 +9,8 @@ import {
   NextLink,
   PracticeLoadingView,
   SectionHeader,
-  useFocusInView,
+  useFocusKeeping,
+  useIntoView,
 } from '../../ui';
 import {
   type PitchReading,
@@ -49,7 +50,11 @@ function MicroCheck({ sa }: { sa: SaReference }) {
   const status = microStatus(tracker, stoppedOnce);
   // The readout grows once a voice is heard and can push the focused button out of view.
   const screenRef = useRef<HTMLDivElement>(null);
-  useFocusInView(screenRef);
+  useFocusKeeping(screenRef);
+  // A listening the system cut while the learner was away is what they must see on return.
+  const interruptionRef = useIntoView<HTMLDivElement>(
+    tracker.interrupted ? tracker.error : undefined,
+  );
   return (
     <div className="screen micro-screen" ref={screenRef}>
       <BackToPracticeLink />
@@ -100,7 +105,14 @@ function MicroCheck({ sa }: { sa: SaReference }) {
           {tracker.slowHint ? microTexts.slowHint : microTexts.activating}
         </FeedbackMessage>
       ) : null}
-      {tracker.error !== undefined ? (
+      {tracker.error !== undefined && tracker.interrupted ? (
+        <div ref={interruptionRef}>
+          <FeedbackMessage tone="info" live="status">
+            <MicroFeedbackLine>{tracker.error}</MicroFeedbackLine>
+          </FeedbackMessage>
+        </div>
+      ) : null}
+      {tracker.error !== undefined && !tracker.interrupted ? (
         <FeedbackMessage tone="danger">
           <MicroFeedbackLine>{tracker.error}</MicroFeedbackLine>
           <MicroFeedbackLine>{microTexts.denied}</MicroFeedbackLine>

@@ -32,12 +32,15 @@ export const microStatusLabels: Readonly<Record<MicroStatusKey, string>> = {
 
 export interface MicroStatusInput {
   readonly error: string | undefined;
+  readonly interrupted: boolean;
   readonly starting: boolean;
   readonly slowHint: boolean;
   readonly active: boolean;
 }
 
 export function microStatus(tracker: MicroStatusInput, stoppedOnce: boolean): MicroStatusKey {
+  // A listening cut by the system (the sound, a hidden page) is stopped, not refused.
+  if (tracker.interrupted) return 'stopped';
   if (tracker.error !== undefined) return 'error';
   if (tracker.starting && tracker.slowHint) return 'slow';
   if (tracker.starting) return 'starting';

@@ -27,12 +27,14 @@ export interface AnalysisOpening {
 
 /** From the page to the analysis worker, on the control port. */
 export type AnalysisRequest =
-  | { readonly kind: 'analyse' }
+  /** Each request is numbered: an answer that comes after its request was given up is dropped. */
+  | { readonly kind: 'analyse'; readonly id: number }
   | { readonly kind: 'detect-options'; readonly options: DetectPitchOptions }
   | { readonly kind: 'drone'; readonly frequenciesHz: readonly number[] | undefined };
 
 /** From the analysis worker to the page, on the control port. */
 export type AnalysisAnswer =
   | { readonly kind: 'ready' }
-  | { readonly kind: 'failed' }
-  | ({ readonly kind: 'window' } & WindowAnalysis);
+  /** The opening could not be made (no `id`), or one window could not be analysed. */
+  | { readonly kind: 'failed'; readonly id?: number }
+  | ({ readonly kind: 'window'; readonly id: number } & WindowAnalysis);

@@ -1,3 +1,4 @@
+import { after, type Unsubscribe } from '../../platform';
 import type { AnalysisFeed, AnalysisFeedOpening } from './analysisFeed';
 import {
   type AnalysisAnswer,
@@ -9,7 +10,23 @@ import {
 import captureWorkletUrl from './captureWorklet.ts?worker&url';
 import type { WindowAnalysis } from './windowAnalyser';
 
-const maxWaitingAnswers = 2;
+/** A worker behind the frames is not asked for more: its answers would come later and later. */
+export const maxWaitingAnswers = 2;
+/** An answer this late was lost (a worker that stalled or dropped it): its request is given up. */
+export const answerTimeoutMs = 500;
+/** Failures in a row after which the worker is given up and the feed reports its failure. */
+export const failuresBeforeGivingUp = 3;
+/**
+ * A worker still silent this long after it was made is given up for the page's analysis: its
+ * code, or the drone's it loads, is stuck on the network.
+ */
+export const readyTimeoutMs = 5000;
+
+interface WaitingAnswer {
+  readonly id: number;
+  readonly askedAtMs: number;
+  readonly answer: (window: WindowAnalysis) => void;
+}
 
 /** A context takes each module once; every later opening on it finds the processor there. */
 const workletModules = new WeakMap<BaseAudioContext, Promise<void>>();
@@ -26,7 +43,9 @@ function loadCaptureWorklet(context: BaseAudioContext): Promise<void> {
 }
 
 function workerReady(worker: Worker, control: MessagePort): Promise<void> {
-  return new Promise((resolve, reject) => {
+  let cancelTimeout: Unsubscribe = () => {};
+  const ready = new Promise<void>((resolve, reject) => {
+    cancelTimeout = after(readyTimeoutMs, () => reject(new Error('the analysis worker is silent')));
     worker.onerror = (event) => {
       event.preventDefault();
       reject(new Error('the analysis worker did not start'));
@@ -36,6 +55,7 @@ function workerReady(worker: Worker, control: MessagePort): Promise<void> {
       else reject(new Error('the analysis worker could not open'));
     };
   });
+  return ready.finally(cancelTimeout);
 }
 
 /**
@@ -43,18 +63,20 @@ function workerReady(worker: Worker, control: MessagePort): Promise<void> {
  * which keeps their history and analyses the latest window whenever the page asks: the page's
  * thread only asks, once a frame, and reads the small answer.
  */
-export async function openWorkerFeed({
-  context,
-  source,
-  withDrone,
-  droneFrequenciesHz,
-  detectOptions,
-}: AnalysisFeedOpening): Promise<AnalysisFeed> {
+export async function openWorkerFeed(
+  { context, source, withDrone, droneFrequenciesHz, detectOptions, onFailure }: AnalysisFeedOpening,
+  nowMs: () => number = () => performance.now(),
+): Promise<AnalysisFeed> {
   const worker = new Worker(new URL('./analysisWorker.ts', import.meta.url), { type: 'module' });
+  const waiting: WaitingAnswer[] = [];
   const samples = new MessageChannel();
   const control = new MessageChannel();
   let node: AudioWorkletNode | undefined;
-  const close = () => {
+  let disposed = false;
+  const dispose = () => {
+    if (disposed) return;
+    disposed = true;
+    waiting.length = 0;
     if (node) {
       const end: CaptureMessage = { kind: 'end' };
       node.port.postMessage(end);
@@ -94,28 +116,60 @@ export async function openWorkerFeed({
     node.port.postMessage(feed, [samples.port1]);
     source.connect(node);
   } catch (failure) {
-    close();
+    dispose();
     throw failure;
   }
-  const waiting: ((window: WindowAnalysis) => void)[] = [];
+  let failures = 0;
+  let lastId = 0;
+  const giveUp = (failure: Error) => {
+    if (disposed) return;
+    dispose();
+    onFailure(failure);
+  };
+  const failed = () => {
+    failures += 1;
+    if (failures >= failuresBeforeGivingUp)
+      giveUp(new Error('the analysis worker stopped answering'));
+  };
+  // Replaces the start-up handlers: a worker that fails later must be heard, not swallowed.
+  worker.onerror = (event) => {
+    event.preventDefault();
+    giveUp(new Error('the analysis worker failed'));
+  };
   control.port1.onmessage = ({ data }: MessageEvent<AnalysisAnswer>) => {
-    if (data.kind === 'window') waiting.shift()?.(data);
+    if (data.kind === 'ready') return;
+    const at = waiting.findIndex((request) => request.id === data.id);
+    if (at < 0) return;
+    // Answers come in the order asked: any request before this one lost its answer.
+    const lost = waiting.splice(0, at + 1);
+    const request = lost.pop()!;
+    for (const _ of lost) failed();
+    if (data.kind === 'failed') {
+      failed();
+      return;
+    }
+    failures = 0;
+    request.answer(data);
   };
   const post = (request: AnalysisRequest) => control.port1.postMessage(request);
-  const analyse: AnalysisRequest = { kind: 'analyse' };
   return {
     analyse(answer) {
-      // A worker that falls behind the frames is not asked for more: its answers would only
-      // come later and later.
-      if (waiting.length >= maxWaitingAnswers) return;
-      waiting.push(answer);
-      post(analyse);
+      const askedAtMs = nowMs();
+      while (
+        !disposed &&
+        waiting.length > 0 &&
+        askedAtMs - waiting[0]!.askedAtMs > answerTimeoutMs
+      ) {
+        waiting.shift();
+        failed();
+      }
+      if (disposed || waiting.length >= maxWaitingAnswers) return;
+      lastId += 1;
+      waiting.push({ id: lastId, askedAtMs, answer });
+      post({ kind: 'analyse', id: lastId });
     },
     setDetectOptions: (options) => post({ kind: 'detect-options', options }),
     setDrone: (frequenciesHz) => post({ kind: 'drone', frequenciesHz }),
-    close() {
-      waiting.length = 0;
-      close();
-    },
+    dispose,
   };
 }

@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import { openMainThreadFeed } from '../analysis';
+import type { AudioOutputState } from '../pitchReading';
 import type { PitchTrackerControllerPlatform } from '../pitchTrackerController';
 
 /**
@@ -43,6 +44,7 @@ export function fakeAudioPlatform(sampleRate = 48_000) {
   const requests: PendingRequest[] = [];
   const frames: (() => void)[] = [];
   const timers: { durationMs: number; callback: () => void; cancelled: boolean }[] = [];
+  const hiddenWatches = new Set<() => void>();
   let window: Float32Array = new Float32Array(2048);
   let analysedFrames = 0;
   const analyser = {
@@ -55,8 +57,14 @@ export function fakeAudioPlatform(sampleRate = 48_000) {
     },
   };
   const source = { connect: vi.fn(), disconnect: vi.fn() };
+  let outputState: AudioOutputState = 'running';
+  // Each display frame moves the audio clock on a frame's worth, unless the engine stands still.
+  const frameMs = 1000 / 60;
+  let nowMs = 0;
+  let clockRuns = true;
   const context = {
     sampleRate,
+    currentTime: 0,
     createMediaStreamSource: vi.fn(() => source),
     createAnalyser: () => analyser,
   };
@@ -97,7 +105,7 @@ export function fakeAudioPlatform(sampleRate = 48_000) {
         }),
     ),
     holdAudioOutput,
-    audioOutputState: () => 'running',
+    audioOutputState: () => outputState,
     requestFrame(callback) {
       frames.push(callback);
       return () => {
@@ -105,7 +113,12 @@ export function fakeAudioPlatform(sampleRate = 48_000) {
         if (index >= 0) frames.splice(index, 1);
       };
     },
-    openAnalysisFeed: openMainThreadFeed,
+    openAnalysisFeed: (opening) => openMainThreadFeed(opening, () => nowMs),
+    afterHiddenFor(_durationMs, callback) {
+      const watch = () => callback();
+      hiddenWatches.add(watch);
+      return () => hiddenWatches.delete(watch);
+    },
     after(durationMs, callback) {
       const timer = { durationMs, callback, cancelled: false };
       timers.push(timer);
@@ -127,9 +140,21 @@ export function fakeAudioPlatform(sampleRate = 48_000) {
     },
     /** Runs the frames that are due, as one display refresh would. */
     runFrame() {
+      nowMs += frameMs;
+      if (clockRuns) context.currentTime += frameMs / 1000;
       for (const frame of frames.splice(0)) frame();
     },
+    /** The engine goes on claiming `state`, its clock moving on or standing still. */
+    setOutput(state: AudioOutputState, clock: 'runs' | 'stands' = 'runs') {
+      outputState = state;
+      clockRuns = clock === 'runs';
+    },
     pendingFrames: () => frames.length,
+    /** The page has stayed hidden long enough for whoever watches it. */
+    stayHidden() {
+      for (const watch of [...hiddenWatches]) watch();
+    },
+    hiddenWatches: () => hiddenWatches.size,
     analysedFrames: () => analysedFrames,
     fireTimer(durationMs: number) {
       for (const timer of timers)

@@ -16,7 +16,7 @@ afterEach(() => {
   Reflect.deleteProperty(HTMLCanvasElement.prototype, 'transferControlToOffscreen');
 });
 
-test('each mount hands a fresh canvas to a fresh worker, and closing ends the worker', () => {
+test('each mount hands a fresh canvas to a fresh worker, and closing ends the worker', async () => {
   // As browsers do: a canvas can hand its control over once only.
   const handedOver = new WeakSet<HTMLCanvasElement>();
   Object.defineProperty(HTMLCanvasElement.prototype, 'transferControlToOffscreen', {
@@ -35,7 +35,10 @@ test('each mount hands a fresh canvas to a fresh worker, and closing ends the wo
       constructor() {
         workers.push(this);
       }
-      postMessage() {}
+      // A worker whose code runs says so on the port it is given.
+      postMessage({ port }: { port: { postMessage(message: unknown): void } }) {
+        port.postMessage({ kind: 'ready' });
+      }
       terminate() {
         this.terminated = true;
       }
@@ -44,8 +47,15 @@ test('each mount hands a fresh canvas to a fresh worker, and closing ends the wo
   vi.stubGlobal(
     'MessageChannel',
     class {
-      port1 = { postMessage() {}, close() {} };
-      port2 = {};
+      port1 = {
+        onmessage: null as ((event: { data: unknown }) => void) | null,
+        postMessage() {},
+        close() {},
+      };
+      // As a real port, a message arrives later, once its receiver listens.
+      port2 = {
+        postMessage: (data: unknown) => queueMicrotask(() => this.port1.onmessage?.({ data })),
+      };
     },
   );
   const view = render(
@@ -58,7 +68,9 @@ test('each mount hands a fresh canvas to a fresh worker, and closing ends the wo
       <PitchTrace source={source()} sa={defaultSa} />
     </StrictMode>,
   );
+  await Promise.resolve();
   expect(view.container.querySelectorAll('canvas')).toHaveLength(1);
+  expect(handedOver.has(view.container.querySelector('canvas')!)).toBe(true);
   expect(workers.filter((worker) => !worker.terminated)).toHaveLength(1);
   view.unmount();
   expect(workers.every((worker) => worker.terminated)).toBe(true);

@@ -70,7 +70,7 @@ export const PitchTrace = memo(function PitchTrace({
     const box = canvas.getBoundingClientRect();
     const surface = openTraceSurface(canvas, createTraceWorker);
     surfaceRef.current = surface;
-    const cancels: (() => void)[] = [() => canvas.remove(), () => surface.close()];
+    const cancels: (() => void)[] = [() => canvas.remove(), () => surface.dispose()];
     surface.setColors(colors);
     surface.setScene(sceneRef.current);
     surface.resize(box.width, box.height, window.devicePixelRatio || 1);

@@ -1,14 +1,19 @@
 import type { TraceColors } from './traceColors';
 import type { TraceScene } from './tracePainter';
 
-/** Hands the worker the band's canvas, and the port every later message comes through. */
+/** Hands the worker the port every later message comes through. */
 export interface TraceOpening {
-  readonly canvas: OffscreenCanvas;
   readonly port: MessagePort;
 }
 
-/** What the page tells the worker that draws the band. */
+/** From the worker, once its code runs: the page may hand it the canvas. */
+export interface TraceWorkerReady {
+  readonly kind: 'ready';
+}
+
+/** What the page tells the worker that draws the band; the canvas comes first. */
 export type TraceMessage =
+  | { readonly kind: 'canvas'; readonly canvas: OffscreenCanvas }
   | { readonly kind: 'colors'; readonly colors: TraceColors }
   | { readonly kind: 'scene'; readonly scene: TraceScene }
   | {

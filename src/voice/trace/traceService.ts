@@ -1,5 +1,5 @@
 import { traceCapacity } from './traceFeed';
-import type { TraceMessage, TraceOpening } from './traceMessages';
+import type { TraceMessage, TraceOpening, TraceWorkerReady } from './traceMessages';
 import { TraceRing } from './traceRing';
 import { paintedTraceSurface, type TraceSurface } from './traceSurface';
 
@@ -9,6 +9,8 @@ export interface TraceWorkerScope {
 
 function answer(surface: TraceSurface, ring: TraceRing, message: TraceMessage): void {
   switch (message.kind) {
+    case 'canvas':
+      break;
     case 'colors':
       surface.setColors(message.colors);
       break;
@@ -27,11 +29,19 @@ function answer(surface: TraceSurface, ring: TraceRing, message: TraceMessage): 
   }
 }
 
-/** Inside the worker: keeps its own ring of the page's samples and paints the band it was given. */
+/**
+ * Inside the worker: says it runs, then keeps its own ring of the page's samples and paints the
+ * band on the canvas the page hands it.
+ */
 export function serveTrace(scope: TraceWorkerScope): void {
-  scope.onmessage = ({ data: { canvas, port } }) => {
+  scope.onmessage = ({ data: { port } }) => {
     const ring = new TraceRing(traceCapacity);
-    const surface = paintedTraceSurface(canvas);
-    port.onmessage = ({ data }: MessageEvent<TraceMessage>) => answer(surface, ring, data);
+    let surface: TraceSurface | undefined;
+    port.onmessage = ({ data }: MessageEvent<TraceMessage>) => {
+      if (data.kind === 'canvas') surface = paintedTraceSurface(data.canvas);
+      else if (surface) answer(surface, ring, data);
+    };
+    const ready: TraceWorkerReady = { kind: 'ready' };
+    port.postMessage(ready);
   };
 }

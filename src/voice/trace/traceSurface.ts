@@ -9,7 +9,8 @@ export interface TraceSurface {
   resize(widthCss: number, heightCss: number, deviceRatio: number): void;
   /** Draws the ring as it stands at `nowMs`: only what moved since the last draw. */
   draw(ring: TraceRing, nowMs: number): void;
-  close(): void;
+  /** Lets go of the worker and its port, if any, for good; idempotent. */
+  dispose(): void;
 }
 
 /** Paints on the canvas in the calling thread; a change of size, colours or scene repaints all. */
@@ -36,6 +37,6 @@ export function paintedTraceSurface(canvas: TraceCanvas): TraceSurface {
       shownAtMs = nowMs;
       painter.draw(ring, nowMs);
     },
-    close() {},
+    dispose() {},
   };
 }

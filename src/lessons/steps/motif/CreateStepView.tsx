@@ -1,16 +1,10 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect } from 'react';
 import { type Degree, DegreeButton, degreeInfos, type SaReference } from '../../../music';
-import { Button, DegreeGrid, FeedbackMessage } from '../../../ui';
+import { Button, DegreeGrid, FeedbackMessage, keepFocus } from '../../../ui';
 import { PitchTrace, TakeReplayPanel } from '../../../voice';
 // The player's face re-exports the step views, so its index would close an import cycle.
 import { useLessonDrone } from '../../player/LessonDroneProvider';
-import {
-  keepFocus,
-  MicStatusBanner,
-  useFocusKeeper,
-  useStepController,
-  useStepVoice,
-} from '../singing';
+import { MicStatusBanner, useStepController, useStepVoice } from '../singing';
 import { CreateStepController, defaultCreateSessionMs } from './createStepController';
 import './motifStep.css';
 
@@ -46,12 +40,10 @@ export function CreateStepView({
       }),
   );
   useLayoutEffect(() => controller.configure(sa, onComplete));
-  const section = useRef<HTMLElement>(null);
-  useFocusKeeper(section);
   const { recording, finished, phrase } = state;
   const shownDegrees = degreeInfos.filter((info) => degrees.includes(info.name));
   return (
-    <section className="create-step" ref={section} aria-label="Petite création">
+    <section className="create-step" aria-label="Petite création">
       <DegreeGrid>
         {shownDegrees.map((info) => (
           <DegreeButton

@@ -1,15 +1,9 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect } from 'react';
 import type { SaReference } from '../../../music';
-import { Button } from '../../../ui';
+import { Button, keepFocus } from '../../../ui';
 import { motifFeedback, motifMatchOptions, PitchTrace, TakeReplayPanel } from '../../../voice';
 import type { Motif } from '../../content';
-import {
-  keepFocus,
-  MicStatusBanner,
-  useFocusKeeper,
-  useStepController,
-  useStepVoice,
-} from '../singing';
+import { MicStatusBanner, useStepController, useStepVoice } from '../singing';
 import { MotifStepController } from './motifStepController';
 import './motifStep.css';
 
@@ -33,12 +27,10 @@ export function MotifStepView({ sa, motif, onSuccess }: MotifStepViewProps) {
       }),
   );
   useLayoutEffect(() => controller.configure(sa, onSuccess));
-  const section = useRef<HTMLElement>(null);
-  useFocusKeeper(section);
   const { phase } = state;
   const recording = phase === 'recording';
   return (
-    <section className="motif-step" ref={section} aria-label={`Motif : ${motif.label}`}>
+    <section className="motif-step" aria-label={`Motif : ${motif.label}`}>
       <div className="motif-step__motif">
         <p className="motif-step__label">{motif.label}</p>
         <p className="motif-step__notes">{motif.notes.join(' – ')}</p>

@@ -1,7 +1,6 @@
 import type { SaReference } from '../../../music';
-import { Button } from '../../../ui';
+import { Button, keepFocus } from '../../../ui';
 import { HoldStepPanel } from './HoldStepPanel';
-import { keepFocus } from './useFocusKeeper';
 import { useHoldStep } from './useHoldStep';
 
 export interface FinalChallengeStepViewProps {

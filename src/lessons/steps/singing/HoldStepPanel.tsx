@@ -1,5 +1,5 @@
-import { type ReactNode, useRef } from 'react';
-import { FeedbackMessage } from '../../../ui';
+import type { ReactNode } from 'react';
+import { FeedbackMessage, keepFocusLast } from '../../../ui';
 import {
   ChooseSaLink,
   lessonHoldOptions,
@@ -12,7 +12,6 @@ import { type HoldPhase, type HoldStepKind, holdPhaseCaptions, holdPhaseTexts } 
 import type { HoldStepController, HoldStepState } from './holdStepController';
 import { MicStatusBanner } from './MicStatusBanner';
 import { PitchMeter } from './PitchMeter';
-import { keepFocusLast, useFocusKeeper } from './useFocusKeeper';
 import './holdStep.css';
 
 export interface HoldStepPanelProps {
@@ -43,15 +42,8 @@ export function HoldStepPanel({
   notes,
   actions,
 }: HoldStepPanelProps) {
-  const section = useRef<HTMLElement>(null);
-  useFocusKeeper(section);
   return (
-    <section
-      className="hold-step"
-      ref={section}
-      data-phase={state.phase}
-      aria-label="Exercice de voix"
-    >
+    <section className="hold-step" data-phase={state.phase} aria-label="Exercice de voix">
       <div className="hold-step__phase" aria-live="polite" tabIndex={-1} {...keepFocusLast}>
         <p className="hold-step__caption">{holdPhaseCaptions[kind]}</p>
         <p className="hold-step__phase-text">{holdPhaseTexts[kind][state.phase]}</p>

@@ -1,8 +1,7 @@
 import type { SaReference } from '../../../music';
-import { Button } from '../../../ui';
+import { Button, keepFocus } from '../../../ui';
 import { HoldStepPanel } from './HoldStepPanel';
 import { wanderText } from './holdPhases';
-import { keepFocus } from './useFocusKeeper';
 import { useHoldStep } from './useHoldStep';
 
 export interface ReturnToSaStepViewProps {

@@ -1,8 +1,7 @@
 import type { Degree, SaReference } from '../../../music';
-import { Button, FeedbackMessage } from '../../../ui';
+import { Button, FeedbackMessage, keepFocus } from '../../../ui';
 import { DroneError, HoldStepPanel } from './HoldStepPanel';
 import { slowHintText } from './holdPhases';
-import { keepFocus } from './useFocusKeeper';
 import { useHoldStep } from './useHoldStep';
 
 export interface SingDegreeStepViewProps {

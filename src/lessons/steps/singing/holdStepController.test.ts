@@ -1,5 +1,5 @@
 import { defaultSa } from '../../../music';
-import { HoldStepController } from './holdStepController';
+import { HoldStepController, holdTiming } from './holdStepController';
 import { fakeStepVoice, sungDegree } from './testing/fakeStepVoice';
 
 beforeEach(() => vi.useFakeTimers());
@@ -66,3 +66,56 @@ test.each([
     expect(drone.play).toHaveBeenCalledTimes(singWithDrone ? 1 : 0);
   },
 );
+
+describe('a new attempt starts afresh', () => {
+  test('the voice centre of the attempt before does not pull the new one off the target', async () => {
+    const { controller, microphone } = holdingController();
+    void controller.holdNow();
+    await vi.advanceTimersByTimeAsync(0);
+    microphone.grant();
+    await vi.advanceTimersByTimeAsync(0);
+    // A whole tone above Pa, the frames just before the learner starts again.
+    const far = sungDegree('Pa', defaultSa, 200);
+    for (let frame = 0; frame < 6; frame += 1) controller.handleReading(far, frame * 16);
+    void controller.holdNow();
+    await vi.advanceTimersByTimeAsync(0);
+    microphone.grant();
+    await vi.advanceTimersByTimeAsync(0);
+    const pa = sungDegree('Pa', defaultSa);
+    for (let frame = 6; frame < 12; frame += 1) controller.handleReading(pa, frame * 16);
+    expect(controller.hold.get().progress).toBeGreaterThan(0);
+  });
+
+  test('an attempt superseded while the drone starts never opens the microphone', async () => {
+    const { controller, drone, microphone } = holdingController(true);
+    const playing: (() => void)[] = [];
+    drone.play.mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          playing.push(resolve);
+        }),
+    );
+    void controller.holdNow();
+    await vi.advanceTimersByTimeAsync(0);
+    void controller.holdNow();
+    await vi.advanceTimersByTimeAsync(0);
+    for (const resolve of playing) resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(microphone.starts).toBe(1);
+  });
+
+  test('the slow hint shown in the attempt before is gone from the new one', async () => {
+    const { controller, microphone } = holdingController();
+    void controller.startWithLeadIn([]);
+    await vi.advanceTimersByTimeAsync(5000);
+    microphone.grant();
+    await vi.advanceTimersByTimeAsync(holdTiming.slowHintMs);
+    expect(controller.getState()).toMatchObject({ phase: 'hearing', slowHint: true });
+    void controller.holdNow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.getState().slowHint).toBe(false);
+    microphone.grant();
+    await vi.advanceTimersByTimeAsync(holdTiming.slowHintMs * 2);
+    expect(controller.getState().slowHint).toBe(false);
+  });
+});

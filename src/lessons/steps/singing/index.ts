@@ -12,5 +12,4 @@ export * from './PitchMeter';
 export * from './ReturnToSaStepView';
 export * from './SingDegreeStepView';
 export { type StepMicrophone, type StepVoice, StepVoiceContext, useStepVoice } from './stepVoice';
-export { keepFocus, keepFocusLast, useFocusKeeper } from './useFocusKeeper';
 export { type StepController, useStepController } from './useStepController';

@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { MemoryRouter } from 'react-router';
 import { vi } from 'vitest';
 import { DroneEngine } from '../../../../audio';
 import { type Degree, defaultSa, degreeFrequency, type SaReference } from '../../../../music';
 import { type Unsubscribe, waitOrCancel } from '../../../../platform';
+import { useFocusKeeping } from '../../../../ui';
 import {
   emptyReading,
   idleTrackerState,
@@ -209,13 +210,24 @@ export function fakeDroneEngine() {
   };
 }
 
-/** Wraps a step view in the lesson drone and the fake voice, as the lesson screen would. */
+/** The lesson player's frame keeps the focus of the step views it shows. */
+function KeptFocusFrame({ children }: { children: ReactNode }) {
+  const frame = useRef<HTMLDivElement>(null);
+  useFocusKeeping(frame);
+  return <div ref={frame}>{children}</div>;
+}
+
+/**
+ * Wraps a step view in the lesson drone, the fake voice and a focus-keeping frame, as the lesson
+ * screen would, at a lesson's own address for the links a step shows.
+ */
 export function withStepVoice(voice: StepVoice, sa: SaReference = defaultSa) {
-  // A lesson's own address, for the links a step shows.
   return ({ children }: { children: ReactNode }) => (
     <MemoryRouter initialEntries={['/apprendre/sa']}>
       <LessonDroneProvider sa={sa}>
-        <StepVoiceContext.Provider value={voice}>{children}</StepVoiceContext.Provider>
+        <StepVoiceContext.Provider value={voice}>
+          <KeptFocusFrame>{children}</KeptFocusFrame>
+        </StepVoiceContext.Provider>
       </LessonDroneProvider>
     </MemoryRouter>
   );
