@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { expect, test } from 'vitest';
+import { MemoryRouter } from 'react-router';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { PitchReadout } from './PitchReadout';
 import { emptyReading, type PitchReading } from './pitchReading';
 import { fakeReadingSource } from './testing/fakeReadingSource';
@@ -49,4 +50,77 @@ test('each reading is painted as it comes, the voice going and returning', () =>
   expect(container.querySelector('.pitch-readout__western')).not.toBeVisible();
   unmount();
   expect(feed.listeners()).toBe(0);
+});
+
+test.each([
+  [-27.4, 'Monte un peu'],
+  [55, 'Descends'],
+  [12, ''],
+  [undefined, ''],
+])('at %s cents the readout says what to do: "%s"', (cents, todo) => {
+  const { container } = render(
+    <PitchReadout source={fakeReadingSource({ ...paLow, cents }).source} />,
+  );
+  expect(container.querySelector('.pitch-readout__action')).toHaveTextContent(todo, {
+    normalizeWhitespace: true,
+  });
+});
+
+describe('a voice held an octave off the target', () => {
+  const saHz = 146.83;
+  let nowMs = 0;
+  beforeEach(() => {
+    nowMs = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => nowMs);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  function renderAt(path: string, targetHz: number | undefined) {
+    const feed = fakeReadingSource();
+    const view = render(
+      <MemoryRouter initialEntries={[path]}>
+        <PitchReadout source={feed.source} targetHz={targetHz} />
+      </MemoryRouter>,
+    );
+    const sing = (frequency: number, durationMs: number) => {
+      for (const endMs = nowMs + durationMs; nowMs < endMs; nowMs += 16) {
+        act(() =>
+          feed.publish({ ...paLow, degree: 'Sa', cents: 2, intonation: 'Juste', frequency }),
+        );
+      }
+    };
+    return { ...view, sing };
+  }
+
+  const link = () => screen.queryByRole('link', { name: 'Choisir un Sa pour ma voix' });
+
+  test('is told in place of the intonation word after a second, with the way to a Sa', () => {
+    const { container, sing } = renderAt('/micro', saHz);
+    sing(saHz * 2, 900);
+    expect(link()).toBeNull();
+    expect(screen.getByText('Juste')).toBeVisible();
+    sing(saHz * 2, 200);
+    expect(screen.getByText('Tu chantes une octave au-dessus de ton Sa.')).toBeVisible();
+    expect(link()).toHaveAttribute('href', '/sa?next=%2Fmicro');
+    expect(screen.getByRole('status')).toHaveTextContent(
+      'Tu chantes une octave au-dessus de ton Sa.',
+    );
+    expect(
+      container.querySelector('.pitch-readout__octave:not(:empty) ~ .pitch-readout__intonation'),
+    ).not.toBeNull();
+    sing(saHz, 400);
+    expect(link()).toBeNull();
+  });
+
+  test('below the target, the other words', () => {
+    const { sing } = renderAt('/exercice', saHz);
+    sing(saHz / 2, 1100);
+    expect(screen.getByText('Tu chantes une octave en dessous de ton Sa.')).toBeVisible();
+  });
+
+  test('is never told without a target', () => {
+    const { sing } = renderAt('/creer', undefined);
+    sing(saHz * 2, 2000);
+    expect(link()).toBeNull();
+  });
 });

@@ -1,6 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
 import { formatCents, type NoteNaming, noteLabel, useNoteNaming } from '../music';
 import { PacedFigure, PaintedNode } from '../ui';
+import { directionAction } from './feedbackWords';
+import { OctaveOffNote, useOctaveOff } from './OctaveOffNote';
 import type { PitchReading } from './pitchReading';
 import type { ReadingSource } from './trace/traceFeed';
 import './PitchReadout.css';
@@ -9,6 +11,11 @@ export interface PitchReadoutProps {
   /** The readings, painted as they are published rather than rendered through React. */
   source: ReadingSource;
   title?: string;
+  /**
+   * The note the learner aims at, when there is one: a voice held an octave off it is told so in
+   * place of the intonation word.
+   */
+  targetHz?: number;
 }
 
 const intonationTone = {
@@ -24,6 +31,7 @@ interface ReadoutNodes {
   readonly western: PaintedNode;
   readonly cents: PacedFigure;
   readonly intonation: PaintedNode;
+  readonly action: PaintedNode;
 }
 
 function paint(nodes: ReadoutNodes, reading: PitchReading, naming: NoteNaming): void {
@@ -34,6 +42,7 @@ function paint(nodes: ReadoutNodes, reading: PitchReading, naming: NoteNaming): 
     reading.western ? noteLabel(reading.western, undefined, naming) : '',
   );
   const newWord = nodes.intonation.text(reading.intonation);
+  nodes.action.text(directionAction(reading.cents));
   // The figure never lags the words beside it, nor the voice leaving.
   nodes.cents.write(
     formatCents(reading.cents),
@@ -46,13 +55,14 @@ function paint(nodes: ReadoutNodes, reading: PitchReading, naming: NoteNaming): 
 }
 
 /** The degree heard, its note, its cents and its intonation, painted on every reading. */
-export function PitchReadout({ source, title = 'Tu chantes :' }: PitchReadoutProps) {
+export function PitchReadout({ source, title = 'Tu chantes :', targetHz }: PitchReadoutProps) {
   const naming = useNoteNaming();
   const root = useRef<HTMLDivElement>(null);
   const degree = useRef<HTMLParagraphElement>(null);
   const western = useRef<HTMLParagraphElement>(null);
   const cents = useRef<HTMLSpanElement>(null);
   const intonation = useRef<HTMLParagraphElement>(null);
+  const action = useRef<HTMLParagraphElement>(null);
 
   useLayoutEffect(() => {
     const nodes: ReadoutNodes = {
@@ -61,6 +71,7 @@ export function PitchReadout({ source, title = 'Tu chantes :' }: PitchReadoutPro
       western: new PaintedNode(western.current!),
       cents: new PacedFigure(new PaintedNode(cents.current!)),
       intonation: new PaintedNode(intonation.current!),
+      action: new PaintedNode(action.current!),
     };
     let last = source.getState().reading;
     paint(nodes, last, naming);
@@ -81,7 +92,22 @@ export function PitchReadout({ source, title = 'Tu chantes :' }: PitchReadoutPro
       <p className="pitch-readout__cents">
         <span className="pitch-readout__cents-value" ref={cents} />
       </p>
+      {targetHz === undefined ? null : <ReadoutOctave source={source} targetHz={targetHz} />}
       <p className="pitch-readout__intonation" ref={intonation} />
+      <p className="pitch-readout__action" ref={action} />
+    </div>
+  );
+}
+
+/**
+ * Rendered before the words it replaces, which its stylesheet then hides; a status region present
+ * and empty beforehand, so that the sentence is announced once when it comes.
+ */
+function ReadoutOctave({ source, targetHz }: { source: ReadingSource; targetHz: number }) {
+  const side = useOctaveOff(source, targetHz);
+  return (
+    <div className="pitch-readout__octave" role="status">
+      {side === undefined ? null : <OctaveOffNote side={side} />}
     </div>
   );
 }

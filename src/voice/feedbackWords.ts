@@ -29,10 +29,23 @@ export function intonationLabel(cents: Cents, tolerance = 20): IntonationWord {
   return cents < 0 ? 'Trop bas' : 'Trop haut';
 }
 
+/** Where the voice is against the target; `directionAction` says which way to go. */
 export function directionHint(cents: Cents, tolerance = 20): string {
   if (!usable(cents)) return '—';
   const distance = Math.abs(cents);
   if (distance <= tolerance) return 'Juste';
   if (distance > 40) return cents < 0 ? 'plus bas' : 'plus haut';
   return cents < 0 ? 'Un peu plus bas' : 'Un peu plus haut';
+}
+
+/**
+ * What to do, under the words that say where the voice is: a beginner reads "plus haut" as
+ * "sing higher" and moves away, so the way back is said as an order. Empty in tune or silent.
+ */
+export function directionAction(cents: Cents, tolerance = 20): string {
+  if (!usable(cents)) return '';
+  const distance = Math.abs(cents);
+  if (distance <= tolerance) return '';
+  const way = cents < 0 ? 'Monte' : 'Descends';
+  return distance > 40 ? way : `${way} un peu`;
 }

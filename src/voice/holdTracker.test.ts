@@ -124,15 +124,15 @@ describe('guidance', () => {
     });
 
   test.each([
-    ['in zone while holding', at(10), 'Tiens la note', true],
-    ['in zone once held', at(10, 0.9, 1), 'Juste', true],
-    ['in tune but unclear', at(10, 0.5), 'Juste', false],
-    ['slightly low', at(-38), 'Un peu plus bas', false],
-    ['slightly high', at(39), 'Un peu plus haut', false],
-    ['far low', at(-41), 'plus bas', false],
-    ['an octave up', at(1200), 'plus haut', false],
-  ])('%s', (_label, result, guidance, inJustZone) => {
-    expect(result).toEqual({ guidance, inJustZone });
+    ['in zone while holding', at(10), 'Tiens la note', true, ''],
+    ['in zone once held', at(10, 0.9, 1), 'Juste', true, ''],
+    ['in tune but unclear', at(10, 0.5), 'Juste', false, ''],
+    ['slightly low', at(-38), 'Un peu plus bas', false, 'Monte un peu'],
+    ['slightly high', at(39), 'Un peu plus haut', false, 'Descends un peu'],
+    ['far low', at(-41), 'plus bas', false, 'Monte'],
+    ['an octave up', at(1200), 'plus haut', false, 'Descends'],
+  ])('%s', (_label, result, guidance, inJustZone, action) => {
+    expect(result).toEqual({ guidance, inJustZone, action });
   });
 
   test.each([
@@ -154,6 +154,7 @@ describe('guidance', () => {
     expect(holdGuidance({ frequency: ga, clarity: 0.9, sa: defaultSa, target: 'Ga' })).toEqual({
       guidance: 'Tiens la note',
       inJustZone: true,
+      action: '',
     });
   });
 
@@ -162,6 +163,7 @@ describe('guidance', () => {
       {
         guidance: 'Je t’écoute…',
         inJustZone: false,
+        action: '',
       },
     );
   });

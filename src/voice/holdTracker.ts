@@ -1,5 +1,5 @@
 import { centsBetween, type Degree, degreeFrequency, type SaReference } from '../music';
-import { directionHint } from './feedbackWords';
+import { directionAction, directionHint } from './feedbackWords';
 
 export interface HoldTracker {
   readonly heldMs: number;
@@ -106,10 +106,12 @@ export interface HoldGuidanceInput {
 export interface HoldGuidance {
   readonly guidance: string;
   readonly inJustZone: boolean;
+  /** What to do to reach the zone, said under the guidance; empty in the zone or in silence. */
+  readonly action: string;
 }
 
 export function holdGuidance(input: HoldGuidanceInput): HoldGuidance {
-  const listening = { guidance: 'Je t’écoute…', inJustZone: false };
+  const listening = { guidance: 'Je t’écoute…', inJustZone: false, action: '' };
   if (!isFiniteNumber(input.frequency) || input.frequency <= 0) return listening;
   const toleranceCents = input.toleranceCents ?? lessonHoldOptions.toleranceCents;
   const minClarity = input.minClarity ?? lessonHoldOptions.minClarity;
@@ -122,7 +124,12 @@ export function holdGuidance(input: HoldGuidanceInput): HoldGuidance {
     return {
       guidance: (input.holdProgress ?? 0) < 1 ? 'Tiens la note' : 'Juste',
       inJustZone: true,
+      action: '',
     };
   }
-  return { guidance: directionHint(offset, toleranceCents), inJustZone: false };
+  return {
+    guidance: directionHint(offset, toleranceCents),
+    inJustZone: false,
+    action: directionAction(offset, toleranceCents),
+  };
 }

@@ -165,7 +165,7 @@ describe('the hold guidance', () => {
         sa: defaultSa,
         target: 'Ga',
       }),
-    ).toEqual({ guidance: 'Je t’écoute…', inJustZone: false });
+    ).toEqual({ guidance: 'Je t’écoute…', inJustZone: false, action: '' });
   });
 
   test.each([
@@ -179,7 +179,7 @@ describe('the hold guidance', () => {
       sa: outOfType<SaReference>(sa),
       target: outOfType(target),
     });
-    expect(guidance).toEqual({ guidance: 'Je t’écoute…', inJustZone: false });
+    expect(guidance).toEqual({ guidance: 'Je t’écoute…', inJustZone: false, action: '' });
   });
 });
 

@@ -53,6 +53,35 @@ describe('holds judged on the centre of the voice', () => {
     expect(holdFor(12_000, centsAt).completed).toBe(false);
   });
 
+  test.each([
+    ['Re, 200 cents up, for 200 ms', 200, 200, true],
+    ['ga, 300 cents up, for 200 ms', 300, 200, true],
+    ['Sa below, 1200 cents down, for 200 ms', -1200, 200, true],
+    ['Re for 300 ms', 200, 300, false],
+  ])(
+    'a held note that slips to %s (%i cents, %i ms) keeps its time: %s',
+    (_label, slipCents, slipMs, kept) => {
+      const centre = new VoiceCentre();
+      let hold = updateHold(
+        initialHold(),
+        centre.holdSample(0, { frequency: undefined, clarity: 0 }, targetHz),
+      );
+      let nowMs = 0;
+      const sing = (cents: number, durationMs: number) => {
+        for (const endMs = nowMs + durationMs; nowMs < endMs; nowMs += frameMs) {
+          const frequency = targetHz * 2 ** (cents / 1200);
+          hold = updateHold(hold, centre.holdSample(nowMs, { frequency, clarity: 0.9 }, targetHz));
+        }
+      };
+      sing(0, 2100);
+      expect(hold.progress).toBeGreaterThanOrEqual(0.5);
+      sing(slipCents, slipMs);
+      sing(0, 400);
+      if (kept) expect(hold.progress).toBeGreaterThan(0.55);
+      else expect(hold.progress).toBeLessThan(0.1);
+    },
+  );
+
   test('the raw frames of the same vibrato leave the zone on most frames', () => {
     let inZone = 0;
     for (let frame = 0; frame < 240; frame += 1) {
@@ -63,12 +92,21 @@ describe('holds judged on the centre of the voice', () => {
 });
 
 describe('the centre itself', () => {
-  test('is the mean in cents of the last 180 ms, not of older frames', () => {
+  test('is the median of the last 180 ms, not of older frames', () => {
     const centre = new VoiceCentre();
     centre.push(0, 100);
     centre.push(100, 400);
     expect(centre.push(150, 200)).toBeCloseTo(200, 9);
-    expect(centre.push(300, 800)).toBeCloseTo(400, 9);
+    // 100 has left the span: the middle of 200 and 400 in cents.
+    expect(centre.push(200, 800)).toBeCloseTo(400, 9);
+    // An even count: halfway between the two middle values, in cents.
+    expect(centre.push(260, 1000)).toBeCloseTo(400 * Math.SQRT2, 9);
+  });
+
+  test('a frame far off the others moves the centre nowhere', () => {
+    const centre = new VoiceCentre();
+    for (let nowMs = 0; nowMs < 100; nowMs += 16) centre.push(nowMs, 220);
+    expect(centre.push(100, 440)).toBeCloseTo(220, 9);
   });
 
   test('a frame without a voice has no centre, and the voice coming back is centred on itself', () => {

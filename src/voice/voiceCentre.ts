@@ -2,7 +2,7 @@ import { centsBetween } from '../music';
 import type { HoldSample } from './holdTracker';
 
 /**
- * About one vibrato cycle: a singer's vibrato runs at 5 to 7 Hz, so a mean over this span sits
+ * About one vibrato cycle: a singer's vibrato runs at 5 to 7 Hz, so the middle of this span sits
  * on the note the singer aims at, while a drift slower than a second still shows through.
  */
 export const voiceCentreSpanMs = 180;
@@ -10,12 +10,18 @@ export const voiceCentreSpanMs = 180;
 const capacity = 48;
 
 /**
- * The centre of the voice: the mean, in cents, of the frequencies of the last 180 ms, kept in a
- * fixed ring so that a frame adds its frequency without allocating.
+ * The centre of the voice: the median, in cents, of the frequencies of the last 180 ms, kept in a
+ * fixed ring so that a frame adds its frequency without allocating. A median rather than a mean:
+ * a vibrato's values spread evenly about its middle either way, but a slip to another note moves
+ * a mean off the note as soon as it starts and holds it off for a whole span after it ends, so a
+ * 200 ms waver to Re would be judged out of tune for some 320 ms, past the hold's grace. The median
+ * leaves the note half a span after the slip begins and returns half a span after it ends: the
+ * voice is out for as long as it truly was, and a single stray frame never moves it.
  */
 export class VoiceCentre {
   readonly #times = new Float64Array(capacity);
   readonly #octaves = new Float64Array(capacity);
+  readonly #sorted = new Float64Array(capacity);
   #start = 0;
   #count = 0;
 
@@ -40,9 +46,24 @@ export class VoiceCentre {
     this.#times[slot] = nowMs;
     this.#octaves[slot] = Math.log2(frequencyHz);
     this.#count += 1;
-    let sum = 0;
-    for (let i = 0; i < this.#count; i += 1) sum += this.#octaves[(this.#start + i) % capacity]!;
-    return 2 ** (sum / this.#count);
+    return 2 ** this.#median();
+  }
+
+  /** An insertion sort of at most 48 values: less work than the frame's analysis by far. */
+  #median(): number {
+    const sorted = this.#sorted;
+    const count = this.#count;
+    for (let i = 0; i < count; i += 1) {
+      const value = this.#octaves[(this.#start + i) % capacity]!;
+      let j = i;
+      while (j > 0 && sorted[j - 1]! > value) {
+        sorted[j] = sorted[j - 1]!;
+        j -= 1;
+      }
+      sorted[j] = value;
+    }
+    const middle = count >> 1;
+    return count % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
   }
 
   /**

@@ -182,3 +182,24 @@ test('on a phone the readout is in view while the learner sings, then the result
   await expect(page.getByRole('button', { name: 'Recommencer' })).toBeFocused();
   await shootBothSizes(page, 'exercise-measured');
 });
+
+test('a voice held an octave below Ga is told so while the exercise listens, with the way to a Sa', async ({
+  page,
+}) => {
+  await page.setViewportSize(viewports.phone);
+  await installSyntheticMic(page, gaOfDefaultSaHz / 2);
+  await storeDefaultSa(page);
+  await page.goto('/exercice');
+  await page.getByRole('button', { name: 'Commencer' }).click();
+  await expect(page.locator(phaseText)).toHaveText('Je t’écoute…', { timeout: 4000 });
+  await expect(page.getByText('Tu chantes une octave en dessous de ton Sa.')).toBeVisible({
+    timeout: 4000,
+  });
+  await expect(page.getByRole('link', { name: 'Choisir un Sa pour ma voix' })).toHaveAttribute(
+    'href',
+    '/sa?next=%2Fexercice',
+  );
+  expect(await clearOfTheBar(page, '.pitch-readout')).toBe(true);
+  await page.screenshot({ path: 'screenshots/exercise-octave-below-singing-phone.png' });
+  await shootBothSizes(page, 'exercise-octave-below');
+});

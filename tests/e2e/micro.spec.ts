@@ -1,8 +1,9 @@
+import { expectInViewWhileSinging } from './singing-steps.fixtures';
 import { refuseMicrophone, stallMicrophone } from './support/faults';
 import { expect, test } from './support/fixtures';
 import { expectNoAxeViolations } from './support/noAxeViolations';
 import { centsOf, defaultSaHz, paOfDefaultSaHz, storeDefaultSa } from './support/practiceSa';
-import { shootBothSizes } from './support/screenshots';
+import { shootBothSizes, viewports } from './support/screenshots';
 import { installSyntheticMic } from './support/syntheticMic';
 
 const readout = '.pitch-readout';
@@ -60,6 +61,51 @@ test('moving to Pa reads "Pa"; stopping and leaving the page leave no live track
   expect(await mic.liveTracks()).toBe(1);
   await page.getByRole('link', { name: 'Exercice guidé' }).click();
   await expect(page).toHaveURL(/\/exercice$/);
+  await expect.poll(() => mic.liveTracks()).toBe(0);
+});
+
+test('a voice 30 cents above the degree is "Trop haut", with the way to go under it', async ({
+  page,
+}) => {
+  await installSyntheticMic(page, defaultSaHz * 2 ** (30 / 1200));
+  await storeDefaultSa(page);
+  await page.goto('/micro');
+  await page.getByRole('button', { name: 'Activer mon micro' }).click();
+  await expect(page.locator(`${readout}__intonation`)).toHaveText('Trop haut', { timeout: 5000 });
+  await expect(page.locator(`${readout}__action`)).toHaveText('Descends un peu');
+});
+
+test('a voice held an octave above Sa is told so in place of the intonation word, with the way to a Sa', async ({
+  page,
+}) => {
+  const mic = await installSyntheticMic(page, defaultSaHz * 2);
+  await storeDefaultSa(page);
+  await page.setViewportSize(viewports.phone);
+  await page.goto('/micro');
+  await page.getByRole('button', { name: 'Activer mon micro' }).click();
+  await expect(page.locator(`${readout}__degree`)).toHaveText("Sa'", { timeout: 5000 });
+  const told = page.getByText('Tu chantes une octave au-dessus de ton Sa.');
+  await expect(told).toBeVisible({ timeout: 5000 });
+  await expect(page.locator(`${readout}__intonation`)).toBeHidden();
+  const link = page.getByRole('link', { name: 'Choisir un Sa pour ma voix' });
+  await expectInViewWhileSinging(page, [
+    readout,
+    '.octave-off__link',
+    'button:has-text("Couper le micro")',
+  ]);
+  await shootBothSizes(page, 'micro-octave-above');
+  await expectNoAxeViolations(page);
+  // Sung on the Sa itself, the voice is measured again as it is.
+  await mic.setFrequency(defaultSaHz);
+  await expect(told).toBeHidden({ timeout: 5000 });
+  await expect(page.locator(`${readout}__intonation`)).toHaveText('Juste');
+  await mic.setFrequency(defaultSaHz / 2);
+  await expect(page.getByText('Tu chantes une octave en dessous de ton Sa.')).toBeVisible({
+    timeout: 5000,
+  });
+  await link.click();
+  await expect(page).toHaveURL(/\/sa\?next=%2Fmicro$/);
+  await expect(page.getByRole('button', { name: 'Trouver avec ma voix' })).toBeVisible();
   await expect.poll(() => mic.liveTracks()).toBe(0);
 });
 

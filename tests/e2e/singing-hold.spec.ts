@@ -22,7 +22,12 @@ test.use({ viewport: viewports.phone });
 const holdBar = (page: Page) =>
   page.getByRole('progressbar', { name: 'Progression de la note tenue' });
 
-test('a voice an octave below Sa never completes the hold', async ({ page }) => {
+const chooseSaLink = (page: Page) => page.getByRole('link', { name: 'Choisir un Sa pour ma voix' });
+const meterAction = '.pitch-meter__action';
+
+test('a voice an octave below Sa never completes the hold, and is told which octave it sings in', async ({
+  page,
+}) => {
   const mic = await installSyntheticMic(page, defaultSaHz / 2);
   await page.clock.install();
   await openLessonAt(page, level1, 'sing-sa');
@@ -30,10 +35,71 @@ test('a voice an octave below Sa never completes the hold', async ({ page }) => 
   await advanceUntilPhase(page, 'Je t’écoute…');
   await advance(page, 8000);
   await expect(page.locator(phaseText)).toHaveText('Je t’écoute…');
-  await expect(page.locator(meterHeadline)).toHaveText('plus bas');
+  await expect(page.locator(meterHeadline)).toHaveText(
+    'Tu chantes une octave en dessous de ton Sa.',
+  );
+  await expect(chooseSaLink(page)).toBeVisible();
   await expect(holdBar(page)).toBeHidden();
   await expect(page.getByRole('button', { name: 'Continuer' })).toBeDisabled();
   expect(await mic.liveTracks()).toBe(1);
+});
+
+test('a voice an octave above Sa in "sing-sa" is told so, with the way to a Sa for that voice', async ({
+  page,
+}) => {
+  const mic = await installSyntheticMic(page, defaultSaHz * 2);
+  await page.clock.install();
+  await openLessonAt(page, level1, 'sing-sa');
+  await page.getByRole('button', { name: 'Commencer' }).click();
+  await advanceUntilPhase(page, 'Je t’écoute…');
+  await advance(page, 2000);
+  await expect(page.locator(meterHeadline)).toHaveText(
+    'Tu chantes une octave au-dessus de ton Sa.',
+  );
+  await expect(page.locator(meterAction)).toHaveText('');
+  await page.screenshot({ path: 'screenshots/singing-octave-above-phone.png' });
+  await expectInViewWhileSinging(page, [
+    '.pitch-meter',
+    '.octave-off__link',
+    '.pitch-trace',
+    'button:has-text("Couper le micro")',
+  ]);
+  await expectNoAxeViolations(page);
+  await page.setViewportSize(viewports.desktop);
+  await page.screenshot({ path: 'screenshots/singing-octave-above-desktop.png' });
+  await page.setViewportSize(viewports.phone);
+  await advance(page, 4000);
+  await expect(holdBar(page)).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Continuer' })).toBeDisabled();
+  await chooseSaLink(page).click();
+  await expect(page).toHaveURL(/\/sa\?next=%2Fapprendre%2Fsa$/);
+  await expect(page.getByRole('button', { name: 'Trouver avec ma voix' })).toBeVisible();
+  await expect.poll(() => mic.liveTracks()).toBe(0);
+});
+
+test('a held Sa that slips to Re for 200 ms keeps the time held', async ({ page }) => {
+  const mic = await installSyntheticMic(page, defaultSaHz);
+  await page.clock.install();
+  await openLessonAt(page, level1, 'sing-sa');
+  await page.getByRole('button', { name: 'Commencer' }).click();
+  await advanceUntilPhase(page, 'Je t’écoute…');
+  await pausePageClock(page);
+  await advance(page, 2500);
+  for (let extraMs = 0; extraMs < 1000; extraMs += 100) {
+    if (Number(await holdBar(page).getAttribute('aria-valuenow')) >= 50) break;
+    await advance(page, 100);
+  }
+  const held = Number(await holdBar(page).getAttribute('aria-valuenow'));
+  expect(held).toBeGreaterThanOrEqual(50);
+  expect(held).toBeLessThan(100);
+  await mic.setFrequency(centsAbove(defaultSaHz, 200));
+  await page.waitForTimeout(150);
+  await advance(page, 200, 50);
+  await mic.setFrequency(defaultSaHz);
+  await page.waitForTimeout(150);
+  await advance(page, 300, 50);
+  expect(Number(await holdBar(page).getAttribute('aria-valuenow'))).toBeGreaterThanOrEqual(held);
+  await holdUntilFound(page, 'Oui. Tu viens de retrouver Sa.');
 });
 
 test('a voice wavering out of tune for 300 ms starts the count again', async ({ page }) => {
@@ -106,6 +172,7 @@ test('the singing steps in their phases, with the meter, the bar and the stop in
   await page.waitForTimeout(150);
   await advance(page, 500);
   await expect(page.locator(meterHeadline)).toHaveText('plus bas');
+  await expect(page.locator('.pitch-meter__action')).toHaveText('Monte');
   await expectInViewWhileSinging(page, [
     '.pitch-meter',
     '.pitch-trace',

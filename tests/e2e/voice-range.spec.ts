@@ -69,6 +69,51 @@ test.describe('finding a Sa with the voice', () => {
     );
   });
 
+  test('a low note held on for 4 s, then a high one: the two notes, not the low one twice', async ({
+    browserSinging,
+  }) => {
+    const browser = await browserSinging([
+      { frequencyHz: 110, durationS: 4 },
+      { frequencyHz: 330, durationS: 3 },
+    ]);
+    const page = await (await browser.newContext({ viewport: viewports.phone })).newPage();
+    await page.goto('/sa');
+    await page.getByRole('button', { name: 'Trouver avec ma voix' }).click();
+    const finder = page.getByRole('group', { name: 'Trouver avec ma voix' });
+    const held = finder.getByText('Note grave retenue. Tu peux la lâcher.');
+    await expect(held).toBeVisible({ timeout: 5000 });
+    await expect(held).toBeInViewport();
+    await page.screenshot({ path: 'screenshots/voice-range-low-held-phone.png' });
+    // Still on the low note a second later, the learner is not asked for the high one yet.
+    await page.waitForTimeout(1000);
+    await expect(held).toBeVisible();
+    await expect(finder.getByText(/^Sa conseillé/)).toBeVisible({ timeout: 8000 });
+    await expect(finder.getByText('Ta voix va de A2 à E4.')).toBeVisible();
+  });
+
+  test('a high note within three semitones of the low one is refused', async ({ page }) => {
+    const mic = await installSyntheticMic(page, 110);
+    await page.setViewportSize(viewports.phone);
+    await page.goto('/sa');
+    await page.getByRole('button', { name: 'Trouver avec ma voix' }).click();
+    const finder = page.getByRole('group', { name: 'Trouver avec ma voix' });
+    await expect(finder.getByText('Note grave retenue. Tu peux la lâcher.')).toBeVisible({
+      timeout: 5000,
+    });
+    await mic.setFrequency(null);
+    await expect(finder.getByText('Maintenant ta note la plus aiguë')).toBeVisible();
+    // B2, two semitones above A2.
+    await mic.setFrequency(123.47);
+    await expect(
+      finder.getByText(
+        'Cette note est trop proche de ta note grave : monte d’au moins trois demi-tons.',
+      ),
+    ).toBeVisible({ timeout: 5000 });
+    await page.screenshot({ path: 'screenshots/voice-range-too-close-phone.png' });
+    await mic.setFrequency(220);
+    await expect(finder.getByText('Ta voix va de A2 à A3.')).toBeVisible({ timeout: 5000 });
+  });
+
   test('220 Hz then 880 Hz, each held 2 s, gets another Sa: B3', async ({ browserSinging }) => {
     const browser = await browserSinging([
       { frequencyHz: 220, durationS: 2 },
@@ -111,7 +156,7 @@ test.describe('finding a Sa with the voice', () => {
     await page.getByRole('button', { name: 'Commencer' }).click();
     await page.getByRole('button', { name: 'Trouver avec ma voix' }).click();
     const finder = page.getByRole('group', { name: 'Trouver avec ma voix' });
-    await expect(finder.getByText('Maintenant ta note la plus aiguë')).toBeVisible({
+    await expect(finder.getByText('Note grave retenue. Tu peux la lâcher.')).toBeVisible({
       timeout: 5000,
     });
     expect(await mic.liveTracks()).toBe(1);

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { formatCents, type SaReference } from '../../music';
+import { degreeFrequency, formatCents, type SaReference } from '../../music';
 import {
   BackToPracticeLink,
   Button,
@@ -108,7 +108,9 @@ function GaExercise({ sa }: { sa: SaReference }) {
           <p className="exercise__phase-caption">Phase actuelle</p>
           <p className="exercise__phase-text">{typesetFrench(phaseText(phase))}</p>
         </div>
-        {listening ? <PitchReadout source={source} title="Je t’écoute" /> : null}
+        {listening ? (
+          <PitchReadout source={source} title="Je t’écoute" targetHz={degreeFrequency(sa, 'Ga')} />
+        ) : null}
         {listening || outcome ? (
           <PitchTrace source={source} sa={sa} degrees={exerciseTraceDegrees} compact />
         ) : null}

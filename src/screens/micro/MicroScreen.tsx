@@ -1,6 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
 import { dronePartialFrequenciesHz, useDroneController } from '../../audio';
-import type { SaReference } from '../../music';
+import { degreeFrequency, type SaReference } from '../../music';
 import {
   BackToPracticeLink,
   Button,
@@ -66,7 +66,12 @@ function MicroCheck({ sa }: { sa: SaReference }) {
       />
       <MicroWaveMotif />
       <section className="micro-screen__listening" aria-labelledby="micro-title">
-        <PitchReadout source={tracker.source} title={microTexts.singing} />
+        {/* The page measures the voice against Sa: a voice an octave off it is told so. */}
+        <PitchReadout
+          source={tracker.source}
+          title={microTexts.singing}
+          targetHz={degreeFrequency(sa, 'Sa')}
+        />
         <PitchTrace source={tracker.source} sa={sa} degrees={microTraceDegrees} compact />
         {waitingForPitch ? <MetaText>{microTexts.waitingPitch}</MetaText> : null}
       </section>

@@ -22,11 +22,12 @@ export function VoiceRangePanel({ onSuggest, platform }: VoiceRangePanelProps) {
   const naming = useNoteNaming();
   const onSuggestRef = useRef(onSuggest);
   onSuggestRef.current = onSuggest;
-  const { phase, range, suggestion, error } = finder;
+  const { phase, range, suggestion, error, tooClose } = finder;
   useEffect(() => {
     if (suggestion) onSuggestRef.current(suggestion.sa);
   }, [suggestion]);
-  const listening = phase === 'starting' || phase === 'low' || phase === 'high';
+  const listening =
+    phase === 'starting' || phase === 'low' || phase === 'release' || phase === 'high';
   const panelRef = useIntoView<HTMLFieldSetElement>(
     listening || phase === 'done' ? phase : undefined,
   );
@@ -53,11 +54,14 @@ export function VoiceRangePanel({ onSuggest, platform }: VoiceRangePanelProps) {
       {/* Present from the start and empty, so each instruction and the result are read once. */}
       <div className="voice-range__status" role="status" aria-live="polite">
         {phase === 'starting' ? <MetaText>{texts.starting}</MetaText> : null}
-        {phase === 'low' || phase === 'high' ? (
+        {phase === 'low' || phase === 'release' || phase === 'high' ? (
           <p className="voice-range__prompt" data-phase={phase}>
-            {typesetFrench(phase === 'low' ? texts.low : texts.high)}
+            {typesetFrench(
+              phase === 'low' ? texts.low : phase === 'release' ? texts.lowHeld : texts.high,
+            )}
           </p>
         ) : null}
+        {phase === 'high' && tooClose ? <MetaText>{texts.tooClose}</MetaText> : null}
         {phase === 'done' && range && suggestion ? (
           <div className="voice-range__result">
             <p>

@@ -18,8 +18,13 @@ async function openFinder() {
   finder.subscribe(() => phases.push(finder.getState().phase));
   const started = finder.start();
   await settle();
+  /** A frequency of 0 is silence. */
   const sing = (frequencyHz: number, durationMs: number) => {
-    fake.setWindow(harmonicWave(frequencyHz, 48_000, [1, 0.5, 0.25]));
+    fake.setWindow(
+      frequencyHz === 0
+        ? new Float32Array(2048)
+        : harmonicWave(frequencyHz, 48_000, [1, 0.5, 0.25]),
+    );
     for (const endMs = nowMs + durationMs; nowMs < endMs; nowMs += frameMs) fake.runFrame();
   };
   return { fake, tracker, finder, started, phases, sing };
@@ -34,7 +39,7 @@ describe('finding a Sa with the voice', () => {
     sing(110, 1000);
     expect(finder.getState().phase).toBe('low');
     sing(110, 1000);
-    expect(finder.getState()).toMatchObject({ phase: 'high' });
+    expect(finder.getState()).toMatchObject({ phase: 'release' });
     expect(finder.getState().lowHz).toBeCloseTo(110, 0);
     sing(330, 2000);
     const state = finder.getState();
@@ -44,7 +49,56 @@ describe('finding a Sa with the voice', () => {
     expect(state.suggestion).toEqual({ sa: { note: 'C#', octave: 3 }, fits: true });
     expect(tracker.getState().active).toBe(false);
     expect(track.stop).toHaveBeenCalled();
-    expect(phases).toEqual(['starting', 'low', 'high', 'done']);
+    expect(phases).toEqual(['starting', 'low', 'release', 'high', 'done']);
+  });
+
+  test('a low note held on for 4 s, then a high one, gives the two notes', async () => {
+    const { fake, finder, started, sing } = await openFinder();
+    fake.requests[0]!.grant();
+    await started;
+    sing(110, 4000);
+    expect(finder.getState().phase).toBe('release');
+    sing(330, 2000);
+    expect(finder.getState().phase).toBe('done');
+    expect(finder.getState().range?.lowHz).toBeCloseTo(110, 0);
+    expect(finder.getState().range?.highHz).toBeCloseTo(330, 0);
+  });
+
+  test.each([
+    ['moves three semitones up', [[131.5, 100]], 'high'],
+    ['moves three semitones down', [[92, 100]], 'high'],
+    ['stops for 200 ms', [[0, 250]], 'high'],
+    ['drifts two semitones', [[123.47, 2000]], 'release'],
+    [
+      'drops out for one frame',
+      [
+        [0, 17],
+        [110, 500],
+      ],
+      'release',
+    ],
+  ] as const)('the high note is asked for once the low one %s', async (_label, after, phase) => {
+    const { fake, finder, started, sing } = await openFinder();
+    fake.requests[0]!.grant();
+    await started;
+    sing(110, 1600);
+    for (const [frequencyHz, durationMs] of after) {
+      sing(frequencyHz, durationMs);
+    }
+    expect(finder.getState().phase).toBe(phase);
+  });
+
+  test('a high note within three semitones of the low one is refused, and the learner told', async () => {
+    const { fake, finder, started, sing } = await openFinder();
+    fake.requests[0]!.grant();
+    await started;
+    sing(110, 1600);
+    sing(0, 300);
+    sing(123.47, 2000);
+    expect(finder.getState()).toMatchObject({ phase: 'high', tooClose: true });
+    sing(220, 1600);
+    expect(finder.getState()).toMatchObject({ phase: 'done', tooClose: false });
+    expect(finder.getState().range?.highHz).toBeCloseTo(220, 0);
   });
 
   test('a refused microphone comes back to the start with the usual message', async () => {
@@ -90,7 +144,7 @@ describe('finding a Sa with the voice', () => {
     expect(progress.at(-1)).toBeGreaterThan(0.4);
     expect(progress.at(-1)).toBeLessThan(0.6);
     sing(110, 800);
-    expect(finder.getState().phase).toBe('high');
+    expect(finder.getState().phase).toBe('release');
     const full = progress.indexOf(1);
     expect(full).toBeGreaterThan(0);
     expect(progress[full + 1]).toBe(0);

@@ -1,4 +1,4 @@
-import { type SaSuggestion, suggestSa, type VoiceRange } from '../../music';
+import { centsBetween, type SaSuggestion, suggestSa, type VoiceRange } from '../../music';
 import type { Unsubscribe } from '../../platform';
 import type { PitchTrackerController } from '../pitchTrackerController';
 import {
@@ -8,12 +8,25 @@ import {
   updateSteadyPitch,
 } from '../steadyPitch';
 
-/** "low" and "high": the microphone is listening for that end of the range. */
-export type VoiceRangePhase = 'idle' | 'starting' | 'low' | 'high' | 'done';
+/**
+ * "low" and "high": the microphone is listening for that end of the range; "release": the low
+ * note is kept, and the learner still holds it.
+ */
+export type VoiceRangePhase = 'idle' | 'starting' | 'low' | 'release' | 'high' | 'done';
+
+/**
+ * The two ends are at least three semitones apart: a learner still on the low note, or drifting
+ * from it, has not yet sung another one.
+ */
+export const rangeEndsApartCents = 300;
+/** Long enough that a frame the detector missed is no end of the low note. */
+export const lowNoteEndedMs = 200;
 
 export interface VoiceRangeState {
   readonly phase: VoiceRangePhase;
   readonly lowHz: number | undefined;
+  /** The last note held for the high end was too close to the low one, and was not taken. */
+  readonly tooClose: boolean;
   readonly range: VoiceRange | undefined;
   readonly suggestion: SaSuggestion | undefined;
   /** The microphone's failure, in the words every page uses. */
@@ -23,6 +36,7 @@ export interface VoiceRangeState {
 export const idleVoiceRange: VoiceRangeState = Object.freeze({
   phase: 'idle',
   lowHz: undefined,
+  tooClose: false,
   range: undefined,
   suggestion: undefined,
   error: undefined,
@@ -40,6 +54,7 @@ export class VoiceRangeFinder {
   readonly #progressListeners = new Set<(progress: number) => void>();
   #state: VoiceRangeState = idleVoiceRange;
   #hold: SteadyPitch = noSteadyPitch;
+  #silentSinceMs: number | undefined;
   #stopReadings: Unsubscribe | undefined;
   #run = 0;
 
@@ -90,24 +105,51 @@ export class VoiceRangeFinder {
   }
 
   #onReading(): void {
-    const { phase } = this.#state;
-    if (phase !== 'low' && phase !== 'high') return;
+    const { phase, lowHz } = this.#state;
     const { reading } = this.#tracker.getState();
-    this.#hold = updateSteadyPitch(this.#hold, this.#now(), reading.frequency);
+    const nowMs = this.#now();
+    if (phase === 'release') {
+      if (!this.#lowNoteLeft(nowMs, reading.frequency)) return;
+      this.#set({ ...this.#state, phase: 'high' });
+    }
+    if (phase !== 'low' && this.#state.phase !== 'high') return;
+    this.#hold = updateSteadyPitch(this.#hold, nowMs, reading.frequency);
     this.#showProgress(steadyPitchProgress(this.#hold));
     const heldHz = this.#hold.heldHz;
     if (heldHz === undefined) return;
     this.#hold = noSteadyPitch;
     this.#showProgress(0);
     if (phase === 'low') {
-      this.#set({ ...this.#state, phase: 'high', lowHz: heldHz });
+      this.#silentSinceMs = undefined;
+      this.#set({ ...this.#state, phase: 'release', lowHz: heldHz });
       return;
     }
-    const lowHz = this.#state.lowHz ?? heldHz;
+    const low = lowHz ?? heldHz;
+    if (Math.abs(centsBetween(heldHz, low)) < rangeEndsApartCents) {
+      this.#set({ ...this.#state, tooClose: true });
+      return;
+    }
     // A learner may sing the top of the range first: the two ends are what they are.
-    const range = { lowHz: Math.min(lowHz, heldHz), highHz: Math.max(lowHz, heldHz) };
+    const range = { lowHz: Math.min(low, heldHz), highHz: Math.max(low, heldHz) };
     this.#finish();
-    this.#set({ ...this.#state, phase: 'done', range, suggestion: suggestSa(range) });
+    this.#set({
+      ...this.#state,
+      phase: 'done',
+      tooClose: false,
+      range,
+      suggestion: suggestSa(range),
+    });
+  }
+
+  /** The low note has ended, or the voice has moved three semitones away from it. */
+  #lowNoteLeft(nowMs: number, frequencyHz: number | undefined): boolean {
+    const lowHz = this.#state.lowHz;
+    if (frequencyHz === undefined || !Number.isFinite(frequencyHz) || frequencyHz <= 0) {
+      this.#silentSinceMs ??= nowMs;
+      return nowMs - this.#silentSinceMs >= lowNoteEndedMs;
+    }
+    this.#silentSinceMs = undefined;
+    return lowHz === undefined || Math.abs(centsBetween(frequencyHz, lowHz)) >= rangeEndsApartCents;
   }
 
   #showProgress(progress: number): void {

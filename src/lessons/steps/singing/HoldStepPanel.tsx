@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { FeedbackMessage, keepFocusLast } from '../../../ui';
 import {
+  ChooseSaLink,
   lessonHoldOptions,
   PitchTrace,
   SingWithDroneToggle,
@@ -49,7 +50,9 @@ export function HoldStepPanel({
       </div>
       {showMeter ? (
         <div className="hold-step__live">
-          <PitchMeter feed={controller.meter} />
+          <PitchMeter feed={controller.meter}>
+            {state.phase === 'hearing' && state.octaveOff ? <ChooseSaLink /> : null}
+          </PitchMeter>
           <HoldProgressBar feed={controller.hold} />
           <PitchTrace
             source={controller.readings}

@@ -9,28 +9,57 @@ afterEach(() => vi.useRealTimers());
 const headline = (container: HTMLElement) =>
   container.querySelector('.pitch-meter__headline')?.textContent;
 
+const action = (container: HTMLElement) =>
+  container.querySelector('.pitch-meter__action')?.textContent;
+
 test.each([
-  { cents: 50, listening: false, shown: 'plus haut', spoken: 'Trop haut', value: '50' },
-  { cents: -38, listening: false, shown: 'Un peu plus bas', spoken: 'Trop bas', value: '-38' },
-  { cents: 12.4, listening: true, shown: 'Juste', spoken: 'Juste', value: '12' },
-  { cents: undefined, listening: true, shown: 'Je t’écoute…', spoken: 'Je t’écoute…', value: '0' },
+  {
+    cents: 50,
+    listening: false,
+    shown: 'plus haut',
+    todo: 'Descends',
+    spoken: 'Trop haut',
+    value: '50',
+  },
+  {
+    cents: -38,
+    listening: false,
+    shown: 'Un peu plus bas',
+    todo: 'Monte un peu',
+    spoken: 'Trop bas',
+    value: '-38',
+  },
+  { cents: 12.4, listening: true, shown: 'Juste', todo: '', spoken: 'Juste', value: '12' },
+  {
+    cents: undefined,
+    listening: true,
+    shown: 'Je t’écoute…',
+    todo: '',
+    spoken: 'Je t’écoute…',
+    value: '0',
+  },
   {
     cents: undefined,
     listening: false,
     shown: 'Chante une note stable',
+    todo: '',
     spoken: 'Chante une note stable',
     value: '0',
   },
-])('$cents cents (listening $listening) reads "$shown", spoken "$spoken"', (example) => {
-  const { container } = render(
-    <PitchMeter cents={example.cents} listening={example.listening} toleranceCents={35} />,
-  );
-  expect(headline(container)).toBe(example.shown);
-  expect(screen.getByRole('status')).toHaveTextContent(example.spoken);
-  const meter = screen.getByRole('meter', { name: 'Justesse' });
-  expect(meter.getAttribute('aria-valuenow')).toBe(example.value);
-  expect(meter).toHaveAttribute('aria-valuetext', example.shown);
-});
+])(
+  '$cents cents (listening $listening) reads "$shown", then "$todo", spoken "$spoken"',
+  (example) => {
+    const { container } = render(
+      <PitchMeter cents={example.cents} listening={example.listening} toleranceCents={35} />,
+    );
+    expect(headline(container)).toBe(example.shown);
+    expect(action(container)).toBe(example.todo);
+    expect(screen.getByRole('status')).toHaveTextContent(example.spoken);
+    const meter = screen.getByRole('meter', { name: 'Justesse' });
+    expect(meter.getAttribute('aria-valuenow')).toBe(example.value);
+    expect(meter).toHaveAttribute('aria-valuetext', example.shown);
+  },
+);
 
 test('the marker sits on the position of the cents and turns in tune inside the band', () => {
   const { container, rerender } = render(<PitchMeter cents={35} />);
@@ -46,9 +75,14 @@ test('the marker sits on the position of the cents and turns in tune inside the 
   expect(screen.getByText('juste (±35¢)')).toBeInTheDocument();
 });
 
-test('a message replaces both the headline and the spoken status', () => {
-  const { container } = render(<PitchMeter cents={-80} listening message="Tiens la note" />);
+test('a message replaces both the headline and the spoken status, and comes with its own action', () => {
+  const { container, rerender } = render(
+    <PitchMeter cents={-80} listening message="Tiens la note" />,
+  );
   expect(headline(container)).toBe('Tiens la note');
+  expect(action(container)).toBe('');
+  rerender(<PitchMeter cents={-80} listening message="plus bas" action="Monte" />);
+  expect(action(container)).toBe('Monte');
   expect(screen.getByRole('status')).toHaveTextContent('Tiens la note');
 });
 

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { formatCents } from '../../../music';
 import { PacedFigure, PaintedNode } from '../../../ui';
 import type { LiveValue } from './liveValue';
@@ -10,17 +10,21 @@ export interface PitchMeterProps {
   cents?: number | undefined;
   listening?: boolean;
   message?: string | undefined;
+  action?: string | undefined;
   toleranceCents?: number;
   /**
    * Readings that change every frame: when given, the meter follows them through its own nodes
-   * and ignores `cents`, `listening` and `message`.
+   * and ignores `cents`, `listening`, `message` and `action`.
    */
   feed?: LiveValue<MeterInput>;
+  /** Shown under the headline's line of what to do, such as a link the headline speaks of. */
+  children?: ReactNode;
 }
 
 interface MeterNodes {
   readonly root: PaintedNode;
   readonly headline: PaintedNode;
+  readonly action: PaintedNode;
   readonly bar: PaintedNode;
   readonly marker: PaintedNode;
   readonly cents: PacedFigure;
@@ -43,6 +47,7 @@ function paint(nodes: MeterNodes, input: MeterInput, toleranceCents: number, spo
   const view = meterView(input, toleranceCents);
   nodes.root.attribute('data-in-tune', view.inTune ? 'true' : 'false');
   const newHeadline = nodes.headline.text(view.headline);
+  nodes.action.text(view.action);
   nodes.marker.style('transform', markerTransform(view.position));
   const rounded = view.cents === undefined ? undefined : Math.round(view.cents);
   // The figure never lags the word above it, nor the voice leaving.
@@ -58,11 +63,14 @@ export function PitchMeter({
   cents,
   listening = false,
   message,
+  action,
   toleranceCents = defaultToleranceCents,
   feed,
+  children,
 }: PitchMeterProps) {
   const root = useRef<HTMLDivElement>(null);
   const headline = useRef<HTMLParagraphElement>(null);
+  const actionLine = useRef<HTMLParagraphElement>(null);
   const bar = useRef<HTMLDivElement>(null);
   const marker = useRef<HTMLDivElement>(null);
   const centsText = useRef<HTMLSpanElement>(null);
@@ -85,23 +93,26 @@ export function PitchMeter({
     const nodes: MeterNodes = {
       root: new PaintedNode(root.current!),
       headline: new PaintedNode(headline.current!),
+      action: new PaintedNode(actionLine.current!),
       bar: new PaintedNode(bar.current!),
       marker: new PaintedNode(marker.current!),
       cents: new PacedFigure(new PaintedNode(centsText.current!)),
     };
     const settling = spoken.current!;
     if (!feed) {
-      paint(nodes, { cents, listening, message }, toleranceCents, settling);
+      paint(nodes, { cents, listening, message, action }, toleranceCents, settling);
       return;
     }
     paint(nodes, feed.get(), toleranceCents, settling);
     return feed.subscribe((input) => paint(nodes, input, toleranceCents, settling));
-  }, [feed, cents, listening, message, toleranceCents]);
+  }, [feed, cents, listening, message, action, toleranceCents]);
 
   const half = bandHalfWidth(toleranceCents);
   return (
     <div className="pitch-meter" ref={root}>
       <p className="pitch-meter__headline" ref={headline} aria-hidden="true" />
+      <p className="pitch-meter__action" ref={actionLine} aria-hidden="true" />
+      {children}
       <div className="pitch-meter__labels" aria-hidden="true">
         <span>plus bas</span>
         <span>juste (±{toleranceCents}¢)</span>

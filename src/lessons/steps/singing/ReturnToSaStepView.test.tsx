@@ -68,7 +68,7 @@ test('an upper Sa is a different note from the Sa that was asked for', async () 
   await act(async () => step.microphone().grant());
   await singFor(step.microphone(), sungDegree("Sa'"), 6000);
   expect(step.onSuccess).not.toHaveBeenCalled();
-  expect(meterHeadline()).toBe('plus haut');
+  expect(meterHeadline()).toBe('Tu chantes une octave au-dessus de ton Sa.');
 });
 
 test('a Sa that cannot play returns to "Prêt" without a message', async () => {

@@ -6,7 +6,14 @@ import { advance } from '../../../ui/testing/fakeTime';
 import { emptyReading, voiceCentreSpanMs } from '../../../voice';
 import { SingDegreeStepView } from './SingDegreeStepView';
 import { fakeDroneEngine, fakeStepVoice, sungDegree, withStepVoice } from './testing/fakeStepVoice';
-import { frameMs, meterHeadline, phaseText, press, singFor } from './testing/holdStepHarness';
+import {
+  frameMs,
+  meterAction,
+  meterHeadline,
+  phaseText,
+  press,
+  singFor,
+} from './testing/holdStepHarness';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -118,14 +125,49 @@ test('a steady vibrato of ±60 cents around the target completes, judged on the 
   expect(step.onSuccess).toHaveBeenCalledOnce();
 });
 
-test('a voice an octave below the target never completes', async () => {
+test.each([
+  ['below', 0.5, 'Tu chantes une octave en dessous de ton Sa.'],
+  ['above', 2, 'Tu chantes une octave au-dessus de ton Sa.'],
+])(
+  'a voice an octave %s the target never completes, and is told so after a second',
+  async (_side, ratio, told) => {
+    const step = renderStep();
+    await reachHearing(step);
+    const octaveOff = { ...sungDegree('Sa'), frequency: sungDegree('Sa').frequency! * ratio };
+    await singFor(step.microphone(), octaveOff, 900);
+    expect(meterHeadline()).toBe(ratio < 1 ? 'plus bas' : 'plus haut');
+    expect(meterAction()).toBe(ratio < 1 ? 'Monte' : 'Descends');
+    expect(screen.queryByRole('link', { name: 'Choisir un Sa pour ma voix' })).toBeNull();
+    await singFor(step.microphone(), octaveOff, 200);
+    expect(meterHeadline()).toBe(told);
+    expect(meterAction()).toBe('');
+    expect(screen.getByRole('link', { name: 'Choisir un Sa pour ma voix' })).toHaveAttribute(
+      'href',
+      '/sa?next=%2Fapprendre%2Fsa',
+    );
+    await singFor(step.microphone(), octaveOff, 7000);
+    expect(step.onSuccess).not.toHaveBeenCalled();
+    expect(bar()).toBeNull();
+    // Silence leaves the learner time to read and follow the link; the voice on Sa takes it back.
+    await singFor(step.microphone(), emptyReading, 3000);
+    expect(meterHeadline()).toBe(told);
+    await singFor(step.microphone(), sungDegree('Sa'), 400);
+    expect(meterHeadline()).toBe('Tiens la note');
+    expect(screen.queryByRole('link', { name: 'Choisir un Sa pour ma voix' })).toBeNull();
+  },
+);
+
+test('a new attempt forgets the octave it was told', async () => {
   const step = renderStep();
   await reachHearing(step);
-  const octaveBelow = { ...sungDegree('Sa'), frequency: sungDegree('Sa').frequency! / 2 };
-  await singFor(step.microphone(), octaveBelow, 8000);
-  expect(step.onSuccess).not.toHaveBeenCalled();
-  expect(meterHeadline()).toBe('plus bas');
-  expect(bar()).toBeNull();
+  const octaveUp = { ...sungDegree('Sa'), frequency: sungDegree('Sa').frequency! * 2 };
+  await singFor(step.microphone(), octaveUp, 1200);
+  expect(meterHeadline()).toBe('Tu chantes une octave au-dessus de ton Sa.');
+  await press('Écouter à nouveau');
+  await advance(1100 + 600);
+  await act(async () => step.microphone().grant());
+  expect(meterHeadline()).toBe('Je t’écoute…');
+  expect(screen.queryByRole('link', { name: 'Choisir un Sa pour ma voix' })).toBeNull();
 });
 
 test('the hold bar appears when the voice first enters the zone and stays while it has progress', async () => {

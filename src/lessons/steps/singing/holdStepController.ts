@@ -7,10 +7,15 @@ import {
   holdGuidance,
   initialHold,
   lessonHoldOptions,
+  noOctaveOff,
+  type OctaveOff,
+  type OctaveSide,
+  octaveOffTexts,
   type PitchReading,
   type ReadingSource,
   type TakeReplay,
   updateHold,
+  updateOctaveOff,
   VoiceCentre,
 } from '../../../voice';
 import type { MicrophoneStatus } from './followMicrophone';
@@ -42,6 +47,8 @@ export interface HoldStepState extends MicrophoneStatus {
   readonly phase: HoldPhase;
   readonly slowHint: boolean;
   readonly voiceHeard: boolean;
+  /** The voice has been held an octave off the target: the meter says so, with a way out. */
+  readonly octaveOff: OctaveSide | undefined;
 }
 
 /** What a step uses of the lesson drone. */
@@ -74,6 +81,7 @@ export class HoldStepController {
     phase: 'idle',
     slowHint: false,
     voiceHeard: false,
+    octaveOff: undefined,
     ...closedMicrophone,
   });
   readonly getState = this.#store.getState;
@@ -84,6 +92,7 @@ export class HoldStepController {
   /** The hold is judged on the voice's centre, so a steady vibrato around the target counts. */
   readonly #centre = new VoiceCentre();
   #centreHz: number | undefined;
+  #octave: OctaveOff = noOctaveOff;
   #progress = 0;
   /** The current attempt's hold is done: no more judging until the next attempt. */
   #held = false;
@@ -151,12 +160,11 @@ export class HoldStepController {
   handleReading(reading: PitchReading, nowMs: number): void {
     this.#reading = reading;
     if (this.getState().phase === 'hearing' && !this.#held) {
-      const sample = this.#centre.holdSample(
-        nowMs,
-        reading,
-        degreeFrequency(this.sa, this.#target),
-      );
+      const targetHz = degreeFrequency(this.sa, this.#target);
+      const sample = this.#centre.holdSample(nowMs, reading, targetHz);
       this.#centreHz = sample.frequency;
+      this.#octave = updateOctaveOff(this.#octave, nowMs, sample.frequency, targetHz);
+      this.#store.update({ octaveOff: this.#octave.told });
       const update = updateHold(this.#holdState, sample, lessonHoldOptions);
       this.#holdState = update;
       this.#progress = update.progress;
@@ -287,9 +295,10 @@ export class HoldStepController {
     this.#holdState = initialHold();
     this.#centre.clear();
     this.#centreHz = undefined;
+    this.#octave = noOctaveOff;
     this.#progress = 0;
     this.#held = false;
-    this.#store.update({ slowHint: false });
+    this.#store.update({ slowHint: false, octaveOff: undefined });
     return { attempt: this.#attempt, token };
   }
 
@@ -341,7 +350,7 @@ export class HoldStepController {
   #succeed(): void {
     this.#held = true;
     this.#stopSlowHint();
-    this.#store.update({ slowHint: false });
+    this.#store.update({ slowHint: false, octaveOff: undefined });
     this.#setPhase('found');
     this.#microphone.stop();
     void this.#drone.stop();
@@ -378,10 +387,12 @@ export class HoldStepController {
       toleranceCents: lessonHoldOptions.toleranceCents,
       minClarity: lessonHoldOptions.minClarity,
     });
+    const octave = hearing ? this.getState().octaveOff : undefined;
     this.meter.set({
       cents: this.#centsOf(reading),
       listening: hearing,
-      message: hearing ? guidance.guidance : undefined,
+      message: octave ? octaveOffTexts[octave] : hearing ? guidance.guidance : undefined,
+      action: octave ? '' : guidance.action,
     });
     const visible = hearing && (guidance.inJustZone || this.#progress > 0);
     const hold = this.hold.get();

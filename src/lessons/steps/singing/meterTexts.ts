@@ -1,4 +1,4 @@
-import { directionHint, intonationLabel, meterPosition } from '../../../voice';
+import { directionAction, directionHint, intonationLabel, meterPosition } from '../../../voice';
 
 export const defaultToleranceCents = 35;
 
@@ -6,6 +6,8 @@ export interface MeterInput {
   readonly cents: number | undefined;
   readonly listening: boolean;
   readonly message: string | undefined;
+  /** What to do, said with a `message`; without one, the meter says it from the cents. */
+  readonly action?: string | undefined;
 }
 
 export const silentMeter: MeterInput = Object.freeze({
@@ -19,6 +21,7 @@ export interface MeterView {
   readonly position: number;
   readonly inTune: boolean;
   readonly headline: string;
+  readonly action: string;
   readonly spoken: string;
 }
 
@@ -39,6 +42,8 @@ export function meterView(input: MeterInput, toleranceCents = defaultToleranceCe
     position: meterPosition(cents),
     inTune: cents !== undefined && Math.abs(cents) <= toleranceCents,
     headline,
+    action:
+      input.message === undefined ? directionAction(cents, toleranceCents) : (input.action ?? ''),
     spoken,
   };
 }

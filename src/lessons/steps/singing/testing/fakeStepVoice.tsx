@@ -1,4 +1,5 @@
 import { type ReactNode, useRef } from 'react';
+import { MemoryRouter } from 'react-router';
 import { vi } from 'vitest';
 import { DroneEngine } from '../../../../audio';
 import { type Degree, defaultSa, degreeFrequency, type SaReference } from '../../../../music';
@@ -218,15 +219,16 @@ function KeptFocusFrame({ children }: { children: ReactNode }) {
 
 /**
  * Wraps a step view in the lesson drone, the fake voice and a focus-keeping frame, as the lesson
- * screen would.
+ * screen would, at a lesson's own address for the links a step shows.
  */
-
 export function withStepVoice(voice: StepVoice, sa: SaReference = defaultSa) {
   return ({ children }: { children: ReactNode }) => (
-    <LessonDroneProvider sa={sa}>
-      <StepVoiceContext.Provider value={voice}>
-        <KeptFocusFrame>{children}</KeptFocusFrame>
-      </StepVoiceContext.Provider>
-    </LessonDroneProvider>
+    <MemoryRouter initialEntries={['/apprendre/sa']}>
+      <LessonDroneProvider sa={sa}>
+        <StepVoiceContext.Provider value={voice}>
+          <KeptFocusFrame>{children}</KeptFocusFrame>
+        </StepVoiceContext.Provider>
+      </LessonDroneProvider>
+    </MemoryRouter>
   );
 }

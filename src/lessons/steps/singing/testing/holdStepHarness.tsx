@@ -12,6 +12,8 @@ export const phaseText = () => document.querySelector('.hold-step__phase-text')?
 
 export const meterHeadline = () => document.querySelector('.pitch-meter__headline')?.textContent;
 
+export const meterAction = () => document.querySelector('.pitch-meter__action')?.textContent;
+
 /** Sings the reading once per frame for `durationMs`. */
 export async function singFor(
   microphone: FakeMicrophone,
