@@ -1,0 +1,57 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** One frame every 10 ms, at the centre of Praat's analysis window. */
+export const truthStepS = 0.01;
+
+/** Voiced frames hold their fundamental in Hz; these two codes mark the others. */
+export const unvoicedFrame = 0;
+export const excludedFrame = -1;
+
+/** A recording's truth: where Praat and aubio agree within 50 cents, or both hear no voice. */
+export interface FileTruth {
+  /** The time of the first frame, in seconds from the recording's start. */
+  readonly startS: number;
+  readonly f0: readonly number[];
+}
+
+export interface SpeechTruth {
+  readonly packageName: string;
+  readonly version: string;
+  /** How far aubio's frame times were moved to line up with Praat's. */
+  readonly aubioLagS: number;
+  readonly files: Readonly<Record<string, FileTruth>>;
+}
+
+/** The pitch of a sound font's recording over its loop, by each estimator. */
+export interface SampleTuning {
+  readonly nominalHz: number;
+  readonly praatHz: number;
+  readonly aubioHz: number;
+}
+
+export interface SoundFontTruth {
+  readonly packageName: string;
+  readonly version: string;
+  readonly samples: Readonly<Record<string, SampleTuning>>;
+}
+
+const folder = join(import.meta.dirname, 'truth');
+
+export function truthPath(id: string): string {
+  return join(folder, `${id}.json`);
+}
+
+export function readTruth<T>(id: string): T | undefined {
+  const path = truthPath(id);
+  return existsSync(path) ? (JSON.parse(readFileSync(path, 'utf8')) as T) : undefined;
+}
+
+export function writeTruth(id: string, truth: SpeechTruth | SoundFontTruth): void {
+  writeFileSync(truthPath(id), `${JSON.stringify(truth)}\n`);
+}
+
+/** The sample's measured pitch: the two estimators' mean, in cents. */
+export function measuredHz(tuning: SampleTuning): number {
+  return Math.sqrt(tuning.praatHz * tuning.aubioHz);
+}
