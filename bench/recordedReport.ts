@@ -2,15 +2,15 @@ import { windowSize } from './corpus';
 import {
   type DetectorFigures,
   detectorFigures,
+  type ScoredFrame,
   scoreFrames,
-  type WindowTruth,
 } from './recorded/recordedFigures';
-import { buildRecordedCorpus, type RecordedTake } from './recorded/recordedTakes';
+import { buildRecordedCorpus, type RecordedTake, vibratoSource } from './recorded/recordedTakes';
 import { voicePresets } from './recorded/soundFontNotes';
 import { speechSources } from './recorded/speechSources';
 import { type PlayedTake, playThroughWorker } from './recorded/workerPath';
 
-type Scored = { truth: WindowTruth; readHz: number | undefined }[];
+type Scored = ScoredFrame[];
 
 interface SourceResult {
   readonly source: string;
@@ -86,9 +86,15 @@ for (const result of bySource.values()) {
 const overall = detectorFigures(allSonalie);
 const overallPitchy = detectorFigures(allPitchy);
 console.log(row('overall', overall, overallPitchy));
+const octaveKinds = (figures: DetectorFigures) =>
+  `${figures.readTwiceUp} read ×2, ${figures.readFourTimesUp} read ×4, ${figures.readBelow} read below`;
+console.log(`octave errors: sonalie ${octaveKinds(overall)}; pitchy ${octaveKinds(overallPitchy)}`);
+console.log(
+  `false readings where only the DC offset lifted the window over the level gate: sonalie ${overall.falseOnOffset} of ${overall.falseReadings}, pitchy ${overallPitchy.falseOnOffset} of ${overallPitchy.falseReadings}`,
+);
 
 console.log(
-  '\nheld notes through the "sing-sa" hold (4 s within ±35 cents, clarity ≥ 0.75): sonalie | pitchy',
+  '\nheld notes through the "sing-sa" hold (4 s within ±35 cents, clarity ≥ 0.75): completed or not, and the share of frames read within 50 cents; sonalie | pitchy',
 );
 let holds = 0;
 let holdsDone = 0;
@@ -98,12 +104,21 @@ for (const result of bySource.values()) {
   const cells = held.map(({ take, played }) => {
     holds += 1;
     if (played.holds!.sonalie) holdsDone += 1;
+    const readRight = (read: (frame: PlayedTake['frames'][number]) => number | undefined) => {
+      const figures = detectorFigures(
+        scoreFrames(played.frames, take.truth, windowSize, take.sampleRate, read),
+      );
+      return `${Math.floor(100 - (100 * figures.grossErrors) / figures.voiced)}%`.padStart(4);
+    };
     const mark = (done: boolean) => (done ? '✓' : '✗');
-    return `${take.name} ${mark(played.holds!.sonalie)}|${mark(played.holds!.pitchy)}`;
+    const sonalie = `${mark(played.holds!.sonalie)}${readRight((frame) => frame.sonalieHz)}`;
+    const pitchy = `${mark(played.holds!.pitchy)}${readRight((frame) => frame.pitchyHz)}`;
+    return `${take.name.padEnd(3)} ${sonalie} | ${pitchy}`;
   });
   console.log(`${result.source}:`);
-  for (let at = 0; at < cells.length; at += 9)
-    console.log(`  ${cells.slice(at, at + 9).join('  ')}`);
+  for (let at = 0; at < cells.length; at += 5) {
+    console.log(`  ${cells.slice(at, at + 5).join('    ')}`);
+  }
   const missed = held.filter(({ played }) => !played.holds!.sonalie).map(({ take }) => take.name);
   if (missed.length > 0) console.log(`  not completed: ${missed.join(' ')}`);
 }
@@ -120,7 +135,12 @@ console.log(
   `\ntime per window: sonalie ${sonalieUs.toFixed(1)} µs (analyser with octave continuity), pitchy ${pitchyUs.toFixed(1)} µs, on ${frameCount} windows; ${((performance.now() - started) / 1000).toFixed(0)} s in all`,
 );
 
-const sourceCount = voicePresets.length + speechSources.length;
+const sourceCount = voicePresets.length + 1 + speechSources.length;
+const vibrato = bySource.get(vibratoSource);
+const vibratoMedians = vibrato && {
+  sonalie: detectorFigures(vibrato.sonalie).medianCents,
+  pitchy: detectorFigures(vibrato.pitchy).medianCents,
+};
 checks.push(
   [
     `recorded sources played = ${bySource.size}/${sourceCount} (target all)`,
@@ -137,6 +157,10 @@ checks.push(
   [
     `recorded overall: false readings = ${perThousand(overall.falseReadings, overall.unvoiced)} per 1000 unvoiced windows (target ≤ 5)`,
     overall.falseReadings <= 0.005 * overall.unvoiced,
+  ],
+  [
+    `recorded phrases with vibrato: median error = ${vibratoMedians?.sonalie.toFixed(2)} cents (target ≤ pitchy's ${vibratoMedians?.pitchy.toFixed(2)} + 3)`,
+    vibratoMedians !== undefined && vibratoMedians.sonalie <= vibratoMedians.pitchy + 3,
   ],
   [
     `recorded held notes E2–E4: sing-sa holds completed = ${holdsDone}/${holds} (target all)`,

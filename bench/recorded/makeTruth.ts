@@ -12,7 +12,13 @@ import wavefile from 'wavefile';
 import { centsBetween } from '../../src/music/pitch';
 import { unpackDebianPackage } from './debianPackage';
 import { decodeToMono } from './decodeAudio';
-import { readVoiceSamples, soundFontPackage, type VoiceSample } from './soundFontNotes';
+import {
+  heldNoteKeys,
+  soundFontPackage,
+  VoiceFont,
+  type VoiceSample,
+  voicePresets,
+} from './soundFontNotes';
 import { speechFiles, speechSources } from './speechSources';
 import {
   excludedFrame,
@@ -22,6 +28,7 @@ import {
   unvoicedFrame,
   writeTruth,
 } from './truthTable';
+import { phraseKeys, phrases } from './vibratoPhrase';
 
 // Below the lowest voice the app listens for: a 50 or 60 Hz mains hum is heard by both estimators.
 const floorHz = 65;
@@ -176,24 +183,31 @@ function makeSoundFontTruth(): void {
   const folder = mkdtempSync(join(tmpdir(), 'sonalie-truth-'));
   const samples: Record<string, SampleTuning> = {};
   try {
-    for (const notes of readVoiceSamples(unpacked.root).values()) {
-      for (const { sample } of notes) {
-        if (samples[sample.name]) continue;
-        const path = join(folder, 'loop.wav');
-        writeLoop(sample, path);
-        const { rate, track } = praatTrack(path);
-        const aubio = aubioTrack(path, rate);
-        const voiced = (hz: number[]) => hz.filter((value) => value > 0);
-        samples[sample.name] = {
-          nominalHz: Math.round(1000 * sample.nominalHz) / 1000,
-          praatHz: Math.round(1000 * median(voiced(track.hz))) / 1000,
-          aubioHz: Math.round(1000 * median(voiced(aubio.hz))) / 1000,
-        };
-        const tuning = samples[sample.name]!;
-        console.log(
-          `${sample.name}: nominal ${tuning.nominalHz} Hz, Praat ${centsBetween(tuning.praatHz, tuning.nominalHz).toFixed(1)} cents, aubio ${centsBetween(tuning.aubioHz, tuning.nominalHz).toFixed(1)} cents`,
-        );
-      }
+    const font = new VoiceFont(unpacked.root);
+    const played = voicePresets.flatMap((preset) =>
+      heldNoteKeys.map((key) => font.note(preset.name, key)),
+    );
+    played.push(
+      ...phrases.flatMap((phrase) =>
+        phraseKeys(phrase).map((key) => font.note(phrase.preset, key)),
+      ),
+    );
+    for (const { sample } of played) {
+      if (samples[sample.name]) continue;
+      const path = join(folder, 'loop.wav');
+      writeLoop(sample, path);
+      const { rate, track } = praatTrack(path);
+      const aubio = aubioTrack(path, rate);
+      const voiced = (hz: number[]) => hz.filter((value) => value > 0);
+      samples[sample.name] = {
+        nominalHz: Math.round(1000 * sample.nominalHz) / 1000,
+        praatHz: Math.round(1000 * median(voiced(track.hz))) / 1000,
+        aubioHz: Math.round(1000 * median(voiced(aubio.hz))) / 1000,
+      };
+      const tuning = samples[sample.name]!;
+      console.log(
+        `${sample.name}: nominal ${tuning.nominalHz} Hz, Praat ${centsBetween(tuning.praatHz, tuning.nominalHz).toFixed(1)} cents, aubio ${centsBetween(tuning.aubioHz, tuning.nominalHz).toFixed(1)} cents`,
+      );
     }
   } finally {
     rmSync(folder, { recursive: true, force: true });

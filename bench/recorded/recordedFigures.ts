@@ -1,4 +1,5 @@
 import { centsBetween } from '../../src/music/pitch';
+import { defaultPitchThresholds } from '../../src/voice/pitchReading';
 import type { TruthStretch } from './recordedTakes';
 import { excludedFrame, truthStepS, unvoicedFrame } from './truthTable';
 import type { WorkerFrame } from './workerPath';
@@ -24,7 +25,9 @@ function truthAt(stretches: readonly TruthStretch[], timeS: number): number {
 
 /**
  * A window is voiced when the truth is voiced over its central 20 ms, and then its truth is the
- * fundamental at its centre; it is unvoiced when nobody sings anywhere within it.
+ * mean fundamental, in cents, over the part of it that is voiced: what one period found over the
+ * whole window stands for, as a vibrato moves by tens of cents within it. It is unvoiced when
+ * nobody sings anywhere within it.
  */
 export function windowTruth(
   stretches: readonly TruthStretch[],
@@ -35,13 +38,20 @@ export function windowTruth(
   const startS = startSample / sampleRate;
   const endS = (startSample + windowSize) / sampleRate;
   const centreS = (startS + endS) / 2;
-  const centre = truthAt(stretches, centreS);
   if (
-    centre > 0 &&
+    truthAt(stretches, centreS) > 0 &&
     truthAt(stretches, centreS - truthStepS) > 0 &&
     truthAt(stretches, centreS + truthStepS) > 0
   ) {
-    return centre;
+    let octaves = 0;
+    let voiced = 0;
+    for (let timeS = startS; timeS <= endS; timeS += truthStepS / 4) {
+      const hz = truthAt(stretches, timeS);
+      if (hz <= 0) continue;
+      octaves += Math.log2(hz);
+      voiced += 1;
+    }
+    return 2 ** (octaves / voiced);
   }
   for (let timeS = startS - truthStepS; timeS <= endS + truthStepS; timeS += truthStepS / 2) {
     if (truthAt(stretches, timeS) !== unvoicedFrame) return 'excluded';
@@ -55,9 +65,15 @@ export interface DetectorFigures {
   readonly grossErrors: number;
   /** Voiced windows read more than 600 cents off: an octave or more. */
   readonly octaveErrors: number;
+  /** Of those, the windows read about two and four times the truth, and below it. */
+  readonly readTwiceUp: number;
+  readonly readFourTimesUp: number;
+  readonly readBelow: number;
   readonly unvoiced: number;
   /** Unvoiced windows given a reading. */
   readonly falseReadings: number;
+  /** Of those, the windows whose level without their DC offset is under the gate's. */
+  readonly falseOnOffset: number;
   /** Of the windows read within 50 cents. */
   readonly medianCents: number;
 }
@@ -72,20 +88,23 @@ function median(values: number[]): number {
   return values.length % 2 === 1 ? values[middle]! : (values[middle - 1]! + values[middle]!) / 2;
 }
 
-export function detectorFigures(
-  scored: readonly { readonly truth: WindowTruth; readonly readHz: number | undefined }[],
-): DetectorFigures {
+export function detectorFigures(scored: readonly ScoredFrame[]): DetectorFigures {
   let voiced = 0;
   let grossErrors = 0;
   let octaveErrors = 0;
   let unvoiced = 0;
   let falseReadings = 0;
+  let falseOnOffset = 0;
+  let readTwiceUp = 0;
+  let readFourTimesUp = 0;
+  let readBelow = 0;
   const cents: number[] = [];
-  for (const { truth, readHz } of scored) {
+  for (const { truth, readHz, acRms } of scored) {
     if (truth === 'excluded') continue;
     if (truth === 'unvoiced') {
       unvoiced += 1;
       if (readHz !== undefined) falseReadings += 1;
+      if (readHz !== undefined && acRms < defaultPitchThresholds.rms) falseOnOffset += 1;
       continue;
     }
     voiced += 1;
@@ -93,9 +112,31 @@ export function detectorFigures(
       readHz === undefined ? Number.POSITIVE_INFINITY : Math.abs(centsBetween(readHz, truth));
     if (error > grossErrorCents) grossErrors += 1;
     else cents.push(error);
-    if (readHz !== undefined && error > octaveErrorCents) octaveErrors += 1;
+    if (readHz === undefined || error <= octaveErrorCents) continue;
+    octaveErrors += 1;
+    const octaves = Math.round(Math.log2(readHz / truth));
+    if (octaves === 1) readTwiceUp += 1;
+    else if (octaves === 2) readFourTimesUp += 1;
+    else if (readHz < truth) readBelow += 1;
   }
-  return { voiced, grossErrors, octaveErrors, unvoiced, falseReadings, medianCents: median(cents) };
+  return {
+    voiced,
+    grossErrors,
+    octaveErrors,
+    readTwiceUp,
+    readFourTimesUp,
+    readBelow,
+    unvoiced,
+    falseReadings,
+    falseOnOffset,
+    medianCents: median(cents),
+  };
+}
+
+export interface ScoredFrame {
+  readonly truth: WindowTruth;
+  readonly readHz: number | undefined;
+  readonly acRms: number;
 }
 
 /** Each frame beside its truth, for one detector's readings. */
@@ -105,9 +146,10 @@ export function scoreFrames(
   windowSize: number,
   sampleRate: number,
   read: (frame: WorkerFrame) => number | undefined,
-): { truth: WindowTruth; readHz: number | undefined }[] {
+): ScoredFrame[] {
   return frames.map((frame) => ({
     truth: windowTruth(stretches, frame.startSample, windowSize, sampleRate),
     readHz: read(frame),
+    acRms: frame.acRms,
   }));
 }

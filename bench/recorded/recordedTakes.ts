@@ -3,7 +3,14 @@ import { midiToFrequency, midiToNote, type SaReference } from '../../src/music/p
 import { unpackDebianPackage } from './debianPackage';
 import { decodeToMono } from './decodeAudio';
 import { throughRoomMicrophone } from './roomMicrophone';
-import { readVoiceSamples, renderNote, soundFontPackage, voicePresets } from './soundFontNotes';
+import {
+  heldNoteKeys,
+  type NoteSample,
+  renderNote,
+  soundFontPackage,
+  VoiceFont,
+  voicePresets,
+} from './soundFontNotes';
 import { type SpeechSource, speechFiles, speechSources } from './speechSources';
 import {
   excludedFrame,
@@ -13,6 +20,7 @@ import {
   type SpeechTruth,
   truthStepS,
 } from './truthTable';
+import { phrases, renderPhrase } from './vibratoPhrase';
 
 /**
  * Stretches of truth on the take's time line, a frame every 10 ms: a fundamental in Hz,
@@ -46,11 +54,14 @@ const leadS = 0.5;
 const attackS = 0.1;
 const noteSeconds = 5;
 
+/** The sung phrases' source, whose median error is set beside pitchy's. */
+export const vibratoSource = 'Voice Oohs phrases, vibrato ±40–50 cents';
+
 function framesOf(seconds: number): number {
   return Math.round(seconds / truthStepS);
 }
 
-async function heldNoteTakes(skipped: string[]): Promise<RecordedTake[]> {
+async function soundFontTakes(skipped: string[]): Promise<RecordedTake[]> {
   const { id, name, version } = soundFontPackage;
   const truth = readTruth<SoundFontTruth>(id);
   const unpacked = unpackDebianPackage(name, version);
@@ -64,30 +75,44 @@ async function heldNoteTakes(skipped: string[]): Promise<RecordedTake[]> {
     );
     return [];
   }
+  const measured = (note: NoteSample) => {
+    const tuning = truth.samples[note.sample.name];
+    if (!tuning) throw new Error(`no measured tuning for ${note.sample.name}`);
+    return measuredHz(tuning);
+  };
+  const font = new VoiceFont(unpacked.root);
   const takes: RecordedTake[] = [];
-  const notesByPreset = readVoiceSamples(unpacked.root);
   for (const [presetIndex, preset] of voicePresets.entries()) {
     // One preset at each of the app's two usual rates.
     const sampleRate = presetIndex % 2 === 0 ? 48_000 : 44_100;
-    for (const note of notesByPreset.get(preset.name)!) {
-      const tuning = truth.samples[note.sample.name];
-      if (!tuning) throw new Error(`no measured tuning for ${note.sample.name}`);
-      const rendered = await renderNote(note, measuredHz(tuning), noteSeconds, sampleRate);
+    for (const key of heldNoteKeys) {
+      const note = font.note(preset.name, key);
+      const rendered = await renderNote(note, measured(note), noteSeconds, sampleRate);
       const lead = Math.round(leadS * sampleRate);
       const recording = new Float32Array(lead + rendered.length);
       recording.set(rendered, lead);
-      const f0 = new Array<number>(framesOf(noteSeconds)).fill(midiToFrequency(note.key));
+      const f0 = new Array<number>(framesOf(noteSeconds)).fill(midiToFrequency(key));
       f0.fill(excludedFrame, 0, framesOf(attackS));
-      const sa = midiToNote(note.key);
+      const sa = midiToNote(key);
       takes.push({
         source: `${preset.name} held notes`,
         name: `${sa.note}${sa.octave}`,
-        samples: throughRoomMicrophone(recording, note.key + 100 * presetIndex),
+        samples: throughRoomMicrophone(recording, key + 100 * presetIndex),
         sampleRate,
         truth: [{ startS: leadS, f0 }],
         holdSa: sa,
       });
     }
+  }
+  for (const [index, phrase] of phrases.entries()) {
+    const { samples, truth: stretch } = await renderPhrase(font, phrase, measured, leadS);
+    takes.push({
+      source: vibratoSource,
+      name: phrase.name,
+      samples: throughRoomMicrophone(samples, 300 + index),
+      sampleRate: phrase.sampleRate,
+      truth: [stretch],
+    });
   }
   return takes;
 }
@@ -141,6 +166,6 @@ async function speechTakes(skipped: string[]): Promise<RecordedTake[]> {
 
 export async function buildRecordedCorpus(): Promise<RecordedCorpus> {
   const skipped: string[] = [];
-  const takes = [...(await heldNoteTakes(skipped)), ...(await speechTakes(skipped))];
+  const takes = [...(await soundFontTakes(skipped)), ...(await speechTakes(skipped))];
   return { takes, skipped };
 }

@@ -51,59 +51,59 @@ function generatorValue(generators: object, id: number): number | undefined {
   return found?.value;
 }
 
-/** The sample each key of each voice preset plays, as the font maps them. */
-export function readVoiceSamples(root: string): Map<string, NoteSample[]> {
-  const font = new SoundFont2(new Uint8Array(readFileSync(join(root, soundFontPath))));
-  const byPreset = new Map<string, NoteSample[]>();
-  for (const preset of voicePresets) {
-    const notes: NoteSample[] = [];
-    for (const key of heldNoteKeys) {
-      const data = font.getKeyData(key, 0, preset.program);
-      if (!data) throw new Error(`${preset.name} has no sample for key ${key}`);
-      const { header } = data.sample;
-      const rootKey =
-        generatorValue(data.generators, generator.overridingRootKey) ?? header.originalPitch;
-      const tuneCents =
-        100 * (generatorValue(data.generators, generator.coarseTune) ?? 0) +
-        (generatorValue(data.generators, generator.fineTune) ?? 0) +
-        header.pitchCorrection;
-      const linked = font.samples[header.link];
-      const channels =
-        linked && linked !== data.sample && linked.data.length === data.sample.data.length
-          ? [data.sample.data, linked.data]
-          : [data.sample.data];
-      notes.push({
-        key,
-        semitonesFromRoot: key - rootKey,
-        sample: {
-          name: header.name,
-          channels,
-          sampleRate: header.sampleRate,
-          loopStart: header.startLoop,
-          loopEnd: header.endLoop,
-          // The correction is what playback adds to reach the root key: the recording sits below.
-          nominalHz: midiToFrequency(rootKey) * 2 ** (-tuneCents / 1200),
-        },
-      });
-    }
-    byPreset.set(preset.name, notes);
+export type VoicePresetName = (typeof voicePresets)[number]['name'];
+
+/** The font's voice presets, each key mapped to the recording it plays, as the font maps them. */
+export class VoiceFont {
+  readonly #font: InstanceType<typeof SoundFont2>;
+
+  constructor(root: string) {
+    this.#font = new SoundFont2(new Uint8Array(readFileSync(join(root, soundFontPath))));
   }
-  return byPreset;
+
+  note(presetName: VoicePresetName, key: number): NoteSample {
+    const preset = voicePresets.find((candidate) => candidate.name === presetName)!;
+    const data = this.#font.getKeyData(key, 0, preset.program);
+    if (!data) throw new Error(`${preset.name} has no sample for key ${key}`);
+    const { header } = data.sample;
+    const rootKey =
+      generatorValue(data.generators, generator.overridingRootKey) ?? header.originalPitch;
+    const tuneCents =
+      100 * (generatorValue(data.generators, generator.coarseTune) ?? 0) +
+      (generatorValue(data.generators, generator.fineTune) ?? 0) +
+      header.pitchCorrection;
+    const linked = this.#font.samples[header.link];
+    const channels =
+      linked && linked !== data.sample && linked.data.length === data.sample.data.length
+        ? [data.sample.data, linked.data]
+        : [data.sample.data];
+    return {
+      key,
+      semitonesFromRoot: key - rootKey,
+      sample: {
+        name: header.name,
+        channels,
+        sampleRate: header.sampleRate,
+        loopStart: header.startLoop,
+        loopEnd: header.endLoop,
+        // The correction is what playback adds to reach the root key: the recording sits below.
+        nominalHz: midiToFrequency(rootKey) * 2 ** (-tuneCents / 1200),
+      },
+    };
+  }
 }
 
 /**
- * The note as the font's player sounds it, held `seconds` by its loop: the recording is resampled
- * so that its measured pitch lands on the key's equal-tempered frequency, which is then the truth.
+ * The note's recording as the font's player sounds it, held by its loop from `startS`: resampled
+ * so that its measured pitch lands on the key's equal-tempered frequency.
  */
-export async function renderNote(
+export function playNote(
+  context: OfflineAudioContext,
   note: NoteSample,
   measuredRootHz: number,
-  seconds: number,
-  sampleRate: number,
-): Promise<Float32Array> {
+  startS: number,
+): AudioBufferSourceNode {
   const { sample } = note;
-  const length = Math.round(seconds * sampleRate);
-  const context = new OfflineAudioContext(1, length, sampleRate);
   const buffer = context.createBuffer(
     sample.channels.length,
     sample.channels[0]!.length,
@@ -121,8 +121,19 @@ export async function renderNote(
   source.loopStart = sample.loopStart / sample.sampleRate;
   source.loopEnd = sample.loopEnd / sample.sampleRate;
   source.playbackRate.value = midiToFrequency(note.key) / measuredRootHz;
-  source.connect(context.destination);
-  source.start();
+  source.start(startS);
+  return source;
+}
+
+/** A held note, `seconds` long; its truth is the key's equal-tempered frequency. */
+export async function renderNote(
+  note: NoteSample,
+  measuredRootHz: number,
+  seconds: number,
+  sampleRate: number,
+): Promise<Float32Array> {
+  const context = new OfflineAudioContext(1, Math.round(seconds * sampleRate), sampleRate);
+  playNote(context, note, measuredRootHz, 0).connect(context.destination);
   const rendered = await context.startRendering();
   return rendered.getChannelData(0).slice();
 }

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -47,8 +48,11 @@ export function readTruth<T>(id: string): T | undefined {
   return existsSync(path) ? (JSON.parse(readFileSync(path, 'utf8')) as T) : undefined;
 }
 
+/** Written as the project's formatter lays JSON out, so that the lint passes on it. */
 export function writeTruth(id: string, truth: SpeechTruth | SoundFontTruth): void {
-  writeFileSync(truthPath(id), `${JSON.stringify(truth)}\n`);
+  const path = truthPath(id);
+  writeFileSync(path, `${JSON.stringify(truth)}\n`);
+  execFileSync('npx', ['biome', 'format', '--write', path], { stdio: 'ignore' });
 }
 
 /** The sample's measured pitch: the two estimators' mean, in cents. */

@@ -20,6 +20,17 @@ export interface WorkerFrame {
   /** The worker's answer, octave continuity applied: the reading the page shows. */
   readonly sonalieHz: number | undefined;
   readonly pitchyHz: number | undefined;
+  /** The window's level once its DC offset is taken out, which the gate does not do. */
+  readonly acRms: number;
+}
+
+function rmsWithoutOffset(window: Float32Array): number {
+  let sum = 0;
+  for (const value of window) sum += value;
+  const mean = sum / window.length;
+  let power = 0;
+  for (const value of window) power += (value - mean) ** 2;
+  return Math.sqrt(power / window.length);
 }
 
 export interface PlayedTake {
@@ -119,6 +130,7 @@ export function playThroughWorker(
       startSample: windowStart,
       sonalieHz: reading.frequency,
       pitchyHz: pitchyReading?.frequency,
+      acRms: rmsWithoutOffset(analyser.history),
     });
   }
   return {
