@@ -87,7 +87,7 @@ const overall = detectorFigures(allSonalie);
 const overallPitchy = detectorFigures(allPitchy);
 console.log(row('overall', overall, overallPitchy));
 const octaveKinds = (figures: DetectorFigures) =>
-  `${figures.readTwiceUp} read ×2, ${figures.readFourTimesUp} read ×4, ${figures.readBelow} read below`;
+  `${figures.readTwiceUp} read ×2, ${figures.readFourTimesUp} read ×4, ${figures.readBelow} read below, at most ${figures.longestOctaveRun} frames in a row`;
 console.log(`octave errors: sonalie ${octaveKinds(overall)}; pitchy ${octaveKinds(overallPitchy)}`);
 console.log(
   `false readings where only the DC offset lifted the window over the level gate: sonalie ${overall.falseOnOffset} of ${overall.falseReadings}, pitchy ${overallPitchy.falseOnOffset} of ${overallPitchy.falseReadings}`,

@@ -37,7 +37,7 @@ export function unpackDebianPackage(
   } catch (error) {
     const reason = error instanceof Error ? error.message.split('\n').slice(0, 2).join(' ') : '';
     return {
-      missing: `apt-get download ${name}=${version} failed (${reason.trim()}); on Debian 12 run "apt-get update" first`,
+      missing: `apt-get download ${name}=${version} failed (${reason.trim()}); if the package lists are empty, run "apt-get update" first`,
     };
   }
   const deb = readdirSync(folder).find((file) => file.endsWith('.deb'));

@@ -22,8 +22,8 @@ import {
 import { speechFiles, speechSources } from './speechSources';
 import {
   excludedFrame,
-  type FileTruth,
   type SampleTuning,
+  type TruthStretch,
   truthStepS,
   unvoicedFrame,
   writeTruth,
@@ -140,7 +140,7 @@ async function makeSpeechTruth(): Promise<void> {
       rmSync(folder, { recursive: true, force: true });
     }
     const lagS = bestLag(tracks);
-    const truth: Record<string, FileTruth> = {};
+    const truth: Record<string, TruthStretch> = {};
     for (const { file, praat, aubio } of tracks) {
       truth[file] = { startS: praat.times[0]!, f0: agreedFrames(praat, aubio, lagS) };
     }

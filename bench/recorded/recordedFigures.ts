@@ -1,7 +1,6 @@
 import { centsBetween } from '../../src/music/pitch';
 import { defaultPitchThresholds } from '../../src/voice/pitchReading';
-import type { TruthStretch } from './recordedTakes';
-import { excludedFrame, truthStepS, unvoicedFrame } from './truthTable';
+import { excludedFrame, type TruthStretch, truthStepS, unvoicedFrame } from './truthTable';
 import type { WorkerFrame } from './workerPath';
 
 /** What a window should be heard as: a fundamental in Hz, nothing, or left out of the count. */
@@ -69,6 +68,8 @@ export interface DetectorFigures {
   readonly readTwiceUp: number;
   readonly readFourTimesUp: number;
   readonly readBelow: number;
+  /** The most frames in a row read an octave or more off: how long a wrong octave is kept. */
+  readonly longestOctaveRun: number;
   readonly unvoiced: number;
   /** Unvoiced windows given a reading. */
   readonly falseReadings: number;
@@ -98,6 +99,8 @@ export function detectorFigures(scored: readonly ScoredFrame[]): DetectorFigures
   let readTwiceUp = 0;
   let readFourTimesUp = 0;
   let readBelow = 0;
+  let run = 0;
+  let longestOctaveRun = 0;
   const cents: number[] = [];
   for (const { truth, readHz, acRms } of scored) {
     if (truth === 'excluded') continue;
@@ -112,8 +115,13 @@ export function detectorFigures(scored: readonly ScoredFrame[]): DetectorFigures
       readHz === undefined ? Number.POSITIVE_INFINITY : Math.abs(centsBetween(readHz, truth));
     if (error > grossErrorCents) grossErrors += 1;
     else cents.push(error);
-    if (readHz === undefined || error <= octaveErrorCents) continue;
+    if (readHz === undefined || error <= octaveErrorCents) {
+      run = 0;
+      continue;
+    }
     octaveErrors += 1;
+    run += 1;
+    longestOctaveRun = Math.max(longestOctaveRun, run);
     const octaves = Math.round(Math.log2(readHz / truth));
     if (octaves === 1) readTwiceUp += 1;
     else if (octaves === 2) readFourTimesUp += 1;
@@ -126,6 +134,7 @@ export function detectorFigures(scored: readonly ScoredFrame[]): DetectorFigures
     readTwiceUp,
     readFourTimesUp,
     readBelow,
+    longestOctaveRun,
     unvoiced,
     falseReadings,
     falseOnOffset,

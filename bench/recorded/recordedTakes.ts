@@ -18,19 +18,10 @@ import {
   readTruth,
   type SoundFontTruth,
   type SpeechTruth,
+  type TruthStretch,
   truthStepS,
 } from './truthTable';
 import { phrases, renderPhrase } from './vibratoPhrase';
-
-/**
- * Stretches of truth on the take's time line, a frame every 10 ms: a fundamental in Hz,
- * `unvoicedFrame` where nobody sings, `excludedFrame` where the estimators disagree or a note
- * is starting. Outside every stretch the take holds only the room.
- */
-export interface TruthStretch {
-  readonly startS: number;
-  readonly f0: readonly number[];
-}
 
 export interface RecordedTake {
   readonly source: string;

@@ -9,9 +9,12 @@ export const truthStepS = 0.01;
 export const unvoicedFrame = 0;
 export const excludedFrame = -1;
 
-/** A recording's truth: where Praat and aubio agree within 50 cents, or both hear no voice. */
-export interface FileTruth {
-  /** The time of the first frame, in seconds from the recording's start. */
+/**
+ * Stretches of truth on the take's time line, a frame every 10 ms: a fundamental in Hz,
+ * `unvoicedFrame` where nobody sings, `excludedFrame` where the estimators disagree or a note
+ * is starting. Outside every stretch the take holds only the room.
+ */
+export interface TruthStretch {
   readonly startS: number;
   readonly f0: readonly number[];
 }
@@ -21,7 +24,11 @@ export interface SpeechTruth {
   readonly version: string;
   /** How far aubio's frame times were moved to line up with Praat's. */
   readonly aubioLagS: number;
-  readonly files: Readonly<Record<string, FileTruth>>;
+  /**
+   * Each recording's truth, from its start: voiced where Praat and aubio agree within 50 cents,
+   * unvoiced where both hear no voice, excluded elsewhere.
+   */
+  readonly files: Readonly<Record<string, TruthStretch>>;
 }
 
 /** The pitch of a sound font's recording over its loop, by each estimator. */

@@ -1,8 +1,7 @@
 import { OfflineAudioContext } from 'node-web-audio-api';
 import { midiToFrequency } from '../../src/music/pitch';
-import type { TruthStretch } from './recordedTakes';
 import { type NoteSample, playNote, type VoiceFont, type VoicePresetName } from './soundFontNotes';
-import { excludedFrame, truthStepS } from './truthTable';
+import { excludedFrame, type TruthStretch, truthStepS } from './truthTable';
 
 /**
  * A phrase up and down a scale, sung on the font's recorded "oo" with a singer's vibrato: the

@@ -1,4 +1,4 @@
-import { degreeFrequency, type SaReference } from '../../src/music/pitch';
+import { defaultSa, degreeFrequency, type SaReference } from '../../src/music/pitch';
 import {
   defaultPitchThresholds,
   type HoldTracker,
@@ -122,7 +122,8 @@ export function playThroughWorker(
       pitchyReading = pitchy(analyser.history, sampleRate);
       pitchyMs += performance.now() - startedMs;
     }
-    const reading = tracker.analyse(estimate, rms, holdSa ?? { note: 'C', octave: 3 }, thresholds);
+    // The Sa only names degrees, which no figure here counts.
+    const reading = tracker.analyse(estimate, rms, holdSa ?? defaultSa, thresholds);
     const nowMs = 1000 * nowS;
     holds?.sonalie.hear(nowMs, reading.frequency, reading.clarity);
     holds?.pitchy.hear(nowMs, pitchyReading?.frequency, pitchyReading?.clarity ?? 0);
