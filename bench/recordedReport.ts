@@ -56,6 +56,7 @@ function row(label: string, s: DetectorFigures, p: DetectorFigures): string {
     label.padEnd(44),
     String(s.voiced).padStart(6),
     pair(percent(s.grossErrors, s.voiced), percent(p.grossErrors, p.voiced), 20),
+    pair(percent(s.missed, s.voiced), percent(p.missed, p.voiced), 20),
     pair(percent(s.octaveErrors, s.voiced), percent(p.octaveErrors, p.voiced), 18),
     String(s.unvoiced).padStart(7),
     pair(perThousand(s.falseReadings, s.unvoiced), perThousand(p.falseReadings, p.unvoiced), 14),
@@ -68,7 +69,7 @@ console.log(
 );
 for (const line of skipped) console.log(`skipped: ${line}`);
 console.log(
-  `${'source'.padEnd(44)} ${'voiced'.padStart(6)} ${'gross errors'.padStart(20)} ${'octave errors'.padStart(18)} ${'unvoiced'.padStart(7)} ${'false/1000'.padStart(14)} ${'median ¢'.padStart(12)}`,
+  `${'source'.padEnd(44)} ${'voiced'.padStart(6)} ${'gross errors'.padStart(20)} ${'of which missed'.padStart(20)} ${'octave errors'.padStart(18)} ${'unvoiced'.padStart(7)} ${'false/1000'.padStart(14)} ${'median ¢'.padStart(12)}`,
 );
 const allSonalie: Scored = [];
 const allPitchy: Scored = [];

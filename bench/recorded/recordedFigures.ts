@@ -62,6 +62,8 @@ export interface DetectorFigures {
   readonly voiced: number;
   /** Voiced windows missed or read more than 50 cents off. */
   readonly grossErrors: number;
+  /** Of those, the windows given no reading at all. */
+  readonly missed: number;
   /** Voiced windows read more than 600 cents off: an octave or more. */
   readonly octaveErrors: number;
   /** Of those, the windows read about two and four times the truth, and below it. */
@@ -92,6 +94,7 @@ function median(values: number[]): number {
 export function detectorFigures(scored: readonly ScoredFrame[]): DetectorFigures {
   let voiced = 0;
   let grossErrors = 0;
+  let missed = 0;
   let octaveErrors = 0;
   let unvoiced = 0;
   let falseReadings = 0;
@@ -111,6 +114,7 @@ export function detectorFigures(scored: readonly ScoredFrame[]): DetectorFigures
       continue;
     }
     voiced += 1;
+    if (readHz === undefined) missed += 1;
     const error =
       readHz === undefined ? Number.POSITIVE_INFINITY : Math.abs(centsBetween(readHz, truth));
     if (error > grossErrorCents) grossErrors += 1;
@@ -130,6 +134,7 @@ export function detectorFigures(scored: readonly ScoredFrame[]): DetectorFigures
   return {
     voiced,
     grossErrors,
+    missed,
     octaveErrors,
     readTwiceUp,
     readFourTimesUp,
