@@ -1,4 +1,5 @@
 import { windowSize } from './corpus';
+import { seedFrom } from './random';
 import {
   type DetectorFigures,
   detectorFigures,
@@ -23,8 +24,13 @@ const checks: [string, boolean][] = [];
 const started = performance.now();
 const { takes, skipped } = await buildRecordedCorpus();
 const bySource = new Map<string, SourceResult>();
-for (const [index, take] of takes.entries()) {
-  const played = playThroughWorker(take.samples, take.sampleRate, take.holdSa, 2100 + index);
+for (const take of takes) {
+  const played = playThroughWorker(
+    take.samples,
+    take.sampleRate,
+    take.holdSa,
+    seedFrom(`${take.source} ${take.name}`),
+  );
   const score = (read: (frame: PlayedTake['frames'][number]) => number | undefined) =>
     scoreFrames(played.frames, take.truth, windowSize, take.sampleRate, read);
   const result = bySource.get(take.source) ?? {
