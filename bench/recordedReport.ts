@@ -20,6 +20,33 @@ interface SourceResult {
   readonly pitchy: Scored;
 }
 
+/** RECORDED_TAKE="Choir Aahs held notes A#2", or any part of a take's name, prints its frames. */
+const shownTake = process.env.RECORDED_TAKE;
+
+function printFrames(
+  name: string,
+  sampleRate: number,
+  played: PlayedTake,
+  sonalie: Scored,
+  pitchy: Scored,
+): void {
+  const cell = (frame: ScoredFrame) => {
+    if (frame.readHz === undefined) return '—'.padStart(16);
+    const cents =
+      typeof frame.truth === 'number' ? 1200 * Math.log2(frame.readHz / frame.truth) : undefined;
+    return `${frame.readHz.toFixed(1)} ${cents === undefined ? '' : `${cents.toFixed(0)}¢`}`.padStart(
+      16,
+    );
+  };
+  console.log(`\n${name}, frame by frame: window start (s), truth (Hz), sonalie, pitchy`);
+  played.frames.forEach((frame, index) => {
+    const truth = sonalie[index]!.truth;
+    console.log(
+      `${(frame.startSample / sampleRate).toFixed(3).padStart(8)} ${(typeof truth === 'number' ? truth.toFixed(1) : truth).padStart(9)} ${cell(sonalie[index]!)} ${cell(pitchy[index]!)}`,
+    );
+  });
+}
+
 const checks: [string, boolean][] = [];
 const started = performance.now();
 const { takes, skipped } = await buildRecordedCorpus();
@@ -40,9 +67,14 @@ for (const take of takes) {
     pitchy: [],
   };
   result.takes.push({ take, played });
-  result.sonalie.push(...score((frame) => frame.sonalieHz));
-  result.pitchy.push(...score((frame) => frame.pitchyHz));
+  const sonalie = score((frame) => frame.sonalieHz);
+  const pitchy = score((frame) => frame.pitchyHz);
+  result.sonalie.push(...sonalie);
+  result.pitchy.push(...pitchy);
   bySource.set(take.source, result);
+  if (shownTake && `${take.source} ${take.name}`.includes(shownTake)) {
+    printFrames(`${take.source} ${take.name}`, take.sampleRate, played, sonalie, pitchy);
+  }
 }
 
 function percent(part: number, whole: number): string {
