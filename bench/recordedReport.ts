@@ -99,6 +99,7 @@ function row(label: string, s: DetectorFigures, p: DetectorFigures): string {
     String(s.unvoiced).padStart(7),
     pair(perThousand(s.falseReadings, s.unvoiced), perThousand(p.falseReadings, p.unvoiced), 14),
     pair(s.medianCents.toFixed(1), p.medianCents.toFixed(1), 12),
+    pair(s.biasCents.toFixed(1), p.biasCents.toFixed(1), 12),
   ].join(' ');
 }
 
@@ -107,7 +108,7 @@ console.log(
 );
 for (const line of skipped) console.log(`skipped: ${line}`);
 console.log(
-  `${'source'.padEnd(44)} ${'voiced'.padStart(6)} ${'gross errors'.padStart(20)} ${'of which missed'.padStart(20)} ${'octave errors'.padStart(18)} ${'unvoiced'.padStart(7)} ${'false/1000'.padStart(14)} ${'median ¢'.padStart(12)}`,
+  `${'source'.padEnd(44)} ${'voiced'.padStart(6)} ${'gross errors'.padStart(20)} ${'of which missed'.padStart(20)} ${'octave errors'.padStart(18)} ${'unvoiced'.padStart(7)} ${'false/1000'.padStart(14)} ${'median ¢'.padStart(12)} ${'bias ¢'.padStart(12)}`,
 );
 const allSonalie: Scored = [];
 const allPitchy: Scored = [];

@@ -42,6 +42,7 @@ test('voiced windows count misses, wrong readings and octaves apart; unvoiced on
   const loud = 0.05;
   const figures = detectorFigures([
     { truth: 200, readHz: 201, acRms: loud },
+    { truth: 200, readHz: 198, acRms: loud },
     { truth: 200, readHz: 210, acRms: loud },
     { truth: 200, readHz: undefined, acRms: loud },
     { truth: 100, readHz: 400, acRms: loud },
@@ -52,7 +53,7 @@ test('voiced windows count misses, wrong readings and octaves apart; unvoiced on
     { truth: 'excluded', readHz: 999, acRms: loud },
   ]);
   expect(figures).toMatchObject({
-    voiced: 6,
+    voiced: 7,
     grossErrors: 5,
     missed: 1,
     octaveErrors: 3,
@@ -64,5 +65,7 @@ test('voiced windows count misses, wrong readings and octaves apart; unvoiced on
     falseReadings: 1,
     falseOnOffset: 1,
   });
-  expect(figures.medianCents).toBeCloseTo(Math.abs(1200 * Math.log2(201 / 200)), 6);
+  const [sharp, flat] = [1200 * Math.log2(201 / 200), 1200 * Math.log2(198 / 200)];
+  expect(figures.medianCents).toBeCloseTo((sharp - flat) / 2, 6);
+  expect(figures.biasCents).toBeCloseTo((sharp + flat) / 2, 6);
 });

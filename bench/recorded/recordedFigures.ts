@@ -77,8 +77,9 @@ export interface DetectorFigures {
   readonly falseReadings: number;
   /** Of those, the windows whose level without their DC offset is under the gate's. */
   readonly falseOnOffset: number;
-  /** Of the windows read within 50 cents. */
+  /** Of the windows read within 50 cents: the median of the errors' sizes, and of their signs. */
   readonly medianCents: number;
+  readonly biasCents: number;
 }
 
 const grossErrorCents = 50;
@@ -104,7 +105,7 @@ export function detectorFigures(scored: readonly ScoredFrame[]): DetectorFigures
   let readBelow = 0;
   let run = 0;
   let longestOctaveRun = 0;
-  const cents: number[] = [];
+  const signedCents: number[] = [];
   for (const { truth, readHz, acRms } of scored) {
     if (truth === 'excluded') continue;
     if (truth === 'unvoiced') {
@@ -118,7 +119,7 @@ export function detectorFigures(scored: readonly ScoredFrame[]): DetectorFigures
     const error =
       readHz === undefined ? Number.POSITIVE_INFINITY : Math.abs(centsBetween(readHz, truth));
     if (error > grossErrorCents) grossErrors += 1;
-    else cents.push(error);
+    else signedCents.push(centsBetween(readHz!, truth));
     if (readHz === undefined || error <= octaveErrorCents) {
       run = 0;
       continue;
@@ -143,7 +144,8 @@ export function detectorFigures(scored: readonly ScoredFrame[]): DetectorFigures
     unvoiced,
     falseReadings,
     falseOnOffset,
-    medianCents: median(cents),
+    medianCents: median(signedCents.map(Math.abs)),
+    biasCents: median(signedCents),
   };
 }
 
