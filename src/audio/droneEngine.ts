@@ -103,6 +103,7 @@ export class DroneEngine {
   #volume = defaultDroneVolume;
   /** Counts starts and stops, so that a start outdone while it waited for the output gives way. */
   #generation = 0;
+  #disposed = false;
 
   isPlaying(): boolean {
     return this.#graph !== null;
@@ -125,6 +126,7 @@ export class DroneEngine {
    */
   async start(sa: SaReference): Promise<void> {
     this.stop();
+    if (this.#disposed) return;
     const generation = this.#generation;
     const hold = await holdAudioOutput();
     // Every start and stop moves the generation on, so a start that is still current here finds
@@ -147,6 +149,12 @@ export class DroneEngine {
     const graph = this.#graph;
     this.#graph = null;
     if (graph) fadeOutDroneGraph(graph);
+  }
+
+  /** Final: the drone fades out as on a stop, and no later start sounds. */
+  dispose(): void {
+    this.#disposed = true;
+    this.stop();
   }
 }
 

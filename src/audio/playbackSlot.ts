@@ -8,10 +8,12 @@ export type PlaybackOutcome = 'ended' | 'cancelled' | 'failed';
  */
 export class PlaybackSlot {
   #current: AbortController | undefined;
+  #disposed = false;
 
   /** Cancels the playback in progress, then runs `play` with a fresh token. */
   async start(play: (signal: CancelToken) => Promise<void>): Promise<PlaybackOutcome> {
     this.stop();
+    if (this.#disposed) return 'cancelled';
     const token = new AbortController();
     this.#current = token;
     let failed = false;
@@ -29,5 +31,11 @@ export class PlaybackSlot {
   stop(): void {
     this.#current?.abort();
     this.#current = undefined;
+  }
+
+  /** The owner has closed: what plays stops, and nothing started later plays. */
+  dispose(): void {
+    this.#disposed = true;
+    this.stop();
   }
 }

@@ -9,3 +9,4 @@ export * from './notifications';
 export * from './stateStore';
 export * from './storageEvents';
 export * from './timers';
+export * from './useDisposable';

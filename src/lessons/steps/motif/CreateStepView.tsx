@@ -39,7 +39,7 @@ export function CreateStepView({
         onComplete,
       }),
   );
-  useLayoutEffect(() => controller.configure(sa, onComplete));
+  useLayoutEffect(() => controller.configure(sa, onComplete, drone));
   const { recording, finished, phrase } = state;
   const shownDegrees = degreeInfos.filter((info) => degrees.includes(info.name));
   return (
