@@ -165,6 +165,7 @@ export class HoldStepController {
   async startWithLeadIn(leadIn: readonly Degree[]): Promise<void> {
     if (this.getState().phase === 'listening') return;
     const attempt = this.#newAttempt();
+    if (!attempt.current()) return;
     this.#setPhase('listening');
     await this.#drone.stop();
     try {
@@ -180,6 +181,7 @@ export class HoldStepController {
   async startWithDrone(leadIn: readonly Degree[]): Promise<void> {
     if (this.getState().phase === 'listening') return;
     const attempt = this.#newAttempt();
+    if (!attempt.current()) return;
     this.#setPhase('listening');
     try {
       await this.#drone.play();
@@ -215,6 +217,7 @@ export class HoldStepController {
     const { phase } = this.getState();
     if (phase === 'listening' || phase === 'hearing') return;
     const attempt = this.#newAttempt();
+    if (!attempt.current()) return;
     this.#setPhase('listening');
     await this.#drone.stop();
     try {
@@ -233,6 +236,7 @@ export class HoldStepController {
   async holdNow(): Promise<void> {
     if (this.getState().phase === 'listening') return;
     const attempt = this.#newAttempt();
+    if (!attempt.current()) return;
     if (!this.#singWithDrone()) await this.#drone.stop();
     if (!attempt.current()) return;
     await this.#hear(attempt);
@@ -243,6 +247,7 @@ export class HoldStepController {
     const { phase } = this.getState();
     if (phase === 'listening' || phase === 'pause') return;
     const attempt = this.#newAttempt();
+    if (!attempt.current()) return;
     this.#setPhase('listening');
     await this.#drone.stop();
     try {
@@ -266,6 +271,7 @@ export class HoldStepController {
     this.#step.microphone.stop();
   }
 
+  /** Once the step is disposed, the attempt it gives is already over: the caller starts nothing. */
   #newAttempt(): StepAttempt {
     const attempt = this.#step.begin();
     this.#step.microphone.stop();
