@@ -17,7 +17,7 @@ const proposal: readonly { readonly text: string; readonly degrees: readonly Deg
 ];
 const melody = proposal.flatMap((group) => group.degrees);
 const proposalTiming = { noteDurationMs: 700, gapMs: 160 };
-export const maxPersonalPhraseLength = 48;
+const maxPersonalPhraseLength = 48;
 
 export function MantraListenView({ sa, onHeard }: MantraListenViewProps) {
   const playback = usePlaybackSlot();

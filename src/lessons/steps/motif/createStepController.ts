@@ -16,9 +16,7 @@ import {
   type StepVoice,
 } from '../singing';
 
-export const defaultCreateSessionMs = 18_000;
-
-export const createTiming = {
+const createTiming = {
   tickMs: 200,
   /** Three readings in a row (about 50 ms) make a degree part of the phrase. */
   runToAppend: 3,

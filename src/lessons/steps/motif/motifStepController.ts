@@ -31,10 +31,10 @@ export interface MotifStepState extends MicrophoneStatus {
   readonly heardDegree: MotifDegree | undefined;
 }
 
-export const motifTiming = { noteMs: 750, gapMs: 240 } as const;
+const motifTiming = { noteMs: 750, gapMs: 240 } as const;
 
 /** Long motifs get time for every note; short ones get a comfortable few seconds. */
-export function motifRecordingLimitMs(noteCount: number): number {
+function motifRecordingLimitMs(noteCount: number): number {
   return noteCount >= 5 ? Math.max(12_000, 2600 * noteCount) : Math.max(6000, 1400 * noteCount);
 }
 

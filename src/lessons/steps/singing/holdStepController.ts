@@ -22,7 +22,7 @@ import type { MicrophoneSessionSetup } from './microphoneSession';
 import { type StepAttempt, StepLifecycle } from './stepLifecycle';
 import type { StepVoice } from './stepVoice';
 
-export const holdTiming = {
+const holdTiming = {
   leadInNoteMs: 900,
   leadInGapMs: 220,
   targetNoteMs: 1100,

@@ -8,5 +8,5 @@ export * from './PitchMeter';
 export * from './ReturnToSaStepView';
 export * from './SingDegreeStepView';
 export { type StepAttempt, StepLifecycle } from './stepLifecycle';
-export { type StepMicrophone, type StepVoice, StepVoiceContext, useStepVoice } from './stepVoice';
+export { type StepMicrophone, type StepVoice, useStepVoice } from './stepVoice';
 export { type StepController, useStepController } from './useStepController';

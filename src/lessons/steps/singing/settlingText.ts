@@ -1,6 +1,6 @@
 import { after, type Unsubscribe } from '../../../platform';
 
-export const spokenSettleMs = 450;
+const spokenSettleMs = 450;
 
 /**
  * A spoken status that changes only once a new text has held for a while, so a screen reader is
