@@ -16,7 +16,7 @@ export function useDisposable<T extends Disposable>(create: () => T, open?: (own
   // biome-ignore lint/correctness/useExhaustiveDependencies: a later render's recipe makes the same object; only a new object opens again
   useEffect(() => {
     if (disposed.current === owned) {
-      setOwned(() => create());
+      setOwned(create());
       return;
     }
     open?.(owned);
