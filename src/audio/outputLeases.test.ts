@@ -91,7 +91,9 @@ test('a count disposed of with its output never suspends, even for a use that en
   const lateNote = clock.leases.acquire();
   pending();
   clock.leases.dispose();
+  clock.leases.dispose();
   lateNote();
+  clock.leases.acquire()();
   clock.advance(idleSuspendDelayMs * 3);
   expect(clock.suspensions()).toBe(0);
   expect(clock.pendingTimers()).toBe(0);

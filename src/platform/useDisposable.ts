@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 /** Whatever owns resources ends with one final `dispose()`, and a second call changes nothing. */
-export interface Disposable {
+interface Disposable {
   dispose(): void;
 }
 
