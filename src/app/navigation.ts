@@ -21,7 +21,7 @@ export interface CurrentItem {
   readonly kind: CurrentKind;
 }
 
-export function stripTrailingSlash(pathname: string): string {
+function stripTrailingSlash(pathname: string): string {
   const stripped = pathname.replace(/\/+$/, '');
   return stripped === '' ? '/' : stripped;
 }

@@ -14,7 +14,7 @@ export function appliedTheme(choice: ThemeChoice, prefersDark: boolean): Applied
 }
 
 /** Selects the token set of tokens.css and gives the browser's bar the page's background. */
-export function applyTheme(doc: Document, theme: AppliedTheme): void {
+function applyTheme(doc: Document, theme: AppliedTheme): void {
   doc.documentElement.dataset.theme = theme;
   const color = theme === 'dark' ? darkThemeColor : themeColor;
   for (const meta of doc.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')) {

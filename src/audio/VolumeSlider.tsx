@@ -8,7 +8,7 @@ export interface VolumeSliderProps {
 }
 
 /** Whole percent, halves upward; the scaling is rounded first so 0.285 is not read as 28.4999…. */
-export function volumePercent(value: number): number {
+function volumePercent(value: number): number {
   return Math.round(Math.round(value * 1e6) / 1e4);
 }
 

@@ -58,7 +58,7 @@ export function audioOutputState(): AudioContextState | undefined {
 export function setAudioOutput(context: AudioOutput | undefined): void {
   shared = context;
   suspending = undefined;
-  leases.retire();
+  leases.dispose();
   leases = new AudioOutputLeases({ after, suspend: suspendIdleOutput });
 }
 

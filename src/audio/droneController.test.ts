@@ -143,12 +143,12 @@ test('a value beyond the limits changes nothing once the volume is at that limit
   expect(controller.getState()).toBe(state);
 });
 
-test('destroying the controller fades the drone out and lets go of its nodes', async () => {
+test('disposing of the controller fades the drone out and lets go of its nodes', async () => {
   const output = installOfflineOutput(1.5);
   const controller = new DroneController(d3);
   await controller.play();
   output.setTime(0.5);
-  controller.destroy();
+  controller.dispose();
   expect(controller.playing).toBe(false);
   const samples = await output.render();
   expect(peakLevel(samples, 1.26, 1.5)).toBeLessThan(1e-4);

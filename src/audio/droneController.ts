@@ -13,9 +13,10 @@ export interface DroneControllerState {
 
 /** What a screen holds: the drone's playing state, its volume and what went wrong. */
 export class DroneController {
-  #engine: DroneEngine | null = new DroneEngine();
+  readonly #engine = new DroneEngine();
   #sa: SaReference;
   #wanted = false;
+  #disposed = false;
   /** Counts requests, so that a play that finishes after a later stop or play is ignored. */
   #request = 0;
   #state: DroneControllerState = { playing: false, volume: defaultDroneVolume, error: null };
@@ -61,14 +62,14 @@ export class DroneController {
   /** Out-of-range values are clamped here, so what the slider shows is what the drone plays. */
   setVolume(value: number): void {
     const volume = clampDroneVolume(value);
-    this.#engine?.setVolume(volume);
+    this.#engine.setVolume(volume);
     this.#update({ volume });
   }
 
   async play(): Promise<void> {
+    if (this.#disposed) return;
     const request = ++this.#request;
     this.#update({ error: null });
-    this.#engine ??= new DroneEngine();
     const engine = this.#engine;
     engine.setVolume(this.#state.volume);
     const sa = this.#sa;
@@ -89,7 +90,7 @@ export class DroneController {
 
   async stop(): Promise<void> {
     this.#request += 1;
-    this.#engine?.stop();
+    this.#engine.stop();
     this.#wanted = false;
     this.#update({ playing: false });
   }
@@ -102,8 +103,7 @@ export class DroneController {
   async setSa(sa: SaReference): Promise<void> {
     if (sameSa(sa, this.#sa)) return;
     this.#sa = sa;
-    const engine = this.#engine;
-    if (this.#wanted && engine) await this.#retune(engine);
+    if (this.#wanted) await this.#retune(this.#engine);
   }
 
   async #retune(engine: DroneEngine): Promise<void> {
@@ -117,11 +117,14 @@ export class DroneController {
     }
   }
 
-  /** Its screen or lesson has closed: the drone fades out and the engine is let go. */
-  destroy(): void {
+  /**
+   * Its screen or lesson has closed: the drone fades out and the engine is let go. Final: a later
+   * play stays silent (a view opened again makes a new controller).
+   */
+  dispose(): void {
+    this.#disposed = true;
     this.#request += 1;
-    this.#engine?.stop();
-    this.#engine = null;
+    this.#engine.dispose();
     this.#wanted = false;
     this.#update({ playing: false });
   }

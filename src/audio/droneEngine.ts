@@ -20,11 +20,11 @@ const droneVoiceLevels: Readonly<Partial<Record<Degree, number>>> = {
 export const droneVoices: readonly { readonly degree: Degree; readonly level: number }[] =
   droneDegrees.map(({ name }) => ({ degree: name, level: droneVoiceLevels[name] ?? 0 }));
 
-export const droneFilterCutoffHz = 2200;
-export const droneFilterQ = 0.7;
+const droneFilterCutoffHz = 2200;
+const droneFilterQ = 0.7;
 export const defaultDroneVolume = 0.35;
 
-export const droneTiming = {
+const droneTiming = {
   fadeInS: 0.45,
   fadeOutS: 0.7,
   /** After the fade-out, with a margin. */
@@ -103,6 +103,7 @@ export class DroneEngine {
   #volume = defaultDroneVolume;
   /** Counts starts and stops, so that a start outdone while it waited for the output gives way. */
   #generation = 0;
+  #disposed = false;
 
   isPlaying(): boolean {
     return this.#graph !== null;
@@ -125,6 +126,7 @@ export class DroneEngine {
    */
   async start(sa: SaReference): Promise<void> {
     this.stop();
+    if (this.#disposed) return;
     const generation = this.#generation;
     const hold = await holdAudioOutput();
     // Every start and stop moves the generation on, so a start that is still current here finds
@@ -147,6 +149,12 @@ export class DroneEngine {
     const graph = this.#graph;
     this.#graph = null;
     if (graph) fadeOutDroneGraph(graph);
+  }
+
+  /** Final: the drone fades out as on a stop, and no later start sounds. */
+  dispose(): void {
+    this.#disposed = true;
+    this.stop();
   }
 }
 

@@ -10,7 +10,7 @@ export {
 export * from './DroneBoard';
 export * from './droneController';
 export * from './droneEngine';
-export { idleSuspendDelayMs, type ReleaseOutput } from './outputLeases';
+export type { ReleaseOutput } from './outputLeases';
 export * from './playbackSlot';
 export * from './playNote';
 export * from './playSequence';

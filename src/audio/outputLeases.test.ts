@@ -85,13 +85,15 @@ test('nothing is suspended before the output was ever used', () => {
   expect(clock.suspensions()).toBe(0);
 });
 
-test('a count retired with its output never suspends, even for a use that ends afterwards', () => {
+test('a count disposed of with its output never suspends, even for a use that ends afterwards', () => {
   const clock = leasesOnClock();
   const pending = clock.leases.acquire();
   const lateNote = clock.leases.acquire();
   pending();
-  clock.leases.retire();
+  clock.leases.dispose();
+  clock.leases.dispose();
   lateNote();
+  clock.leases.acquire()();
   clock.advance(idleSuspendDelayMs * 3);
   expect(clock.suspensions()).toBe(0);
   expect(clock.pendingTimers()).toBe(0);

@@ -25,7 +25,7 @@ export class AudioOutputLeases {
   readonly #platform: IdleSuspendPlatform;
   #holders = 0;
   #cancelSuspend: Unsubscribe | undefined;
-  #retired = false;
+  #disposed = false;
 
   constructor(platform: IdleSuspendPlatform) {
     this.#platform = platform;
@@ -44,7 +44,7 @@ export class AudioOutputLeases {
       if (!held) return;
       held = false;
       this.#holders -= 1;
-      if (this.#holders > 0 || this.#retired) return;
+      if (this.#holders > 0 || this.#disposed) return;
       this.#cancelSuspend = this.#platform.after(idleSuspendDelayMs, () => {
         this.#cancelSuspend = undefined;
         this.#platform.suspend();
@@ -54,10 +54,11 @@ export class AudioOutputLeases {
 
   /**
    * The output this count watched has been replaced: a use of the old one that ends later (a
-   * note's oscillator ending after its render) must not put the new one to sleep.
+   * note's oscillator ending after its render) must not put the new one to sleep. Final: a count
+   * once disposed never suspends anything again.
    */
-  retire(): void {
-    this.#retired = true;
+  dispose(): void {
+    this.#disposed = true;
     this.#cancelSuspend?.();
     this.#cancelSuspend = undefined;
   }

@@ -12,12 +12,12 @@ export interface NoteOptions {
   readonly signal?: CancelToken;
 }
 
-export const minSustainS = 0.05;
+const minSustainS = 0.05;
 /** Oscillators run a little past the release so its last sample is not cut. */
 const stopMarginS = 0.02;
 /** The operation completes once the oscillators have surely stopped. */
 const completionMarginS = 0.05;
-export const cancelFadeS = 0.04;
+const cancelFadeS = 0.04;
 const cancelStopS = 0.05;
 
 export interface NoteEnvelope {
@@ -27,7 +27,7 @@ export interface NoteEnvelope {
   readonly totalS: number;
 }
 
-export function noteEnvelope(durationMs: number, attackS: number, releaseS: number): NoteEnvelope {
+function noteEnvelope(durationMs: number, attackS: number, releaseS: number): NoteEnvelope {
   const sustainS = Math.max(minSustainS, durationMs / 1000 - attackS - releaseS);
   return { attackS, sustainS, releaseS, totalS: attackS + sustainS + releaseS };
 }

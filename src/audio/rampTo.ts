@@ -1,5 +1,5 @@
 /** Shorter ramps click. */
-export const minRampS = 0.01;
+const minRampS = 0.01;
 
 /**
  * Drops the events from `timeS` on and pins the parameter there at its current value, so that

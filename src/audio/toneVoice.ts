@@ -16,7 +16,7 @@ export const tonePartials: readonly TonePartial[] = [
   [5, 0.015],
 ].map(([ratio = 1, gain = 0]) => ({ ratio, gain, detuneCents: partialDetuneCents(ratio) }));
 
-export const defaultVoiceLevel = 0.2;
+const defaultVoiceLevel = 0.2;
 
 export interface ToneVoice {
   readonly oscillators: readonly OscillatorNode[];

@@ -1,9 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useDisposable } from '../platform';
 import { PlaybackSlot } from './playbackSlot';
 
 /** A playback slot for the life of the view: closing the view silences what it was playing. */
 export function usePlaybackSlot(): PlaybackSlot {
-  const [slot] = useState(() => new PlaybackSlot());
-  useEffect(() => () => slot.stop(), [slot]);
-  return slot;
+  return useDisposable(() => new PlaybackSlot());
 }

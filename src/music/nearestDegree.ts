@@ -17,8 +17,8 @@ export interface DegreeMatch {
   readonly targetFrequency: number;
 }
 
-export const minMatchFrequencyHz = 60;
-export const maxMatchFrequencyHz = 1200;
+const minMatchFrequencyHz = 60;
+const maxMatchFrequencyHz = 1200;
 const defaultMaxCents = 100;
 // Guards the boundary against floating-point noise: a frequency exactly maxCents away must fail.
 const boundaryEpsilonCents = 0.000001;

@@ -13,15 +13,21 @@ export function onCancel(token: CancelToken, handler: () => void): Unsubscribe {
   return () => token.removeEventListener('abort', handler);
 }
 
-/** Collects cancels so a view can fire them all when it closes. */
+/**
+ * Collects cancels so a view can fire them all when it closes. Disposal is final: a cancel added
+ * afterwards fires at once, so nothing registered late outlives its owner.
+ */
 export class Disposer {
   readonly #cancels: Unsubscribe[] = [];
+  #disposed = false;
 
   add(cancel: Unsubscribe): void {
-    this.#cancels.push(cancel);
+    if (this.#disposed) cancel();
+    else this.#cancels.push(cancel);
   }
 
   dispose(): void {
+    this.#disposed = true;
     for (const cancel of this.#cancels.splice(0).reverse()) cancel();
   }
 }

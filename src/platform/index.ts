@@ -10,3 +10,4 @@ export * from './pageHidden';
 export * from './stateStore';
 export * from './storageEvents';
 export * from './timers';
+export * from './useDisposable';

@@ -34,6 +34,15 @@ test('a disposer fires every cancel once, newest first', () => {
   expect(order).toEqual(['timer', 'listener']);
 });
 
+test('a cancel given to a disposer already disposed of fires at once, so nothing outlives it', () => {
+  const disposer = new Disposer();
+  disposer.dispose();
+  const late = vi.fn();
+  disposer.add(late);
+  disposer.dispose();
+  expect(late).toHaveBeenCalledOnce();
+});
+
 test('app notifications reach subscribers of their own name until they unsubscribe', () => {
   const onSa = vi.fn();
   const onLesson = vi.fn();

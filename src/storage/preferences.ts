@@ -17,7 +17,7 @@ export const defaultPreferences: Preferences = Object.freeze({
   singWithDrone: false,
 });
 
-export function isThemeChoice(value: unknown): value is ThemeChoice {
+function isThemeChoice(value: unknown): value is ThemeChoice {
   return typeof value === 'string' && (themeChoices as readonly string[]).includes(value);
 }
 
@@ -25,7 +25,7 @@ export function isThemeChoice(value: unknown): value is ThemeChoice {
  * Each field stands alone: a value this version does not know (a newer version's theme, a
  * corrupted text) reads as that field's default and leaves the other fields as they were chosen.
  */
-export function readPreferencesRecord(value: unknown): Preferences {
+function readPreferencesRecord(value: unknown): Preferences {
   if (!isJsonObject(value)) return defaultPreferences;
   return {
     theme: isThemeChoice(value.theme) ? value.theme : defaultPreferences.theme,

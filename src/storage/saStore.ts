@@ -17,7 +17,7 @@ export function parseStoredSa(text: string): SaReference | null {
   return readSaRecord(parseJsonText(text), defaultOctave);
 }
 
-export function serializeSa(sa: SaReference): string {
+function serializeSa(sa: SaReference): string {
   return JSON.stringify({ note: sa.note, octave: sa.octave });
 }
 

@@ -172,6 +172,15 @@ describe('a slow or abandoned test', () => {
     expect(track.stop).toHaveBeenCalled();
   });
 
+  test('a probe disposed of twice never asks for the microphone again', async () => {
+    const { probe, platform } = probeWith();
+    probe.dispose();
+    probe.dispose();
+    await probe.runProbe();
+    expect(platform.openSimpleMicrophone).not.toHaveBeenCalled();
+    expect(probe.getState().running).toBe(false);
+  });
+
   test('refreshing reads the environment again whatever the phase', async () => {
     const { probe, platform } = probeWith();
     await probe.refreshEnvironment();

@@ -47,6 +47,7 @@ export class MicProbe {
   #generation = 0;
   #cancelSlow: Unsubscribe | undefined;
   #held: MediaStream | undefined;
+  #disposed = false;
   #state: MicProbeState = { result: initialProbeResult, running: false };
   readonly #listeners = new Set<() => void>();
 
@@ -62,6 +63,7 @@ export class MicProbe {
   };
 
   async runProbe(): Promise<void> {
+    if (this.#disposed) return;
     this.#generation += 1;
     const generation = this.#generation;
     this.#stopSlowTimer();
@@ -186,8 +188,9 @@ export class MicProbe {
     this.#set({ ...this.#state.result, environment });
   }
 
-  /** The page has closed: whatever the test is waiting for will be given back. */
+  /** The page has closed: whatever the test is waiting for will be given back. Final. */
   dispose(): void {
+    this.#disposed = true;
     this.#generation += 1;
     this.#stopSlowTimer();
     this.#releaseHeld();

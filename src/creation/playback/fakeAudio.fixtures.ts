@@ -45,8 +45,16 @@ async function playSequence(
   }
 }
 
+/** A view's playback slot makes no sound of its own: the real one runs the fake notes. */
+const { usePlaybackSlot } = await vi.importActual<typeof import('../../audio')>('../../audio');
+
 /** Stands in for the audio folder in `vi.mock`: the same entry points, on the timers. */
-export const fakeAudioModule = { keepAudioOutputAwake: () => () => {}, playNote, playSequence };
+export const fakeAudioModule = {
+  keepAudioOutputAwake: () => () => {},
+  playNote,
+  playSequence,
+  usePlaybackSlot,
+};
 
 /**
  * Fake timers and an empty, working fake output around every test of the calling file; the file

@@ -1,9 +1,7 @@
 export type { BlockPause, BlockStep, TimedNote, TimedPhrase } from './blockSchedule';
-export { blockSchedule } from './blockSchedule';
 export * from './demoPhrases';
 export * from './noteLength';
 export * from './phrasePlayback';
 export * from './playbackSchedules';
 export type { BlockCallbacks } from './playSchedule';
-export { playSchedule } from './playSchedule';
 export * from './waitCancellable';

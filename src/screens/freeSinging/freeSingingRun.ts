@@ -47,7 +47,8 @@ export class FreeSingingRun implements PitchTrackerRun<FreeSingingState> {
   /** The candidate note counts up with each reading; only the phrase it writes is shown. */
   #collection: PhraseCollection = emptyCollection;
   #session = 0;
-  readonly #timers = new Disposer();
+  /** The timers of the session in progress; each session gets its own. */
+  #timers = new Disposer();
   #lastReading: PitchReading | undefined;
   #unsubscribe: Unsubscribe | undefined;
 
@@ -83,6 +84,7 @@ export class FreeSingingRun implements PitchTrackerRun<FreeSingingState> {
     this.#session += 1;
     const session = this.#session;
     this.#timers.dispose();
+    this.#timers = new Disposer();
     this.#lastReading = undefined;
     this.#collection = emptyCollection;
     this.#store.update({ ...restingFreeSingingState, running: true });

@@ -1,5 +1,5 @@
-import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { after } from '../../platform';
+import { memo, useRef, useSyncExternalStore } from 'react';
+import { after, useDisposable } from '../../platform';
 import { Button } from '../../ui';
 import {
   detectEnvironment,
@@ -87,8 +87,7 @@ export const MicDiagnosticPanel = memo(function MicDiagnosticPanel({
 }: {
   platform?: () => MicProbePlatform;
 }) {
-  const [probe] = useState(() => new MicProbe(platform()));
-  useEffect(() => () => probe.dispose(), [probe]);
+  const probe = useDisposable(() => new MicProbe(platform()));
   const { result, running } = useSyncExternalStore(probe.subscribe, probe.getState, probe.getState);
   const outcomeRef = useRef<HTMLDivElement>(null);
   return (

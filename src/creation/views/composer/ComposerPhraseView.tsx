@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { playNote, playSequence } from '../../../audio';
+import { playNote, playSequence, usePlaybackSlot } from '../../../audio';
 import {
   type Degree,
   degreeInfos,
@@ -18,7 +18,6 @@ import {
 import type { PhraseDegree } from '../../phraseDegrees';
 import { ConfirmationPanel } from '../shared/ConfirmationPanel';
 import { PhrasePaletteGrid } from '../shared/PhrasePaletteGrid';
-import { useOwnedPlayback } from '../shared/useOwnedPlayback';
 import { PhraseNotes } from './PhraseNotes';
 import './composer.css';
 import '../shared/creationControls.css';
@@ -63,7 +62,7 @@ export function ComposerPhraseView({
   onChangePhraseB,
   onValidListen,
 }: ComposerPhraseViewProps) {
-  const playback = useOwnedPlayback();
+  const playback = usePlaybackSlot();
   const [selected, setSelected] = useState<number | null>(null);
   const [sounding, setSounding] = useState<Degree | null>(null);
   const [heldA, setHeldA] = useState<HeldChange | null>(null);

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { playSequence } from '../../../audio';
+import { playSequence, usePlaybackSlot } from '../../../audio';
 import type { Degree, SaReference } from '../../../music';
 import { Button, FeedbackMessage, typesetFrench } from '../../../ui';
 import { type Arrangement, arrangements, defaultArrangement } from '../../arrangement';
@@ -11,7 +11,6 @@ import { Facts } from '../shared/Facts';
 import { phraseLabel } from '../shared/phraseLabel';
 import { StructurePlayer } from '../shared/StructurePlayer';
 import { useExploreOnce } from '../shared/useExploreOnce';
-import { useOwnedPlayback } from '../shared/useOwnedPlayback';
 import './composer.css';
 
 export type ComposerPlaybackMode =
@@ -187,7 +186,7 @@ function CompareAB({
   phraseB: readonly Degree[];
   onPlayed: () => void;
 }) {
-  const playback = useOwnedPlayback();
+  const playback = usePlaybackSlot();
   const [sounding, setSounding] = useState<{ letter: 'A' | 'B'; degree: Degree } | null>(null);
 
   const play = async (letters: readonly ('A' | 'B')[]) => {

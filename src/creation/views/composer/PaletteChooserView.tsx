@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { playSequence } from '../../../audio';
+import { playSequence, usePlaybackSlot } from '../../../audio';
 import { type Degree, type PaletteId, palettes, type SaReference } from '../../../music';
 import { Button, typesetFrench } from '../../../ui';
 import { firstProposedPaletteId } from '../../composition';
 import { ConfirmationPanel } from '../shared/ConfirmationPanel';
-import { useOwnedPlayback } from '../shared/useOwnedPlayback';
 import './composer.css';
 
 export interface PaletteChooserViewProps {
@@ -16,7 +15,7 @@ export interface PaletteChooserViewProps {
 const previewTiming = { noteDurationMs: 520, gapMs: 120 };
 
 export function PaletteChooserView({ sa, selectedPaletteId, onConfirm }: PaletteChooserViewProps) {
-  const playback = useOwnedPlayback();
+  const playback = usePlaybackSlot();
   const [pending, setPending] = useState<PaletteId | null>(null);
   const [confirming, setConfirming] = useState(false);
   const [preview, setPreview] = useState<{ paletteId: PaletteId; degree: Degree | null } | null>(

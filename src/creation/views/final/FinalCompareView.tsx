@@ -1,10 +1,10 @@
 import { useState } from 'react';
+import { usePlaybackSlot } from '../../../audio';
 import type { Degree, SaReference } from '../../../music';
 import { Button, FeedbackMessage, typesetFrench } from '../../../ui';
 import { type FinalCreation, type Section, sections } from '../../finalCreation';
 import { degreesLabel } from '../../finalCreationLabels';
 import { playCreation, playCreationPhrase } from '../../playback';
-import { useOwnedPlayback } from '../shared/useOwnedPlayback';
 import { useExploredOnce } from './useExploredOnce';
 import '../shared/creationPlayers.css';
 import './finalSteps.css';
@@ -18,7 +18,7 @@ export interface FinalCompareViewProps {
 const allThree: readonly Section[] = ['A', 'B', 'C'];
 
 export function FinalCompareView({ sa, draft, onExplored }: FinalCompareViewProps) {
-  const playback = useOwnedPlayback();
+  const playback = usePlaybackSlot();
   const [sounding, setSounding] = useState<{ section: Section; degree: Degree } | null>(null);
   const { heard, markHeard } = useExploredOnce(sections, onExplored);
 

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { usePlaybackSlot } from '../../../audio';
 import type { Degree, SaReference } from '../../../music';
 import { Button, FeedbackMessage, MetaText } from '../../../ui';
 import { creationBlocks } from '../../creationBlocks';
@@ -14,7 +15,6 @@ import {
   playCreationPhrase,
 } from '../../playback';
 import { BlockChips } from '../shared/BlockChips';
-import { useOwnedPlayback } from '../shared/useOwnedPlayback';
 import { DemoPhraseCard } from './DemoPhraseCard';
 import { useExploredOnce } from './useExploredOnce';
 import '../shared/creationPlayers.css';
@@ -76,7 +76,7 @@ function PhraseCards({
   cards: readonly DemoCard[];
   onExplored: () => void;
 }) {
-  const playback = useOwnedPlayback();
+  const playback = usePlaybackSlot();
   const [sounding, setSounding] = useState<{ id: string; degree: Degree } | null>(null);
   const { heard, markHeard } = useExploredOnce(
     cards.map((card) => card.id),
@@ -116,7 +116,7 @@ function PhraseCards({
 const formBlocks = creationBlocks('ABCA');
 
 function HearForm({ sa, onExplored }: { sa: SaReference; onExplored: () => void }) {
-  const playback = useOwnedPlayback();
+  const playback = usePlaybackSlot();
   const [playingIndex, setPlayingIndex] = useState<number | null>(null);
   const { heard, markHeard } = useExploredOnce(['form'], onExplored);
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { playNote } from '../../../audio';
+import { playNote, usePlaybackSlot } from '../../../audio';
 import {
   type Degree,
   degreeInfos,
@@ -22,7 +22,6 @@ import type { PhraseDegree } from '../../phraseDegrees';
 import { playCreationPhrase } from '../../playback';
 import { ConfirmationPanel } from '../shared/ConfirmationPanel';
 import { PhrasePaletteGrid } from '../shared/PhrasePaletteGrid';
-import { useOwnedPlayback } from '../shared/useOwnedPlayback';
 import { FinalPhraseNotes } from './FinalPhraseNotes';
 import '../shared/creationPlayers.css';
 import './finalSteps.css';
@@ -71,7 +70,7 @@ export function FinalPhraseEditor({
   referencePhrases = [],
   onValidListen,
 }: FinalPhraseEditorProps) {
-  const playback = useOwnedPlayback();
+  const playback = usePlaybackSlot();
   const [selectedAt, setSelectedAt] = useState<number | null>(null);
   const [sounding, setSounding] = useState<Degree | null>(null);
   const [removed, setRemoved] = useState<CreationNote | null>(null);

@@ -1,8 +1,7 @@
 import { useId, useRef, useState } from 'react';
-import { playSequence } from '../../../audio';
+import { playSequence, usePlaybackSlot } from '../../../audio';
 import type { Degree, SaReference } from '../../../music';
 import { Button, typesetFrench } from '../../../ui';
-import { useOwnedPlayback } from '../shared/useOwnedPlayback';
 import './mantra.css';
 import '../shared/creationControls.css';
 
@@ -18,10 +17,10 @@ const proposal: readonly { readonly text: string; readonly degrees: readonly Deg
 ];
 const melody = proposal.flatMap((group) => group.degrees);
 const proposalTiming = { noteDurationMs: 700, gapMs: 160 };
-export const maxPersonalPhraseLength = 48;
+const maxPersonalPhraseLength = 48;
 
 export function MantraListenView({ sa, onHeard }: MantraListenViewProps) {
-  const playback = useOwnedPlayback();
+  const playback = usePlaybackSlot();
   const [playing, setPlaying] = useState(false);
   const [sounding, setSounding] = useState<number | null>(null);
   const [personal, setPersonal] = useState(false);

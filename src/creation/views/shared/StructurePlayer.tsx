@@ -1,11 +1,11 @@
 import { useState } from 'react';
+import { usePlaybackSlot } from '../../../audio';
 import type { Degree, SaReference } from '../../../music';
 import { Button } from '../../../ui';
 import { type Arrangement, defaultArrangement } from '../../arrangement';
 import { arrangementBlocks } from '../../arrangementBlocks';
 import { playArrangement, playBlocks } from '../../playback';
 import { BlockChips } from './BlockChips';
-import { useOwnedPlayback } from './useOwnedPlayback';
 import './creationPlayers.css';
 
 export interface StructurePlayerProps {
@@ -27,7 +27,7 @@ export function StructurePlayer({
   playLabel = 'Écouter',
   onPlayed,
 }: StructurePlayerProps) {
-  const playback = useOwnedPlayback();
+  const playback = usePlaybackSlot();
   const [playing, setPlaying] = useState(false);
   const [blockIndex, setBlockIndex] = useState<number | null>(null);
   const [degree, setDegree] = useState<Degree | null>(null);

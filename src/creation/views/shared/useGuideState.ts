@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import type { PlaybackEnd } from './useOwnedPlayback';
+import type { PlaybackOutcome } from '../../../audio';
 
 export type PlayerStatus = 'ready' | 'playing' | 'breathing' | 'finished';
 
@@ -43,7 +43,7 @@ export function useGuideState() {
     [],
   );
   const reset = useCallback(() => setState(ready), []);
-  const settle = useCallback((end: PlaybackEnd, onPlayed?: () => void) => {
+  const settle = useCallback((end: PlaybackOutcome, onPlayed?: () => void) => {
     if (end === 'cancelled') return;
     setState(end === 'ended' ? { status: 'finished', block: null, noteIndex: null } : ready);
     if (end === 'ended') onPlayed?.();

@@ -1,14 +1,14 @@
 import { useCallback, useMemo } from 'react';
+import { usePlaybackSlot } from '../../../audio';
 import type { CancelToken } from '../../../platform';
 import { useGuideState } from './useGuideState';
-import { useOwnedPlayback } from './useOwnedPlayback';
 
 /**
  * A guide's lights and the one playback that drives them: a playback heard to its end lights
  * "finished" and tells `onPlayed`; a stop, or a failure, puts the guide back to ready.
  */
 export function useGuidedPlayback() {
-  const playback = useOwnedPlayback();
+  const playback = usePlaybackSlot();
   const guide = useGuideState();
   const { start, stop: stopPlayback } = playback;
   const { settle, reset } = guide;

@@ -26,7 +26,7 @@ interface PathHighlight {
 const singleTiming: SequenceTiming = { noteDurationMs: 750, gapMs: 200 };
 const alternationTiming: SequenceTiming = { noteDurationMs: 700, gapMs: 180 };
 /** Silence after every path of an alternation, so the ear can hold one before the next. */
-export const alternationSilenceMs = 450;
+const alternationSilenceMs = 450;
 
 async function playPath(
   sa: SaReference,

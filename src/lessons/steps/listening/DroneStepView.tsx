@@ -13,7 +13,7 @@ export interface DroneStepViewProps {
 }
 
 /** A drone that has sounded this long while the step is open has been heard. */
-export const droneHeardAfterMs = 2500;
+const droneHeardAfterMs = 2500;
 
 export function DroneStepView({ sa, onListened }: DroneStepViewProps) {
   const { controller, state } = useLessonDrone();

@@ -24,7 +24,7 @@ const tapDurationMs = 1000;
 const comparisonTiming = { noteDurationMs: 750, gapMs: 200 };
 
 /** The palette reads upward from Sa whatever order the step lists it in; the upper Sa is no member. */
-export function paletteRecords(degrees: readonly Degree[]): readonly DegreeInfo[] {
+function paletteRecords(degrees: readonly Degree[]): readonly DegreeInfo[] {
   return degreeInfos.filter((info) => degrees.includes(info.name));
 }
 

@@ -2,10 +2,11 @@ import { useLayoutEffect } from 'react';
 import { type Degree, DegreeButton, degreeInfos, type SaReference } from '../../../music';
 import { Button, DegreeGrid, FeedbackMessage, keepFocus } from '../../../ui';
 import { PitchTrace, TakeReplayPanel } from '../../../voice';
+import { defaultCreateSessionMs } from '../../content';
 // The player's face re-exports the step views, so its index would close an import cycle.
 import { useLessonDrone } from '../../player/LessonDroneProvider';
 import { MicStatusBanner, useStepController, useStepVoice } from '../singing';
-import { CreateStepController, defaultCreateSessionMs } from './createStepController';
+import { CreateStepController } from './createStepController';
 import './motifStep.css';
 
 export interface CreateStepViewProps {
@@ -39,7 +40,7 @@ export function CreateStepView({
         onComplete,
       }),
   );
-  useLayoutEffect(() => controller.configure(sa, onComplete));
+  useLayoutEffect(() => controller.configure(sa, onComplete, drone));
   const { recording, finished, phrase } = state;
   const shownDegrees = degreeInfos.filter((info) => degrees.includes(info.name));
   return (

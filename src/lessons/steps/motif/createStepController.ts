@@ -1,5 +1,6 @@
+import { PlaybackSlot } from '../../../audio';
 import type { Degree, SaReference } from '../../../music';
-import { after, every, StateStore, type Unsubscribe } from '../../../platform';
+import { after, every } from '../../../platform';
 import {
   type MotifDegree,
   motifDegreeOf,
@@ -8,17 +9,14 @@ import {
   type TakeReplay,
 } from '../../../voice';
 import {
-  closedMicrophone,
   type LessonDrone,
-  MicrophoneSession,
   type MicrophoneSessionSetup,
   type MicrophoneStatus,
+  StepLifecycle,
   type StepVoice,
 } from '../singing';
 
-export const defaultCreateSessionMs = 18_000;
-
-export const createTiming = {
+const createTiming = {
   tickMs: 200,
   /** Three readings in a row (about 50 ms) make a degree part of the phrase. */
   runToAppend: 3,
@@ -48,20 +46,19 @@ export interface CreateStepSetup extends MicrophoneSessionSetup {
 /** One take of free singing at a time; the degrees the voice settles on become a phrase. */
 export class CreateStepController {
   readonly #voice: StepVoice;
-  readonly #microphone: MicrophoneSession;
-  readonly #drone: LessonDrone;
+  /** Each take of free singing is one of the step's attempts. */
+  readonly #step: StepLifecycle<CreateStepState>;
+  /** The degree and phrase buttons play beside the take, never ending it. */
+  readonly #playback = new PlaybackSlot();
+  #drone: LessonDrone;
   readonly #allowed: ReadonlySet<Degree>;
   readonly #sessionMs: number;
   #onComplete: (phrase: Degree[]) => void;
-  readonly #store: StateStore<CreateStepState>;
   readonly getState: () => CreateStepState;
-  readonly subscribe: StateStore<CreateStepState>['subscribe'];
-  #token = new AbortController();
-  #take = 0;
+  readonly subscribe: StepLifecycle<CreateStepState>['subscribe'];
   #lastAppended: MotifDegree | undefined;
   #runCount = 0;
   #reported = false;
-  #cancelTimers: Unsubscribe[] = [];
 
   constructor(setup: CreateStepSetup) {
     this.#voice = setup.voice;
@@ -69,26 +66,25 @@ export class CreateStepController {
     this.#allowed = new Set(setup.degrees);
     this.#sessionMs = setup.sessionMs;
     this.#onComplete = setup.onComplete;
-    this.#store = new StateStore<CreateStepState>({
-      recording: false,
-      finished: false,
-      phrase: [],
-      remainingS: setup.sessionMs / 1000,
-      heard: undefined,
-      litDegree: undefined,
-      ...closedMicrophone,
-    });
-    this.getState = this.#store.getState;
-    this.subscribe = this.#store.subscribe;
-    this.#microphone = new MicrophoneSession(setup, {
-      onReading: (reading) => this.handleReading(reading),
-      onStatus: (status) => this.#store.update(status),
-    });
+    this.#step = new StepLifecycle<CreateStepState>(
+      setup,
+      {
+        recording: false,
+        finished: false,
+        phrase: [],
+        remainingS: setup.sessionMs / 1000,
+        heard: undefined,
+        litDegree: undefined,
+      },
+      (reading) => this.handleReading(reading),
+    );
+    this.getState = this.#step.getState;
+    this.subscribe = this.#step.subscribe;
   }
 
   /** The attempt's take, heard again once the microphone has closed. */
   get take(): TakeReplay {
-    return this.#microphone.take;
+    return this.#step.take;
   }
 
   /** The lesson drone, for hearing the take over it. */
@@ -98,35 +94,40 @@ export class CreateStepController {
 
   /** The readings as the microphone publishes them, for the trace. */
   get readings(): ReadingSource {
-    return this.#microphone.readings;
+    return this.#step.readings;
   }
 
-  configure(sa: SaReference, onComplete: (phrase: Degree[]) => void): void {
+  /** The latest props of the view, and the lesson's drone (a new one when the lesson reopens). */
+  configure(
+    sa: SaReference,
+    onComplete: (phrase: Degree[]) => void,
+    drone: LessonDrone = this.#drone,
+  ): void {
     this.#onComplete = onComplete;
-    this.#microphone.setSa(sa);
+    this.#drone = drone;
+    this.#step.microphone.setSa(sa);
   }
 
   open(): void {
-    this.#microphone.open();
+    this.#step.open();
   }
 
-  /** The lesson drone keeps its state: it belongs to the lesson, not to this step. */
-  close(): void {
-    this.#take += 1;
-    this.#token.abort();
-    this.#stopTimers();
-    this.#microphone.close();
+  /** Final. The lesson drone keeps its state: it belongs to the lesson, not to this step. */
+  dispose(): void {
+    this.#playback.dispose();
+    this.#step.dispose();
   }
 
   /** "Commencer" or "Nouvelle phrase". */
   async startTake(): Promise<void> {
     if (this.getState().recording) return;
     this.take.drop();
-    const take = ++this.#take;
+    const take = this.#step.begin();
+    if (!take.current()) return;
     this.#reported = false;
     this.#lastAppended = undefined;
     this.#runCount = 0;
-    this.#store.update({
+    this.#step.update({
       phrase: [],
       finished: false,
       remainingS: this.#sessionMs / 1000,
@@ -134,30 +135,28 @@ export class CreateStepController {
       litDegree: undefined,
     });
     if (this.#drone.playing) await this.#drone.stop();
-    if (take !== this.#take) return;
-    this.#store.update({ recording: true });
-    const current = () => take === this.#take && this.getState().recording;
-    if (!this.#microphone.active) await this.#microphone.start(current);
-    if (!current()) return;
+    if (!take.current()) return;
+    this.#step.update({ recording: true });
+    if (!this.#step.microphone.active) await this.#step.microphone.start(take.current);
+    if (!take.current()) return;
     const startedAt = this.#voice.now();
-    this.#cancelTimers = [
+    this.#step.addTimer(
       every(createTiming.tickMs, () => {
         const elapsed = this.#voice.now() - startedAt;
-        this.#store.update({
+        this.#step.update({
           remainingS: Math.ceil(Math.max(0, this.#sessionMs - elapsed) / 1000),
         });
       }),
-      after(this.#sessionMs, () => this.finish()),
-    ];
+    );
+    this.#step.addTimer(after(this.#sessionMs, () => this.finish()));
   }
 
   /** The take timer, "Terminer", the drone button or the banner's stop. */
   finish(): void {
     if (!this.getState().recording) return;
-    this.#take += 1;
-    this.#stopTimers();
-    this.#store.update({ recording: false, finished: true, litDegree: undefined });
-    this.#microphone.stop();
+    this.#step.end();
+    this.#step.update({ recording: false, finished: true, litDegree: undefined });
+    this.#step.microphone.stop();
     if (this.#reported) return;
     this.#reported = true;
     this.#onComplete([...this.getState().phrase]);
@@ -170,18 +169,18 @@ export class CreateStepController {
       return;
     }
     if (this.getState().recording) this.finish();
-    else if (this.#microphone.active) this.#microphone.stop();
+    else if (this.#step.microphone.active) this.#step.microphone.stop();
     await this.#drone.play();
   }
 
   stopMicrophone(): void {
     if (this.getState().recording) this.finish();
-    else this.#microphone.stop();
+    else this.#step.microphone.stop();
   }
 
   playDegree(degree: Degree): Promise<void> {
     return this.#play((signal) =>
-      this.#voice.playNote(this.#microphone.sa, degree, {
+      this.#voice.playNote(this.#step.sa, degree, {
         durationMs: createTiming.degreeNoteMs,
         signal,
       }),
@@ -191,7 +190,7 @@ export class CreateStepController {
   playPhrase(): Promise<void> {
     const { phrase } = this.getState();
     return this.#play((signal) =>
-      this.#voice.playSequence(this.#microphone.sa, phrase, {
+      this.#voice.playSequence(this.#step.sa, phrase, {
         noteDurationMs: createTiming.phraseNoteMs,
         gapMs: createTiming.phraseGapMs,
         signal,
@@ -214,22 +213,11 @@ export class CreateStepController {
         this.#runCount = 0;
       }
     }
-    this.#store.update({ phrase, heard: degree ?? reading.degree, litDegree: reading.degree });
+    this.#step.update({ phrase, heard: degree ?? reading.degree, litDegree: reading.degree });
   }
 
-  /** One playback at a time: a new one replaces the last. */
+  /** One playback at a time: a new one replaces the last; a note that cannot sound ends quietly. */
   async #play(start: (signal: AbortSignal) => Promise<void>): Promise<void> {
-    this.#token.abort();
-    const token = new AbortController();
-    this.#token = token;
-    try {
-      await start(token.signal);
-    } catch {
-      // A note that cannot sound ends quietly; the take does not depend on it.
-    }
-  }
-
-  #stopTimers(): void {
-    for (const cancel of this.#cancelTimers.splice(0)) cancel();
+    await this.#playback.start(start);
   }
 }

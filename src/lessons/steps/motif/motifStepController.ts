@@ -1,5 +1,5 @@
 import type { Degree, SaReference } from '../../../music';
-import { after, StateStore, sameItems, type Unsubscribe } from '../../../platform';
+import { after, sameItems } from '../../../platform';
 import {
   createNoteSegmenter,
   type MotifDegree,
@@ -13,10 +13,9 @@ import {
 } from '../../../voice';
 import type { Motif } from '../../content';
 import {
-  closedMicrophone,
-  MicrophoneSession,
   type MicrophoneSessionSetup,
   type MicrophoneStatus,
+  StepLifecycle,
   type StepVoice,
 } from '../singing';
 
@@ -32,10 +31,10 @@ export interface MotifStepState extends MicrophoneStatus {
   readonly heardDegree: MotifDegree | undefined;
 }
 
-export const motifTiming = { noteMs: 750, gapMs: 240 } as const;
+const motifTiming = { noteMs: 750, gapMs: 240 } as const;
 
 /** Long motifs get time for every note; short ones get a comfortable few seconds. */
-export function motifRecordingLimitMs(noteCount: number): number {
+function motifRecordingLimitMs(noteCount: number): number {
   return noteCount >= 5 ? Math.max(12_000, 2600 * noteCount) : Math.max(6000, 1400 * noteCount);
 }
 
@@ -49,92 +48,85 @@ const noDegrees: readonly MotifDegree[] = Object.freeze([]);
 /** Hear a motif, sing it back, and compare the notes the voice made with it. */
 export class MotifStepController {
   readonly #voice: StepVoice;
-  readonly #microphone: MicrophoneSession;
+  /** Hearing the motif and singing it back are the step's attempts, one at a time. */
+  readonly #step: StepLifecycle<MotifStepState>;
   readonly #motif: Motif;
   #onSuccess: () => void;
-  readonly #store = new StateStore<MotifStepState>({
-    phase: 'idle',
-    playingIndex: undefined,
-    finalDegrees: noDegrees,
-    liveDegrees: noDegrees,
-    matched: undefined,
-    heardDegree: undefined,
-    ...closedMicrophone,
-  });
-  readonly getState = this.#store.getState;
-  readonly subscribe = this.#store.subscribe;
-  #token = new AbortController();
-  #recording = 0;
+  readonly getState: () => MotifStepState;
+  readonly subscribe: StepLifecycle<MotifStepState>['subscribe'];
   #segmenter: NoteSegmenter | undefined;
-  #cancelLimit: Unsubscribe | undefined;
-  #finished = false;
   /** The view raises its success once, however many attempts match after the first. */
   #reported = false;
 
   constructor(setup: MotifStepSetup) {
     this.#voice = setup.voice;
-    this.#microphone = new MicrophoneSession(setup, {
-      onReading: (reading) => this.handleReading(reading, this.#voice.now()),
-      onStatus: (status) => this.#store.update(status),
-    });
+    this.#step = new StepLifecycle<MotifStepState>(
+      setup,
+      {
+        phase: 'idle',
+        playingIndex: undefined,
+        finalDegrees: noDegrees,
+        liveDegrees: noDegrees,
+        matched: undefined,
+        heardDegree: undefined,
+      },
+      (reading) => this.handleReading(reading, this.#voice.now()),
+    );
+    this.getState = this.#step.getState;
+    this.subscribe = this.#step.subscribe;
     this.#motif = setup.motif;
     this.#onSuccess = setup.onSuccess;
   }
 
   /** The attempt's take, heard again once the microphone has closed. */
   get take(): TakeReplay {
-    return this.#microphone.take;
+    return this.#step.take;
   }
 
   /** The readings as the microphone publishes them, for the trace. */
   get readings(): ReadingSource {
-    return this.#microphone.readings;
+    return this.#step.readings;
   }
 
   configure(sa: SaReference, onSuccess: () => void): void {
     this.#onSuccess = onSuccess;
-    this.#microphone.setSa(sa);
+    this.#step.microphone.setSa(sa);
   }
 
   open(): void {
-    this.#microphone.open();
+    this.#step.open();
   }
 
-  close(): void {
-    this.#recording += 1;
-    this.#token.abort();
-    this.#stopLimit();
-    this.#microphone.close();
+  /** Final: nothing the view started may sound, listen or fire afterwards. */
+  dispose(): void {
+    this.#step.dispose();
   }
 
   /** "Écouter", or "Arrêter" while the motif plays. */
   async listen(): Promise<void> {
     const { phase } = this.getState();
     if (phase === 'recording') return;
-    this.#token.abort();
     if (phase === 'listening') {
-      this.#store.update({ phase: 'ready', playingIndex: undefined });
+      this.#step.end();
+      this.#step.update({ phase: 'ready', playingIndex: undefined });
       return;
     }
-    const token = new AbortController();
-    this.#token = token;
-    this.#store.update({ phase: 'listening', matched: undefined });
+    const attempt = this.#step.begin();
+    if (!attempt.current()) return;
+    this.#step.update({ phase: 'listening', matched: undefined });
     try {
-      await this.#voice.playSequence(this.#microphone.sa, this.#motif.notes, {
+      await this.#voice.playSequence(this.#step.sa, this.#motif.notes, {
         noteDurationMs: motifTiming.noteMs,
         gapMs: motifTiming.gapMs,
-        signal: token.signal,
+        signal: attempt.signal,
         onNote: (_degree: Degree, index: number) => {
-          if (!token.signal.aborted) this.#store.update({ playingIndex: index });
+          if (attempt.current()) this.#step.update({ playingIndex: index });
         },
       });
-      if (!token.signal.aborted) this.#store.update({ phase: 'ready' });
     } catch {
       // Sound that will not start ends the listening quietly; the learner may sing all the same.
-      if (!token.signal.aborted) this.#store.update({ phase: 'ready' });
-    } finally {
-      if (this.#token === token) this.#store.update({ playingIndex: undefined });
     }
+    if (attempt.current()) this.#step.update({ phase: 'ready', playingIndex: undefined });
   }
 
   /** "À moi" or "Réessayer": a fresh recording, ended by its time limit or by the learner. */
@@ -142,40 +134,37 @@ export class MotifStepController {
     const { phase } = this.getState();
     if (phase === 'listening' || phase === 'recording') return;
     this.take.drop();
-    const recording = ++this.#recording;
-    this.#finished = false;
+    const attempt = this.#step.begin();
+    if (!attempt.current()) return;
     this.#segmenter = createNoteSegmenter();
-    this.#store.update({
+    this.#step.update({
       phase: 'recording',
       finalDegrees: noDegrees,
       liveDegrees: noDegrees,
       matched: undefined,
       heardDegree: undefined,
     });
-    const current = () => recording === this.#recording && !this.#finished;
-    if (!this.#microphone.active) await this.#microphone.start(current);
-    if (!current()) return;
-    this.#cancelLimit = after(motifRecordingLimitMs(this.#motif.notes.length), () => {
-      this.#cancelLimit = undefined;
-      this.finish();
-    });
+    if (!this.#step.microphone.active) await this.#step.microphone.start(attempt.current);
+    if (!attempt.current()) return;
+    this.#step.addTimer(
+      after(motifRecordingLimitMs(this.#motif.notes.length), () => this.finish()),
+    );
   }
 
   /** The time limit, "Terminer" or the banner's stop: the attempt is judged once. */
   finish(): void {
-    if (this.#finished || this.getState().phase !== 'recording') return;
-    this.#finished = true;
-    this.#stopLimit();
+    if (this.getState().phase !== 'recording') return;
+    this.#step.end();
     const degrees = this.#segmenter?.flush(this.#voice.now()) ?? [];
     const matched = matchMotif(this.#motif.notes, degrees, motifMatchOptions(this.#motif));
-    this.#store.update({
+    this.#step.update({
       phase: 'result',
       finalDegrees: degrees,
       liveDegrees: degrees,
       matched,
       heardDegree: undefined,
     });
-    this.#microphone.stop();
+    this.#step.microphone.stop();
     if (matched && !this.#reported) {
       this.#reported = true;
       this.#onSuccess();
@@ -185,24 +174,19 @@ export class MotifStepController {
   /** The banner's "Couper le micro". */
   stopMicrophone(): void {
     if (this.getState().phase === 'recording') this.finish();
-    else this.#microphone.stop();
+    else this.#step.microphone.stop();
   }
 
   handleReading(reading: PitchReading, nowMs: number): void {
     const segmenter = this.#segmenter;
-    if (this.getState().phase !== 'recording' || this.#finished || !segmenter) return;
+    if (this.getState().phase !== 'recording' || !segmenter) return;
     const degree = motifDegreeOf(reading);
     segmenter.push({ timestampMs: nowMs, degree, clarity: reading.clarity, rms: reading.rms });
     const live = segmenter.getLiveDegrees(nowMs);
     const { liveDegrees } = this.getState();
-    this.#store.update({
+    this.#step.update({
       heardDegree: degree,
       liveDegrees: sameItems(live, liveDegrees) ? liveDegrees : live,
     });
-  }
-
-  #stopLimit(): void {
-    this.#cancelLimit?.();
-    this.#cancelLimit = undefined;
   }
 }

@@ -21,7 +21,7 @@ function percentOf(progress: number): number {
 }
 
 /** The fill spans the bar and slides in from the left, which needs no new layout. */
-export function fillTransform(percent: number): string {
+function fillTransform(percent: number): string {
   return `translateX(${percent - 100}%)`;
 }
 

@@ -35,7 +35,7 @@ interface MeterNodes {
  * a thousandth of the bar (a third of a pixel on a phone) leave a steady voice's marker still,
  * rather than moving it by nothing visible every frame.
  */
-export function markerTransform(position: number): string {
+function markerTransform(position: number): string {
   return `translateX(${Math.round(position * 1000) / 10}cqw)`;
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { Profiler } from 'react';
+import { Profiler, StrictMode } from 'react';
 import { defaultSa } from '../../../music';
 import { advance } from '../../../ui/testing/fakeTime';
 import { emptyReading, voiceCentreSpanMs } from '../../../voice';
@@ -223,6 +223,26 @@ test('"Réécouter avec le bourdon" sounds the drone for 1.6 s, stops it, then p
   await advance(600);
   expect(phaseText()).toBe('Je t’écoute…');
   expect(step.microphone().starts).toBe(2);
+});
+
+test('opened, closed and reopened at once (strict mode), the step plays the lesson’s live drone and hears', async () => {
+  const fake = fakeStepVoice();
+  const drone = fakeDroneEngine();
+  const Lesson = withStepVoice(fake.voice);
+  render(
+    <StrictMode>
+      <Lesson>
+        <SingDegreeStepView sa={defaultSa} target="Sa" successMessage="Oui." onSuccess={() => {}} />
+      </Lesson>
+    </StrictMode>,
+  );
+  await press('Bourdon');
+  expect(drone.start).toHaveBeenCalledOnce();
+  expect(screen.getByRole('button', { name: 'Arrêter le bourdon' })).toBeEnabled();
+  await press('Commencer');
+  await advance(1100 + 600);
+  await act(async () => fake.microphone().grant());
+  expect(fake.microphone().getState().active).toBe(true);
 });
 
 test('"Couper le micro" keeps the phase; "Écouter à nouveau" starts a new attempt', async () => {

@@ -1,6 +1,6 @@
 import { type DroneController, dronePartialFrequenciesHz } from '../../../audio';
 import { centsBetween, type Degree, degreeFrequency, type SaReference } from '../../../music';
-import { after, StateStore, type Unsubscribe, waitOrCancel } from '../../../platform';
+import { after, waitOrCancel } from '../../../platform';
 import {
   emptyReading,
   type HoldTracker,
@@ -23,11 +23,8 @@ import type { HoldProgress } from './HoldProgressBar';
 import type { HoldPhase } from './holdPhases';
 import { LiveValue } from './liveValue';
 import { type MeterInput, silentMeter } from './meterTexts';
-import {
-  closedMicrophone,
-  MicrophoneSession,
-  type MicrophoneSessionSetup,
-} from './microphoneSession';
+import type { MicrophoneSessionSetup } from './microphoneSession';
+import { type StepAttempt, StepLifecycle } from './stepLifecycle';
 import type { StepVoice } from './stepVoice';
 
 export const holdTiming = {
@@ -72,22 +69,13 @@ export class HoldStepController {
   readonly meter = new LiveValue<MeterInput>(silentMeter);
   readonly hold = new LiveValue<HoldProgress>(noHold);
   readonly #voice: StepVoice;
-  readonly #microphone: MicrophoneSession;
-  readonly #drone: LessonDrone;
+  readonly #step: StepLifecycle<HoldStepState>;
+  #drone: LessonDrone;
   readonly #singWithDrone: () => boolean;
   readonly #target: Degree;
   #onSuccess: () => void;
-  readonly #store = new StateStore<HoldStepState>({
-    phase: 'idle',
-    slowHint: false,
-    voiceHeard: false,
-    octaveOff: undefined,
-    ...closedMicrophone,
-  });
-  readonly getState = this.#store.getState;
-  readonly subscribe = this.#store.subscribe;
-  #attempt = 0;
-  #token = new AbortController();
+  readonly getState: () => HoldStepState;
+  readonly subscribe: StepLifecycle<HoldStepState>['subscribe'];
   #holdState: HoldTracker = initialHold();
   /** The hold is judged on the voice's centre, so a steady vibrato around the target counts. */
   readonly #centre = new VoiceCentre();
@@ -99,14 +87,16 @@ export class HoldStepController {
   /** The view raises its success once, however many attempts succeed after the first. */
   #reported = false;
   #reading: PitchReading = emptyReading;
-  #cancelSlowHint: Unsubscribe | undefined;
 
   constructor(setup: HoldStepSetup) {
     this.#voice = setup.voice;
-    this.#microphone = new MicrophoneSession(setup, {
-      onReading: (reading) => this.handleReading(reading, this.#voice.now()),
-      onStatus: (status) => this.#store.update(status),
-    });
+    this.#step = new StepLifecycle<HoldStepState>(
+      setup,
+      { phase: 'idle', slowHint: false, voiceHeard: false, octaveOff: undefined },
+      (reading) => this.handleReading(reading, this.#voice.now()),
+    );
+    this.getState = this.#step.getState;
+    this.subscribe = this.#step.subscribe;
     this.#drone = setup.drone;
     this.#singWithDrone = setup.singWithDrone ?? (() => false);
     this.#target = setup.target;
@@ -115,16 +105,16 @@ export class HoldStepController {
 
   /** The attempt's take, heard again once the microphone has closed. */
   get take(): TakeReplay {
-    return this.#microphone.take;
+    return this.#step.take;
   }
 
   /** The readings as the microphone publishes them, for the trace. */
   get readings(): ReadingSource {
-    return this.#microphone.readings;
+    return this.#step.readings;
   }
 
   get sa(): SaReference {
-    return this.#microphone.sa;
+    return this.#step.sa;
   }
 
   get target(): Degree {
@@ -136,23 +126,24 @@ export class HoldStepController {
     return this.#drone;
   }
 
-  /** The latest props of the view. */
-  configure(sa: SaReference, onSuccess: () => void): void {
+  /**
+   * The latest props of the view, and the lesson's drone: a lesson screen opened again makes a
+   * new one.
+   */
+  configure(sa: SaReference, onSuccess: () => void, drone: LessonDrone = this.#drone): void {
     this.#onSuccess = onSuccess;
-    this.#microphone.setSa(sa);
+    this.#drone = drone;
+    this.#step.microphone.setSa(sa);
   }
 
   /** The view has opened: readings start to flow in. */
   open(): void {
-    this.#microphone.open();
+    this.#step.open();
   }
 
-  /** The view is discarded: nothing it started may sound, listen or fire afterwards. */
-  close(): void {
-    this.#attempt += 1;
-    this.#token.abort();
-    this.#stopSlowHint();
-    this.#microphone.close();
+  /** The view is discarded, for good: nothing it started may sound, listen or fire afterwards. */
+  dispose(): void {
+    this.#step.dispose();
     void this.#drone.stop();
   }
 
@@ -164,7 +155,7 @@ export class HoldStepController {
       const sample = this.#centre.holdSample(nowMs, reading, targetHz);
       this.#centreHz = sample.frequency;
       this.#octave = updateOctaveOff(this.#octave, nowMs, sample.frequency, targetHz);
-      this.#store.update({ octaveOff: this.#octave.told });
+      this.#step.update({ octaveOff: this.#octave.told });
       const update = updateHold(this.#holdState, sample, lessonHoldOptions);
       this.#holdState = update;
       this.#progress = update.progress;
@@ -174,46 +165,47 @@ export class HoldStepController {
       }
     }
     this.#paint();
-    this.#store.update({ voiceHeard: reading.frequency !== undefined });
+    this.#step.update({ voiceHeard: reading.frequency !== undefined });
   }
 
   /** "sing-degree": the lead-in (or the target alone), "À toi…", then the microphone. */
   async startWithLeadIn(leadIn: readonly Degree[]): Promise<void> {
     if (this.getState().phase === 'listening') return;
-    const { attempt, token } = this.#newAttempt();
+    const attempt = this.#newAttempt();
+    if (!attempt.current()) return;
     this.#setPhase('listening');
     await this.#drone.stop();
     try {
-      await this.#playLeadIn(leadIn, token);
+      await this.#playLeadIn(leadIn, attempt.signal);
     } catch {
-      if (attempt === this.#attempt) this.#setPhase('idle');
+      if (attempt.current()) this.#setPhase('idle');
       return;
     }
-    await this.#yourTurnThenHear(attempt, token);
+    await this.#yourTurnThenHear(attempt);
   }
 
   /** "sing-degree" while hearing: the drone for a moment, then the same attempt. */
   async startWithDrone(leadIn: readonly Degree[]): Promise<void> {
     if (this.getState().phase === 'listening') return;
-    const { attempt, token } = this.#newAttempt();
+    const attempt = this.#newAttempt();
+    if (!attempt.current()) return;
     this.#setPhase('listening');
-    const current = () => attempt === this.#attempt && !token.signal.aborted;
     try {
       await this.#drone.play();
-      if (!current()) {
+      if (!attempt.current()) {
         await this.#drone.stop();
         return;
       }
-      await waitOrCancel(holdTiming.droneLeadMs, token.signal);
+      await waitOrCancel(holdTiming.droneLeadMs, attempt.signal);
       if (!this.#singWithDrone()) await this.#drone.stop();
-      if (!current()) return;
-      await this.#playLeadIn(leadIn, token);
+      if (!attempt.current()) return;
+      await this.#playLeadIn(leadIn, attempt.signal);
     } catch {
       await this.#drone.stop();
-      if (attempt === this.#attempt) this.#setPhase('idle');
+      if (attempt.current()) this.#setPhase('idle');
       return;
     }
-    await this.#yourTurnThenHear(attempt, token);
+    await this.#yourTurnThenHear(attempt);
   }
 
   /** The drone switch of the phases that are not hearing. */
@@ -223,7 +215,7 @@ export class HoldStepController {
       await this.#drone.stop();
       return;
     }
-    this.#microphone.stop();
+    this.#step.microphone.stop();
     await this.#drone.play();
   }
 
@@ -231,27 +223,29 @@ export class HoldStepController {
   async listenToSa(): Promise<void> {
     const { phase } = this.getState();
     if (phase === 'listening' || phase === 'hearing') return;
-    const { attempt, token } = this.#newAttempt();
+    const attempt = this.#newAttempt();
+    if (!attempt.current()) return;
     this.#setPhase('listening');
     await this.#drone.stop();
     try {
       await this.#voice.playNote(this.sa, 'Sa', {
         durationMs: holdTiming.returnSaNoteMs,
-        signal: token.signal,
+        signal: attempt.signal,
       });
     } catch {
-      if (attempt === this.#attempt) this.#setPhase('idle');
+      if (attempt.current()) this.#setPhase('idle');
       return;
     }
-    if (attempt === this.#attempt && !token.signal.aborted) this.#setPhase('wander');
+    if (attempt.current()) this.#setPhase('wander');
   }
 
   /** "return-to-sa": straight to the hold, from any phase. */
   async holdNow(): Promise<void> {
     if (this.getState().phase === 'listening') return;
-    const { attempt } = this.#newAttempt();
+    const attempt = this.#newAttempt();
+    if (!attempt.current()) return;
     if (!this.#singWithDrone()) await this.#drone.stop();
-    if (attempt !== this.#attempt) return;
+    if (!attempt.current()) return;
     await this.#hear(attempt);
   }
 
@@ -259,38 +253,35 @@ export class HoldStepController {
   async challenge(): Promise<void> {
     const { phase } = this.getState();
     if (phase === 'listening' || phase === 'pause') return;
-    const { attempt, token } = this.#newAttempt();
+    const attempt = this.#newAttempt();
+    if (!attempt.current()) return;
     this.#setPhase('listening');
     await this.#drone.stop();
-    const current = () => attempt === this.#attempt && !token.signal.aborted;
     try {
       await this.#voice.playNote(this.sa, 'Sa', {
         durationMs: holdTiming.challengeSaNoteMs,
-        signal: token.signal,
+        signal: attempt.signal,
       });
     } catch {
-      if (attempt === this.#attempt) this.#setPhase('idle');
+      if (attempt.current()) this.#setPhase('idle');
       return;
     }
-    if (!current()) return;
+    if (!attempt.current()) return;
     this.#setPhase('pause');
-    await waitOrCancel(holdTiming.challengePauseMs, token.signal);
-    if (!current()) return;
+    await waitOrCancel(holdTiming.challengePauseMs, attempt.signal);
+    if (!attempt.current()) return;
     await this.#hear(attempt);
   }
 
   /** The banner's "Couper le micro": the phase stays, the readings go empty. */
   stopMicrophone(): void {
-    this.#microphone.stop();
+    this.#step.microphone.stop();
   }
 
-  #newAttempt(): { attempt: number; token: AbortController } {
-    this.#attempt += 1;
-    this.#token.abort();
-    const token = new AbortController();
-    this.#token = token;
-    this.#stopSlowHint();
-    this.#microphone.stop();
+  /** Once the step is disposed, the attempt it gives is already over: the caller starts nothing. */
+  #newAttempt(): StepAttempt {
+    const attempt = this.#step.begin();
+    this.#step.microphone.stop();
     this.take.drop();
     this.#holdState = initialHold();
     this.#centre.clear();
@@ -298,70 +289,63 @@ export class HoldStepController {
     this.#octave = noOctaveOff;
     this.#progress = 0;
     this.#held = false;
-    this.#store.update({ slowHint: false, octaveOff: undefined });
-    return { attempt: this.#attempt, token };
+    this.#step.update({ slowHint: false, octaveOff: undefined });
+    return attempt;
   }
 
-  async #playLeadIn(leadIn: readonly Degree[], token: AbortController): Promise<void> {
+  async #playLeadIn(leadIn: readonly Degree[], signal: AbortSignal): Promise<void> {
     if (leadIn.length > 0) {
       await this.#voice.playSequence(this.sa, leadIn, {
         noteDurationMs: holdTiming.leadInNoteMs,
         gapMs: holdTiming.leadInGapMs,
-        signal: token.signal,
+        signal,
       });
     } else {
       await this.#voice.playNote(this.sa, this.#target, {
         durationMs: holdTiming.targetNoteMs,
-        signal: token.signal,
+        signal,
       });
     }
   }
 
-  async #yourTurnThenHear(attempt: number, token: AbortController): Promise<void> {
-    const current = () => attempt === this.#attempt && !token.signal.aborted;
-    if (!current()) return;
+  async #yourTurnThenHear(attempt: StepAttempt): Promise<void> {
+    if (!attempt.current()) return;
     this.#setPhase('yourTurn');
-    await waitOrCancel(holdTiming.yourTurnMs, token.signal);
-    if (!current()) return;
+    await waitOrCancel(holdTiming.yourTurnMs, attempt.signal);
+    if (!attempt.current()) return;
     await this.#hear(attempt);
-    if (attempt !== this.#attempt) return;
-    this.#cancelSlowHint = after(holdTiming.slowHintMs, () => {
-      this.#cancelSlowHint = undefined;
-      if (this.getState().phase === 'hearing' && attempt === this.#attempt) {
-        this.#store.update({ slowHint: true });
-      }
-    });
+    if (!attempt.current()) return;
+    this.#step.addTimer(
+      after(holdTiming.slowHintMs, () => {
+        if (this.getState().phase === 'hearing') this.#step.update({ slowHint: true });
+      }),
+    );
   }
 
-  async #hear(attempt: number): Promise<void> {
+  async #hear(attempt: StepAttempt): Promise<void> {
     this.#setPhase('hearing');
-    const stillWanted = () => attempt === this.#attempt;
+    const stillWanted = attempt.current;
     if (this.#singWithDrone()) {
       await this.#drone.play();
       if (!stillWanted()) return;
-      await this.#microphone.start(stillWanted, dronePartialFrequenciesHz(this.sa));
+      await this.#step.microphone.start(stillWanted, dronePartialFrequenciesHz(this.sa));
       return;
     }
     // The drone switch may have been pressed while "À toi…" showed: the voice alone is heard.
     void this.#drone.stop();
-    await this.#microphone.start(stillWanted);
+    await this.#step.microphone.start(stillWanted);
   }
 
   #succeed(): void {
     this.#held = true;
-    this.#stopSlowHint();
-    this.#store.update({ slowHint: false, octaveOff: undefined });
+    this.#step.end();
+    this.#step.update({ slowHint: false, octaveOff: undefined });
     this.#setPhase('found');
-    this.#microphone.stop();
+    this.#step.microphone.stop();
     void this.#drone.stop();
     if (this.#reported) return;
     this.#reported = true;
     this.#onSuccess();
-  }
-
-  #stopSlowHint(): void {
-    this.#cancelSlowHint?.();
-    this.#cancelSlowHint = undefined;
   }
 
   #centsOf(reading: PitchReading): number | undefined {
@@ -370,7 +354,7 @@ export class HoldStepController {
   }
 
   #setPhase(phase: HoldPhase): void {
-    this.#store.update({ phase });
+    this.#step.update({ phase });
     this.#paint();
   }
 

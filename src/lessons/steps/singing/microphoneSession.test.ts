@@ -23,7 +23,7 @@ test('readings flow from the opening to the closing, which releases the tracker'
   expect(onStatus).toHaveBeenLastCalledWith({ micActive: true, micError: undefined });
   microphone.sing(sungDegree('Pa'));
   expect(onReading).toHaveBeenCalledOnce();
-  session.close();
+  session.dispose();
   expect(microphone.destroyed).toBe(true);
   expect(microphone.listeners.size).toBe(0);
   expect(session.active).toBe(false);

@@ -33,7 +33,8 @@ export interface MicrophoneSessionListeners {
 /**
  * A singing step's microphone for the life of its view: the tracker tuned to the step's Sa, its
  * readings and status handed on while the view is open, the attempt's take recorded beside them,
- * and the tracker and the take released when the view closes. The step judges the readings.
+ * and the tracker and the take released when the view closes. The step judges the readings. Its
+ * disposal is final: a disposed session never listens again.
  */
 export class MicrophoneSession {
   /** The attempt's take, heard again once the microphone has closed. */
@@ -43,6 +44,7 @@ export class MicrophoneSession {
   readonly #onStatus: (status: MicrophoneStatus) => void;
   #sa: SaReference;
   #unsubscribe: Unsubscribe | undefined;
+  #disposed = false;
 
   constructor(setup: MicrophoneSessionSetup, listeners: MicrophoneSessionListeners) {
     this.#microphone = setup.microphone;
@@ -75,7 +77,7 @@ export class MicrophoneSession {
 
   /** The view has opened: readings start to flow in. */
   open(): void {
-    if (this.#unsubscribe) return;
+    if (this.#unsubscribe || this.#disposed) return;
     this.take.open();
     this.#unsubscribe = followMicrophone(this.#microphone, this.#onReading, this.#onStatus);
   }
@@ -87,12 +89,13 @@ export class MicrophoneSession {
    * stopped; when the caller still wants the microphone then, it asks again.
    */
   async start(stillWanted: () => boolean, droneFrequenciesHz?: readonly number[]): Promise<void> {
+    if (this.#disposed) return;
     const options: PitchTrackerStartOptions = droneFrequenciesHz
       ? { mode: 'with-drone', droneFrequenciesHz }
       : { mode: voiceOnlyMode };
     await this.#microphone.start(options);
     const { active, error } = this.#microphone.getState();
-    if (!active && error === undefined && stillWanted()) {
+    if (!active && error === undefined && stillWanted() && !this.#disposed) {
       await this.#microphone.start(options);
     }
   }
@@ -102,7 +105,8 @@ export class MicrophoneSession {
   }
 
   /** The view is discarded: nothing of the microphone may listen or record afterwards. */
-  close(): void {
+  dispose(): void {
+    this.#disposed = true;
     this.#unsubscribe?.();
     this.#unsubscribe = undefined;
     this.take.close();

@@ -1,6 +1,6 @@
 import { after, type Unsubscribe } from '../../../platform';
 
-export const spokenSettleMs = 450;
+const spokenSettleMs = 450;
 
 /**
  * A spoken status that changes only once a new text has held for a while, so a screen reader is
@@ -11,6 +11,7 @@ export class SettlingText {
   #pending: string | undefined;
   #cancel: Unsubscribe | undefined;
   readonly #write: (text: string) => void;
+  #disposed = false;
 
   constructor(write: (text: string) => void) {
     this.#write = write;
@@ -18,6 +19,7 @@ export class SettlingText {
 
   /** The first text is said at once; a later one once it has held for the settling time. */
   offer(text: string): void {
+    if (this.#disposed) return;
     if (this.#shown === undefined) {
       this.#shown = text;
       this.#write(text);
@@ -37,7 +39,9 @@ export class SettlingText {
     });
   }
 
+  /** Final: a pending text is never said, nor any offered afterwards. */
   dispose(): void {
+    this.#disposed = true;
     this.#cancel?.();
     this.#cancel = undefined;
   }

@@ -24,7 +24,7 @@ export interface StepVoice {
   readonly takePlatform?: TakePlatform;
 }
 
-export const browserStepVoice: StepVoice = {
+const browserStepVoice: StepVoice = {
   createMicrophone: () => new PitchTrackerController(browserPitchPlatform()),
   playNote,
   playSequence,

@@ -30,6 +30,6 @@ export function useHoldStep(sa: SaReference, target: Degree, onSuccess: () => vo
         singWithDrone: singWithDroneChosen,
       }),
   );
-  useLayoutEffect(() => controller.configure(sa, onSuccess));
+  useLayoutEffect(() => controller.configure(sa, onSuccess, drone));
   return { controller, state, drone: droneState };
 }
