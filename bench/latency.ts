@@ -4,7 +4,7 @@ import { serveBuiltApp } from './builtApp';
 import { type LatencyRecord, latencyVoiceScript, type VoiceSegment } from './latencyVoice';
 import { median } from './median';
 
-const rounds = Number(process.env.LATENCY_ROUNDS ?? 3);
+const rounds = Number(process.env.LATENCY_ROUNDS ?? 5);
 const readoutSelector = '.pitch-readout__degree';
 const noDegreeText = '…';
 /** Today's figures are what the targets keep: the flicker may not grow while the delays shrink. */
@@ -103,8 +103,8 @@ function roundTake(): { segments: VoiceSegment[]; degrees: (Degree | undefined)[
 interface RoundFigures {
   readonly onsetMs: number[];
   readonly changeMs: number[];
-  /** Times the readout showed a degree the voice was not on, nor leaving. */
-  readonly otherDegrees: number;
+  /** Each time the readout showed a degree the voice was not on, nor leaving, and where. */
+  readonly otherDegrees: string[];
   /** Times the readout fell to no degree while the voice held one it had shown. */
   readonly dropouts: number;
   readonly heldS: number;
@@ -137,7 +137,7 @@ function judgeRound(
   const figures: RoundFigures = {
     onsetMs: [],
     changeMs: [],
-    otherDegrees: 0,
+    otherDegrees: [],
     dropouts: 0,
     heldS: 0,
     missed: 0,
@@ -168,7 +168,9 @@ function judgeRound(
       if (text === degree) return;
       // Before the new degree shows, the one being left may still stand.
       if (!afterShown && text === previous) return;
-      mutable.otherDegrees += 1;
+      figures.otherDegrees.push(
+        `${text} shown ${afterShown ? 'within' : 'on the way to'} ${degree ?? 'silence'}${previous ? ` after ${previous}` : ''}`,
+      );
     });
   }
   return figures;
@@ -233,8 +235,9 @@ export async function benchLatency(): Promise<[string, boolean][]> {
       const figures = await playRound(browser, server.origin);
       runs.push(figures);
       console.log(
-        `${String(round + 1).padStart(5)}  ${ms(median(figures.onsetMs)).padStart(12)}  ${ms(median(figures.changeMs)).padStart(13)}  ${String(figures.otherDegrees).padStart(19)}  ${String(figures.dropouts).padStart(15)}  ${figures.heldS.toFixed(1).padStart(6)}  ${String(figures.missed).padStart(6)}`,
+        `${String(round + 1).padStart(5)}  ${ms(median(figures.onsetMs)).padStart(12)}  ${ms(median(figures.changeMs)).padStart(13)}  ${String(figures.otherDegrees.length).padStart(19)}  ${String(figures.dropouts).padStart(15)}  ${figures.heldS.toFixed(1).padStart(6)}  ${String(figures.missed).padStart(6)}`,
       );
+      for (const other of figures.otherDegrees) console.log(`       ${other}`);
     }
   } finally {
     await browser.close();
@@ -243,7 +246,8 @@ export async function benchLatency(): Promise<[string, boolean][]> {
   const onsetMs = median(runs.flatMap((run) => run.onsetMs));
   const changeMs = median(runs.flatMap((run) => run.changeMs));
   const heldMinutes = runs.reduce((sum, run) => sum + run.heldS, 0) / 60;
-  const otherPerMinute = runs.reduce((sum, run) => sum + run.otherDegrees, 0) / heldMinutes;
+  const otherPerMinute =
+    runs.reduce((sum, run) => sum + run.otherDegrees.length, 0) / heldMinutes;
   const dropoutsPerMinute = runs.reduce((sum, run) => sum + run.dropouts, 0) / heldMinutes;
   const missed = runs.reduce((sum, run) => sum + run.missed, 0);
   const spread = (values: number[]) => `${ms(Math.min(...values))} to ${ms(Math.max(...values))}`;

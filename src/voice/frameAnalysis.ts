@@ -51,7 +51,7 @@ export class FrameAnalysis {
         rms: estimate.rms,
       };
     }
-    this.#window.push(match.degree, match.cents);
+    this.#window.push(match.degree, match.cents, estimate.clarity);
     const settled = this.#window.settledDegree();
     if (settled === this.#lastStableDegree) {
       this.#stableCount += 1;
