@@ -21,11 +21,36 @@ test.each<[string, Frame[], Degree | undefined]>([
   ['nothing yet', [], undefined],
   ['a voice out of silence, at its first frame', [undefined, 'Ga'], 'Ga'],
   ['one frame on another degree', [...held('Ga'), 'Ma'], 'Ga'],
-  ['two frames running on another degree', [...held('Ga'), 'Ma', 'Ma'], 'Ma'],
+  ['two frames running on another degree', [...held('Ga'), ['Ma', 4, 0.9], ['Ma', -3, 0.9]], 'Ma'],
+  [
+    'one window read twice, no new sample in it',
+    [...held('Ga'), ['Ma', 4, 0.9], ['Ma', 4, 0.9]],
+    'Ga',
+  ],
   ['one frame clear enough to hold a single period', [...held('Ga'), ['Ma', 0, 0.95]], 'Ma'],
   [
     'a vibrato over the line between two degrees',
     [...held('Ga'), ['Ma', -45, 0.97], ['Ma', -40, 0.97]],
+    'Ga',
+  ],
+  [
+    'a window astride two semitones, gliding through the one between',
+    [...held('Dha'), ['ni', -23, 0.91], ['ni', 19, 0.91]],
+    'Dha',
+  ],
+  [
+    'the new degree once the glide has landed',
+    [...held('Dha'), ['ni', -23, 0.91], ['ni', 19, 0.91], ['Ni', -33, 0.91], ['Ni', -28, 0.91]],
+    'Ni',
+  ],
+  [
+    'a voice out of silence in a vibrato’s trough over the line',
+    [undefined, ['Ga', 46, 0.9], ['Ga', 47, 0.93]],
+    undefined,
+  ],
+  [
+    'three frames running on a degree, however far from its centre',
+    [undefined, ['Ga', 46, 0.9], ['Ga', 47, 0.93], ['Ga', 49, 0.97]],
     'Ga',
   ],
   ['two frames on two other degrees', [...held('Ga'), 'Ma', 'Re'], 'Ga'],

@@ -91,7 +91,7 @@ describe('the eight-frame window', () => {
   ])('while the voice moves from Sa to Re, %s', (_label, clarity, degrees) => {
     const readings = run([
       ...Array.from({ length: 8 }, () => at('Sa')),
-      ...Array.from({ length: 3 }, () => at('Re', 0, clarity)),
+      ...[0, 3, -2].map((cents) => at('Re', cents, clarity)),
     ]);
     const moving = readings.slice(8);
     expect(moving.map((r) => r.western)).toEqual(['E', 'E', 'E']);
