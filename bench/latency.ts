@@ -134,15 +134,12 @@ function judgeRound(
   record: LatencyRecord,
 ): RoundFigures {
   const starts = startsS.map((s) => pageTimeOf(s, record.clock));
-  const figures: RoundFigures = {
-    onsetMs: [],
-    changeMs: [],
-    otherDegrees: [],
-    dropouts: 0,
-    heldS: 0,
-    missed: 0,
-  };
-  const mutable = figures as { -readonly [K in keyof RoundFigures]: RoundFigures[K] };
+  const onsetMs: number[] = [];
+  const changeMs: number[] = [];
+  const otherDegrees: string[] = [];
+  let dropouts = 0;
+  let heldS = 0;
+  let missed = 0;
   for (let index = 0; index < degrees.length - 1; index += 1) {
     const degree = degrees[index];
     const previous = index > 0 ? degrees[index - 1] : undefined;
@@ -151,29 +148,25 @@ function judgeRound(
     const shows = record.shows.filter(([at]) => at >= from && at < to);
     const firstShown = shows.findIndex(([, text]) => text === degree);
     if (degree !== undefined) {
-      mutable.heldS += (to - from) / 1000;
-      if (firstShown < 0) {
-        mutable.missed += 1;
-      } else {
-        const latencyMs = shows[firstShown]![0] - from;
-        (previous === undefined ? figures.onsetMs : figures.changeMs).push(latencyMs);
-      }
+      heldS += (to - from) / 1000;
+      if (firstShown < 0) missed += 1;
+      else (previous === undefined ? onsetMs : changeMs).push(shows[firstShown]![0] - from);
     }
     shows.forEach(([, text], at) => {
       const afterShown = firstShown >= 0 && at > firstShown;
       if (text === noDegreeText) {
-        if (degree !== undefined && afterShown) mutable.dropouts += 1;
+        if (degree !== undefined && afterShown) dropouts += 1;
         return;
       }
       if (text === degree) return;
       // Before the new degree shows, the one being left may still stand.
       if (!afterShown && text === previous) return;
-      figures.otherDegrees.push(
+      otherDegrees.push(
         `${text} shown ${afterShown ? 'within' : 'on the way to'} ${degree ?? 'silence'}${previous ? ` after ${previous}` : ''}`,
       );
     });
   }
-  return figures;
+  return { onsetMs, changeMs, otherDegrees, dropouts, heldS, missed };
 }
 
 async function playRound(browser: Browser, origin: string): Promise<RoundFigures> {
@@ -246,8 +239,7 @@ export async function benchLatency(): Promise<[string, boolean][]> {
   const onsetMs = median(runs.flatMap((run) => run.onsetMs));
   const changeMs = median(runs.flatMap((run) => run.changeMs));
   const heldMinutes = runs.reduce((sum, run) => sum + run.heldS, 0) / 60;
-  const otherPerMinute =
-    runs.reduce((sum, run) => sum + run.otherDegrees.length, 0) / heldMinutes;
+  const otherPerMinute = runs.reduce((sum, run) => sum + run.otherDegrees.length, 0) / heldMinutes;
   const dropoutsPerMinute = runs.reduce((sum, run) => sum + run.dropouts, 0) / heldMinutes;
   const missed = runs.reduce((sum, run) => sum + run.missed, 0);
   const spread = (values: number[]) => `${ms(Math.min(...values))} to ${ms(Math.max(...values))}`;

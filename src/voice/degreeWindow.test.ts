@@ -27,7 +27,7 @@ test.each<[string, Frame[], Degree | undefined]>([
     [...held('Ga'), ['Ma', 4, 0.9], ['Ma', 4, 0.9]],
     'Ga',
   ],
-  ['one frame clear enough to hold a single period', [...held('Ga'), ['Ma', 0, 0.95]], 'Ma'],
+  ['one frame clear enough to hold a single period', [...held('Ga'), ['Ma', 0, 0.99]], 'Ma'],
   [
     'a vibrato over the line between two degrees',
     [...held('Ga'), ['Ma', -45, 0.97], ['Ma', -40, 0.97]],
@@ -49,9 +49,19 @@ test.each<[string, Frame[], Degree | undefined]>([
     undefined,
   ],
   [
-    'three frames running on a degree, however far from its centre',
+    'three frames running on a degree far from its centre',
     [undefined, ['Ga', 46, 0.9], ['Ga', 47, 0.93], ['Ga', 49, 0.97]],
+    undefined,
+  ],
+  [
+    'four frames running on a degree, however far from its centre',
+    [undefined, ['Ga', 46, 0.9], ['Ga', 47, 0.93], ['Ga', 49, 0.97], ['Ga', 48, 0.97]],
     'Ga',
+  ],
+  [
+    'a window astride a move, nearly as clear as one period alone',
+    [...held('Dha'), ['ni', 33, 0.932]],
+    'Dha',
   ],
   ['two frames on two other degrees', [...held('Ga'), 'Ma', 'Re'], 'Ga'],
   ['another degree broken by the shown one', [...held('Ga'), 'Ma', 'Ga', 'Ma'], 'Ga'],

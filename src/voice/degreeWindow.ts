@@ -20,12 +20,16 @@ const changeCents = 35;
  */
 const steadyCents = 25;
 /**
- * A window astride a move holds both periods and reads less clear than this; a frame this clear
- * has its whole window on the new degree and moves the readout alone.
+ * A window astride a move holds both periods and reads less clear than this, if barely (0.93 to
+ * 0.96 where a move of two semitones passes the one between); a frame this clear has its whole
+ * window on the new degree and moves the readout alone.
  */
-const clearChangeClarity = 0.93;
-/** Out of silence, frames running on a degree far from its centre before it shows. */
-const farOnsetFrames = 3;
+const clearChangeClarity = 0.97;
+/**
+ * Out of silence, frames running on a degree far from its centre before it shows: a vibrato's
+ * trough over the line lasts three.
+ */
+const farOnsetFrames = 4;
 /** Frames without the shown degree before it is let go: a breath in a held note keeps it. */
 const releaseFrames = 6;
 
@@ -99,7 +103,7 @@ export class DegreeWindow {
       this.#shown = undefined;
     }
     // Out of silence a frame far from its degree's centre may be a vibrato's trough over the
-    // line: that degree shows only once three frames running read it.
+    // line: that degree shows only once it has lasted longer than one.
     if (near || (degree !== undefined && this.#run >= farOnsetFrames)) this.#show(degree);
   }
 

@@ -86,7 +86,7 @@ describe('settling and stability', () => {
 
 describe('the eight-frame window', () => {
   test.each([
-    ['a clear Re moves the degree at its first frame', 0.95, ['Re', 'Re', 'Re']],
+    ['a clear Re moves the degree at its first frame', 0.99, ['Re', 'Re', 'Re']],
     ['a less clear Re moves it at its second', 0.9, ['Sa', 'Re', 'Re']],
   ])('while the voice moves from Sa to Re, %s', (_label, clarity, degrees) => {
     const readings = run([
