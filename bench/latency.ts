@@ -7,8 +7,12 @@ import { median } from './median';
 const rounds = Number(process.env.LATENCY_ROUNDS ?? 5);
 const readoutSelector = '.pitch-readout__degree';
 const noDegreeText = '…';
-/** Today's figures are what the targets keep: the flicker may not grow while the delays shrink. */
-const targets = { onsetMs: 45, changeMs: 70, otherDegreesPerMinute: 0, dropoutsPerMinute: 0 };
+/**
+ * The flicker may not grow while the delays shrink: its targets are what this bench measured
+ * before they were cut (eight rounds, 75 and 114 ms: one degree shown on the way to another in
+ * 3.2 minutes of held voice, no fall to no degree).
+ */
+const targets = { onsetMs: 45, changeMs: 70, otherDegreesPerMinute: 0.3, dropoutsPerMinute: 0 };
 
 const saHz = 146.83;
 const silenceS = 0.7;
