@@ -6,6 +6,7 @@ import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { chromiumArgs, chromiumExecutable } from '../playwright.config';
+import { median } from './median';
 
 const allRoutes = ['/', '/parcours', '/apprendre/sa', '/atelier'] as const;
 // LIGHTHOUSE_ROUTES="/apprendre/sa" audits only the routes named (comma-separated) while one is tuned.
@@ -33,11 +34,6 @@ function freePort(): Promise<number> {
       );
     });
   });
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 type RouteScores = Record<CategoryId, number[]>;

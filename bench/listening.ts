@@ -1,7 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import {
   type Browser,
   type BrowserContext,
@@ -9,12 +6,12 @@ import {
   chromium,
   type Page,
 } from 'playwright-core';
-import { build } from 'vite';
 import { chromiumArgs, chromiumExecutable } from '../playwright.config';
-import { serveFolder } from '../tests/e2e/support/staticServer';
 import { voiceTake, writeWav } from '../tests/e2e/support/wav';
+import { serveBuiltApp } from './builtApp';
 import { busiestCpuMs, rendererCpu } from './listeningCpu';
 import { type ListeningCounts, listeningProbeScript, readListeningCounts } from './listeningProbe';
+import { median } from './median';
 
 const framesPerSecond = 60;
 const measureMs = 10_000;
@@ -181,26 +178,10 @@ async function blankFrameRate(browser: Browser): Promise<number> {
 
 const cpuText = (ms: number) => (Number.isNaN(ms) ? '—' : ms.toFixed(3));
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-async function buildApp(outDir: string): Promise<void> {
-  await build({
-    root: fileURLToPath(new URL('..', import.meta.url)),
-    logLevel: 'silent',
-    build: { outDir, emptyOutDir: true },
-  });
-}
-
 export async function benchListening(): Promise<[string, boolean][]> {
-  const work = mkdtempSync(join(tmpdir(), 'sonalie-listening-'));
-  const wavPath = join(work, 'voice.wav');
+  const server = await serveBuiltApp('listening');
+  const wavPath = join(server.work, 'voice.wav');
   writeWav(wavPath, voiceTake(take));
-  const outDir = join(work, 'dist');
-  await buildApp(outDir);
-  const server = await serveFolder(outDir);
   let browser: Browser;
   try {
     browser = await chromium.launch({
@@ -214,7 +195,6 @@ export async function benchListening(): Promise<[string, boolean][]> {
     });
   } catch {
     await server.close();
-    rmSync(work, { recursive: true, force: true });
     console.log('listening: skipped, no Chromium to listen in');
     return [];
   }
@@ -267,7 +247,6 @@ export async function benchListening(): Promise<[string, boolean][]> {
   } finally {
     await browser.close();
     await server.close();
-    rmSync(work, { recursive: true, force: true });
   }
   return checks;
 }

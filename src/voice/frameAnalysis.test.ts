@@ -18,10 +18,10 @@ function run(frames: (PitchEstimate | undefined)[], analysis = new FrameAnalysis
 }
 
 describe('settling and stability', () => {
-  test('a steady Ga settles at its third frame and is stable from its fifth', () => {
+  test('a steady Ga shows at its first frame and is stable from its third', () => {
     const readings = run(Array.from({ length: 6 }, () => at('Ga', 12)));
-    expect(readings.map((r) => r.degree)).toEqual([undefined, undefined, 'Ga', 'Ga', 'Ga', 'Ga']);
-    expect(readings.map((r) => r.stable)).toEqual([false, false, false, false, true, true]);
+    expect(readings.map((r) => r.degree)).toEqual(['Ga', 'Ga', 'Ga', 'Ga', 'Ga', 'Ga']);
+    expect(readings.map((r) => r.stable)).toEqual([false, false, true, true, true, true]);
     expect(readings[4]).toMatchObject({ western: 'F#', intonation: 'Juste' });
     expect(readings[4]!.cents).toBeCloseTo(12, 9);
   });
@@ -33,18 +33,18 @@ describe('settling and stability', () => {
     expect(readings[5]).toMatchObject({ degree: 'Ga', stable: false, clarity: 0.87 });
   });
 
-  test('a clean Sa of D3 from the detector becomes stable at its fifth frame', () => {
+  test('a clean Sa of D3 from the detector becomes stable at its third frame', () => {
     const workspace = createPitchWorkspace(2048);
     const window = harmonicWave(degreeFrequency(sa, 'Sa'), 44_100, [1, 0.5, 0.3]);
     const analysis = new FrameAnalysis();
     const readings: PitchReading[] = [];
-    for (let frame = 0; frame < 5; frame += 1) {
+    for (let frame = 0; frame < 3; frame += 1) {
       const estimate = detectPitch(window, 44_100, {}, workspace);
       readings.push(analysis.analyse(estimate, 0, sa, defaultPitchThresholds));
     }
-    expect(readings.map((r) => r.stable)).toEqual([false, false, false, false, true]);
-    expect(readings[4]).toMatchObject({ degree: 'Sa', western: 'D' });
-    expect(Math.abs(readings[4]!.cents!)).toBeLessThan(1);
+    expect(readings.map((r) => r.stable)).toEqual([false, false, true]);
+    expect(readings[2]).toMatchObject({ degree: 'Sa', western: 'D' });
+    expect(Math.abs(readings[2]!.cents!)).toBeLessThan(1);
   });
 
   const everySaChoice = saNoteChoices.flatMap((note) =>
@@ -54,13 +54,13 @@ describe('settling and stability', () => {
   );
   // The free singing page writes only stable degrees: each Sa offered must let them settle.
   test.each(everySaChoice)(
-    'with a Sa of %s3, a clean %s at %i Hz is stable at its fifth frame',
+    'with a Sa of %s3, a clean %s at %i Hz is stable at its third frame',
     (note, degree, rate) => {
       const choice: SaReference = { note, octave: 3 };
       const workspace = createPitchWorkspace(2048);
       const window = harmonicWave(degreeFrequency(choice, degree), rate, [1, 0.5, 0.3]);
       const analysis = new FrameAnalysis();
-      const readings = Array.from({ length: 5 }, () =>
+      const readings = Array.from({ length: 3 }, () =>
         analysis.analyse(
           detectPitch(window, rate, {}, workspace),
           0,
@@ -68,8 +68,8 @@ describe('settling and stability', () => {
           defaultPitchThresholds,
         ),
       );
-      expect(readings.map((r) => r.stable)).toEqual([false, false, false, false, true]);
-      expect(readings[4]!.degree).toBe(degree);
+      expect(readings.map((r) => r.stable)).toEqual([false, false, true]);
+      expect(readings[2]!.degree).toBe(degree);
     },
   );
 
@@ -85,15 +85,17 @@ describe('settling and stability', () => {
 });
 
 describe('the eight-frame window', () => {
-  test('while the voice moves from Sa to Re, the older degree holds until Re outnumbers it', () => {
+  test.each([
+    ['a clear Re moves the degree at its first frame', 0.99, ['Re', 'Re', 'Re']],
+    ['a less clear Re moves it at its second', 0.9, ['Sa', 'Re', 'Re']],
+  ])('while the voice moves from Sa to Re, %s', (_label, clarity, degrees) => {
     const readings = run([
       ...Array.from({ length: 8 }, () => at('Sa')),
-      ...Array.from({ length: 5 }, () => at('Re')),
+      ...[0, 3, -2].map((cents) => at('Re', cents, clarity)),
     ]);
     const moving = readings.slice(8);
-    expect(moving.map((r) => r.western)).toEqual(['E', 'E', 'E', 'E', 'E']);
-    // Four Sa and four Re after the fourth Re frame: the older Sa wins the tie.
-    expect(moving.map((r) => r.degree)).toEqual(['Sa', 'Sa', 'Sa', 'Sa', 'Re']);
+    expect(moving.map((r) => r.western)).toEqual(['E', 'E', 'E']);
+    expect(moving.map((r) => r.degree)).toEqual(degrees);
   });
 
   test('frames without a pitch take their place in the window without clearing the cents', () => {
@@ -109,17 +111,25 @@ describe('the eight-frame window', () => {
     expect(back.stable).toBe(false);
   });
 
-  test('silence pushes old degrees out: after six empty frames nothing is settled', () => {
+  test.each([
+    [5, 'Pa'],
+    [6, 'Ma'],
+  ])('on the %ith frame without Pa, a Ma read once shows %s', (empty, shown) => {
     const analysis = new FrameAnalysis();
     run(
       Array.from({ length: 8 }, () => at('Pa')),
       analysis,
     );
     run(
-      Array.from({ length: 6 }, () => undefined),
+      Array.from({ length: empty - 1 }, () => undefined),
       analysis,
     );
-    expect(run([at('Pa')], analysis)[0]!.degree).toBeUndefined();
+    const ma: PitchEstimate = {
+      ...at('Pa'),
+      frequency: at('Pa').frequency * 2 ** (-2 / 12),
+      clarity: 0.9,
+    };
+    expect(run([ma], analysis)[0]!.degree).toBe(shown);
   });
 
   test('only the last eight matched frames count towards the cents', () => {

@@ -10,8 +10,8 @@ import type { PitchEstimate } from './nsdfPeak';
 import { emptyReading, type PitchReading, type PitchThresholds } from './pitchReading';
 
 /**
- * Turns one frame's estimate into a reading: the degree must dominate the recent frames, and
- * stay settled for a few frames of a clear period, before the reading counts as stable.
+ * Turns one frame's estimate into a reading: the degree the frames settle on must stay for a few
+ * frames of a clear period before the reading counts as stable.
  */
 export class FrameAnalysis {
   readonly #window = new DegreeWindow();
@@ -51,7 +51,7 @@ export class FrameAnalysis {
         rms: estimate.rms,
       };
     }
-    this.#window.push(match.degree, match.cents);
+    this.#window.push(match.degree, match.cents, estimate.clarity);
     const settled = this.#window.settledDegree();
     if (settled === this.#lastStableDegree) {
       this.#stableCount += 1;

@@ -4,7 +4,7 @@ import { type CaptureMode, emptyTrackSettings, type TrackSettings } from './micr
 
 export interface PitchReading {
   readonly frequency: number | undefined;
-  /** The degree that dominates the last eight frames, not necessarily this frame's. */
+  /** The degree the readout shows, which holds through a breath and a frame astride a move. */
   readonly degree: Degree | undefined;
   /** This frame's nearest note, which leads `degree` while the voice moves. */
   readonly western: NoteName | undefined;

@@ -5,6 +5,25 @@ import type { DetectPitchOptions, PitchEstimate } from '../nsdfPeak';
 import { OctaveContinuity } from '../octaveContinuity';
 
 export const analysisWindowSize = 2048;
+/**
+ * A window astride a move of the voice holds two periods and reads nothing, or a pitch between,
+ * until some 1 500 of its samples carry the new one; its newest half hears the new period alone
+ * some 15 ms sooner. It stands in only when the whole window is unsure.
+ */
+const recentWindowSize = 1024;
+/** As clear as a window holding one period only: the whole window is trusted from here. */
+const recentClarity = 0.93;
+/** The newest half must hold three periods of its reading, so a low voice is left whole. */
+const recentMinPeriods = 3;
+/** A reading this close to the whole window's, or to an octave of it, is no move. */
+const moveCents = 50;
+const octaveMarginCents = 150;
+
+function isMove(from: PitchEstimate, to: PitchEstimate): boolean {
+  const cents = Math.abs(1200 * Math.log2(to.frequency / from.frequency));
+  const fromOctave = Math.abs(cents - 1200 * Math.round(cents / 1200));
+  return cents >= moveCents && (cents < 1200 - octaveMarginCents || fromOctave > octaveMarginCents);
+}
 
 /** The drone's leak removal: loaded by the first opening that sings with the drone. */
 export interface DroneAnalysis {
@@ -50,6 +69,8 @@ export class WindowAnalyser {
   readonly history: Float32Array<ArrayBuffer>;
   readonly #window: Float32Array<ArrayBuffer>;
   readonly #workspace: PitchWorkspace = createPitchWorkspace(analysisWindowSize);
+  readonly #recentWindow: Float32Array<ArrayBuffer>;
+  readonly #recentWorkspace: PitchWorkspace = createPitchWorkspace(recentWindowSize);
   readonly #octaves = new OctaveContinuity();
   readonly #sampleRate: number;
   readonly #drone: DroneAnalysis | undefined;
@@ -69,6 +90,7 @@ export class WindowAnalyser {
     const historySize = drone?.historySize ?? analysisWindowSize;
     this.history = new Float32Array(historySize);
     this.#window = this.history.subarray(historySize - analysisWindowSize);
+    this.#recentWindow = this.history.subarray(historySize - recentWindowSize);
     this.setDrone(droneFrequenciesHz);
   }
 
@@ -94,6 +116,24 @@ export class WindowAnalyser {
    * Analyses the history as it stands. `windowStartSample` places the latest window on the audio
    * clock, for the leak's time line; the answer is overwritten by the next call.
    */
+  /** The newest half's reading when the whole window is unsure and the voice has moved. */
+  #recentMove(
+    whole: PitchEstimate | undefined,
+    options: DetectPitchOptions,
+  ): PitchEstimate | undefined {
+    if (whole && whole.clarity >= recentClarity) return undefined;
+    const recent = detectPitch(
+      this.#recentWindow,
+      this.#sampleRate,
+      options,
+      this.#recentWorkspace,
+    );
+    if (!recent || recent.clarity < recentClarity) return undefined;
+    if (recent.frequency * recentWindowSize < recentMinPeriods * this.#sampleRate) return undefined;
+    if (whole && !(recent.clarity > whole.clarity && isMove(whole, recent))) return undefined;
+    return recent;
+  }
+
   analyse(windowStartSample: number): WindowAnalysis {
     const workspace = this.#workspace;
     const canceller = this.#canceller;
@@ -110,7 +150,10 @@ export class WindowAnalyser {
           )
         : detectPitch(this.#window, this.#sampleRate, options, workspace);
     const answer = this.#answer;
-    answer.estimate = this.#octaves.follow(raw, workspace, this.#sampleRate, options);
+    const recent = canceller ? undefined : this.#recentMove(raw, options);
+    answer.estimate = recent
+      ? this.#octaves.follow(recent, this.#recentWorkspace, this.#sampleRate, options)
+      : this.#octaves.follow(raw, workspace, this.#sampleRate, options);
     // The detector's level gate has measured the window even when it heard nothing.
     answer.rms = workspace.gate.rms;
     return answer;

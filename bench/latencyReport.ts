@@ -1,0 +1,5 @@
+import { benchLatency } from './latency';
+
+const checks = await benchLatency();
+for (const [line, met] of checks) console.log(`${met ? 'met   ' : 'MISSED'} ${line}`);
+if (checks.some(([, met]) => !met)) process.exitCode = 1;
