@@ -188,12 +188,22 @@ describe('stopping during the permission request', () => {
     const { fake, controller } = openController();
     const started = controller.start();
     await settle();
-    controller.destroy();
+    controller.dispose();
     const { track } = fake.requests[0]!.grant();
     await started;
     expect(track.stop).toHaveBeenCalled();
     expect(fake.liveTimers()).toHaveLength(0);
     expect(fake.analysedFrames()).toBe(0);
+  });
+
+  test('a disposed controller never asks for the microphone again, and a second dispose is harmless', async () => {
+    const { fake, controller } = openController();
+    controller.dispose();
+    controller.dispose();
+    controller.attach();
+    await controller.start();
+    expect(fake.requests).toHaveLength(0);
+    expect(controller.getState()).toMatchObject({ active: false, starting: false });
   });
 });
 

@@ -67,6 +67,7 @@ export class PitchTrackerController {
   #startInProgress: Promise<void> | undefined;
   /** Counts the starts and the stops: a start ended by a later press changes nothing shown. */
   #attempt = 0;
+  #disposed = false;
   #cancelSlowHint: Unsubscribe | undefined;
   readonly #listeners = new Set<() => void>();
   readonly #statusListeners = new Set<() => void>();
@@ -106,7 +107,7 @@ export class PitchTrackerController {
 
   /** Makes the tracker and follows its readings; the owning view calls it when it opens. */
   attach(): void {
-    if (this.#tracker) return;
+    if (this.#disposed || this.#tracker) return;
     const tracker = new PitchTracker(this.#platform);
     if (this.#sa) tracker.setSa(this.#sa);
     this.#unsubscribe = tracker.subscribe((reading) => {
@@ -136,6 +137,7 @@ export class PitchTrackerController {
   }
 
   start(options?: PitchTrackerStartOptions): Promise<void> {
+    if (this.#disposed) return Promise.resolve();
     this.#update({ error: undefined, interrupted: false, suggestChrome: false });
     if (this.#startInProgress) return this.#startInProgress;
     this.#cancelSlowHint?.();
@@ -184,8 +186,13 @@ export class PitchTrackerController {
     this.#update({ active: false, reading: emptyReading });
   }
 
-  /** The owning view has closed: no stream, timer or subscription outlives it. */
-  destroy(): void {
+  /**
+   * The owning view has closed: no stream, timer or subscription outlives it, and nothing starts
+   * again; a view that opens anew makes a new controller.
+   */
+  dispose(): void {
+    if (this.#disposed) return;
+    this.#disposed = true;
     this.#attempt += 1;
     this.#startInProgress = undefined;
     this.#unsubscribe?.();

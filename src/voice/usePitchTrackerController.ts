@@ -1,5 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import type { SaReference } from '../music';
+import { useDisposable } from '../platform';
 import { browserPitchPlatform } from './browserPitchPlatform';
 import type { CaptureMode } from './microphone';
 import {
@@ -119,17 +120,25 @@ class DroneFollowingListening {
 }
 
 /**
- * One controller per view that listens, bound to the view's Sa and destroyed when it closes. The
- * view renders when the microphone's status changes; the readings reach it through `source`.
+ * One controller per view that listens, bound to the view's Sa and disposed when it closes (a view
+ * opened again gets a new one). The view renders when the microphone's status changes; the
+ * readings reach it through `source`.
  */
 export function usePitchTrackerController(
   sa: SaReference,
   { droneFrequenciesHz, platform = browserPitchPlatform }: PitchTrackerControllerHookOptions = {},
 ): PitchTrackerControllerView {
-  const [owner] = useState(() => {
-    const controller = new PitchTrackerController(platform());
-    return { controller, listening: new DroneFollowingListening(controller) };
-  });
+  const owner = useDisposable(
+    () => {
+      const controller = new PitchTrackerController(platform());
+      return {
+        controller,
+        listening: new DroneFollowingListening(controller),
+        dispose: () => controller.dispose(),
+      };
+    },
+    (opened) => opened.controller.attach(),
+  );
   const { controller, listening } = owner;
   useEffect(() => {
     controller.setSa({ note: sa.note, octave: sa.octave });
@@ -137,19 +146,14 @@ export function usePitchTrackerController(
   useEffect(() => {
     listening.setDrone(droneFrequenciesHz);
   }, [listening, droneFrequenciesHz]);
-  useEffect(() => {
-    controller.attach();
-    return () => controller.destroy();
-  }, [controller]);
   const status = useSyncExternalStore(
     controller.subscribeStatus,
     listening.getStatus,
     listening.getStatus,
   );
-  const [actions] = useState(() => ({
-    source: controller as ReadingSource,
-    start: listening.start,
-    stop: listening.stop,
-  }));
+  const actions = useMemo(
+    () => ({ source: controller as ReadingSource, start: listening.start, stop: listening.stop }),
+    [controller, listening],
+  );
   return { ...status, ...actions };
 }

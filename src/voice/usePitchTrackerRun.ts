@@ -1,6 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import type { SaReference } from '../music';
-import type { Unsubscribe } from '../platform';
+import { type Unsubscribe, useDisposable } from '../platform';
 import { browserPitchPlatform } from './browserPitchPlatform';
 import {
   PitchTrackerController,
@@ -17,8 +17,8 @@ export interface PitchTrackerRun<State> {
   setSa(sa: SaReference): void;
   /** The owning view has opened. */
   open(): void;
-  /** The owning view has closed: nothing the run started outlives it. */
-  close(): void;
+  /** The owning view has closed: nothing the run started outlives it, and it never starts again. */
+  dispose(): void;
 }
 
 export interface PitchTrackerRunView<State, Run extends PitchTrackerRun<State>> {
@@ -30,24 +30,27 @@ export interface PitchTrackerRunView<State, Run extends PitchTrackerRun<State>> 
   readonly source: ReadingSource & StreamSource;
 }
 
-/** One run and its tracker for the life of the view, bound to its Sa, closed when it closes. */
+/**
+ * One run and its tracker for the life of the view, bound to its Sa, disposed when it closes; a
+ * view opened again gets a new run.
+ */
 export function usePitchTrackerRun<State, Run extends PitchTrackerRun<State>>(
   sa: SaReference,
   makeRun: (tracker: PitchTrackerController) => Run,
   platform: () => PitchTrackerControllerPlatform = browserPitchPlatform,
 ): PitchTrackerRunView<State, Run> {
-  const [owner] = useState(() => {
-    const tracker = new PitchTrackerController(platform());
-    return { tracker, run: makeRun(tracker) };
-  });
+  const owner = useDisposable(
+    () => {
+      const tracker = new PitchTrackerController(platform());
+      const run = makeRun(tracker);
+      return { tracker, run, dispose: () => run.dispose() };
+    },
+    (opened) => opened.run.open(),
+  );
   const { run, tracker } = owner;
   useEffect(() => {
     run.setSa({ note: sa.note, octave: sa.octave });
   }, [run, sa.note, sa.octave]);
-  useEffect(() => {
-    run.open();
-    return () => run.close();
-  }, [run]);
   const state = useSyncExternalStore(run.subscribe, run.getState, run.getState);
   const trackerStatus = useSyncExternalStore(
     tracker.subscribeStatus,

@@ -145,7 +145,7 @@ test('a reference that cannot sound ends in "idle" before the microphone is aske
 
 test.each([
   ['a new Sa', (run: ExerciseRun) => run.setSa({ note: 'E', octave: 3 })],
-  ['closing the page', (run: ExerciseRun) => run.close()],
+  ['closing the page', (run: ExerciseRun) => run.dispose()],
 ])('%s while hearing stops the run, its timer and the microphone', async (_label, act) => {
   const opened = openRun();
   const { track } = await hear(opened);

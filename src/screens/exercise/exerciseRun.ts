@@ -35,7 +35,7 @@ export const idleExerciseState: ExerciseRunState = Object.freeze({
 
 export type ExerciseTracker = Pick<
   PitchTrackerController,
-  'attach' | 'destroy' | 'getState' | 'setSa' | 'start' | 'stop' | 'subscribe'
+  'attach' | 'dispose' | 'getState' | 'setSa' | 'start' | 'stop' | 'subscribe'
 >;
 
 export interface ExerciseRunPlatform {
@@ -73,24 +73,31 @@ export class ExerciseRun implements PitchTrackerRun<ExerciseRunState> {
     this.#platform = platform;
   }
 
+  #disposed = false;
+
   readonly getState = this.#store.getState;
 
   readonly subscribe = this.#store.subscribe;
 
   /** The owning view has opened: follow the tracker's readings. */
   open(): void {
+    if (this.#disposed) return;
     this.#tracker.attach();
     this.#unsubscribe ??= this.#tracker.subscribe(this.#onTracker);
   }
 
-  /** The owning view has closed: no note, timer, stream or subscription outlives it. */
-  close(): void {
+  /**
+   * The owning view has closed: no note, timer, stream or subscription outlives it, and the run
+   * never listens again (a view opened again makes a new run).
+   */
+  dispose(): void {
+    if (this.#disposed) return;
+    this.#disposed = true;
     this.#stopEverything();
-    // React may open the same view again at once (strict mode): it finds a run at rest.
     this.#store.update({ phase: 'idle', result: undefined });
     this.#unsubscribe?.();
     this.#unsubscribe = undefined;
-    this.#tracker.destroy();
+    this.#tracker.dispose();
   }
 
   /** A new Sa makes the run and its result meaningless. */

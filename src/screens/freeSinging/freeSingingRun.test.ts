@@ -72,7 +72,7 @@ test('"Terminer" while the permission request is open starts no countdown and ke
 test('closing the page mid-session stops its timers and the microphone, and leaves it at rest', async () => {
   const opened = openRun();
   const { track } = await startSinging(opened);
-  opened.run.close();
+  opened.run.dispose();
   expect(opened.run.getState()).toMatchObject({ running: false, finished: false });
   expect(track.readyState).toBe('ended');
   expect(vi.getTimerCount()).toBe(0);

@@ -27,7 +27,7 @@ export const restingFreeSingingState: FreeSingingState = Object.freeze({
 
 export type FreeSingingTracker = Pick<
   PitchTrackerController,
-  'attach' | 'destroy' | 'getState' | 'setSa' | 'start' | 'stop' | 'subscribe'
+  'attach' | 'dispose' | 'getState' | 'setSa' | 'start' | 'stop' | 'subscribe'
 >;
 
 export interface FreeSingingPlatform {
@@ -57,22 +57,27 @@ export class FreeSingingRun implements PitchTrackerRun<FreeSingingState> {
     this.#platform = platform;
   }
 
+  #disposed = false;
+
   readonly getState = this.#store.getState;
 
   readonly subscribe = this.#store.subscribe;
 
   open(): void {
+    if (this.#disposed) return;
     this.#tracker.attach();
     this.#unsubscribe ??= this.#tracker.subscribe(this.#onTracker);
   }
 
-  close(): void {
+  /** The owning view has closed: nothing outlives it, and the run never listens again. */
+  dispose(): void {
+    if (this.#disposed) return;
+    this.#disposed = true;
     this.#session += 1;
     this.#timers.dispose();
     this.#unsubscribe?.();
     this.#unsubscribe = undefined;
-    this.#tracker.destroy();
-    // React may open the same view again at once (strict mode): it finds a session at rest.
+    this.#tracker.dispose();
     this.#store.update(restingFreeSingingState);
   }
 

@@ -111,11 +111,21 @@ describe('the take of an attempt', () => {
     await attempt();
     const playing = replay.play('voice');
     await Promise.resolve();
-    replay.close();
+    replay.dispose();
     expect(played[0]!.signal.aborted).toBe(true);
     await playing;
     expect(replay.getState()).toMatchObject({ ready: false, playing: undefined });
     expect(source.subscribeStream).toHaveBeenCalledTimes(1);
+  });
+
+  it('a disposed replay never records or plays again, and a second dispose changes nothing', async () => {
+    const { replay, played, source } = setUp();
+    replay.dispose();
+    replay.dispose();
+    replay.open();
+    await replay.play('voice');
+    expect(source.subscribeStream).toHaveBeenCalledTimes(1);
+    expect(played).toHaveLength(0);
   });
 
   it('another playback stops the one before; over the drone, the drone it started stops after', async () => {

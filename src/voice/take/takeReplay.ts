@@ -45,6 +45,7 @@ export class TakeReplay {
   /** Bumped on every drop, so a recording that ends afterwards is not kept. */
   #generation = 0;
   #unsubscribe: Unsubscribe | undefined;
+  #disposed = false;
 
   constructor(source: StreamSource, platform: TakePlatform, now = () => performance.now()) {
     this.#source = source;
@@ -63,7 +64,7 @@ export class TakeReplay {
 
   /** The view has opened: each stream the microphone opens is recorded until it closes. */
   open(): void {
-    if (this.#unsubscribe || this.#type === undefined) return;
+    if (this.#disposed || this.#unsubscribe || this.#type === undefined) return;
     this.#unsubscribe = this.#source.subscribeStream((stream) => {
       if (stream) this.#record(stream);
       else this.#finishRecording();
@@ -78,12 +79,15 @@ export class TakeReplay {
     this.#update({ ready: false, playing: undefined });
   }
 
-  /** The view has closed: nothing plays, records or stays in memory. */
-  close(): void {
+  /** The view has closed: nothing plays, records or stays in memory, now or later. */
+  dispose(): void {
+    if (this.#disposed) return;
+    this.#disposed = true;
     this.#unsubscribe?.();
     this.#unsubscribe = undefined;
     this.drop();
     this.#finishRecording();
+    this.#slot.dispose();
   }
 
   stop(): void {

@@ -1,5 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import { defaultSa } from '../../music';
+import { useDisposable } from '../../platform';
 import { browserPitchPlatform } from '../browserPitchPlatform';
 import {
   PitchTrackerController,
@@ -18,28 +19,35 @@ export function useVoiceRangeFinder(
   platform: () => PitchTrackerControllerPlatform = browserPitchPlatform,
   now: () => number = () => performance.now(),
 ): VoiceRangeFinderView {
-  const [parts] = useState(() => {
-    const tracker = new PitchTrackerController(platform());
-    // The tracker reads only when it has a Sa; the range is measured in hertz, so any Sa will do.
-    tracker.setSa(defaultSa);
-    return { tracker, finder: new VoiceRangeFinder(tracker, now) };
-  });
-  useEffect(() => {
-    parts.tracker.attach();
-    return () => {
-      parts.finder.cancel();
-      parts.tracker.destroy();
-    };
-  }, [parts]);
+  const parts = useDisposable(
+    () => {
+      const tracker = new PitchTrackerController(platform());
+      // The tracker reads only when it has a Sa; the range is measured in hertz, so any Sa will do.
+      tracker.setSa(defaultSa);
+      const finder = new VoiceRangeFinder(tracker, now);
+      return {
+        tracker,
+        finder,
+        dispose: () => {
+          finder.cancel();
+          tracker.dispose();
+        },
+      };
+    },
+    (opened) => opened.tracker.attach(),
+  );
   const state = useSyncExternalStore(
     parts.finder.subscribe,
     parts.finder.getState,
     parts.finder.getState,
   );
-  const [actions] = useState(() => ({
-    start: () => void parts.finder.start(),
-    cancel: () => parts.finder.cancel(),
-    subscribeHoldProgress: parts.finder.subscribeHoldProgress,
-  }));
+  const actions = useMemo(
+    () => ({
+      start: () => void parts.finder.start(),
+      cancel: () => parts.finder.cancel(),
+      subscribeHoldProgress: parts.finder.subscribeHoldProgress,
+    }),
+    [parts],
+  );
   return { ...state, ...actions };
 }

@@ -127,7 +127,7 @@ describe('finding a Sa with the voice', () => {
   test('closing the view while the microphone is asked for leaves nothing running', async () => {
     const { fake, tracker, finder, started } = await openFinder();
     finder.cancel();
-    tracker.destroy();
+    tracker.dispose();
     const { track } = fake.requests[0]!.grant();
     await started;
     expect(finder.getState()).toBe(idleVoiceRange);

@@ -159,7 +159,7 @@ test('leaving during a take releases the microphone and its timers', async () =>
   await startTake(step);
   await advance(400);
   step.rerender(<p>Étape suivante</p>);
-  expect(step.microphone().destroyed).toBe(true);
+  expect(step.microphone().disposed).toBe(true);
   expect(step.microphone().live).toBe(false);
   expect(vi.getTimerCount()).toBe(0);
   expect(step.onComplete).not.toHaveBeenCalled();

@@ -211,7 +211,7 @@ test('leaving while recording releases the microphone and the time limit', async
   await startRecording(step);
   act(() => step.microphone().sing(emptyReading));
   step.unmount();
-  expect(step.microphone().destroyed).toBe(true);
+  expect(step.microphone().disposed).toBe(true);
   expect(step.microphone().live).toBe(false);
   expect(vi.getTimerCount()).toBe(0);
 });

@@ -86,7 +86,7 @@ test('leaving while holding releases the microphone and stops the drone', async 
   const stops = step.drone.stop.mock.calls.length;
   step.unmount();
   expect(step.microphone().live).toBe(false);
-  expect(step.microphone().destroyed).toBe(true);
+  expect(step.microphone().disposed).toBe(true);
   expect(step.drone.stop.mock.calls.length).toBeGreaterThan(stops);
   expect(vi.getTimerCount()).toBe(0);
 });

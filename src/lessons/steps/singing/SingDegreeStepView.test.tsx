@@ -303,7 +303,7 @@ test('leaving the step stops the microphone, the drone, the playback and every t
   await singFor(step.microphone(), sungDegree('Sa'), 500);
   const stopsBefore = step.drone.stop.mock.calls.length;
   step.unmount();
-  expect(step.microphone().destroyed).toBe(true);
+  expect(step.microphone().disposed).toBe(true);
   expect(step.microphone().live).toBe(false);
   expect(step.drone.stop.mock.calls.length).toBeGreaterThan(stopsBefore);
   expect(step.played.every((sound) => sound.signal?.aborted)).toBe(true);

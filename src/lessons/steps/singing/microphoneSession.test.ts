@@ -24,7 +24,7 @@ test('readings flow from the opening to the closing, which releases the tracker'
   microphone.sing(sungDegree('Pa'));
   expect(onReading).toHaveBeenCalledOnce();
   session.dispose();
-  expect(microphone.destroyed).toBe(true);
+  expect(microphone.disposed).toBe(true);
   expect(microphone.listeners.size).toBe(0);
   expect(session.active).toBe(false);
 });

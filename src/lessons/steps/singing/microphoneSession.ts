@@ -109,8 +109,8 @@ export class MicrophoneSession {
     this.#disposed = true;
     this.#unsubscribe?.();
     this.#unsubscribe = undefined;
-    this.take.close();
+    this.take.dispose();
     this.#microphone.stop();
-    this.#microphone.destroy();
+    this.#microphone.dispose();
   }
 }

@@ -11,7 +11,7 @@ import {
 /** What a singing step needs of the pitch tracker's controller. */
 export type StepMicrophone = Pick<
   PitchTrackerController,
-  'getState' | 'subscribe' | 'subscribeStream' | 'start' | 'stop' | 'attach' | 'destroy' | 'setSa'
+  'getState' | 'subscribe' | 'subscribeStream' | 'start' | 'stop' | 'attach' | 'dispose' | 'setSa'
 >;
 
 /** The microphone, the notes and the clock of the singing steps; the browser's unless replaced. */

@@ -24,7 +24,7 @@ export class FakeMicrophone implements StepMicrophone {
   readonly listeners = new Set<() => void>();
   starts = 0;
   lastStart: PitchTrackerStartOptions | undefined;
-  destroyed = false;
+  disposed = false;
   sa: SaReference | undefined;
   #pending: { promise: Promise<void>; answer: (error?: string) => void } | undefined;
   #pendingStopped = false;
@@ -38,9 +38,7 @@ export class FakeMicrophone implements StepMicrophone {
 
   subscribeStream = (): Unsubscribe => () => {};
 
-  attach() {
-    this.destroyed = false;
-  }
+  attach() {}
 
   setSa(sa: SaReference) {
     this.sa = sa;
@@ -85,10 +83,10 @@ export class FakeMicrophone implements StepMicrophone {
     this.#set({ active: false, starting: false, reading: emptyReading });
   }
 
-  destroy() {
+  dispose() {
     this.stop();
     this.listeners.clear();
-    this.destroyed = true;
+    this.disposed = true;
   }
 
   /** True while a stream would be held. */
