@@ -55,6 +55,20 @@ describe('low voices whose second harmonic outweighs the first', () => {
     }
   });
 
+  // A bass whose first formant (400–600 Hz) lifts its 4th or 5th harmonic: the curve repeats at a
+  // quarter or a fifth of the period within a tenth of the period itself, and doubling that short
+  // lag once still leaves the reading an octave up.
+  test.each([
+    ['its 4th harmonic', 116.54, [0.1, 0.12, 0.1, 1, 0.12, 0.08]],
+    ['its 4th harmonic, higher', 130.81, [0.15, 0.1, 0.08, 1, 0.1, 0.1, 0.05]],
+    ['its 5th harmonic', 98, [0.08, 0.1, 0.1, 0.15, 1, 0.12, 0.08]],
+  ])('with %s lifted at %f Hz is read at its pitch, not two octaves up', (_label, hz, levels) => {
+    for (const rate of rates) {
+      const estimate = detectPitch(harmonicWave(hz, rate, levels), rate, {}, workspace);
+      expect(Math.abs(centsBetween(estimate!.frequency, hz))).toBeLessThan(2);
+    }
+  });
+
   test('a tone with only even harmonics of a lower pitch is read at its own pitch', () => {
     // Harmonics 2, 4, 6 of 100 Hz are harmonics 1, 2, 3 of 200 Hz: nothing repeats at 100 Hz.
     for (const rate of rates) {
@@ -62,6 +76,17 @@ describe('low voices whose second harmonic outweighs the first', () => {
       expect(Math.abs(centsBetween(estimate!.frequency, 200))).toBeLessThan(1);
     }
   });
+});
+
+test('a voice with a weak undertone at half its frequency is read at its own pitch', () => {
+  // 346 Hz with its harmonics, and a component 17 dB below it at 173 Hz: the undertone repeats
+  // at twice the period, but alone it is no voice's fundamental.
+  const undertone = 10 ** (-17 / 20);
+  for (const rate of rates) {
+    const samples = harmonicWave(173, rate, [undertone, 1, 0, 0.6, 0, 0.3]);
+    const estimate = detectPitch(samples, rate, {}, workspace);
+    expect(Math.abs(centsBetween(estimate!.frequency, 346))).toBeLessThan(2);
+  }
 });
 
 describe('breathy voices', () => {

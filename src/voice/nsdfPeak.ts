@@ -117,9 +117,17 @@ export function peakNear(nsdf: ArrayLike<number>, lag: number, last: number): nu
 // harmonics of a period 2L, (1 − n(2L)) the share that repeats at neither. On clean and breathy
 // voices read right the first stays under 0.02 and under a fifth of the second; a bass whose
 // vowel puts its first formant on the second harmonic, the fundamental weak or gone, shows 0.03
-// to 0.1 and several times the second.
+// to 0.1 and several times the second, down to half of it in a choir, whose voices drift apart
+// over a long period. The same holds for any multiple kL: what repeats at kL and not at L is the
+// voice's energy off the harmonics of L.
 const minOddHarmonicGain = 0.02;
-const minOddToAperiodic = 1;
+const minOddToAperiodic = 0.5;
+// A bass whose first formant (400–600 Hz) lifts its 4th or 5th harmonic repeats at a quarter or a
+// fifth of its period almost as well as at the period, and that short lag comes first.
+const maxPeriodMultiple = 5;
+// A longer multiple must beat the best so far by this much: a periodic curve repeats at twice its
+// period as well as at the period, and the shorter one is the voice's.
+const multipleTieMargin = 0.005;
 
 /**
  * The height of the parabola through a peak and its neighbours: a high voice's period spans few
@@ -133,14 +141,55 @@ function peakHeight(nsdf: ArrayLike<number>, lag: number): number {
   return curvature < 0 ? g - (p - q) ** 2 / (8 * curvature) : g;
 }
 
-/** The lag of the true period when `chosen` is half of it, judged by the odd-harmonic test. */
-function periodOrItsDouble(nsdf: ArrayLike<number>, chosen: number, last: number): number {
-  const double = peakNear(nsdf, 2 * chosen, last);
-  if (double < 0) return chosen;
-  const doubleHeight = peakHeight(nsdf, double);
-  const gain = doubleHeight - peakHeight(nsdf, chosen);
-  const aperiodic = Math.max(0, 1 - doubleHeight);
-  return gain > minOddHarmonicGain && gain > minOddToAperiodic * aperiodic ? double : chosen;
+/** The curve between two integer lags, read on the straight line through them. */
+function curveAt(nsdf: ArrayLike<number>, lag: number): number {
+  const below = Math.floor(lag);
+  const fraction = lag - below;
+  return (1 - fraction) * nsdf[below]! + fraction * nsdf[below + 1]!;
+}
+
+// Where n(L) = e(L) + o(L), e periodic at P and o(L + P) = −o(L), the odd part's own
+// autocorrelation is o(L) = ½(n(L) − n(L + P)) at any lag. A lone component at half the
+// frequency makes o(P/4) / o(0) = cos(π/4) ≈ 0.71; the odd harmonics of a low voice (its 3rd,
+// 5th, … at 3/2, 5/2 … of the read frequency) give cos(3π/4) = cos(5π/4) ≈ −0.71. Above 0.3,
+// some 70 % of the odd energy or more lies in one subharmonic: a voice with a weak undertone
+// (17 dB down, half its frequency) is heard at its own pitch, not the undertone's. Measured on
+// lone undertones the ratio lies at 0.34 to 0.73, on basses with a weak fundamental under 0.2.
+const maxSubharmonicCorrelation = 0.3;
+
+/** True when what repeats at 2P and not at P is mostly one component at half the frequency. */
+function isLoneSubharmonic(nsdf: ArrayLike<number>, period: number, gain: number): boolean {
+  const quarter = period / 4;
+  if (quarter < 1) return false;
+  const odd = curveAt(nsdf, quarter) - curveAt(nsdf, quarter + period);
+  return odd > maxSubharmonicCorrelation * gain;
+}
+
+/**
+ * The lag of the voice's period when `chosen` is a fraction of it: the multiple of `chosen` the
+ * curve repeats at clearly better than at any shorter one, judged by the odd-harmonic test.
+ */
+function longestSupportedPeriod(nsdf: ArrayLike<number>, chosen: number, last: number): number {
+  const chosenHeight = peakHeight(nsdf, chosen);
+  const p = nsdf[chosen - 1]!;
+  const q = nsdf[chosen + 1]!;
+  const d = 2 * (p - 2 * nsdf[chosen]! + q);
+  const period = chosen + (d !== 0 ? (p - q) / d : 0);
+  let best = chosen;
+  let bestHeight = chosenHeight;
+  for (let k = 2; k <= maxPeriodMultiple && k * period < last; k += 1) {
+    const at = peakNear(nsdf, k * period, last);
+    if (at < 1) break;
+    const height = peakHeight(nsdf, at);
+    const gain = height - bestHeight;
+    if (gain <= minOddHarmonicGain || gain <= minOddToAperiodic * Math.max(0, 1 - height)) continue;
+    if (height <= bestHeight + multipleTieMargin) continue;
+    // The even multiples repeat the same undertone: none of them is the voice's period either.
+    if (k === 2 && isLoneSubharmonic(nsdf, period, height - chosenHeight)) break;
+    best = at;
+    bestHeight = height;
+  }
+  return best;
 }
 
 /** Fills `out` from the curve's peak at `lag`, refined by a parabola through its neighbours. */
@@ -172,7 +221,7 @@ export function estimateAtLag(
 
 /**
  * Picks the period from a normalised square difference curve n(0 … maxLag + 1): the first key
- * maximum within 0.9 of the highest one, or its double when the odd-harmonic test says so,
+ * maximum within 0.9 of the highest one, or the multiple of it the odd-harmonic test supports,
  * refined by a parabola through its neighbours.
  */
 export function pickNsdfPitch(
@@ -199,5 +248,12 @@ export function pickNsdfPitch(
     chosen = nextKeyMaximum(nsdf, endOfLobe(nsdf, chosen, last), last);
   }
   if (chosen < 1) return undefined;
-  return estimateAtLag(nsdf, periodOrItsDouble(nsdf, chosen, last), gate, sampleRate, options, out);
+  return estimateAtLag(
+    nsdf,
+    longestSupportedPeriod(nsdf, chosen, last),
+    gate,
+    sampleRate,
+    options,
+    out,
+  );
 }
