@@ -127,6 +127,16 @@ describe('nothing to hear', () => {
       (rate: number) => harmonicWave(220, rate, [1], { amplitude: 0.006 }),
     ],
     ['a constant offset', () => new Float32Array(2048).fill(0.2)],
+    [
+      // A faint mains hum and hiss, each under the gate, on a microphone with a DC offset.
+      'a quiet room through a microphone with an offset',
+      (rate: number) => {
+        const hiss = noiseWave(0.002, 5);
+        return harmonicWave(100, rate, [1, 0.5], { amplitude: 0.003 }).map(
+          (x, i) => x + hiss[i]! + 0.02,
+        );
+      },
+    ],
     ['white noise', () => noiseWave(0.3)],
     ['a 65 Hz tone, below the range', (rate: number) => harmonicWave(65, rate)],
     ['a 950 Hz tone, above the range', (rate: number) => harmonicWave(950, rate)],
@@ -139,6 +149,15 @@ describe('nothing to hear', () => {
 
   test('a lag range longer than the window gives nothing', () => {
     expect(detectPitch(harmonicWave(220, 48_000), 48_000, { minFrequency: 20 })).toBeUndefined();
+  });
+
+  test('the level reported is that of the sound, without the offset', () => {
+    const tone = harmonicWave(220, 48_000);
+    const level = detectPitch(tone, 48_000, {}, workspace)!.rms;
+    const offset = tone.map((x) => x + 0.05);
+    expect(detectPitch(offset, 48_000, {}, workspace)!.rms).toBeCloseTo(level, 6);
+    expect(detectPitch(new Float32Array(2048).fill(0.05), 48_000, {}, workspace)).toBeUndefined();
+    expect(workspace.gate.rms).toBeCloseTo(0, 6);
   });
 
   test('the clarity threshold is honoured', () => {

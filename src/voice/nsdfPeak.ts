@@ -42,6 +42,7 @@ const keyMaximumFraction = 0.9;
  * and the longest lag searched. One record per workspace, rewritten by every window.
  */
 export interface WindowGate {
+  /** The rms about the window's mean: the level of what sounds, without a microphone's offset. */
   rms: number;
   mean: number;
   energy: number;
@@ -69,14 +70,17 @@ export function gateWindow(
     sum += x;
     squares += x * x;
   }
-  gate.rms = Math.sqrt(squares / size);
-  if (!(gate.rms >= (options.rmsThreshold ?? defaultDetectOptions.rmsThreshold))) return false;
-  gate.maxLag = Math.floor(sampleRate / minFrequencyOf(options));
-  if (gate.maxLag >= size) return false;
   gate.mean = sum / size;
   // Σ (x − mean)² from the same pass; the difference loses digits only on a window that is
   // nearly constant, which the gate refuses either way.
   gate.energy = Math.max(0, squares - sum * gate.mean);
+  // The level gate reads the energy the correlation will see: a raw capture keeps the
+  // microphone's DC offset (0.01 to 0.03 on some), which alone would lift a quiet room's hum and
+  // hiss over the gate and into the mean-removed correlation as readings.
+  gate.rms = Math.sqrt(gate.energy / size);
+  if (!(gate.rms >= (options.rmsThreshold ?? defaultDetectOptions.rmsThreshold))) return false;
+  gate.maxLag = Math.floor(sampleRate / minFrequencyOf(options));
+  if (gate.maxLag >= size) return false;
   return gate.energy >= minEnergy;
 }
 
