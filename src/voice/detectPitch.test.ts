@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { centsBetween } from '../music';
 import { createPitchWorkspace, detectPitch } from './detectPitch';
 import { detectPitchDirect } from './testing/directSumPitch';
-import { harmonicWave, noiseWave } from './testing/testWaves';
+import { harmonicWave, noiseWave, vibratoWave } from './testing/testWaves';
 
 const rates = [44_100, 48_000] as const;
 const workspace = createPitchWorkspace(2048);
@@ -115,6 +115,28 @@ describe('breathy voices', () => {
         // Unfiltered, breath at 5 dB leaves a clarity under 0.8, close to a hold’s minimum of 0.75.
         expect(estimate!.clarity).toBeGreaterThan(snrDb === 5 ? 0.85 : 0.93);
       }
+    }
+  });
+});
+
+describe('voices with vibrato', () => {
+  // Bright voices whose strong harmonics sit around the breath low-pass's cutoff: low-passed, a
+  // harmonic there is louder while the pitch is low, and readings over the cycle lean low.
+  test.each([
+    [330, [0.3, 0.5, 0.8, 1, 0.8, 0.5]],
+    [440, [0.3, 0.5, 1, 0.8, 0.5]],
+    [587.33, [0.5, 1, 0.6]],
+  ])('%f Hz ±100 cents is not read low over its cycle', (hz, levels) => {
+    for (const rate of rates) {
+      let sum = 0;
+      const phases = 16;
+      for (let k = 0; k < phases; k += 1) {
+        const { samples, meanHz } = vibratoWave(hz, rate, levels, {
+          phase: (2 * Math.PI * k) / phases,
+        });
+        sum += centsBetween(detectPitch(samples, rate, {}, workspace)!.frequency, meanHz);
+      }
+      expect(sum / phases).toBeGreaterThan(-0.25);
     }
   });
 });

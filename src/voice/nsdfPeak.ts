@@ -1,3 +1,5 @@
+import { type RawWindow, rawPeriodNear } from './rawPeriod';
+
 export interface PitchEstimate {
   readonly frequency: number;
   readonly clarity: number;
@@ -196,7 +198,10 @@ function longestSupportedPeriod(nsdf: ArrayLike<number>, chosen: number, last: n
   return best;
 }
 
-/** Fills `out` from the curve's peak at `lag`, refined by a parabola through its neighbours. */
+/**
+ * Fills `out` from the curve's peak at `lag`, refined by a parabola through its neighbours, on
+ * the raw window's curve when it is given and repeats clearly there.
+ */
 export function estimateAtLag(
   nsdf: ArrayLike<number>,
   lag: number,
@@ -204,6 +209,7 @@ export function estimateAtLag(
   sampleRate: number,
   options: DetectPitchOptions,
   out: EstimateRecord,
+  raw?: Readonly<RawWindow>,
 ): PitchEstimate | undefined {
   // A peak on the last computed lag is a lobe cut short by the range: it lies below minFrequency.
   if (lag < 1 || lag >= gate.maxLag + 1) return undefined;
@@ -213,8 +219,8 @@ export function estimateAtLag(
   const p = nsdf[lag - 1]!;
   const q = nsdf[lag + 1]!;
   const d = 2 * (p - 2 * nsdf[lag]! + q);
-  const offset = d !== 0 ? (p - q) / d : 0;
-  const frequency = sampleRate / (lag + offset);
+  const period = (raw && rawPeriodNear(raw, lag)) ?? lag + (d !== 0 ? (p - q) / d : 0);
+  const frequency = sampleRate / period;
   if (frequency < minFrequencyOf(options)) return undefined;
   if (frequency > (options.maxFrequency ?? defaultDetectOptions.maxFrequency)) return undefined;
   out.frequency = frequency;
@@ -226,7 +232,7 @@ export function estimateAtLag(
 /**
  * Picks the period from a normalised square difference curve n(0 … maxLag + 1): the first key
  * maximum within 0.9 of the highest one, or the multiple of it the odd-harmonic test supports,
- * refined by a parabola through its neighbours.
+ * refined by a parabola through its neighbours (on the raw window's curve when given).
  */
 export function pickNsdfPitch(
   nsdf: ArrayLike<number>,
@@ -234,6 +240,7 @@ export function pickNsdfPitch(
   sampleRate: number,
   options: DetectPitchOptions,
   out: EstimateRecord = createEstimateRecord(),
+  raw?: Readonly<RawWindow>,
 ): PitchEstimate | undefined {
   const last = gate.maxLag + 1;
   // Lag 0 is the trivial peak of 1; key maxima start after its lobe has crossed zero downwards.
@@ -259,5 +266,6 @@ export function pickNsdfPitch(
     sampleRate,
     options,
     out,
+    raw,
   );
 }

@@ -60,7 +60,15 @@ export class OctaveContinuity {
           Math.max(minUncertainty, 1 - estimate.clarity),
         );
         if (peak > 0 && nsdf[peak]! >= estimate.clarity - uncertainty) {
-          const other = estimateAtLag(nsdf, peak, gate, sampleRate, options, workspace.estimate);
+          const other = estimateAtLag(
+            nsdf,
+            peak,
+            gate,
+            sampleRate,
+            options,
+            workspace.estimate,
+            workspace.raw,
+          );
           if (other) {
             reported = other;
             held = true;

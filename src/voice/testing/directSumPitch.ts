@@ -6,6 +6,7 @@ import {
   type PitchEstimate,
   pickNsdfPitch,
 } from '../nsdfPeak';
+import { centreWindow, createRawWindow } from '../rawPeriod';
 
 /**
  * The same detector with every sum written out, lag by lag: the reference that the transform
@@ -34,5 +35,7 @@ export function detectPitchDirect(
     }
     nsdf[lag] = overlap > 0 ? (2 * products) / overlap : 0;
   }
-  return pickNsdfPitch(nsdf, gate, sampleRate, options);
+  const raw = createRawWindow(samples.length);
+  centreWindow(samples, gate.mean, raw);
+  return pickNsdfPitch(nsdf, gate, sampleRate, options, undefined, raw);
 }
