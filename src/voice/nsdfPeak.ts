@@ -1,4 +1,4 @@
-import { type RawWindow, rawPeriodNear } from './rawPeriod';
+import { maxRawClarityLoss, type RawWindow, rawPeriodNear } from './rawPeriod';
 
 export interface PitchEstimate {
   readonly frequency: number;
@@ -171,27 +171,53 @@ function isLoneSubharmonic(nsdf: ArrayLike<number>, period: number, gain: number
   return odd > maxSubharmonicCorrelation * gain;
 }
 
+/** The lag of the peak at `lag`, refined by a parabola through its neighbours. */
+function refinedLag(nsdf: ArrayLike<number>, lag: number): number {
+  const p = nsdf[lag - 1]!;
+  const q = nsdf[lag + 1]!;
+  const d = 2 * (p - 2 * nsdf[lag]! + q);
+  return lag + (d !== 0 ? (p - q) / d : 0);
+}
+
+// A key maximum before the chosen one, this close to it, whose multiple the chosen one is, is a
+// harmonic the voice's period is a multiple of too: a bass whose 5th harmonic stands out can
+// repeat best at two of that harmonic's periods, which no multiple of reaches the voice's period.
+const harmonicUnitFraction = 0.85;
+
 /**
- * The lag of the voice's period when `chosen` is a fraction of it: the multiple of `chosen` the
- * curve repeats at clearly better than at any shorter one, judged by the odd-harmonic test.
+ * The lag of the voice's period when `chosen` is a fraction of it: the multiple of `chosen` (or
+ * of the harmonic `first` it is a multiple of) the curve repeats at clearly better than at any
+ * shorter one, judged by the odd-harmonic test.
  */
-function longestSupportedPeriod(nsdf: ArrayLike<number>, chosen: number, last: number): number {
+function longestSupportedPeriod(
+  nsdf: ArrayLike<number>,
+  first: number,
+  chosen: number,
+  last: number,
+): number {
   const chosenHeight = peakHeight(nsdf, chosen);
-  const p = nsdf[chosen - 1]!;
-  const q = nsdf[chosen + 1]!;
-  const d = 2 * (p - 2 * nsdf[chosen]! + q);
-  const period = chosen + (d !== 0 ? (p - q) / d : 0);
+  const period = refinedLag(nsdf, chosen);
+  let unit = period;
+  let count = 1;
+  if (first < chosen && peakHeight(nsdf, first) >= harmonicUnitFraction * chosenHeight) {
+    const firstPeriod = refinedLag(nsdf, first);
+    const ratio = Math.round(period / firstPeriod);
+    if (ratio >= 2 && Math.abs(ratio * firstPeriod - period) <= multipleSearchLags) {
+      unit = firstPeriod;
+      count = ratio;
+    }
+  }
   let best = chosen;
   let bestHeight = chosenHeight;
-  for (let k = 2; k <= maxPeriodMultiple && k * period < last; k += 1) {
-    const at = peakNear(nsdf, k * period, last);
+  for (let k = count + 1; k <= maxPeriodMultiple * count && k * unit < last; k += 1) {
+    const at = peakNear(nsdf, k * unit, last);
     if (at < 1) break;
     const height = peakHeight(nsdf, at);
     const gain = height - bestHeight;
     if (gain <= minOddHarmonicGain || gain <= minOddToAperiodic * Math.max(0, 1 - height)) continue;
     if (height <= bestHeight + multipleTieMargin) continue;
     // The even multiples repeat the same undertone: none of them is the voice's period either.
-    if (k === 2 && isLoneSubharmonic(nsdf, period, height - chosenHeight)) break;
+    if (k === 2 * count && isLoneSubharmonic(nsdf, period, height - chosenHeight)) break;
     best = at;
     bestHeight = height;
   }
@@ -200,7 +226,7 @@ function longestSupportedPeriod(nsdf: ArrayLike<number>, chosen: number, last: n
 
 /**
  * Fills `out` from the curve's peak at `lag`, refined by a parabola through its neighbours, on
- * the raw window's curve when it is given and repeats clearly there.
+ * the raw window's curve when it is given and repeats there nearly as clearly.
  */
 export function estimateAtLag(
   nsdf: ArrayLike<number>,
@@ -219,7 +245,9 @@ export function estimateAtLag(
   const p = nsdf[lag - 1]!;
   const q = nsdf[lag + 1]!;
   const d = 2 * (p - 2 * nsdf[lag]! + q);
-  const period = (raw && rawPeriodNear(raw, lag)) ?? lag + (d !== 0 ? (p - q) / d : 0);
+  const period =
+    (raw && rawPeriodNear(raw, lag, clarity - maxRawClarityLoss)) ??
+    lag + (d !== 0 ? (p - q) / d : 0);
   const frequency = sampleRate / period;
   if (frequency < minFrequencyOf(options)) return undefined;
   if (frequency > (options.maxFrequency ?? defaultDetectOptions.maxFrequency)) return undefined;
@@ -261,7 +289,7 @@ export function pickNsdfPitch(
   if (chosen < 1) return undefined;
   return estimateAtLag(
     nsdf,
-    longestSupportedPeriod(nsdf, chosen, last),
+    longestSupportedPeriod(nsdf, nextKeyMaximum(nsdf, firstCrossing, last), chosen, last),
     gate,
     sampleRate,
     options,

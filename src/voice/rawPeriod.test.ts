@@ -40,19 +40,19 @@ describe('the period read on the raw window', () => {
           const g = naiveNsdf(raw.centred, peak);
           const q = naiveNsdf(raw.centred, peak + 1);
           const expected = peak + (p - q) / (2 * (p - 2 * g + q));
-          expect(rawPeriodNear(raw, peak + miss)).toBeCloseTo(expected, 9);
+          expect(rawPeriodNear(raw, peak + miss, 0.5)).toBeCloseTo(expected, 9);
         },
       ),
       { numRuns: 100 },
     );
   });
 
-  test('is refused where the raw window does not repeat clearly', () => {
-    const breath = noiseWave(0.3, 11);
-    const breathy = harmonicWave(220, 48_000, [1], { amplitude: 0.05 }).map(
-      (x, i) => x + breath[i]!,
-    );
-    expect(rawPeriodNear(rawOf(breathy), Math.round(48_000 / 220))).toBeUndefined();
-    expect(rawPeriodNear(rawOf(noiseWave(0.3)), 100)).toBeUndefined();
+  test('is refused where the raw window repeats less clearly than asked', () => {
+    const breath = noiseWave(0.1, 11);
+    const breathy = harmonicWave(220, 48_000).map((x, i) => x + breath[i]!);
+    const lag = Math.round(48_000 / 220);
+    expect(rawPeriodNear(rawOf(breathy), lag, 0.5)).toBeDefined();
+    expect(rawPeriodNear(rawOf(breathy), lag, 0.99)).toBeUndefined();
+    expect(rawPeriodNear(rawOf(noiseWave(0.3)), 100, 0.5)).toBeUndefined();
   });
 });

@@ -81,16 +81,22 @@ function rawNsdfAround(raw: Readonly<RawWindow>, lag: number, out: Float64Array)
 // its period.
 const maxPeakShift = 2;
 /**
- * Below this the raw window repeats too poorly at the period (breath at 5 dB leaves it at 0.6 to
- * 0.75) for its own peak to place the period better than the low-passed one.
+ * How much less clearly than the low-passed window the raw one may repeat for its peak to be
+ * used: vibrato loses both the same (the raw 0.04 at most more), while breath, which the filter
+ * takes out, costs the raw window 0.08 at 10 dB and 0.2 at 5 dB, and a peak that noise blurs
+ * places the period worse than the low-passed one (1.8 cents against 0.8 at 10 dB).
  */
-const minRawClarity = 0.8;
+export const maxRawClarityLoss = 0.06;
 
 /**
  * The period near `lag`, refined by a parabola through the raw curve's peak and its neighbours;
- * undefined when the raw window does not repeat there clearly enough.
+ * undefined when the raw window repeats there less than `minClarity`.
  */
-export function rawPeriodNear(raw: Readonly<RawWindow>, lag: number): number | undefined {
+export function rawPeriodNear(
+  raw: Readonly<RawWindow>,
+  lag: number,
+  minClarity: number,
+): number | undefined {
   const last = raw.centred.length - 2;
   if (lag < 2 || lag > last) return undefined;
   const { around } = raw;
@@ -114,7 +120,7 @@ export function rawPeriodNear(raw: Readonly<RawWindow>, lag: number): number | u
       break;
     }
   }
-  if (p > g || q > g || g < minRawClarity) return undefined;
+  if (p > g || q > g || g < minClarity) return undefined;
   const d = 2 * (p - 2 * g + q);
   return at + (d !== 0 ? (p - q) / d : 0);
 }
