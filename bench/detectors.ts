@@ -11,13 +11,30 @@ export interface BenchDetector {
 
 const { minFrequency, maxFrequency, clarityThreshold, rmsThreshold } = defaultDetectOptions;
 
-export function benchDetectors(): BenchDetector[] {
-  const workspace = createPitchWorkspace(windowSize);
-  const nsdf = new Float64Array(windowSize + 1);
+/**
+ * pitchy's `findPitch` with the same gates as the app's detector, so accuracy compares like with
+ * like; nothing when it hears no voice.
+ */
+export function pitchyReader(): (
+  samples: Float32Array,
+  sampleRate: number,
+) => { readonly frequency: number; readonly clarity: number } | undefined {
   // Float64 buffers like detectPitch: fft.js then sees one array type, as it does in the app,
   // instead of slowing both detectors with code specialised for two.
   const pitchy = PitchDetector.forFloat64Array(windowSize);
   pitchy.minVolumeAbsolute = rmsThreshold;
+  return (samples, sampleRate) => {
+    const [frequency, clarity] = pitchy.findPitch(samples, sampleRate);
+    return clarity >= clarityThreshold && frequency >= minFrequency && frequency <= maxFrequency
+      ? { frequency, clarity }
+      : undefined;
+  };
+}
+
+export function benchDetectors(): BenchDetector[] {
+  const workspace = createPitchWorkspace(windowSize);
+  const nsdf = new Float64Array(windowSize + 1);
+  const pitchy = pitchyReader();
   return [
     {
       name: 'detectPitch',
@@ -25,13 +42,7 @@ export function benchDetectors(): BenchDetector[] {
     },
     {
       name: 'pitchy findPitch',
-      // The same gates as the app's detector, so accuracy compares like with like.
-      detect: (samples, sampleRate) => {
-        const [frequency, clarity] = pitchy.findPitch(samples, sampleRate);
-        return clarity >= clarityThreshold && frequency >= minFrequency && frequency <= maxFrequency
-          ? frequency
-          : undefined;
-      },
+      detect: (samples, sampleRate) => pitchy(samples, sampleRate)?.frequency,
     },
     {
       name: 'direct sum',
