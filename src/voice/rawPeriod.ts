@@ -58,11 +58,17 @@ function rawNsdfAround(raw: Readonly<RawWindow>, lag: number, out: Float64Array)
   let at = 0;
   let after = 0;
   const shared = size - lag - 1;
+  // The three later samples slide along with i: each step reads one new one.
+  let early = y[lag - 1]!;
+  let middle = y[lag]!;
   for (let i = 0; i < shared; i += 1) {
     const x = y[i]!;
-    before += x * y[i + lag - 1]!;
-    at += x * y[i + lag]!;
-    after += x * y[i + lag + 1]!;
+    const late = y[i + lag + 1]!;
+    before += x * early;
+    at += x * middle;
+    after += x * late;
+    early = middle;
+    middle = late;
   }
   at += y[shared]! * y[size - 1]!;
   before += y[shared]! * y[size - 2]! + y[shared + 1]! * y[size - 1]!;
