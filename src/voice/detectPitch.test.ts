@@ -141,6 +141,39 @@ describe('voices with vibrato', () => {
   });
 });
 
+describe('the lowest voices', () => {
+  /** A bass at `hz` in breath that leaves its period a clarity between 0.55 and 0.75. */
+  function breathyBass(hz: number, rate: number, seed: number): Float32Array {
+    const breath = noiseWave(0.5, seed);
+    return harmonicWave(hz, rate, [1, 0.8, 0.6, 0.5, 0.4, 0.3], { amplitude: 0.1 }).map(
+      (x, i) => x + breath[i]!,
+    );
+  }
+
+  test.each([82.41, 87.31])('%f Hz repeating at its period less clearly is still read', (hz) => {
+    for (const rate of rates) {
+      for (const seed of [3, 11, 29]) {
+        const samples = breathyBass(hz, rate, seed);
+        const loose = detectPitch(samples, rate, { clarityThreshold: 0.3 }, workspace)!;
+        expect(loose.clarity).toBeGreaterThan(0.55);
+        const estimate = detectPitch(samples, rate, {}, workspace);
+        expect(Math.abs(centsBetween(estimate!.frequency, hz))).toBeLessThan(50);
+      }
+    }
+  });
+
+  test('a higher voice as unclear is still refused', () => {
+    const breath = noiseWave(0.5, 3);
+    const samples = harmonicWave(220, 48_000, [1, 0.8], { amplitude: 0.1 }).map(
+      (x, i) => x + breath[i]!,
+    );
+    const loose = detectPitch(samples, 48_000, { clarityThreshold: 0.3 }, workspace)!;
+    expect(loose.clarity).toBeGreaterThan(0.55);
+    expect(loose.clarity).toBeLessThan(0.72);
+    expect(detectPitch(samples, 48_000, {}, workspace)).toBeUndefined();
+  });
+});
+
 describe('nothing to hear', () => {
   test.each([
     ['silence', () => new Float32Array(2048)],

@@ -224,6 +224,23 @@ function longestSupportedPeriod(
   return best;
 }
 
+// A low voice's period spans more of its harmonics under the breath low-pass (14 at E2, 3 at A3),
+// and the same waver of pitch decorrelates a harmonic the more the higher its rank: a choir's E2
+// repeats at its period at 0.55 to 0.72 where its A3 repeats at 0.95. Below 110 Hz the clarity
+// asked falls by up to a quarter, reached at 80 Hz: the bench's noises, a room's rumble low-passed
+// to 150 Hz included, never repeat above 0.4 there.
+const easedBelowHz = 110;
+const fullyEasedHz = 80;
+const maxEasing = 0.25;
+
+function lowVoiceEasing(frequency: number): number {
+  const depth = Math.min(
+    1,
+    Math.max(0, (easedBelowHz - frequency) / (easedBelowHz - fullyEasedHz)),
+  );
+  return 1 - maxEasing * depth;
+}
+
 /**
  * Fills `out` from the curve's peak at `lag`, refined by a parabola through its neighbours, on
  * the raw window's curve when it is given and repeats there nearly as clearly.
@@ -240,8 +257,8 @@ export function estimateAtLag(
   // A peak on the last computed lag is a lobe cut short by the range: it lies below minFrequency.
   if (lag < 1 || lag >= gate.maxLag + 1) return undefined;
   const clarity = Math.min(1, nsdf[lag]!);
-  if (clarity < (options.clarityThreshold ?? defaultDetectOptions.clarityThreshold))
-    return undefined;
+  const threshold = options.clarityThreshold ?? defaultDetectOptions.clarityThreshold;
+  if (clarity < threshold * lowVoiceEasing(sampleRate / lag)) return undefined;
   const p = nsdf[lag - 1]!;
   const q = nsdf[lag + 1]!;
   const d = 2 * (p - 2 * nsdf[lag]! + q);
