@@ -1,4 +1,5 @@
 import { windowSize } from './corpus';
+import { seedFrom } from './random';
 import {
   type DetectorFigures,
   detectorFigures,
@@ -19,12 +20,44 @@ interface SourceResult {
   readonly pitchy: Scored;
 }
 
+/** RECORDED_TAKE="Choir Aahs held notes A#2", or any part of a take's name, prints its frames. */
+const shownTake = process.env.RECORDED_TAKE;
+
+function printFrames(
+  name: string,
+  sampleRate: number,
+  played: PlayedTake,
+  sonalie: Scored,
+  pitchy: Scored,
+): void {
+  const cell = (frame: ScoredFrame) => {
+    if (frame.readHz === undefined) return '—'.padStart(16);
+    const cents =
+      typeof frame.truth === 'number' ? 1200 * Math.log2(frame.readHz / frame.truth) : undefined;
+    return `${frame.readHz.toFixed(1)} ${cents === undefined ? '' : `${cents.toFixed(0)}¢`}`.padStart(
+      16,
+    );
+  };
+  console.log(`\n${name}, frame by frame: window start (s), truth (Hz), sonalie, pitchy`);
+  played.frames.forEach((frame, index) => {
+    const truth = sonalie[index]!.truth;
+    console.log(
+      `${(frame.startSample / sampleRate).toFixed(3).padStart(8)} ${(typeof truth === 'number' ? truth.toFixed(1) : truth).padStart(9)} ${cell(sonalie[index]!)} ${cell(pitchy[index]!)}`,
+    );
+  });
+}
+
 const checks: [string, boolean][] = [];
 const started = performance.now();
 const { takes, skipped } = await buildRecordedCorpus();
 const bySource = new Map<string, SourceResult>();
-for (const [index, take] of takes.entries()) {
-  const played = playThroughWorker(take.samples, take.sampleRate, take.holdSa, 2100 + index);
+for (const take of takes) {
+  const played = playThroughWorker(
+    take.samples,
+    take.sampleRate,
+    take.holdSa,
+    seedFrom(`${take.source} ${take.name}`),
+  );
   const score = (read: (frame: PlayedTake['frames'][number]) => number | undefined) =>
     scoreFrames(played.frames, take.truth, windowSize, take.sampleRate, read);
   const result = bySource.get(take.source) ?? {
@@ -34,9 +67,14 @@ for (const [index, take] of takes.entries()) {
     pitchy: [],
   };
   result.takes.push({ take, played });
-  result.sonalie.push(...score((frame) => frame.sonalieHz));
-  result.pitchy.push(...score((frame) => frame.pitchyHz));
+  const sonalie = score((frame) => frame.sonalieHz);
+  const pitchy = score((frame) => frame.pitchyHz);
+  result.sonalie.push(...sonalie);
+  result.pitchy.push(...pitchy);
   bySource.set(take.source, result);
+  if (shownTake && `${take.source} ${take.name}`.includes(shownTake)) {
+    printFrames(`${take.source} ${take.name}`, take.sampleRate, played, sonalie, pitchy);
+  }
 }
 
 function percent(part: number, whole: number): string {
@@ -56,10 +94,12 @@ function row(label: string, s: DetectorFigures, p: DetectorFigures): string {
     label.padEnd(44),
     String(s.voiced).padStart(6),
     pair(percent(s.grossErrors, s.voiced), percent(p.grossErrors, p.voiced), 20),
+    pair(percent(s.missed, s.voiced), percent(p.missed, p.voiced), 20),
     pair(percent(s.octaveErrors, s.voiced), percent(p.octaveErrors, p.voiced), 18),
     String(s.unvoiced).padStart(7),
     pair(perThousand(s.falseReadings, s.unvoiced), perThousand(p.falseReadings, p.unvoiced), 14),
     pair(s.medianCents.toFixed(1), p.medianCents.toFixed(1), 12),
+    pair(s.biasCents.toFixed(1), p.biasCents.toFixed(1), 12),
   ].join(' ');
 }
 
@@ -68,7 +108,7 @@ console.log(
 );
 for (const line of skipped) console.log(`skipped: ${line}`);
 console.log(
-  `${'source'.padEnd(44)} ${'voiced'.padStart(6)} ${'gross errors'.padStart(20)} ${'octave errors'.padStart(18)} ${'unvoiced'.padStart(7)} ${'false/1000'.padStart(14)} ${'median ¢'.padStart(12)}`,
+  `${'source'.padEnd(44)} ${'voiced'.padStart(6)} ${'gross errors'.padStart(20)} ${'of which missed'.padStart(20)} ${'octave errors'.padStart(18)} ${'unvoiced'.padStart(7)} ${'false/1000'.padStart(14)} ${'median ¢'.padStart(12)} ${'bias ¢'.padStart(12)}`,
 );
 const allSonalie: Scored = [];
 const allPitchy: Scored = [];

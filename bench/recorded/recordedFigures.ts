@@ -62,6 +62,8 @@ export interface DetectorFigures {
   readonly voiced: number;
   /** Voiced windows missed or read more than 50 cents off. */
   readonly grossErrors: number;
+  /** Of those, the windows given no reading at all. */
+  readonly missed: number;
   /** Voiced windows read more than 600 cents off: an octave or more. */
   readonly octaveErrors: number;
   /** Of those, the windows read about two and four times the truth, and below it. */
@@ -75,8 +77,9 @@ export interface DetectorFigures {
   readonly falseReadings: number;
   /** Of those, the windows whose level without their DC offset is under the gate's. */
   readonly falseOnOffset: number;
-  /** Of the windows read within 50 cents. */
+  /** Of the windows read within 50 cents: the median of the errors' sizes, and of their signs. */
   readonly medianCents: number;
+  readonly biasCents: number;
 }
 
 const grossErrorCents = 50;
@@ -92,6 +95,7 @@ function median(values: number[]): number {
 export function detectorFigures(scored: readonly ScoredFrame[]): DetectorFigures {
   let voiced = 0;
   let grossErrors = 0;
+  let missed = 0;
   let octaveErrors = 0;
   let unvoiced = 0;
   let falseReadings = 0;
@@ -101,7 +105,7 @@ export function detectorFigures(scored: readonly ScoredFrame[]): DetectorFigures
   let readBelow = 0;
   let run = 0;
   let longestOctaveRun = 0;
-  const cents: number[] = [];
+  const signedCents: number[] = [];
   for (const { truth, readHz, acRms } of scored) {
     if (truth === 'excluded') continue;
     if (truth === 'unvoiced') {
@@ -111,10 +115,11 @@ export function detectorFigures(scored: readonly ScoredFrame[]): DetectorFigures
       continue;
     }
     voiced += 1;
+    if (readHz === undefined) missed += 1;
     const error =
       readHz === undefined ? Number.POSITIVE_INFINITY : Math.abs(centsBetween(readHz, truth));
     if (error > grossErrorCents) grossErrors += 1;
-    else cents.push(error);
+    else signedCents.push(centsBetween(readHz!, truth));
     if (readHz === undefined || error <= octaveErrorCents) {
       run = 0;
       continue;
@@ -130,6 +135,7 @@ export function detectorFigures(scored: readonly ScoredFrame[]): DetectorFigures
   return {
     voiced,
     grossErrors,
+    missed,
     octaveErrors,
     readTwiceUp,
     readFourTimesUp,
@@ -138,7 +144,8 @@ export function detectorFigures(scored: readonly ScoredFrame[]): DetectorFigures
     unvoiced,
     falseReadings,
     falseOnOffset,
-    medianCents: median(cents),
+    medianCents: median(signedCents.map(Math.abs)),
+    biasCents: median(signedCents),
   };
 }
 

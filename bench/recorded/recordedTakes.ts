@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { midiToFrequency, midiToNote, type SaReference } from '../../src/music/pitch';
+import { seedFrom } from '../random';
 import { unpackDebianPackage } from './debianPackage';
 import { decodeToMono } from './decodeAudio';
 import { throughRoomMicrophone } from './roomMicrophone';
@@ -88,19 +89,19 @@ async function soundFontTakes(skipped: string[]): Promise<RecordedTake[]> {
       takes.push({
         source: `${preset.name} held notes`,
         name: `${sa.note}${sa.octave}`,
-        samples: throughRoomMicrophone(recording, key + 100 * presetIndex),
+        samples: throughRoomMicrophone(recording, seedFrom(`${preset.name} ${key}`)),
         sampleRate,
         truth: [{ startS: leadS, f0 }],
         holdSa: sa,
       });
     }
   }
-  for (const [index, phrase] of phrases.entries()) {
+  for (const phrase of phrases) {
     const { samples, truth: stretch } = await renderPhrase(font, phrase, measured, leadS);
     takes.push({
       source: vibratoSource,
       name: phrase.name,
-      samples: throughRoomMicrophone(samples, 300 + index),
+      samples: throughRoomMicrophone(samples, seedFrom(phrase.name)),
       sampleRate: phrase.sampleRate,
       truth: [stretch],
     });
@@ -133,7 +134,7 @@ async function speechTake(
   return {
     source: source.label,
     name: source.id,
-    samples: throughRoomMicrophone(joined, source.id.length),
+    samples: throughRoomMicrophone(joined, seedFrom(source.id)),
     sampleRate,
     truth: stretches,
   };

@@ -42,8 +42,6 @@ export interface VoiceSample {
 export interface NoteSample {
   readonly key: number;
   readonly sample: VoiceSample;
-  /** The font's transposition from the recording to this key, in semitones. */
-  readonly semitonesFromRoot: number;
 }
 
 function generatorValue(generators: object, id: number): number | undefined {
@@ -79,7 +77,6 @@ export class VoiceFont {
         : [data.sample.data];
     return {
       key,
-      semitonesFromRoot: key - rootKey,
       sample: {
         name: header.name,
         channels,

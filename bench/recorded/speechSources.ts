@@ -38,11 +38,21 @@ export const speechSources: readonly SpeechSource[] = [
   },
   {
     id: 'klettres-pt_BR',
-    label: 'Brazilian letters, a high voice (~300 Hz)',
+    // The package credits them to a father and his son of nine: every recording is the child's.
+    label: 'Brazilian letters, a child (~300 Hz)',
     packageName: 'klettres-data',
     version: '4:22.12.3-1',
     folders: klettres('pt_BR'),
     sampleRate: 48_000,
+  },
+  {
+    id: 'klettres-ar',
+    // "my little nephew's voice", says the package.
+    label: 'Arabic letters, a child (~270 Hz)',
+    packageName: 'klettres-data',
+    version: '4:22.12.3-1',
+    folders: ['usr/share/klettres/ar/alpha'],
+    sampleRate: 44_100,
   },
   {
     id: 'sphinx-librivox',

@@ -46,7 +46,7 @@ export interface SoundFontTruth {
 
 const folder = join(import.meta.dirname, 'truth');
 
-export function truthPath(id: string): string {
+function truthPath(id: string): string {
   return join(folder, `${id}.json`);
 }
 
