@@ -86,6 +86,29 @@ function silence(normal: () => number, sampleRate: number, levelRms: number): Co
   return { kind: 'silence', samples, sampleRate, truthHz: undefined };
 }
 
+/**
+ * A quiet room through a raw capture: a microphone's DC offset of 0.01–0.03, its hiss and a
+ * mains hum (a rectifier's, at twice 50 or 60 Hz) each under the level gate.
+ */
+function quietRoomWithOffset(
+  random: () => number,
+  normal: () => number,
+  sampleRate: number,
+): CorpusWindow {
+  const offset = (random() < 0.5 ? -1 : 1) * (0.01 + 0.02 * random());
+  const mainsHz = random() < 0.5 ? 50 : 60;
+  const humLevel = 0.002 + 0.003 * random();
+  const hissRms = 0.0003 + 0.0007 * random();
+  const phase = 2 * Math.PI * random();
+  const samples = new Float32Array(windowSize);
+  for (let i = 0; i < windowSize; i += 1) {
+    const cycle = (2 * Math.PI * mainsHz * i) / sampleRate + phase;
+    const hum = Math.sin(2 * cycle) + 0.3 * Math.sin(4 * cycle);
+    samples[i] = offset + humLevel * hum + hissRms * normal();
+  }
+  return { kind: 'silence', samples, sampleRate, truthHz: undefined };
+}
+
 /** White noise, or noise through a one-pole low-pass, the breathy hiss of a room. */
 function noise(
   normal: () => number,
@@ -119,6 +142,7 @@ export function buildCorpus(seed = 20_261_222): CorpusWindow[] {
   for (let i = 0; i < 24; i += 1) {
     corpus.push(silence(normal, rateAt(i), i % 2 === 0 ? 0 : 0.002 * random()));
   }
+  for (let i = 0; i < 24; i += 1) corpus.push(quietRoomWithOffset(random, normal, rateAt(i)));
   for (let i = 0; i < 48; i += 1) {
     corpus.push(noise(normal, rateAt(i), 0.02 + 0.2 * random(), [0, 0.5, 0.9, 0.98][i % 4]!));
   }

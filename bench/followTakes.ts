@@ -10,8 +10,9 @@ import {
   VoiceCentre,
 } from '../src/voice';
 import { windowSize } from './corpus';
+import { median } from './measure';
 import type { Take } from './takes';
-import { renderVoice, windowTruthHz } from './voiceSynth';
+import { renderVoice, windowFullyVoiced, windowTruthHz } from './voiceSynth';
 
 const frameMs = 1000 / 60;
 // The first frames after the onset hold half silence; a learner's hold starts on a sounding voice.
@@ -20,6 +21,8 @@ const firstFrameMs = 120;
 export interface FrameResult {
   readonly nowMs: number;
   readonly truthHz: number;
+  /** False for a window an onset, a release or a rest reaches into: only an octave off counts. */
+  readonly fullyVoiced: boolean;
   readonly estimate: PitchEstimate | undefined;
   /** Signed cents from the truth, or undefined when nothing was read. */
   readonly errorCents: number | undefined;
@@ -56,6 +59,7 @@ export function followTake(take: Take): TakeResult {
     frames.push({
       nowMs,
       truthHz,
+      fullyVoiced: windowFullyVoiced(voice, end, windowSize),
       estimate,
       errorCents: frequency === undefined ? undefined : centsBetween(frequency, truthHz),
     });
@@ -78,6 +82,8 @@ export interface TakeFigures {
   readonly holdable: number;
   readonly octaveErrors: number;
   readonly longestOctaveRun: number;
+  /** The median size of the error, in cents, of the frames read within 50 cents. */
+  readonly medianCents: number;
 }
 
 export function takeFigures(results: readonly TakeResult[]): TakeFigures {
@@ -87,16 +93,22 @@ export function takeFigures(results: readonly TakeResult[]): TakeFigures {
   let holdable = 0;
   let octaveErrors = 0;
   let longestOctaveRun = 0;
+  const centsErrors: number[] = [];
   for (const result of results) {
     let run = 0;
     for (const frame of result.frames) {
-      frames += 1;
       const error = frame.errorCents;
-      if (error === undefined) unread += 1;
-      if (error === undefined || Math.abs(error) > grossErrorCents) grossErrors += 1;
-      else if (frame.estimate!.clarity >= lessonHoldOptions.minClarity) holdable += 1;
+      if (frame.fullyVoiced) {
+        frames += 1;
+        if (error === undefined) unread += 1;
+        if (error === undefined || Math.abs(error) > grossErrorCents) grossErrors += 1;
+        else if (frame.estimate!.clarity >= lessonHoldOptions.minClarity) holdable += 1;
+        if (error !== undefined && Math.abs(error) <= grossErrorCents)
+          centsErrors.push(Math.abs(error));
+      }
       if (error !== undefined && Math.abs(error) > octaveErrorCents) {
-        octaveErrors += 1;
+        // A run may start on an onset; the share counts only the frames where all is voiced.
+        if (frame.fullyVoiced) octaveErrors += 1;
         run += 1;
         longestOctaveRun = Math.max(longestOctaveRun, run);
       } else {
@@ -113,5 +125,6 @@ export function takeFigures(results: readonly TakeResult[]): TakeFigures {
     holdable,
     octaveErrors,
     longestOctaveRun,
+    medianCents: median(centsErrors),
   };
 }

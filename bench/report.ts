@@ -65,11 +65,11 @@ console.log(
   `\ntakes: ${takes.length} voices (formants, jitter, vibrato, breath, microphone floor), 4 Sa, 44.1 and 48 kHz, read at 60 frames/s`,
 );
 console.log(
-  'take                  takes  frames  holds done  gross errors      unread  holdable  octave errors  longest',
+  'take                      takes  frames  holds done  gross errors      unread  holdable  octave errors  longest  median |cents|',
 );
 for (const [kind, figures] of byKind) {
   console.log(
-    `${kind.padEnd(21)} ${String(figures.takes).padStart(5)} ${String(figures.frames).padStart(7)} ${String(figures.holdsCompleted).padStart(11)}  ${`${figures.grossErrors} (${percent(figures.grossErrors, figures.frames)} %)`.padEnd(16)} ${String(figures.unread).padStart(7)}  ${`${((100 * figures.holdable) / figures.frames).toFixed(0)} %`.padStart(8)}  ${`${figures.octaveErrors} (${percent(figures.octaveErrors, figures.frames)} %)`.padEnd(13)} ${String(figures.longestOctaveRun).padStart(8)}`,
+    `${kind.padEnd(25)} ${String(figures.takes).padStart(5)} ${String(figures.frames).padStart(7)} ${String(figures.holdsCompleted).padStart(11)}  ${`${figures.grossErrors} (${percent(figures.grossErrors, figures.frames)} %)`.padEnd(16)} ${String(figures.unread).padStart(7)}  ${`${((100 * figures.holdable) / figures.frames).toFixed(0)} %`.padStart(8)}  ${`${figures.octaveErrors} (${percent(figures.octaveErrors, figures.frames)} %)`.padEnd(13)} ${String(figures.longestOctaveRun).padStart(8)}  ${figures.medianCents.toFixed(2).padStart(14)}`,
   );
 }
 
@@ -82,6 +82,9 @@ const vibrato = figuresOf('vibrato hold');
 const off = figuresOf('hold 50 cents off');
 const wander = figuresOf('slow ±40-cent wander');
 const low = figuresOf('low voice');
+const formantBass = figuresOf('bass, formant on 4th/5th');
+const onsets = figuresOf('notes with onsets');
+const undertone = figuresOf('weak undertone');
 const breathy5 = figuresOf('breathy 5 dB');
 const breathy10 = figuresOf('breathy 10 dB');
 checks.push(
@@ -104,6 +107,22 @@ checks.push(
   [
     `low voices: longest octave error = ${low.longestOctaveRun} frames (target ≤ 5)`,
     low.longestOctaveRun <= 5,
+  ],
+  [
+    `bass, formant on 4th/5th: octave errors = ${percent(formantBass.octaveErrors, formantBass.frames)} % (target ≤ 0.5 %)`,
+    formantBass.octaveErrors <= 0.005 * formantBass.frames,
+  ],
+  [
+    `bass, formant on 4th/5th: holds completed = ${formantBass.holdsCompleted}/${formantBass.takes} (target all)`,
+    formantBass.holdsCompleted === formantBass.takes,
+  ],
+  [
+    `notes with onsets: longest octave error = ${onsets.longestOctaveRun} frames (target ≤ 3)`,
+    onsets.longestOctaveRun <= 3,
+  ],
+  [
+    `weak undertone: octave errors = ${percent(undertone.octaveErrors, undertone.frames)} % (target ≤ 0.5 %)`,
+    undertone.octaveErrors <= 0.005 * undertone.frames,
   ],
   [
     `breathy 5 dB: gross errors = ${percent(breathy5.grossErrors, breathy5.frames)} % (target ≤ 15 %)`,

@@ -7,6 +7,9 @@ export type TakeKind =
   | 'hold 50 cents off'
   | 'slow ±40-cent wander'
   | 'low voice'
+  | 'bass, formant on 4th/5th'
+  | 'notes with onsets'
+  | 'weak undertone'
   | 'breathy 5 dB'
   | 'breathy 10 dB';
 
@@ -83,10 +86,53 @@ function take(kind: TakeKind, singer: Singer, voice: VoiceSpec): Take {
   return { kind, voice, sa: singer.sa, target: singer.target, targetHz: singer.targetHz };
 }
 
+/** A take sung an octave away from the singer's target, whose hold asks for its own centre. */
+function takeAtOwnCentre(kind: TakeKind, singer: Singer, voice: VoiceSpec): Take {
+  return { ...take(kind, singer, voice), targetHz: voice.centreHz };
+}
+
 const holdS = 4.8;
 const shortS = 2;
 // Low voices an octave and a fifth around the Sa of a bass, from E2 to E3.
 const lowCentresHz = [82.41, 87.31, 98, 110, 123.47, 130.81, 146.83, 164.81];
+// G2 to C3, where a first formant near 500 Hz falls on the 5th or the 4th harmonic.
+const formantBassCentresHz = [98, 103.83, 110, 116.54, 123.47, 130.81];
+
+/**
+ * Held notes of a bass section whose narrow first formant, near 500 Hz, lifts one harmonic: as in
+ * a recorded choir, that harmonic holds nine tenths of the low-passed energy.
+ */
+function formantBassTakes(seed: number, random: () => number): Take[] {
+  return formantBassCentresHz.flatMap((centreHz, index) =>
+    sampleRates.map((sampleRate) => {
+      const singer = singers(seed + 100 + index)[0]!;
+      const harmonic = Math.round(500 / centreHz);
+      return {
+        kind: 'bass, formant on 4th/5th' as const,
+        sa: singer.sa,
+        target: singer.target,
+        targetHz: centreHz,
+        voice: {
+          ...baseVoice(singer, holdS),
+          centreHz,
+          sampleRate,
+          seed: singer.seed + sampleRate,
+          formants: [
+            {
+              frequencyHz: harmonic * centreHz * (0.97 + 0.06 * random()),
+              bandwidthHz: 25 + 10 * random(),
+            },
+            ...vowels.u.slice(1),
+          ],
+          tilt: 1.2 + 0.4 * random(),
+          fundamentalGain: 0.3 * random(),
+          vibratoCents: 15 + 25 * random(),
+          vibratoHz: 5 + 1.5 * random(),
+        },
+      };
+    }),
+  );
+}
 
 export function buildTakes(seed = 20_261_223): Take[] {
   const random = seededRandom(seed + 1);
@@ -128,6 +174,37 @@ export function buildTakes(seed = 20_261_223): Take[] {
         }),
       );
     }
+  }
+  takes.push(...formantBassTakes(seed, random));
+  for (const singer of singers(seed + 200)) {
+    // Short notes with rests, each onset a window half silent, on the lower voices.
+    takes.push(
+      takeAtOwnCentre('notes with onsets', singer, {
+        ...baseVoice(singer, holdS),
+        centreHz: singer.targetHz >= 180 ? singer.targetHz / 2 : singer.targetHz,
+        formants: [
+          {
+            frequencyHz:
+              2 *
+              (singer.targetHz >= 180 ? singer.targetHz / 2 : singer.targetHz) *
+              (0.95 + 0.1 * random()),
+            bandwidthHz: 70,
+          },
+          ...vowels.o.slice(1),
+        ],
+        fundamentalGain: 0.3 * random(),
+        noteS: 0.35 + 0.2 * random(),
+        restS: 0.15 + 0.1 * random(),
+      }),
+    );
+    // A voice with a component 17 dB below its fundamental at half its frequency.
+    takes.push(
+      takeAtOwnCentre('weak undertone', singer, {
+        ...baseVoice(singer, shortS),
+        centreHz: singer.targetHz * 2,
+        undertoneDb: 15 + 4 * random(),
+      }),
+    );
   }
   lowCentresHz.forEach((centreHz, index) => {
     for (const sampleRate of sampleRates) {

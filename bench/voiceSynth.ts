@@ -43,12 +43,21 @@ export interface VoiceSpec {
   readonly levelRms?: number;
   /** The microphone's own hiss. */
   readonly floorRms?: number;
+  /** A weak undertone: a component at half the fundamental, this many dB below it. */
+  readonly undertoneDb?: number;
+  /** Singers of a section in unison, each tuned a little apart and wavering on their own. */
+  readonly sectionVoices?: number;
+  /** Sung in notes of this length with rests between, each note a new onset. */
+  readonly noteS?: number;
+  readonly restS?: number;
 }
 
 export interface RenderedVoice {
   readonly samples: Float32Array;
   /** The instantaneous fundamental of every sample. */
   readonly f0Hz: Float32Array;
+  /** The voice's loudness envelope, 0 in a rest and 1 once a note has sounded fully. */
+  readonly envelope: Float32Array;
   readonly sampleRate: number;
 }
 
@@ -60,6 +69,15 @@ function resonance(frequencyHz: number, formant: Formant): number {
 }
 
 const onsetS = 0.04;
+const releaseS = 0.02;
+
+/** The voice's loudness envelope: a 40 ms onset to every note, a short release before a rest. */
+function envelopeAt(t: number, spec: VoiceSpec): number {
+  if (spec.noteS === undefined) return Math.min(1, t / onsetS);
+  const inNote = t % (spec.noteS + (spec.restS ?? 0));
+  if (inNote >= spec.noteS) return 0;
+  return Math.min(1, inNote / onsetS, (spec.noteS - inNote) / releaseS);
+}
 const jitterTimeConstantS = 0.01;
 const highestHarmonicHz = 3400;
 
@@ -85,33 +103,54 @@ export function renderVoice(spec: VoiceSpec): RenderedVoice {
     levels[h] = h === 0 ? level * (spec.fundamentalGain ?? 1) : level;
     phases[h] = 2 * Math.PI * random();
   }
-  const vibratoPhase = 2 * Math.PI * random();
+  const undertone =
+    spec.undertoneDb === undefined ? 0 : levels[0]! * 10 ** (-spec.undertoneDb / 20);
+  const undertonePhase = 2 * Math.PI * random();
+  const section = spec.sectionVoices ?? 1;
+  // A section's singers sit within some ±6 cents of one another, each with a vibrato of its own.
+  const detunes = Array.from({ length: section }, (_, v) =>
+    section === 1 ? 0 : 12 * (v / (section - 1) - 0.5) + 2 * normal(),
+  );
+  const vibratoPhases = Array.from({ length: section }, () => 2 * Math.PI * random());
   const driftPhase = 2 * Math.PI * random();
   const voiced = new Float64Array(length);
   const f0Hz = new Float32Array(length);
+  const envelopes = new Float32Array(length);
   const dt = 1 / sampleRate;
   const jitterStep = (spec.jitterCents ?? 0) * Math.sqrt((2 * dt) / jitterTimeConstantS);
-  let jitter = 0;
-  let cycle = 0;
+  const jitters = new Float64Array(section);
+  const cycles = new Float64Array(section);
   let power = 0;
   const glottal = new Float64Array(length);
   for (let i = 0; i < length; i += 1) {
     const t = i * dt;
-    jitter += (-jitter * dt) / jitterTimeConstantS + jitterStep * normal();
-    const cents =
-      (spec.vibratoCents ?? 0) * Math.sin(2 * Math.PI * (spec.vibratoHz ?? 0) * t + vibratoPhase) +
-      (spec.driftCents ?? 0) * Math.sin(2 * Math.PI * (spec.driftHz ?? 0) * t + driftPhase) +
-      jitter;
-    const frequency = centreHz * 2 ** (cents / 1200);
-    f0Hz[i] = frequency;
-    cycle += frequency * dt;
-    const phase = 2 * Math.PI * cycle;
+    const drift =
+      (spec.driftCents ?? 0) * Math.sin(2 * Math.PI * (spec.driftHz ?? 0) * t + driftPhase);
     let value = 0;
-    for (let h = 0; h < harmonics; h += 1)
-      value += levels[h]! * Math.sin((h + 1) * phase + phases[h]!);
-    const envelope = Math.min(1, t / onsetS);
+    let sumHz = 0;
+    let pulse = 0;
+    for (let v = 0; v < section; v += 1) {
+      jitters[v]! += (-jitters[v]! * dt) / jitterTimeConstantS + jitterStep * normal();
+      const cents =
+        (spec.vibratoCents ?? 0) *
+          Math.sin(2 * Math.PI * (spec.vibratoHz ?? 0) * t + vibratoPhases[v]!) +
+        drift +
+        detunes[v]! +
+        jitters[v]!;
+      const frequency = centreHz * 2 ** (cents / 1200);
+      sumHz += frequency;
+      cycles[v]! += frequency * dt;
+      const phase = 2 * Math.PI * cycles[v]!;
+      for (let h = 0; h < harmonics; h += 1)
+        value += levels[h]! * Math.sin((h + 1) * phase + phases[h]! + v);
+      if (undertone > 0) value += undertone * Math.sin(0.5 * phase + undertonePhase);
+      pulse += 1 + 0.6 * Math.cos(phase);
+    }
+    f0Hz[i] = sumHz / section;
+    const envelope = envelopeAt(t, spec);
+    envelopes[i] = envelope;
     voiced[i] = envelope * value;
-    glottal[i] = envelope * (1 + 0.6 * Math.cos(phase));
+    glottal[i] = (envelope * pulse) / section;
     power += voiced[i]! * voiced[i]!;
   }
   const scale = (spec.levelRms ?? 0.08) / Math.sqrt(power / length);
@@ -133,7 +172,13 @@ export function renderVoice(spec: VoiceSpec): RenderedVoice {
     samples[i] =
       scale * voiced[i]! + breathScale * breath[i]! + floorRms * (0.7 * normal() + 0.3 * rumble);
   }
-  return { samples, f0Hz, sampleRate };
+  return { samples, f0Hz, envelope: envelopes, sampleRate };
+}
+
+/** True when the voice sounds fully over the whole window: no onset, release or rest in it. */
+export function windowFullyVoiced(voice: RenderedVoice, end: number, size: number): boolean {
+  for (let i = end - size; i < end; i += 1) if (voice.envelope[i]! < 1) return false;
+  return true;
 }
 
 /** The window of `size` samples ending at `end`, and its mean fundamental, the truth it holds. */

@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { centsBetween } from '../music';
 import { createPitchWorkspace, detectPitch } from './detectPitch';
 import { detectPitchDirect } from './testing/directSumPitch';
-import { harmonicWave, noiseWave } from './testing/testWaves';
+import { harmonicWave, noiseWave, vibratoWave } from './testing/testWaves';
 
 const rates = [44_100, 48_000] as const;
 const workspace = createPitchWorkspace(2048);
@@ -55,6 +55,20 @@ describe('low voices whose second harmonic outweighs the first', () => {
     }
   });
 
+  // A bass whose first formant (400–600 Hz) lifts its 4th or 5th harmonic: the curve repeats at a
+  // quarter or a fifth of the period within a tenth of the period itself, and doubling that short
+  // lag once still leaves the reading an octave up.
+  test.each([
+    ['its 4th harmonic', 116.54, [0.1, 0.12, 0.1, 1, 0.12, 0.08]],
+    ['its 4th harmonic, higher', 130.81, [0.15, 0.1, 0.08, 1, 0.1, 0.1, 0.05]],
+    ['its 5th harmonic', 98, [0.08, 0.1, 0.1, 0.15, 1, 0.12, 0.08]],
+  ])('with %s lifted at %f Hz is read at its pitch, not two octaves up', (_label, hz, levels) => {
+    for (const rate of rates) {
+      const estimate = detectPitch(harmonicWave(hz, rate, levels), rate, {}, workspace);
+      expect(Math.abs(centsBetween(estimate!.frequency, hz))).toBeLessThan(2);
+    }
+  });
+
   test('a tone with only even harmonics of a lower pitch is read at its own pitch', () => {
     // Harmonics 2, 4, 6 of 100 Hz are harmonics 1, 2, 3 of 200 Hz: nothing repeats at 100 Hz.
     for (const rate of rates) {
@@ -62,6 +76,17 @@ describe('low voices whose second harmonic outweighs the first', () => {
       expect(Math.abs(centsBetween(estimate!.frequency, 200))).toBeLessThan(1);
     }
   });
+});
+
+test('a voice with a weak undertone at half its frequency is read at its own pitch', () => {
+  // 346 Hz with its harmonics, and a component 17 dB below it at 173 Hz: the undertone repeats
+  // at twice the period, but alone it is no voice's fundamental.
+  const undertone = 10 ** (-17 / 20);
+  for (const rate of rates) {
+    const samples = harmonicWave(173, rate, [undertone, 1, 0, 0.6, 0, 0.3]);
+    const estimate = detectPitch(samples, rate, {}, workspace);
+    expect(Math.abs(centsBetween(estimate!.frequency, 346))).toBeLessThan(2);
+  }
 });
 
 describe('breathy voices', () => {
@@ -94,6 +119,61 @@ describe('breathy voices', () => {
   });
 });
 
+describe('voices with vibrato', () => {
+  // Bright voices whose strong harmonics sit around the breath low-pass's cutoff: low-passed, a
+  // harmonic there is louder while the pitch is low, and readings over the cycle lean low.
+  test.each([
+    [330, [0.3, 0.5, 0.8, 1, 0.8, 0.5]],
+    [440, [0.3, 0.5, 1, 0.8, 0.5]],
+    [587.33, [0.5, 1, 0.6]],
+  ])('%f Hz ±100 cents is not read low over its cycle', (hz, levels) => {
+    for (const rate of rates) {
+      let sum = 0;
+      const phases = 16;
+      for (let k = 0; k < phases; k += 1) {
+        const { samples, meanHz } = vibratoWave(hz, rate, levels, {
+          phase: (2 * Math.PI * k) / phases,
+        });
+        sum += centsBetween(detectPitch(samples, rate, {}, workspace)!.frequency, meanHz);
+      }
+      expect(sum / phases).toBeGreaterThan(-0.25);
+    }
+  });
+});
+
+describe('the lowest voices', () => {
+  /** A bass at `hz` in breath that leaves its period a clarity between 0.55 and 0.75. */
+  function breathyBass(hz: number, rate: number, seed: number): Float32Array {
+    const breath = noiseWave(0.5, seed);
+    return harmonicWave(hz, rate, [1, 0.8, 0.6, 0.5, 0.4, 0.3], { amplitude: 0.1 }).map(
+      (x, i) => x + breath[i]!,
+    );
+  }
+
+  test.each([82.41, 87.31])('%f Hz repeating at its period less clearly is still read', (hz) => {
+    for (const rate of rates) {
+      for (const seed of [3, 11, 29]) {
+        const samples = breathyBass(hz, rate, seed);
+        const loose = detectPitch(samples, rate, { clarityThreshold: 0.3 }, workspace)!;
+        expect(loose.clarity).toBeGreaterThan(0.55);
+        const estimate = detectPitch(samples, rate, {}, workspace);
+        expect(Math.abs(centsBetween(estimate!.frequency, hz))).toBeLessThan(50);
+      }
+    }
+  });
+
+  test('a higher voice as unclear is still refused', () => {
+    const breath = noiseWave(0.5, 3);
+    const samples = harmonicWave(220, 48_000, [1, 0.8], { amplitude: 0.1 }).map(
+      (x, i) => x + breath[i]!,
+    );
+    const loose = detectPitch(samples, 48_000, { clarityThreshold: 0.3 }, workspace)!;
+    expect(loose.clarity).toBeGreaterThan(0.55);
+    expect(loose.clarity).toBeLessThan(0.72);
+    expect(detectPitch(samples, 48_000, {}, workspace)).toBeUndefined();
+  });
+});
+
 describe('nothing to hear', () => {
   test.each([
     ['silence', () => new Float32Array(2048)],
@@ -102,6 +182,16 @@ describe('nothing to hear', () => {
       (rate: number) => harmonicWave(220, rate, [1], { amplitude: 0.006 }),
     ],
     ['a constant offset', () => new Float32Array(2048).fill(0.2)],
+    [
+      // A faint mains hum and hiss, each under the gate, on a microphone with a DC offset.
+      'a quiet room through a microphone with an offset',
+      (rate: number) => {
+        const hiss = noiseWave(0.002, 5);
+        return harmonicWave(100, rate, [1, 0.5], { amplitude: 0.003 }).map(
+          (x, i) => x + hiss[i]! + 0.02,
+        );
+      },
+    ],
     ['white noise', () => noiseWave(0.3)],
     ['a 65 Hz tone, below the range', (rate: number) => harmonicWave(65, rate)],
     ['a 950 Hz tone, above the range', (rate: number) => harmonicWave(950, rate)],
@@ -114,6 +204,15 @@ describe('nothing to hear', () => {
 
   test('a lag range longer than the window gives nothing', () => {
     expect(detectPitch(harmonicWave(220, 48_000), 48_000, { minFrequency: 20 })).toBeUndefined();
+  });
+
+  test('the level reported is that of the sound, without the offset', () => {
+    const tone = harmonicWave(220, 48_000);
+    const level = detectPitch(tone, 48_000, {}, workspace)!.rms;
+    const offset = tone.map((x) => x + 0.05);
+    expect(detectPitch(offset, 48_000, {}, workspace)!.rms).toBeCloseTo(level, 6);
+    expect(detectPitch(new Float32Array(2048).fill(0.05), 48_000, {}, workspace)).toBeUndefined();
+    expect(workspace.gate.rms).toBeCloseTo(0, 6);
   });
 
   test('the clarity threshold is honoured', () => {

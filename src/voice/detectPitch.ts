@@ -10,6 +10,7 @@ import {
   pickNsdfPitch,
   type WindowGate,
 } from './nsdfPeak';
+import { centreWindow, createRawWindow, type RawWindow } from './rawPeriod';
 
 /** The transforms and buffers for one window size, allocated once per microphone opening. */
 export interface PitchWorkspace {
@@ -29,6 +30,8 @@ export interface PitchWorkspace {
   readonly estimate: EstimateRecord;
   /** The gates' findings on the latest window, its level included when nothing was detected. */
   readonly gate: WindowGate;
+  /** The latest window about its mean, unfiltered, where the period is refined. */
+  readonly raw: RawWindow;
 }
 
 function fftSizeFor(windowSize: number): number {
@@ -62,6 +65,7 @@ export function createPitchWorkspace(windowSize = 2048): PitchWorkspace {
     nsdf: new Float64Array(windowSize + 1),
     gate: createWindowGate(),
     estimate: createEstimateRecord(),
+    raw: createRawWindow(windowSize),
   };
 }
 
@@ -114,7 +118,8 @@ const minFilteredEnergy = 0.00000001;
  * McLeod's normalised square difference n(L) = 2·r(L) / m(L), r the autocorrelation of the
  * mean-removed window, low-passed against breath, and m(L) = Σ y[i]² + y[i+L]² over the overlap,
  * kept as a running sum that drops one square at each end per lag. Dividing by the overlap's own
- * energy, not the whole window's, lets a clean low tone reach a clarity of 1.
+ * energy, not the whole window's, lets a clean low tone reach a clarity of 1. The period found
+ * there is refined on the unfiltered window.
  */
 export function detectPitch(
   samples: ArrayLike<number>,
@@ -141,5 +146,6 @@ export function detectPitch(
     const tail = padded[size - 1 - lag]!;
     overlap -= head * head + tail * tail;
   }
-  return pickNsdfPitch(nsdf, gate, sampleRate, options, workspace.estimate);
+  centreWindow(samples, gate.mean, workspace.raw);
+  return pickNsdfPitch(nsdf, gate, sampleRate, options, workspace.estimate, workspace.raw);
 }

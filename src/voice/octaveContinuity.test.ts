@@ -9,6 +9,9 @@ const rate = 48_000;
 // at half its period nearly as well as at its period, and reads an octave up.
 const clearLow = harmonicWave(98, rate, [0.3, 1, 0.3, 0.4]);
 const ambiguousLow = harmonicWave(98, rate, [0, 1, 0.01, 0.4]);
+// A low voice whose odd harmonics are weak but there: half its period repeats at 0.9, its period
+// at 1, and the window alone tells its octave.
+const confidentLow = harmonicWave(98, rate, [0.2, 1, 0.2, 0.3]);
 
 /** Reads the windows frame after frame, as the tracker does, and gives the frequencies. */
 function follow(windows: readonly Float32Array[]) {
@@ -37,8 +40,12 @@ describe('a continuous voice keeps its octave', () => {
   );
 
   test('evidence that lasts longer than the hold moves the reading to the other octave', () => {
-    const readings = follow([clearLow, ...Array(maxOctaveHoldFrames + 2).fill(ambiguousLow)]);
-    expect(readings.slice(0, maxOctaveHoldFrames + 1).every((hz) => near(hz, 98))).toBe(true);
+    const readings = follow([
+      clearLow,
+      clearLow,
+      ...Array(maxOctaveHoldFrames + 2).fill(ambiguousLow),
+    ]);
+    expect(readings.slice(0, maxOctaveHoldFrames + 2).every((hz) => near(hz, 98))).toBe(true);
     expect(near(readings.at(-1), 196)).toBe(true);
   });
 
@@ -56,6 +63,15 @@ describe('a continuous voice keeps its octave', () => {
     const readings = follow([clearLow, silence, ambiguousLow]);
     expect(readings[1]).toBeUndefined();
     expect(near(readings[2], 196)).toBe(true);
+  });
+
+  test.each([
+    ['an onset window', [ambiguousLow]],
+    ['two windows', [ambiguousLow, ambiguousLow]],
+  ])('%s read an octave up give way to windows that tell their octave', (_label, lead) => {
+    const readings = follow([...lead, confidentLow, confidentLow, confidentLow]);
+    expect(near(readings[0], 196)).toBe(true);
+    expect(readings.slice(lead.length).every((hz) => near(hz, 98))).toBe(true);
   });
 
   test('a leap that is not an octave is never held back', () => {

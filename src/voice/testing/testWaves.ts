@@ -26,3 +26,30 @@ export function noiseWave(level: number, seed = 7, size = 2048): Float32Array {
   }
   return samples;
 }
+
+/**
+ * A window of a voice with a sinusoidal vibrato, and the mean of its instantaneous fundamental
+ * over the window: the pitch a reading of the window should give.
+ */
+export function vibratoWave(
+  centreHz: number,
+  sampleRate: number,
+  levels: readonly number[],
+  { cents = 100, rateHz = 5.5, phase = 0, size = 2048, amplitude = 0.2 } = {},
+): { readonly samples: Float32Array; readonly meanHz: number } {
+  const samples = new Float32Array(size);
+  let cycle = 0;
+  let sumHz = 0;
+  for (let i = 0; i < size; i += 1) {
+    const hz =
+      centreHz * 2 ** ((cents * Math.sin((2 * Math.PI * rateHz * i) / sampleRate + phase)) / 1200);
+    sumHz += hz;
+    cycle += hz / sampleRate;
+    let value = 0;
+    levels.forEach((level, h) => {
+      value += level * Math.sin(2 * Math.PI * (h + 1) * cycle + 0.4 * h);
+    });
+    samples[i] = amplitude * value;
+  }
+  return { samples, meanHz: sumHz / size };
+}
