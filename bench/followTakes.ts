@@ -10,7 +10,7 @@ import {
   VoiceCentre,
 } from '../src/voice';
 import { windowSize } from './corpus';
-import { median } from './measure';
+import { median } from './median';
 import type { Take } from './takes';
 import { renderVoice, windowFullyVoiced, windowTruthHz } from './voiceSynth';
 

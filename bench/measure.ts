@@ -1,6 +1,7 @@
 import { centsBetween } from '../src/music';
 import type { CorpusWindow } from './corpus';
 import type { BenchDetector } from './detectors';
+import { median } from './median';
 
 export interface Accuracy {
   readonly voiced: number;
@@ -11,13 +12,6 @@ export interface Accuracy {
 }
 
 const grossErrorCents = 50;
-
-export function median(values: readonly number[]): number {
-  if (values.length === 0) return Number.NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 export function measureAccuracy(
   detector: BenchDetector,

@@ -1,5 +1,7 @@
-/** The middle value, the upper one of an even count: a figure that was measured, not averaged. */
+/** The middle value, or the mean of the two middle ones; NaN when there is none. */
 export function median(values: readonly number[]): number {
+  if (values.length === 0) return Number.NaN;
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }

@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import wavefile from 'wavefile';
 import { centsBetween } from '../../src/music/pitch';
+import { median } from '../median';
 import { unpackDebianPackage } from './debianPackage';
 import { decodeToMono } from './decodeAudio';
 import {
@@ -113,11 +114,6 @@ function bestLag(tracks: readonly { praat: Track; aubio: Track }[]): number {
     if (agreed > best.agreed) best = { lagS: lagMs / 1000, agreed };
   }
   return best.lagS;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 async function makeSpeechTruth(): Promise<void> {

@@ -1,5 +1,6 @@
 import { centsBetween } from '../../src/music/pitch';
 import { defaultPitchThresholds } from '../../src/voice/pitchReading';
+import { median } from '../median';
 import { excludedFrame, type TruthStretch, truthStepS, unvoicedFrame } from './truthTable';
 import type { WorkerFrame } from './workerPath';
 
@@ -84,13 +85,6 @@ export interface DetectorFigures {
 
 const grossErrorCents = 50;
 const octaveErrorCents = 600;
-
-function median(values: number[]): number {
-  if (values.length === 0) return Number.NaN;
-  values.sort((a, b) => a - b);
-  const middle = Math.floor(values.length / 2);
-  return values.length % 2 === 1 ? values[middle]! : (values[middle - 1]! + values[middle]!) / 2;
-}
 
 export function detectorFigures(scored: readonly ScoredFrame[]): DetectorFigures {
   let voiced = 0;
