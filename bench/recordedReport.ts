@@ -58,8 +58,10 @@ for (const take of takes) {
     take.holdSa,
     seedFrom(`${take.source} ${take.name}`),
   );
-  const score = (read: (frame: PlayedTake['frames'][number]) => number | undefined) =>
-    scoreFrames(played.frames, take.truth, windowSize, take.sampleRate, read);
+  const score = (
+    read: (frame: PlayedTake['frames'][number]) => number | undefined,
+    span?: (frame: PlayedTake['frames'][number]) => number,
+  ) => scoreFrames(played.frames, take.truth, windowSize, take.sampleRate, read, span);
   const result = bySource.get(take.source) ?? {
     source: take.source,
     takes: [],
@@ -67,7 +69,10 @@ for (const take of takes) {
     pitchy: [],
   };
   result.takes.push({ take, played });
-  const sonalie = score((frame) => frame.sonalieHz);
+  const sonalie = score(
+    (frame) => frame.sonalieHz,
+    (frame) => frame.sonalieSpanSamples,
+  );
   const pitchy = score((frame) => frame.pitchyHz);
   result.sonalie.push(...sonalie);
   result.pitchy.push(...pitchy);
@@ -144,14 +149,20 @@ for (const result of bySource.values()) {
   const cells = held.map(({ take, played }) => {
     holds += 1;
     if (played.holds!.sonalie) holdsDone += 1;
-    const readRight = (read: (frame: PlayedTake['frames'][number]) => number | undefined) => {
+    const readRight = (
+      read: (frame: PlayedTake['frames'][number]) => number | undefined,
+      span?: (frame: PlayedTake['frames'][number]) => number,
+    ) => {
       const figures = detectorFigures(
-        scoreFrames(played.frames, take.truth, windowSize, take.sampleRate, read),
+        scoreFrames(played.frames, take.truth, windowSize, take.sampleRate, read, span),
       );
       return `${Math.floor(100 - (100 * figures.grossErrors) / figures.voiced)}%`.padStart(4);
     };
     const mark = (done: boolean) => (done ? '✓' : '✗');
-    const sonalie = `${mark(played.holds!.sonalie)}${readRight((frame) => frame.sonalieHz)}`;
+    const sonalie = `${mark(played.holds!.sonalie)}${readRight(
+      (frame) => frame.sonalieHz,
+      (frame) => frame.sonalieSpanSamples,
+    )}`;
     const pitchy = `${mark(played.holds!.pitchy)}${readRight((frame) => frame.pitchyHz)}`;
     return `${take.name.padEnd(3)} ${sonalie} | ${pitchy}`;
   });

@@ -149,17 +149,26 @@ export interface ScoredFrame {
   readonly acRms: number;
 }
 
-/** Each frame beside its truth, for one detector's readings. */
+/**
+ * Each frame beside its truth, for one detector's readings. A reading taken from the newest part
+ * of the window alone (`span`) is judged against the truth of that part: it stands for the voice
+ * as it is now, which a voice gliding through a word has already left in the older samples.
+ */
 export function scoreFrames(
   frames: readonly WorkerFrame[],
   stretches: readonly TruthStretch[],
   windowSize: number,
   sampleRate: number,
   read: (frame: WorkerFrame) => number | undefined,
+  span: (frame: WorkerFrame) => number = () => windowSize,
 ): ScoredFrame[] {
-  return frames.map((frame) => ({
-    truth: windowTruth(stretches, frame.startSample, windowSize, sampleRate),
-    readHz: read(frame),
-    acRms: frame.acRms,
-  }));
+  return frames.map((frame) => {
+    const spanSamples = span(frame);
+    const start = frame.startSample + windowSize - spanSamples;
+    return {
+      truth: windowTruth(stretches, start, spanSamples, sampleRate),
+      readHz: read(frame),
+      acRms: frame.acRms,
+    };
+  });
 }

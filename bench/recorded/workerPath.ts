@@ -19,6 +19,8 @@ export interface WorkerFrame {
   readonly startSample: number;
   /** The worker's answer, octave continuity applied: the reading the page shows. */
   readonly sonalieHz: number | undefined;
+  /** The newest samples sonalie's reading was taken from: the span its truth is taken over. */
+  readonly sonalieSpanSamples: number;
   readonly pitchyHz: number | undefined;
   /** The window's level once its DC offset is taken out, which the gate does not do. */
   readonly acRms: number;
@@ -130,6 +132,7 @@ export function playThroughWorker(
     frames.push({
       startSample: windowStart,
       sonalieHz: reading.frequency,
+      sonalieSpanSamples: analyser.spanSamples,
       pitchyHz: pitchyReading?.frequency,
       acRms: rmsWithoutOffset(analyser.history),
     });

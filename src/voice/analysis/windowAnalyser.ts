@@ -13,6 +13,11 @@ export const analysisWindowSize = 2048;
 const recentWindowSize = 1024;
 /** As clear as a window holding one period only: the whole window is trusted from here. */
 const recentClarity = 0.93;
+/**
+ * The newest half must itself be clearer than a whole window that is trusted: a voice gliding
+ * through a word repeats less well than a note just reached and held.
+ */
+const steadyRecentClarity = 0.95;
 /** The newest half must hold three periods of its reading, so a low voice is left whole. */
 const recentMinPeriods = 3;
 /** A reading this close to the whole window's, or to an octave of it, is no move. */
@@ -80,6 +85,7 @@ export class WindowAnalyser {
     estimate: undefined,
     rms: 0,
   };
+  #spanSamples = analysisWindowSize;
 
   constructor({ sampleRate, drone, droneFrequenciesHz, detectOptions }: WindowAnalyserOptions) {
     this.#sampleRate = sampleRate;
@@ -92,6 +98,11 @@ export class WindowAnalyser {
     this.#window = this.history.subarray(historySize - analysisWindowSize);
     this.#recentWindow = this.history.subarray(historySize - recentWindowSize);
     this.setDrone(droneFrequenciesHz);
+  }
+
+  /** How many of the newest samples the latest estimate was read from: the span it stands for. */
+  get spanSamples(): number {
+    return this.#spanSamples;
   }
 
   setDetectOptions(options: DetectPitchOptions): void {
@@ -128,7 +139,7 @@ export class WindowAnalyser {
       options,
       this.#recentWorkspace,
     );
-    if (!recent || recent.clarity < recentClarity) return undefined;
+    if (!recent || recent.clarity < steadyRecentClarity) return undefined;
     if (recent.frequency * recentWindowSize < recentMinPeriods * this.#sampleRate) return undefined;
     if (whole && !(recent.clarity > whole.clarity && isMove(whole, recent))) return undefined;
     return recent;
@@ -154,6 +165,7 @@ export class WindowAnalyser {
     answer.estimate = recent
       ? this.#octaves.follow(recent, this.#recentWorkspace, this.#sampleRate, options)
       : this.#octaves.follow(raw, workspace, this.#sampleRate, options);
+    this.#spanSamples = recent ? recentWindowSize : analysisWindowSize;
     // The detector's level gate has measured the window even when it heard nothing.
     answer.rms = workspace.gate.rms;
     return answer;
