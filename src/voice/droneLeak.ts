@@ -45,6 +45,12 @@ const secondDroneWindows = 4;
 /** Half a semitone either side of the leak's period. */
 const leakPeriodOctaves = 1 / 24;
 const leakPeriodWindows = 2;
+/**
+ * A reading at the leak's period means a changed drone only when the shape leaves this much
+ * (−10 dB) off every drone note's series: a voice on Sa over what a trusted shape leaves of the
+ * leak repeats at that period too, but adds to its own note's series only.
+ */
+const leftOffNoteShare = 0.1;
 /** The faintest partials are at the mercy of the microphone's own noise. */
 const audibleShare = 0.01;
 /** Samples of the previous window's end looked for in the next: a float match of 32 is no chance. */
@@ -82,7 +88,9 @@ export class DroneLeakCanceller {
   #jumpWindows = 0;
   #secondDroneWindows = 0;
   #leakPeriodWindows = 0;
+  #leftOffEveryNote = false;
   readonly #baseHz: number;
+  readonly #notes: readonly number[];
   #measuredPower = 0;
   readonly #previous: Float32Array;
   #previousStart = 0;
@@ -93,6 +101,8 @@ export class DroneLeakCanceller {
     const { harmonics, baseOmega, members } = this.#harmonics;
     this.#fit = new DroneWindowFit(harmonics, baseOmega, windowSize);
     this.#baseHz = (baseOmega * sampleRate) / (2 * Math.PI);
+    // The drone's notes lie within its octave: Sa, Pa and Sa'.
+    this.#notes = harmonics.filter((n) => n <= 2 * (harmonics[0] ?? 0));
     this.#single = members.map((partials) => partials.length === 1);
     this.#aligner = new LeakAligner(harmonics, baseOmega, this.#single);
     this.#template = new DroneLeakTemplate(this.#harmonics);
@@ -175,6 +185,7 @@ export class DroneLeakCanceller {
       this.#forget();
     }
     if (this.trusted) this.#raiseGain(measured, predicted, level);
+    this.#leftOffEveryNote = this.trusted && this.#leavesEveryNote(measured, predicted, level);
     const { shift, gain } = this.#alignment;
     this.#time = guessedTime + shift;
     if (!this.trusted) return this.#removeOwnFit(window, combMeasured);
@@ -226,6 +237,23 @@ export class DroneLeakCanceller {
       most = Math.max(most, share);
     }
     return least >= secondDroneShare && most <= secondDroneSpread * least;
+  }
+
+  /** What the shape leaves lies off every drone note's series: no voice on one note does that. */
+  #leavesEveryNote(measured: Float64Array, predicted: Float64Array, level: number): boolean {
+    const { harmonics } = this.#harmonics;
+    return this.#notes.every((note) => {
+      let left = 0;
+      let shape = 0;
+      for (let h = 0; h < harmonics.length; h += 1) {
+        if (harmonics[h]! % note === 0) continue;
+        left +=
+          (measured[2 * h]! - level * predicted[2 * h]!) ** 2 +
+          (measured[2 * h + 1]! - level * predicted[2 * h + 1]!) ** 2;
+        shape += level * level * (predicted[2 * h]! ** 2 + predicted[2 * h + 1]! ** 2);
+      }
+      return left >= leftOffNoteShare * shape;
+    });
   }
 
   /**
@@ -285,6 +313,7 @@ export class DroneLeakCanceller {
   heard(frequencyHz: number | undefined): void {
     const atLeakPeriod =
       frequencyHz !== undefined &&
+      this.#leftOffEveryNote &&
       Math.abs(Math.log2(frequencyHz / this.#baseHz)) < leakPeriodOctaves;
     this.#leakPeriodWindows = atLeakPeriod ? this.#leakPeriodWindows + 1 : 0;
     // Heard at the leak's own period, window after window, what the shape leaves is the drone
@@ -297,6 +326,9 @@ export class DroneLeakCanceller {
   #learn(): void {
     if (this.#measuredPower < silentPower) return;
     const measured = this.#measured;
+    // A voice the removal has hidden, on one of the drone's notes: learnt, it would be hidden
+    // for as long as it holds the note.
+    if (this.#sungNote.soleNote(measured) > 0) return;
     if (this.#template.windows > 0) {
       const predicted = this.#predicted;
       this.#template.predict(this.#time, predicted);
@@ -319,6 +351,14 @@ export class DroneLeakCanceller {
       if (this.trusted && share > foreignShare) {
         this.#foreignWindows += 1;
         if (this.#foreignWindows >= relearnAfterWindows) this.#forget();
+        return;
+      }
+      // Not yet trusted, the shape may hold a voice the removal hid as well as the drone: a
+      // window it explains this badly starts it afresh, so it follows the latest steady sound
+      // rather than a blend that would never prove itself (and hide the voice for good).
+      if (share > foreignShare) {
+        this.#forget();
+        this.#template.learn(this.#time, measured);
         return;
       }
       this.#foreignWindows = 0;
