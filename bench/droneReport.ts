@@ -121,8 +121,9 @@ checks.push(
 );
 
 // A voice on every degree, over a leak 6 dB below it, after the drone has sounded alone: open
-// vowels at two levels, and a closed one whose few partials all sit on the drone's when it sings
-// Sa or Sa'.
+// vowels at two levels, a closed one whose few partials all sit on the drone's when it sings Sa
+// or Sa', and a tone as steady as a synthetic take, which nothing but its level tells from the
+// drone on Sa, Pa or Sa'.
 interface DegreeTally {
   voiced: number;
   gross: number;
@@ -131,9 +132,10 @@ interface DegreeTally {
   worstLagTake: string;
 }
 const voices = [
-  { rms: 0.02, harmonics: 12, label: 'open vowel rms 0.02' },
-  { rms: 0.06, harmonics: 12, label: 'open vowel rms 0.06' },
-  { rms: 0.04, harmonics: 5, label: 'closed vowel rms 0.04' },
+  { rms: 0.02, harmonics: 12, steady: false, label: 'open vowel rms 0.02' },
+  { rms: 0.06, harmonics: 12, steady: false, label: 'open vowel rms 0.06' },
+  { rms: 0.04, harmonics: 5, steady: false, label: 'closed vowel rms 0.04' },
+  { rms: 0.04, harmonics: 4, steady: true, label: 'steady tone of 4 partials rms 0.04' },
 ] as const;
 let hardest: { label: string; take: FollowedTake; start: number; sampleRate: number } | undefined;
 let hardestGross = -1;
@@ -155,6 +157,7 @@ for (const leakModel of leakModels) {
             seconds: voiceStartS + 3,
             voice: { degree, startS: voiceStartS, rms: voice.rms },
             voiceHarmonics: voice.harmonics,
+            steadyVoice: voice.steady,
             leakModel,
             seed: nextSeed(),
           };
@@ -383,7 +386,18 @@ measureRemovalCost(
   }),
 );
 measureRemovalCost(
-  'a voice on Sa with no leak',
+  'a voice on Sa with no leak, after half a second of the room (headphones)',
+  buildDroneTake({
+    sa: takeSaRefs[0]!,
+    sampleRate: 48_000,
+    seconds: 5,
+    voice: { degree: 'Sa', startS: 0.5, rms: 0.04 },
+    leakRms: 0,
+    seed: 9,
+  }),
+);
+measureRemovalCost(
+  'a voice on Sa with no leak, from the first frame',
   buildDroneTake({
     sa: takeSaRefs[0]!,
     sampleRate: 48_000,

@@ -216,11 +216,13 @@ export interface DroneChange {
 
 /**
  * A sung vowel: falling harmonics (twelve for an open vowel) under a formant near 700 Hz, a
- * 5.5–6.5 Hz vibrato of ±25 cents, a slow random walk of a few cents and a soft attack.
+ * 5.5–6.5 Hz vibrato of ±25 cents, a slow random walk of a few cents and a soft attack; a
+ * steady one holds its pitch exactly, as a synthetic take does.
  */
 function sungVowel(
   targetHz: number,
   harmonics: number,
+  steady: boolean,
   sampleRate: number,
   length: number,
   start: number,
@@ -240,7 +242,8 @@ function sungVowel(
   for (let i = start; i < length; i += 1) {
     const t = (i - start) / sampleRate;
     walkCents = 0.9995 * walkCents + 0.05 * normal();
-    const hz = targetHz * 2 ** ((25 * Math.sin(2 * Math.PI * vibratoHz * t) + walkCents) / 1200);
+    const cents = steady ? 0 : 25 * Math.sin(2 * Math.PI * vibratoHz * t) + walkCents;
+    const hz = targetHz * 2 ** (cents / 1200);
     truth[i] = hz;
     phase += (2 * Math.PI * hz) / sampleRate;
     const attack = Math.min(1, t / 0.05);
@@ -267,6 +270,8 @@ export interface TakeRecipe {
   readonly leakModel?: LeakModel;
   /** The partials of the sung vowel: 12 for an open one, fewer for a closed one. */
   readonly voiceHarmonics?: number;
+  /** A voice without vibrato or wavering. */
+  readonly steadyVoice?: boolean;
   readonly seed: number;
 }
 
@@ -285,6 +290,7 @@ export function buildDroneTake(recipe: TakeRecipe): DroneTake {
     const sung = sungVowel(
       degreeFrequency(sa, voice.degree),
       recipe.voiceHarmonics ?? 12,
+      recipe.steadyVoice ?? false,
       sampleRate,
       length,
       voiceStartSample,

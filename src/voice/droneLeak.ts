@@ -55,6 +55,22 @@ const leftOffNoteShare = 0.1;
 const audibleShare = 0.01;
 /** Samples of the previous window's end looked for in the next: a float match of 32 is no chance. */
 const overlapProbe = 32;
+/**
+ * Drone harmonics are inaudible below this share of the detector's gate (−20 dB): alone they
+ * never open the gate, under the quietest voice they cannot move the reading.
+ */
+const inaudibleGateShare = 0.1;
+/**
+ * Windows nobody sings in, with nothing audible on the drone's harmonics, before the leak is
+ * taken as absent (headphones, or an echo canceller that does its job): from then on windows go
+ * to the detector as they come.
+ */
+const quietAfterWindows = 12;
+/**
+ * With the leak absent, only every this many windows is measured, to find it again should it
+ * come (a loudspeaker switched on): three frames of the drone are too few to settle on a degree.
+ */
+const quietStride = 3;
 
 export interface DroneLeakOptions {
   readonly frequenciesHz: readonly number[];
@@ -89,6 +105,12 @@ export class DroneLeakCanceller {
   #secondDroneWindows = 0;
   #leakPeriodWindows = 0;
   #leftOffEveryNote = false;
+  #inaudibleWindows = 0;
+  #sinceMeasured = 0;
+  /** The latest window was handed back as it came, unmeasured. */
+  #unmeasured = false;
+  #inaudiblePower = 0;
+  #measuredOnComb = false;
   readonly #baseHz: number;
   readonly #notes: readonly number[];
   #measuredPower = 0;
@@ -135,14 +157,21 @@ export class DroneLeakCanceller {
    * some sample clock; it need be right to within half a period of the leak from one window to
    * the next, and even a larger error only costs the slow beats a little.
    */
-  remove(history: Float32Array, startSample: number): Float32Array {
+  remove(history: Float32Array, startSample: number, gateRms = 0): Float32Array {
     const window = history.subarray(history.length - this.#residual.length);
+    // A sinusoid of amplitude a has a power of a²/2.
+    this.#inaudiblePower = 2 * (inaudibleGateShare * gateRms) ** 2;
+    this.#sinceMeasured += 1;
+    this.#unmeasured = this.#quiet && this.#sinceMeasured < quietStride;
+    if (this.#unmeasured) return window;
+    this.#sinceMeasured = 0;
     const measured = this.#measured;
     // Until the shape is trusted the window's own fit is what is removed: taken on the whole comb,
     // it draws none of a voice between the drone's harmonics onto them.
     const combMeasured = !this.trusted;
     if (combMeasured) this.#sungNote.measure(window, measured);
     else this.#fit.measure(window, measured);
+    this.#measuredOnComb = combMeasured;
     let power = 0;
     for (let h = 0; h < measured.length; h += 1) power += measured[h]! ** 2;
     this.#measuredPower = power;
@@ -191,8 +220,38 @@ export class DroneLeakCanceller {
     if (!this.trusted) return this.#removeOwnFit(window, combMeasured);
     this.#template.predict(this.#time, predicted);
     for (let h = 0; h < predicted.length; h += 1) predicted[h] = gain * predicted[h]!;
-    this.#fit.subtract(window, predicted, this.#residual);
+    return this.#subtract(window, predicted);
+  }
+
+  /** The window less the given harmonics, or the window itself when they are inaudible. */
+  #subtract(window: Float32Array, removed: Float64Array): Float32Array {
+    let power = 0;
+    for (let h = 0; h < removed.length; h += 1) power += removed[h]! ** 2;
+    if (power <= this.#inaudiblePower) return window;
+    this.#fit.subtract(window, removed, this.#residual);
     return this.#residual;
+  }
+
+  /** No leak has been heard for a while: the windows are left as they are. */
+  get #quiet(): boolean {
+    return this.#inaudibleWindows >= quietAfterWindows;
+  }
+
+  /**
+   * Counts the windows nobody sings in that hold nothing audible on the drone's harmonics. A
+   * window with a reading says nothing of the leak, unless what it holds there is the drone's
+   * sound and no voice's: no partial between the drone's harmonics, no note's series alone.
+   */
+  #countInaudible(heard: boolean): void {
+    const audible = this.#measuredPower > this.#inaudiblePower;
+    if (!heard) {
+      const wasQuiet = this.#quiet;
+      this.#inaudibleWindows = audible ? 0 : this.#inaudibleWindows + 1;
+      // Whatever was learnt of a leak that has gone is no guide to one that may come.
+      if (this.#quiet && !wasQuiet) this.#forget();
+    } else if (audible && this.#measuredOnComb && !this.#sungNote.holdsVoice()) {
+      this.#inaudibleWindows = 0;
+    }
   }
 
   /** The window less its own fit on the drone's harmonics, those of a sung drone note kept. */
@@ -209,8 +268,7 @@ export class DroneLeakCanceller {
         removed[2 * h + 1] = 0;
       });
     }
-    this.#fit.subtract(window, removed, this.#residual);
-    return this.#residual;
+    return this.#subtract(window, removed);
   }
 
   /**
@@ -311,6 +369,8 @@ export class DroneLeakCanceller {
    * on the leak, since nobody sang in it.
    */
   heard(frequencyHz: number | undefined): void {
+    if (this.#unmeasured) return;
+    this.#countInaudible(frequencyHz !== undefined);
     const atLeakPeriod =
       frequencyHz !== undefined &&
       this.#leftOffEveryNote &&

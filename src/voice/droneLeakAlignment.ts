@@ -19,9 +19,11 @@ export interface LeakAlignment {
   /** Share of the template's power on harmonics that agree with it at that shift and gain. */
   agreeingShare: number;
   /**
-   * True when every single-partial harmonic has the template's magnitude but not all agree in
-   * phase: the drone's sound is where the shape says only in level, so its oscillators began
-   * again (or the recording looped). A voice would raise some magnitude instead.
+   * True when every single-partial harmonic has the template's magnitude but some off each drone
+   * note's series disagree in phase: the drone's sound is where the shape says only in level,
+   * so its oscillators began again (or the recording looped). A voice would raise some
+   * magnitude instead, or, held steady on one drone note, turn the phases of that note's series
+   * only.
    */
   phaseOnlyMisfit: boolean;
   /** Every audible single-partial harmonic agrees with the template, in magnitude and phase. */
@@ -43,6 +45,8 @@ export class LeakAligner {
   readonly #harmonics: readonly number[];
   readonly #baseOmega: number;
   readonly #single: readonly boolean[];
+  /** The drone's notes as half-Sa harmonics: Sa, Pa and Sa'. */
+  readonly #notes: readonly number[];
   readonly #gridCos: Float64Array;
   readonly #gridSin: Float64Array;
   readonly #cross: Float64Array;
@@ -54,6 +58,7 @@ export class LeakAligner {
     this.#harmonics = harmonics;
     this.#baseOmega = baseOmega;
     this.#single = single;
+    this.#notes = harmonics.filter((n) => n <= 2 * (harmonics[0] ?? 0));
     const count = harmonics.length;
     this.#gridCos = new Float64Array(count * gridPoints);
     this.#gridSin = new Float64Array(count * gridPoints);
@@ -125,6 +130,8 @@ export class LeakAligner {
     result.agreeingShare = this.#agreeing(shift, bestGain);
     let magnitudesAgree = true;
     let phasesAgree = true;
+    // Per drone note, whether a single partial off its series disagrees in phase.
+    let outOfPhaseOff = 0;
     let loudestSingle = 0;
     for (let h = 0; h < count; h += 1) {
       if (this.#single[h]) loudestSingle = Math.max(loudestSingle, templatePower[h]!);
@@ -136,9 +143,13 @@ export class LeakAligner {
       if (Math.abs(Math.sqrt(measuredPower[h]!) - expected) > magnitudeTolerance * expected) {
         magnitudesAgree = false;
       }
-      if (this.#weight[h] === 0) phasesAgree = false;
+      if (this.#weight[h] !== 0) continue;
+      phasesAgree = false;
+      this.#notes.forEach((note, n) => {
+        if (this.#harmonics[h]! % note !== 0) outOfPhaseOff |= 1 << n;
+      });
     }
-    result.phaseOnlyMisfit = magnitudesAgree && !phasesAgree;
+    result.phaseOnlyMisfit = magnitudesAgree && outOfPhaseOff === (1 << this.#notes.length) - 1;
     result.singlesAgree = magnitudesAgree && phasesAgree;
   }
 

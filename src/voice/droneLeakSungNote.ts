@@ -22,11 +22,12 @@ const leadFactor = 2;
 const nestedShare = 0.25;
 /**
  * A drone sounds its three notes at once: whatever the room and the loudspeaker do, what it
- * leaks holds a good share (some −15 dB at the least) of its harmonics off each note's series.
- * Harmonics on one note's series and hardly any elsewhere (−20 dB) are a voice on that note,
- * over a leak far below it or none at all.
+ * leaks keeps a share of its harmonics off each note's series (down to some −20 dB, where
+ * reflections hollow out Pa's partials). Harmonics on one note's series and hardly any elsewhere
+ * (−30 dB) are a steady voice on that note, over a leak far below it or none at all; a vibrato
+ * smears into the neighbouring harmonics, and is told by its comb instead.
  */
-const soleShare = 0.01;
+const soleShare = 0.001;
 
 /**
  * Which of the drone's own notes a voice sings, told from what the drone cannot sound: a leak is
@@ -98,8 +99,6 @@ export class DroneSungNote {
    */
   sungNote(): number {
     if (this.#lines.length === 0) return 0;
-    const sole = this.#soleNote();
-    if (sole > 0) return sole;
     let best = 0;
     let bestScore = 0;
     for (const note of this.#notes) {
@@ -109,7 +108,8 @@ export class DroneSungNote {
         bestScore = score;
       }
     }
-    if (best === 0) return 0;
+    // A steady voice with nothing past the drone's partials leaves the comb empty.
+    if (best === 0) return this.#soleNote();
     // A note whose series crosses the best one's (Sa's and Pa's meet on every sixth harmonic)
     // must lead it clearly on the partials they do not share; when neither does, the whole fit
     // is taken away, which a voice on Pa or Sa' survives on its partials above the drone's.
@@ -127,6 +127,17 @@ export class DroneSungNote {
       }
     }
     return chosen;
+  }
+
+  /** The window last measured holds some voice between or above the drone's harmonics. */
+  holdsVoice(): boolean {
+    let comb = 0;
+    let drone = 0;
+    this.#lines.forEach((_, line) => {
+      if (this.#onComb[line]) comb += this.#power[line]!;
+      else drone += this.#power[line]!;
+    });
+    return comb >= presentShare * drone || this.#soleNote() > 0;
   }
 
   /**
