@@ -10,6 +10,12 @@ const refinements = 3;
 const maxDrift = 0.5;
 /** A single partial's magnitude within this share of the template's is the drone's own. */
 const magnitudeTolerance = 0.2;
+/**
+ * A drone begun again keeps every partial's level exactly; a voice that turns a partial's phase
+ * past the inlier bound changes its magnitude by more than this share, unless it sits
+ * perpendicular to it at nearly its level.
+ */
+const restartMagnitudeTolerance = 0.1;
 const audibleShare = 0.01;
 
 export interface LeakAlignment {
@@ -19,11 +25,11 @@ export interface LeakAlignment {
   /** Share of the template's power on harmonics that agree with it at that shift and gain. */
   agreeingShare: number;
   /**
-   * True when every single-partial harmonic has the template's magnitude but some off each drone
-   * note's series disagree in phase: the drone's sound is where the shape says only in level,
-   * so its oscillators began again (or the recording looped). A voice would raise some
-   * magnitude instead, or, held steady on one drone note, turn the phases of that note's series
-   * only.
+   * True when every single-partial harmonic has the template's magnitude but not all agree in
+   * phase: the drone's sound is where the shape says only in level, so its oscillators began
+   * again (or the recording looped). A voice would raise some magnitude instead; held steady on
+   * one drone note, it may turn that note's phases only at a magnitude within the tolerance, so
+   * a misfit on one note's series alone must keep the magnitudes closer still.
    */
   phaseOnlyMisfit: boolean;
   /** Every audible single-partial harmonic agrees with the template, in magnitude and phase. */
@@ -129,6 +135,7 @@ export class LeakAligner {
     result.gain = bestGain;
     result.agreeingShare = this.#agreeing(shift, bestGain);
     let magnitudesAgree = true;
+    let magnitudesClose = true;
     let phasesAgree = true;
     // Per drone note, whether a single partial off its series disagrees in phase.
     let outOfPhaseOff = 0;
@@ -140,16 +147,17 @@ export class LeakAligner {
       // The faintest partials are at the mercy of the microphone's own noise.
       if (!this.#single[h] || templatePower[h]! < audibleShare * loudestSingle) continue;
       const expected = bestGain * Math.sqrt(templatePower[h]!);
-      if (Math.abs(Math.sqrt(measuredPower[h]!) - expected) > magnitudeTolerance * expected) {
-        magnitudesAgree = false;
-      }
+      const misfit = Math.abs(Math.sqrt(measuredPower[h]!) - expected);
+      if (misfit > magnitudeTolerance * expected) magnitudesAgree = false;
+      if (misfit > restartMagnitudeTolerance * expected) magnitudesClose = false;
       if (this.#weight[h] !== 0) continue;
       phasesAgree = false;
       this.#notes.forEach((note, n) => {
         if (this.#harmonics[h]! % note !== 0) outOfPhaseOff |= 1 << n;
       });
     }
-    result.phaseOnlyMisfit = magnitudesAgree && outOfPhaseOff === (1 << this.#notes.length) - 1;
+    const offEveryNote = outOfPhaseOff === (1 << this.#notes.length) - 1;
+    result.phaseOnlyMisfit = !phasesAgree && (offEveryNote ? magnitudesAgree : magnitudesClose);
     result.singlesAgree = magnitudesAgree && phasesAgree;
   }
 
