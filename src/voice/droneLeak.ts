@@ -68,9 +68,9 @@ const inaudibleGateShare = 0.1;
 const quietAfterWindows = 12;
 /**
  * With the leak absent, only every this many windows is measured, to find it again should it
- * come (a loudspeaker switched on): three frames of the drone are too few to settle on a degree.
+ * come (a loudspeaker switched on): a few frames of the drone are too few to settle on a degree.
  */
-const quietStride = 3;
+const quietStride = 4;
 
 export interface DroneLeakOptions {
   readonly frequenciesHz: readonly number[];
@@ -223,11 +223,14 @@ export class DroneLeakCanceller {
     return this.#subtract(window, predicted);
   }
 
-  /** The window less the given harmonics, or the window itself when they are inaudible. */
+  /**
+   * The window less the given harmonics, or the window itself when they are inaudible or the
+   * leak is absent: a window measured then is only looked at for a leak that comes.
+   */
   #subtract(window: Float32Array, removed: Float64Array): Float32Array {
     let power = 0;
     for (let h = 0; h < removed.length; h += 1) power += removed[h]! ** 2;
-    if (power <= this.#inaudiblePower) return window;
+    if (power <= this.#inaudiblePower || this.#quiet) return window;
     this.#fit.subtract(window, removed, this.#residual);
     return this.#residual;
   }

@@ -128,7 +128,9 @@ for (const [degree, frequencyHz, western] of [
       held.push((await page.locator(`${readout}__degree`).textContent()) ?? '');
       await page.waitForTimeout(100);
     }
-    expect(held.filter((text) => text === degree).length).toBeGreaterThanOrEqual(13);
+    expect(held.filter((text) => text === degree).length, held.join(' ')).toBeGreaterThanOrEqual(
+      13,
+    );
     await page.screenshot({ path: `screenshots/singing-with-drone-micro-${degree}-phone.png` });
   });
 }
