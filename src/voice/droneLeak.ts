@@ -42,6 +42,8 @@ const secondDroneShare = 0.005;
 /** ...and none more than this many times another. */
 const secondDroneSpread = 10;
 const secondDroneWindows = 4;
+/** The share of the shape's power that must agree with a window for its level to be followed. */
+const followedShare = 0.5;
 /** Half a semitone either side of the leak's period. */
 const leakPeriodOctaves = 1 / 24;
 const leakPeriodWindows = 2;
@@ -215,10 +217,12 @@ export class DroneLeakCanceller {
     }
     if (this.trusted) this.#raiseGain(measured, predicted, level);
     this.#leftOffEveryNote = this.trusted && this.#leavesEveryNote(measured, predicted, level);
-    const { shift, gain } = this.#alignment;
+    const { shift, agreeingGain, agreeingShare } = this.#alignment;
     this.#time = guessedTime + shift;
     if (!this.trusted) return this.#removeOwnFit(window, combMeasured);
     this.#template.predict(this.#time, predicted);
+    // Most of the shape in place: its level follows the harmonics no voice took.
+    const gain = agreeingShare >= followedShare ? agreeingGain : this.#alignment.gain;
     for (let h = 0; h < predicted.length; h += 1) predicted[h] = gain * predicted[h]!;
     return this.#subtract(window, predicted);
   }
@@ -290,10 +294,11 @@ export class DroneLeakCanceller {
     for (let h = 0; h < this.#single.length; h += 1) {
       const power = predicted[2 * h]! ** 2 + predicted[2 * h + 1]! ** 2;
       if (!this.#single[h] || power < audibleShare * loudest) continue;
-      const left =
-        (measured[2 * h]! - level * predicted[2 * h]!) ** 2 +
-        (measured[2 * h + 1]! - level * predicted[2 * h + 1]!) ** 2;
-      const share = left / (level * level * power);
+      // Only what is out of phase with the shape: the drone's own level moving (a swell, an
+      // automatic gain) leaves every partial in phase, a drone begun elsewhere in time does not.
+      const across =
+        measured[2 * h + 1]! * predicted[2 * h]! - measured[2 * h]! * predicted[2 * h + 1]!;
+      const share = (across * across) / (level * level * power * power);
       least = Math.min(least, share);
       most = Math.max(most, share);
     }

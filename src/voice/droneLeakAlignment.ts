@@ -25,6 +25,11 @@ export interface LeakAlignment {
   /** Share of the template's power on harmonics that agree with it at that shift and gain. */
   agreeingShare: number;
   /**
+   * The drone's level as the agreeing harmonics alone give it: a swell or an automatic gain
+   * moves it while a voice sings, and the harmonics the voice takes do not count.
+   */
+  agreeingGain: number;
+  /**
    * True when every single-partial harmonic has the template's magnitude but not all agree in
    * phase: the drone's sound is where the shape says only in level, so its oscillators began
    * again (or the recording looped). A voice would raise some magnitude instead; held steady on
@@ -37,7 +42,14 @@ export interface LeakAlignment {
 }
 
 export function emptyAlignment(): LeakAlignment {
-  return { shift: 0, gain: 0, agreeingShare: 0, phaseOnlyMisfit: false, singlesAgree: false };
+  return {
+    shift: 0,
+    gain: 0,
+    agreeingShare: 0,
+    agreeingGain: 0,
+    phaseOnlyMisfit: false,
+    singlesAgree: false,
+  };
 }
 
 /**
@@ -134,6 +146,7 @@ export class LeakAligner {
     result.shift = shift;
     result.gain = bestGain;
     result.agreeingShare = this.#agreeing(shift, bestGain);
+    result.agreeingGain = this.#agreeingGain(shift, bestGain);
     let magnitudesAgree = true;
     let magnitudesClose = true;
     let phasesAgree = true;
@@ -210,6 +223,19 @@ export class LeakAligner {
       if (agrees) agreeing += power;
     }
     return total > 0 ? agreeing / total : 0;
+  }
+
+  /** The least-squares gain over the harmonics `#agreeing` marked, at `shift`. */
+  #agreeingGain(shift: number, gain: number): number {
+    let along = 0;
+    let power = 0;
+    for (let h = 0; h < this.#harmonics.length; h += 1) {
+      if (this.#weight[h] === 0) continue;
+      const angle = this.#harmonics[h]! * this.#baseOmega * shift;
+      along += this.#cross[2 * h]! * Math.cos(angle) + this.#cross[2 * h + 1]! * Math.sin(angle);
+      power += this.#templatePower[h]!;
+    }
+    return power > 0 ? Math.max(0, along / power) : gain;
   }
 
   /**
