@@ -320,6 +320,57 @@ for (const degree of firstFrameDegrees) {
   }
 }
 
+// Headphones: no leak at all, and a steady tone of four partials on a drone note from the first
+// frame, which nothing between or above the drone's harmonics tells from the drone.
+console.log(
+  '\nsteady tone of 4 partials from the first frame, no leak (headphones), voice rms 0.02 and 0.06',
+);
+console.log('degree  frames  missed or > 50 cents off   frames to stable beyond no-drone (worst)');
+for (const degree of ['Sa', 'Pa', "Sa'"] as const) {
+  let voiced = 0;
+  let wrong = 0;
+  let worstLag = 0;
+  for (const sampleRate of takeSampleRates) {
+    for (const sa of takeSaRefs) {
+      for (const voiceRms of voiceLevels) {
+        const recipe = {
+          sa,
+          sampleRate,
+          seconds: 3,
+          voice: { degree, startS: 0, rms: voiceRms },
+          voiceHarmonics: 4,
+          steadyVoice: true,
+          seed: nextSeed(),
+        };
+        const { over, clean } = followOverAndWithoutDrone(recipe, 0);
+        for (const frame of over.frames) {
+          if (frame.endSample < onsetMarginS * sampleRate + windowSize) continue;
+          voiced += 1;
+          if (
+            frame.frequency === undefined ||
+            Math.abs(centsBetween(frame.frequency, frame.truthHz)) > 50
+          )
+            wrong += 1;
+        }
+        const firstStable = (take: FollowedTake) =>
+          take.frames.findIndex((frame) => frame.stable && frame.degree === degree);
+        const overStable = firstStable(over);
+        const lag =
+          overStable < 0 ? Number.POSITIVE_INFINITY : overStable - Math.max(0, firstStable(clean));
+        worstLag = Math.max(worstLag, lag);
+      }
+    }
+  }
+  const share = (100 * wrong) / Math.max(1, voiced);
+  console.log(
+    `${degree.padEnd(6)}  ${String(voiced).padStart(6)}  ${`${wrong} (${share.toFixed(1)} %)`.padEnd(25)}  ${worstLag}`,
+  );
+  checks.push([
+    `steady tone on ${degree} with headphones: missed or wrong ${share.toFixed(2)} % (target ≤ 5 %), stable ≤ ${worstLag} frames after the no-drone case (target ≤ 3)`,
+    wrong <= 0.05 * voiced && worstLag <= 3,
+  ]);
+}
+
 // The removal's cost per window, beside detectPitch alone and pitchy on the same windows: over a
 // leak the canceller has learnt, and with no leak at all, where it never learns a shape and
 // looks for a sung drone note in every window.
