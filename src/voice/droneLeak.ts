@@ -157,7 +157,8 @@ export class DroneLeakCanceller {
   /**
    * The window without the drone. `startSample` is only a guess of where the window starts on
    * some sample clock; it need be right to within half a period of the leak from one window to
-   * the next, and even a larger error only costs the slow beats a little.
+   * the next, and even a larger error only costs the slow beats a little. `gateRms` is the
+   * detector's level gate: drone harmonics far below it are left in place.
    */
   remove(history: Float32Array, startSample: number, gateRms = 0): Float32Array {
     const window = history.subarray(history.length - this.#residual.length);
