@@ -7,6 +7,8 @@ import { benchDetectors } from './detectors';
 import {
   buildDroneTake,
   type DroneTake,
+  leakModels,
+  roomOnly,
   type TakeRecipe,
   takeSampleRates,
   takeSaRefs,
@@ -15,6 +17,8 @@ import { type FollowedTake, followDroneTake, frameWindows, readHistory } from '.
 
 const droneHoldTargets: readonly Degree[] = ['Sa', 'Pa', "Sa'"];
 const leakLevels = [0.003, 0.006, 0.012, 0.02, 0.03] as const;
+/** The quietest and the loudest leak, for the models past the first. */
+const modelLeakLevels = [0.006, 0.03] as const;
 const voiceLevels = [0.02, 0.06] as const;
 const voiceStartS = 2.5;
 /** The first 100 ms after an onset read high: the window is still half silence. */
@@ -42,37 +46,43 @@ function stableFrames(take: FollowedTake): number {
   return take.frames.filter((frame) => frame.stable).length;
 }
 
-// The drone alone, leaking at each level: without the removal, to show the fault; with it.
-let aloneStable = 0;
-let aloneHolds = 0;
-let aloneFrames = 0;
-let aloneStableWithout = 0;
-let aloneHoldsWithout = 0;
-for (const sampleRate of takeSampleRates) {
-  for (const sa of takeSaRefs) {
-    for (const leakRms of leakLevels) {
-      const seed = nextSeed();
-      const take = buildDroneTake({ sa, sampleRate, seconds: 6, leakRms, seed });
-      const heard = followDroneTake(take, true, droneHoldTargets, seed);
-      const raw = followDroneTake(take, false, droneHoldTargets);
-      aloneFrames += heard.frames.length;
-      aloneStable += stableFrames(heard);
-      aloneHolds += heard.holdsCompleted.length;
-      aloneStableWithout += stableFrames(raw);
-      aloneHoldsWithout += raw.holdsCompleted.length;
+// The drone alone, leaking at each level through each model: without the removal, to show the
+// fault; with it.
+console.log(
+  `\ndrone alone for 6 s, leak rms ${leakLevels.join(' to ')} (the first model) or ${modelLeakLevels.join(' and ')}, Sa × rate × level takes`,
+);
+console.log(
+  'leak model                                                     frames  stable  holds   without removal: stable, holds',
+);
+for (const leakModel of leakModels) {
+  let aloneStable = 0;
+  let aloneHolds = 0;
+  let aloneFrames = 0;
+  let aloneStableWithout = 0;
+  let aloneHoldsWithout = 0;
+  for (const sampleRate of takeSampleRates) {
+    for (const sa of takeSaRefs) {
+      for (const leakRms of leakModel === roomOnly ? leakLevels : modelLeakLevels) {
+        const seed = nextSeed();
+        const take = buildDroneTake({ sa, sampleRate, seconds: 6, leakRms, seed, leakModel });
+        const heard = followDroneTake(take, true, droneHoldTargets, seed);
+        const raw = followDroneTake(take, false, droneHoldTargets);
+        aloneFrames += heard.frames.length;
+        aloneStable += stableFrames(heard);
+        aloneHolds += heard.holdsCompleted.length;
+        aloneStableWithout += stableFrames(raw);
+        aloneHoldsWithout += raw.holdsCompleted.length;
+      }
     }
   }
+  console.log(
+    `${leakModel.label.padEnd(61)}  ${String(aloneFrames).padStart(6)}  ${String(aloneStable).padStart(6)}  ${String(aloneHolds).padStart(5)}   ${aloneStableWithout}, ${aloneHoldsWithout}`,
+  );
+  checks.push([
+    `drone alone, ${leakModel.label}: stable readings = ${aloneStable}, holds completed = ${aloneHolds} (target 0 and 0)`,
+    aloneStable === 0 && aloneHolds === 0,
+  ]);
 }
-console.log(
-  `\ndrone alone, leak rms ${leakLevels.join(' to ')}: ${aloneFrames} frames, Sa × rate × level takes of 6 s`,
-);
-console.log(
-  `  without removal: ${aloneStableWithout} stable frames, ${aloneHoldsWithout} holds completed`,
-);
-checks.push(
-  [`drone alone: stable readings = ${aloneStable} (target 0)`, aloneStable === 0],
-  [`drone alone: holds completed = ${aloneHolds} (target 0)`, aloneHolds === 0],
-);
 
 // The drone changed while nobody sings: the shape learnt before no longer holds.
 const changes = ['louder', 'restart', 'stop'] as const;
@@ -110,95 +120,117 @@ checks.push(
   [`drone changed: holds completed = ${changedHolds} (target 0)`, changedHolds === 0],
 );
 
-// A voice on every degree, over a leak 6 dB below it, after the drone has sounded alone.
+// A voice on every degree, over a leak 6 dB below it, after the drone has sounded alone: open
+// vowels at two levels, a closed one whose few partials all sit on the drone's when it sings Sa
+// or Sa', and a tone as steady as a synthetic take, which nothing but its level tells from the
+// drone on Sa, Pa or Sa'.
 interface DegreeTally {
   voiced: number;
   gross: number;
   missing: number;
   worstLagFrames: number;
   worstLagTake: string;
-  takes: number;
 }
-const tallies = new Map<Degree, DegreeTally>();
+const voices = [
+  { rms: 0.02, harmonics: 12, steady: false, label: 'open vowel rms 0.02' },
+  { rms: 0.06, harmonics: 12, steady: false, label: 'open vowel rms 0.06' },
+  { rms: 0.04, harmonics: 5, steady: false, label: 'closed vowel rms 0.04' },
+  { rms: 0.04, harmonics: 4, steady: true, label: 'steady tone of 4 partials rms 0.04' },
+] as const;
 let hardest: { label: string; take: FollowedTake; start: number; sampleRate: number } | undefined;
 let hardestGross = -1;
-for (const sampleRate of takeSampleRates) {
-  for (const sa of takeSaRefs) {
-    for (const degree of degreeOrder) {
-      for (const voiceRms of voiceLevels) {
-        const recipe = {
-          sa,
-          sampleRate,
-          seconds: voiceStartS + 3,
-          voice: { degree, startS: voiceStartS, rms: voiceRms },
-          seed: nextSeed(),
-        };
-        const { over, clean } = followOverAndWithoutDrone(recipe, voiceRms / 2);
-        const startSample = voiceStartS * sampleRate;
-        const tally = tallies.get(degree) ?? {
-          voiced: 0,
-          gross: 0,
-          missing: 0,
-          worstLagFrames: 0,
-          worstLagTake: '',
-          takes: 0,
-        };
-        let takeGross = 0;
-        for (const frame of over.frames) {
-          if (frame.endSample < startSample + onsetMarginS * sampleRate + windowSize) continue;
-          tally.voiced += 1;
-          if (frame.frequency === undefined) tally.missing += 1;
-          else if (Math.abs(centsBetween(frame.frequency, frame.truthHz)) > 50) {
-            tally.gross += 1;
-            takeGross += 1;
-          }
-        }
-        const firstStable = (take: FollowedTake) =>
-          take.frames.findIndex(
-            (frame) => frame.endSample > startSample && frame.stable && frame.degree === degree,
-          );
-        const overStable = firstStable(over);
-        const cleanStable = firstStable(clean);
-        const lag =
-          overStable < 0 ? Number.POSITIVE_INFINITY : overStable - Math.max(0, cleanStable);
-        if (lag > tally.worstLagFrames) {
-          tally.worstLagFrames = lag;
-          tally.worstLagTake = `Sa ${sa.note}${sa.octave}, ${sampleRate} Hz, voice rms ${voiceRms}`;
-        }
-        tally.takes += 1;
-        tallies.set(degree, tally);
-        if (takeGross + (overStable < 0 ? 1000 : 0) > hardestGross) {
-          hardestGross = takeGross + (overStable < 0 ? 1000 : 0);
-          hardest = {
-            label: `${degree} on Sa ${sa.note}${sa.octave}, ${sampleRate} Hz, voice rms ${voiceRms}`,
-            take: over,
-            start: startSample,
+console.log(
+  `\nvoice over a drone leak 6 dB below it, the drone alone for ${voiceStartS} s first (${voices.map(({ label }) => label).join(', ')})`,
+);
+console.log('per degree: gross errors % / no reading % / worst frames to stable beyond no-drone');
+let allVoiced = 0;
+let allGross = 0;
+for (const leakModel of leakModels) {
+  const tallies = new Map<Degree, DegreeTally>();
+  for (const sampleRate of takeSampleRates) {
+    for (const sa of takeSaRefs) {
+      for (const degree of degreeOrder) {
+        for (const voice of voices) {
+          const recipe = {
+            sa,
             sampleRate,
+            seconds: voiceStartS + 3,
+            voice: { degree, startS: voiceStartS, rms: voice.rms },
+            voiceHarmonics: voice.harmonics,
+            steadyVoice: voice.steady,
+            leakModel,
+            seed: nextSeed(),
           };
+          const { over, clean } = followOverAndWithoutDrone(recipe, voice.rms / 2);
+          const startSample = voiceStartS * sampleRate;
+          const tally = tallies.get(degree) ?? {
+            voiced: 0,
+            gross: 0,
+            missing: 0,
+            worstLagFrames: 0,
+            worstLagTake: '',
+          };
+          let takeGross = 0;
+          for (const frame of over.frames) {
+            if (frame.endSample < startSample + onsetMarginS * sampleRate + windowSize) continue;
+            tally.voiced += 1;
+            if (frame.frequency === undefined) {
+              tally.missing += 1;
+              takeGross += 1;
+            } else if (Math.abs(centsBetween(frame.frequency, frame.truthHz)) > 50) {
+              tally.gross += 1;
+              takeGross += 1;
+            }
+          }
+          const firstStable = (take: FollowedTake) =>
+            take.frames.findIndex(
+              (frame) => frame.endSample > startSample && frame.stable && frame.degree === degree,
+            );
+          const overStable = firstStable(over);
+          const cleanStable = firstStable(clean);
+          const lag =
+            overStable < 0 ? Number.POSITIVE_INFINITY : overStable - Math.max(0, cleanStable);
+          const takeLabel = `Sa ${sa.note}${sa.octave}, ${sampleRate} Hz, ${voice.label}`;
+          if (lag > tally.worstLagFrames) {
+            tally.worstLagFrames = lag;
+            tally.worstLagTake = takeLabel;
+          }
+          tallies.set(degree, tally);
+          if (takeGross + (overStable < 0 ? 1000 : 0) > hardestGross) {
+            hardestGross = takeGross + (overStable < 0 ? 1000 : 0);
+            hardest = {
+              label: `${degree} on ${takeLabel}, ${leakModel.label}`,
+              take: over,
+              start: startSample,
+              sampleRate,
+            };
+          }
         }
       }
     }
   }
-}
-console.log('\nvoice over a drone leak 6 dB below it (voice rms 0.02 and 0.06)');
-console.log('degree  frames  gross errors   no reading   worst frames to stable beyond no-drone');
-let allVoiced = 0;
-let allGross = 0;
-let worstLag = 0;
-for (const [degree, tally] of tallies) {
-  allVoiced += tally.voiced;
-  allGross += tally.gross;
-  worstLag = Math.max(worstLag, tally.worstLagFrames);
-  console.log(
-    `${degree.padEnd(6)}  ${String(tally.voiced).padStart(6)}  ${`${tally.gross} (${((100 * tally.gross) / tally.voiced).toFixed(1)} %)`.padEnd(13)}  ${`${tally.missing} (${((100 * tally.missing) / tally.voiced).toFixed(1)} %)`.padEnd(11)}  ${tally.worstLagFrames}${tally.worstLagFrames > 0 ? ` (${tally.worstLagTake})` : ''}`,
-  );
-  checks.push([
-    `voice on ${degree} over the drone: gross errors ${((100 * tally.gross) / tally.voiced).toFixed(2)} % (target ≤ 5 %), stable ≤ ${tally.worstLagFrames} frames after the no-drone case (target ≤ 3)`,
-    tally.gross <= 0.05 * tally.voiced && tally.worstLagFrames <= 3,
-  ]);
+  console.log(`${leakModel.label}`);
+  const cells: string[] = [];
+  let worstLine = '';
+  for (const [degree, tally] of tallies) {
+    allVoiced += tally.voiced;
+    allGross += tally.gross + tally.missing;
+    const gross = (100 * (tally.gross + tally.missing)) / tally.voiced;
+    const missing = (100 * tally.missing) / tally.voiced;
+    cells.push(
+      `${degree} ${gross.toFixed(1)}/${missing.toFixed(1)}/${tally.worstLagFrames}`.padEnd(17),
+    );
+    if (tally.worstLagFrames > 3) worstLine += `  ${degree} late in ${tally.worstLagTake}\n`;
+    checks.push([
+      `voice on ${degree}, ${leakModel.label}: gross errors ${gross.toFixed(2)} % (target ≤ 5 %), stable ≤ ${tally.worstLagFrames} frames after the no-drone case (target ≤ 3)`,
+      gross <= 5 && tally.worstLagFrames <= 3,
+    ]);
+  }
+  console.log(`  ${cells.slice(0, 5).join('')}\n  ${cells.slice(5).join('')}`);
+  if (worstLine) process.stdout.write(worstLine);
 }
 console.log(
-  `all degrees: gross errors ${allGross}/${allVoiced} (${((100 * allGross) / allVoiced).toFixed(2)} %), worst lag ${worstLag} frames`,
+  `all models and degrees: gross errors (a missed frame counted as one) ${allGross}/${allVoiced} (${((100 * allGross) / allVoiced).toFixed(2)} %)`,
 );
 
 if (hardest) {
@@ -288,6 +320,57 @@ for (const degree of firstFrameDegrees) {
   }
 }
 
+// Headphones: no leak at all, and a steady tone of four partials on a drone note from the first
+// frame, which nothing between or above the drone's harmonics tells from the drone.
+console.log(
+  '\nsteady tone of 4 partials from the first frame, no leak (headphones), voice rms 0.02 and 0.06',
+);
+console.log('degree  frames  missed or > 50 cents off   frames to stable beyond no-drone (worst)');
+for (const degree of ['Sa', 'Pa', "Sa'"] as const) {
+  let voiced = 0;
+  let wrong = 0;
+  let worstLag = 0;
+  for (const sampleRate of takeSampleRates) {
+    for (const sa of takeSaRefs) {
+      for (const voiceRms of voiceLevels) {
+        const recipe = {
+          sa,
+          sampleRate,
+          seconds: 3,
+          voice: { degree, startS: 0, rms: voiceRms },
+          voiceHarmonics: 4,
+          steadyVoice: true,
+          seed: nextSeed(),
+        };
+        const { over, clean } = followOverAndWithoutDrone(recipe, 0);
+        for (const frame of over.frames) {
+          if (frame.endSample < onsetMarginS * sampleRate + windowSize) continue;
+          voiced += 1;
+          if (
+            frame.frequency === undefined ||
+            Math.abs(centsBetween(frame.frequency, frame.truthHz)) > 50
+          )
+            wrong += 1;
+        }
+        const firstStable = (take: FollowedTake) =>
+          take.frames.findIndex((frame) => frame.stable && frame.degree === degree);
+        const overStable = firstStable(over);
+        const lag =
+          overStable < 0 ? Number.POSITIVE_INFINITY : overStable - Math.max(0, firstStable(clean));
+        worstLag = Math.max(worstLag, lag);
+      }
+    }
+  }
+  const share = (100 * wrong) / Math.max(1, voiced);
+  console.log(
+    `${degree.padEnd(6)}  ${String(voiced).padStart(6)}  ${`${wrong} (${share.toFixed(1)} %)`.padEnd(25)}  ${worstLag}`,
+  );
+  checks.push([
+    `steady tone on ${degree} with headphones: missed or wrong ${share.toFixed(2)} % (target ≤ 5 %), stable ≤ ${worstLag} frames after the no-drone case (target ≤ 3)`,
+    wrong <= 0.05 * voiced && worstLag <= 3,
+  ]);
+}
+
 // The removal's cost per window, beside detectPitch alone and pitchy on the same windows: over a
 // leak the canceller has learnt, and with no leak at all, where it never learns a shape and
 // looks for a sung drone note in every window.
@@ -354,7 +437,18 @@ measureRemovalCost(
   }),
 );
 measureRemovalCost(
-  'a voice on Sa with no leak',
+  'a voice on Sa with no leak, after half a second of the room (headphones)',
+  buildDroneTake({
+    sa: takeSaRefs[0]!,
+    sampleRate: 48_000,
+    seconds: 5,
+    voice: { degree: 'Sa', startS: 0.5, rms: 0.04 },
+    leakRms: 0,
+    seed: 9,
+  }),
+);
+measureRemovalCost(
+  'a voice on Sa with no leak, from the first frame',
   buildDroneTake({
     sa: takeSaRefs[0]!,
     sampleRate: 48_000,

@@ -1,6 +1,6 @@
 import { detectPitch, type PitchWorkspace } from './detectPitch';
 import type { DroneLeakCanceller } from './droneLeak';
-import type { DetectPitchOptions, PitchEstimate } from './nsdfPeak';
+import { type DetectPitchOptions, defaultDetectOptions, type PitchEstimate } from './nsdfPeak';
 
 /**
  * Samples the analyser keeps while singing with the drone (some 170 ms): a frame that comes late
@@ -22,7 +22,11 @@ export function detectPitchOverDrone(
   workspace: PitchWorkspace,
 ): PitchEstimate | undefined {
   const estimate = detectPitch(
-    canceller.remove(history, startSample),
+    canceller.remove(
+      history,
+      startSample,
+      options.rmsThreshold ?? defaultDetectOptions.rmsThreshold,
+    ),
     sampleRate,
     options,
     workspace,

@@ -23,22 +23,30 @@ interface Stream {
   readonly changeAt?: number;
   readonly changedGain?: number;
   readonly changedShift?: number;
+  /** Every partial changed in level after `changeAt`, each by its own amount. */
+  readonly recoloured?: boolean;
   /** A vowel with fewer partials, all on the drone's harmonics when it is sung on Sa. */
   readonly voiceHarmonics?: number;
   /** A 6 Hz vibrato this many cents either side of `voiceHz`. */
   readonly vibratoCents?: number;
   /** The leak's level against the room's usual one: 0 with headphones. */
   readonly leakGain?: number;
+  /** Samples before which the drone's loudspeaker is off. */
+  readonly leakFrom?: number;
 }
 
 const vibratoHz = 6;
 
-/** The drone through a room: every partial at its own level and phase, the Sa loudest. */
-function leakAt(sample: number): number {
+/**
+ * The drone through a room: every partial at its own level and phase, the Sa loudest; with
+ * `recoloured`, each partial up to 3 dB louder or softer, as a room changes them one by one.
+ */
+function leakAt(sample: number, recoloured = false): number {
   let value = 0;
   droneHz.forEach((hz, k) => {
     const level = (k % 5 === 0 ? 1 : 0.4 / (k % 5)) * (1 + 0.3 * Math.sin(k));
-    value += level * Math.cos((2 * Math.PI * hz * sample) / sampleRate + 1.7 * k);
+    const colour = recoloured ? 10 ** ((3 * Math.sin(2.3 * k + 1)) / 20) : 1;
+    value += colour * level * Math.cos((2 * Math.PI * hz * sample) / sampleRate + 1.7 * k);
   });
   return 0.012 * value;
 }
@@ -46,8 +54,11 @@ function leakAt(sample: number): number {
 function sampleAt(n: number, stream: Stream): number {
   const changed = stream.changeAt !== undefined && n >= stream.changeAt;
   const leak =
+    (n < (stream.leakFrom ?? 0) ? 0 : 1) *
     (stream.leakGain ?? 1) *
-    (changed ? (stream.changedGain ?? 1) * leakAt(n - (stream.changedShift ?? 0)) : leakAt(n));
+    (changed
+      ? (stream.changedGain ?? 1) * leakAt(n - (stream.changedShift ?? 0), stream.recoloured)
+      : leakAt(n));
   if (stream.voiceHz === undefined || n < (stream.voiceFrom ?? 0)) return leak;
   let voice = 0;
   const t = n / sampleRate;
@@ -97,14 +108,19 @@ function listen(canceller: DroneLeakCanceller, from: number, count: number, stre
 }
 
 /** Frames until the readings settle on `degree`, with the drone removed or nothing removed. */
-function framesToStable(stream: Stream, degree: Degree | undefined, removeDrone: boolean): number {
+function framesToStable(
+  stream: Stream,
+  degree: Degree | undefined,
+  removeDrone: boolean,
+  count = 40,
+): number {
   const canceller = new DroneLeakCanceller({ frequenciesHz: droneHz, sampleRate, windowSize });
   const workspace = createPitchWorkspace(windowSize);
   const analysis = new FrameAnalysis();
   const thresholds = defaultPitchThresholds;
   const detection = { clarityThreshold: thresholds.feedbackClarity, rmsThreshold: thresholds.rms };
   let frame = 0;
-  for (const { start, guess } of frames(0, 40)) {
+  for (const { start, guess } of frames(0, count)) {
     const window = windowAt(start, stream);
     const estimate = removeDrone
       ? detectPitchOverDrone(window, guess, canceller, sampleRate, detection, workspace)
@@ -124,6 +140,27 @@ function learntCanceller() {
   const lineOffset = canceller.time - (last.start + (windowSize - 1) / 2);
   return { canceller, next: last.start + 800, last, lineOffset };
 }
+
+/** Frames of `stream` from `from` until `done` holds of the canceller, or `count` if never. */
+function framesUntil(
+  canceller: DroneLeakCanceller,
+  from: number,
+  count: number,
+  stream: Stream,
+  done: (canceller: DroneLeakCanceller) => boolean,
+): number {
+  const workspace = createPitchWorkspace(windowSize);
+  let frame = 0;
+  for (const { start, guess } of frames(from, count)) {
+    detectPitchOverDrone(windowAt(start, stream), guess, canceller, sampleRate, options, workspace);
+    frame += 1;
+    if (done(canceller)) return frame;
+  }
+  return count;
+}
+
+/** The drone is changed 2000 samples into the frames that follow the learnt ones. */
+const changeOffset = 2000;
 
 describe('DroneLeakCanceller', () => {
   test('the drone alone is heard as a pitch until it is removed, and never after', () => {
@@ -162,6 +199,35 @@ describe('DroneLeakCanceller', () => {
     },
   );
 
+  test.each<Degree>(['Sa', 'Pa', "Sa'"])(
+    'a steady voice of four partials on %s over the learnt drone is heard for as long as it holds',
+    (degree) => {
+      const { canceller, next } = learntCanceller();
+      const voiceHz = degreeFrequency(sa, degree);
+      const heard = listen(canceller, next, 300, {
+        voiceFrom: next + 3000,
+        voiceHz,
+        voiceHarmonics: 4,
+      });
+      for (const { frequency } of heard.slice(3)) {
+        expect(Math.abs(centsBetween(frequency ?? 1, voiceHz))).toBeLessThan(5);
+      }
+    },
+  );
+
+  test('readings at the leak’s period while a steady voice sings Sa over it keep the shape', () => {
+    const { canceller, next } = learntCanceller();
+    const voiceHz = degreeFrequency(sa, 'Sa');
+    const stream = { voiceFrom: next + 3000, voiceHz, voiceHarmonics: 4 };
+    listen(canceller, next, 10, stream);
+    // What a trusted shape leaves of the leak, under a voice on Sa, repeats at half the Sa too.
+    for (const { start, guess } of frames(next + 8000, 4)) {
+      canceller.remove(windowAt(start, stream), guess);
+      canceller.heard(voiceHz / 2);
+    }
+    expect(canceller.trusted).toBe(true);
+  });
+
   test('a voice off the drone is heard from the first window, before anything is learnt', () => {
     const canceller = new DroneLeakCanceller({ frequenciesHz: droneHz, sampleRate, windowSize });
     const voiceHz = degreeFrequency(sa, 'Re');
@@ -197,6 +263,26 @@ describe('DroneLeakCanceller', () => {
     }
   });
 
+  test('the drone alone is trusted from its thirteenth window, once its shape has proved itself', () => {
+    const canceller = new DroneLeakCanceller({ frequenciesHz: droneHz, sampleRate, windowSize });
+    expect(framesUntil(canceller, 0, 60, {}, (c) => c.trusted)).toBe(13);
+  });
+
+  test.each([
+    // The whole drone elsewhere: every single partial left over, much as the shape has them.
+    [4, 'restarted elsewhere in time', { changedShift: 12_345 }],
+    [4, 'moved in the room, louder', { changedGain: 1.3, changedShift: 37 }],
+    // Each partial its own way: a misfit a voice's first frames could make, so only once it lasts.
+    [20, 'recoloured partial by partial (a door opened)', { recoloured: true }],
+  ] as const)('the shape is let go %i frames into a drone %s', (frames, _, change) => {
+    const { canceller, next } = learntCanceller();
+    const stream = { changeAt: next + changeOffset, ...change };
+    // The frames that straddle the change, half the old drone, may count or not.
+    const lost = framesUntil(canceller, next, 60, stream, (c) => !c.trusted);
+    expect(lost).toBeGreaterThanOrEqual(frames);
+    expect(lost).toBeLessThanOrEqual(frames + 4);
+  });
+
   describe('before the drone was ever heard alone', () => {
     test.each<[string, Degree, number]>([
       ['no leak', 'Sa', 0],
@@ -219,6 +305,43 @@ describe('DroneLeakCanceller', () => {
         expect(framesToStable({ ...voice, leakGain }, degree, true)).toBeLessThanOrEqual(alone + 3);
       },
     );
+
+    test.each<Degree>(['Sa', 'Pa', "Sa'"])(
+      'with no leak, a steady voice of four partials on %s is read at its own pitch in every frame',
+      (degree) => {
+        const canceller = new DroneLeakCanceller({
+          frequenciesHz: droneHz,
+          sampleRate,
+          windowSize,
+        });
+        const voiceHz = degreeFrequency(sa, degree);
+        const stream = { voiceHz, voiceHarmonics: 4, leakGain: 0 };
+        for (const { frequency } of listen(canceller, 0, 120, stream)) {
+          expect(Math.abs(centsBetween(frequency ?? 1, voiceHz))).toBeLessThan(5);
+        }
+      },
+    );
+
+    test('with no leak, once nobody has sung for a moment, most windows reach the detector as they came', () => {
+      const canceller = new DroneLeakCanceller({ frequenciesHz: droneHz, sampleRate, windowSize });
+      const silence = [...frames(0, 20)];
+      listen(canceller, 0, 20, { leakGain: 0 });
+      const from = silence.at(-1)!.start + 800;
+      const stream = { voiceHz: degreeFrequency(sa, 'Ga'), leakGain: 0 };
+      let untouched = 0;
+      for (const { start, guess } of frames(from, 30)) {
+        const window = windowAt(start, stream);
+        const residual = canceller.remove(window, guess, options.rmsThreshold);
+        if (residual.every((value, i) => value === window[i])) untouched += 1;
+        canceller.heard(degreeFrequency(sa, 'Ga'));
+      }
+      expect(untouched).toBeGreaterThanOrEqual(18);
+    });
+
+    test('a loudspeaker switched on once the leak was found absent never settles on a degree', () => {
+      const stream = { leakFrom: 20 * 800 };
+      expect(framesToStable(stream, undefined, true, 80)).toBe(Number.POSITIVE_INFINITY);
+    });
 
     test.each([0.25, 1, 2.5])(
       'the drone alone at %s times the room level never settles',

@@ -42,13 +42,37 @@ const secondDroneShare = 0.005;
 /** ...and none more than this many times another. */
 const secondDroneSpread = 10;
 const secondDroneWindows = 4;
+/** The share of the shape's power that must agree with a window for its level to be followed. */
+const followedShare = 0.5;
 /** Half a semitone either side of the leak's period. */
 const leakPeriodOctaves = 1 / 24;
 const leakPeriodWindows = 2;
+/**
+ * A reading at the leak's period means a changed drone only when the shape leaves this much
+ * (−10 dB) off every drone note's series: a voice on Sa over what a trusted shape leaves of the
+ * leak repeats at that period too, but adds to its own note's series only.
+ */
+const leftOffNoteShare = 0.1;
 /** The faintest partials are at the mercy of the microphone's own noise. */
 const audibleShare = 0.01;
 /** Samples of the previous window's end looked for in the next: a float match of 32 is no chance. */
 const overlapProbe = 32;
+/**
+ * Drone harmonics are inaudible below this share of the detector's gate (−20 dB): alone they
+ * never open the gate, under the quietest voice they cannot move the reading.
+ */
+const inaudibleGateShare = 0.1;
+/**
+ * Windows nobody sings in, with nothing audible on the drone's harmonics, before the leak is
+ * taken as absent (headphones, or an echo canceller that does its job): from then on windows go
+ * to the detector as they come.
+ */
+const quietAfterWindows = 12;
+/**
+ * With the leak absent, only every this many windows is measured, to find it again should it
+ * come (a loudspeaker switched on): a few frames of the drone are too few to settle on a degree.
+ */
+const quietStride = 4;
 
 export interface DroneLeakOptions {
   readonly frequenciesHz: readonly number[];
@@ -82,7 +106,15 @@ export class DroneLeakCanceller {
   #jumpWindows = 0;
   #secondDroneWindows = 0;
   #leakPeriodWindows = 0;
+  #leftOffEveryNote = false;
+  #inaudibleWindows = 0;
+  #sinceMeasured = 0;
+  /** The latest window was handed back as it came, unmeasured. */
+  #unmeasured = false;
+  #inaudiblePower = 0;
+  #measuredOnComb = false;
   readonly #baseHz: number;
+  readonly #notes: readonly number[];
   #measuredPower = 0;
   readonly #previous: Float32Array;
   #previousStart = 0;
@@ -93,6 +125,8 @@ export class DroneLeakCanceller {
     const { harmonics, baseOmega, members } = this.#harmonics;
     this.#fit = new DroneWindowFit(harmonics, baseOmega, windowSize);
     this.#baseHz = (baseOmega * sampleRate) / (2 * Math.PI);
+    // The drone's notes lie within its octave: Sa, Pa and Sa'.
+    this.#notes = harmonics.filter((n) => n <= 2 * (harmonics[0] ?? 0));
     this.#single = members.map((partials) => partials.length === 1);
     this.#aligner = new LeakAligner(harmonics, baseOmega, this.#single);
     this.#template = new DroneLeakTemplate(this.#harmonics);
@@ -123,16 +157,24 @@ export class DroneLeakCanceller {
   /**
    * The window without the drone. `startSample` is only a guess of where the window starts on
    * some sample clock; it need be right to within half a period of the leak from one window to
-   * the next, and even a larger error only costs the slow beats a little.
+   * the next, and even a larger error only costs the slow beats a little. `gateRms` is the
+   * detector's level gate: drone harmonics far below it are left in place.
    */
-  remove(history: Float32Array, startSample: number): Float32Array {
+  remove(history: Float32Array, startSample: number, gateRms = 0): Float32Array {
     const window = history.subarray(history.length - this.#residual.length);
+    // A sinusoid of amplitude a has a power of a²/2.
+    this.#inaudiblePower = 2 * (inaudibleGateShare * gateRms) ** 2;
+    this.#sinceMeasured += 1;
+    this.#unmeasured = this.#quiet && this.#sinceMeasured < quietStride;
+    if (this.#unmeasured) return window;
+    this.#sinceMeasured = 0;
     const measured = this.#measured;
     // Until the shape is trusted the window's own fit is what is removed: taken on the whole comb,
     // it draws none of a voice between the drone's harmonics onto them.
     const combMeasured = !this.trusted;
     if (combMeasured) this.#sungNote.measure(window, measured);
     else this.#fit.measure(window, measured);
+    this.#measuredOnComb = combMeasured;
     let power = 0;
     for (let h = 0; h < measured.length; h += 1) power += measured[h]! ** 2;
     this.#measuredPower = power;
@@ -175,13 +217,49 @@ export class DroneLeakCanceller {
       this.#forget();
     }
     if (this.trusted) this.#raiseGain(measured, predicted, level);
-    const { shift, gain } = this.#alignment;
+    this.#leftOffEveryNote = this.trusted && this.#leavesEveryNote(measured, predicted, level);
+    const { shift, agreeingGain, agreeingShare } = this.#alignment;
     this.#time = guessedTime + shift;
     if (!this.trusted) return this.#removeOwnFit(window, combMeasured);
     this.#template.predict(this.#time, predicted);
+    // Most of the shape in place: its level follows the harmonics no voice took.
+    const gain = agreeingShare >= followedShare ? agreeingGain : this.#alignment.gain;
     for (let h = 0; h < predicted.length; h += 1) predicted[h] = gain * predicted[h]!;
-    this.#fit.subtract(window, predicted, this.#residual);
+    return this.#subtract(window, predicted);
+  }
+
+  /**
+   * The window less the given harmonics, or the window itself when they are inaudible or the
+   * leak is absent: a window measured then is only looked at for a leak that comes.
+   */
+  #subtract(window: Float32Array, removed: Float64Array): Float32Array {
+    let power = 0;
+    for (let h = 0; h < removed.length; h += 1) power += removed[h]! ** 2;
+    if (power <= this.#inaudiblePower || this.#quiet) return window;
+    this.#fit.subtract(window, removed, this.#residual);
     return this.#residual;
+  }
+
+  /** No leak has been heard for a while: the windows are left as they are. */
+  get #quiet(): boolean {
+    return this.#inaudibleWindows >= quietAfterWindows;
+  }
+
+  /**
+   * Counts the windows nobody sings in that hold nothing audible on the drone's harmonics. A
+   * window with a reading says nothing of the leak, unless what it holds there is the drone's
+   * sound and no voice's: no partial between the drone's harmonics, no note's series alone.
+   */
+  #countInaudible(heard: boolean): void {
+    const audible = this.#measuredPower > this.#inaudiblePower;
+    if (!heard) {
+      const wasQuiet = this.#quiet;
+      this.#inaudibleWindows = audible ? 0 : this.#inaudibleWindows + 1;
+      // Whatever was learnt of a leak that has gone is no guide to one that may come.
+      if (this.#quiet && !wasQuiet) this.#forget();
+    } else if (audible && this.#measuredOnComb && !this.#sungNote.holdsVoice()) {
+      this.#inaudibleWindows = 0;
+    }
   }
 
   /** The window less its own fit on the drone's harmonics, those of a sung drone note kept. */
@@ -198,8 +276,7 @@ export class DroneLeakCanceller {
         removed[2 * h + 1] = 0;
       });
     }
-    this.#fit.subtract(window, removed, this.#residual);
-    return this.#residual;
+    return this.#subtract(window, removed);
   }
 
   /**
@@ -218,14 +295,32 @@ export class DroneLeakCanceller {
     for (let h = 0; h < this.#single.length; h += 1) {
       const power = predicted[2 * h]! ** 2 + predicted[2 * h + 1]! ** 2;
       if (!this.#single[h] || power < audibleShare * loudest) continue;
-      const left =
-        (measured[2 * h]! - level * predicted[2 * h]!) ** 2 +
-        (measured[2 * h + 1]! - level * predicted[2 * h + 1]!) ** 2;
-      const share = left / (level * level * power);
+      // Only what is out of phase with the shape: the drone's own level moving (a swell, an
+      // automatic gain) leaves every partial in phase, a drone begun elsewhere in time does not.
+      const across =
+        measured[2 * h + 1]! * predicted[2 * h]! - measured[2 * h]! * predicted[2 * h + 1]!;
+      const share = (across * across) / (level * level * power * power);
       least = Math.min(least, share);
       most = Math.max(most, share);
     }
     return least >= secondDroneShare && most <= secondDroneSpread * least;
+  }
+
+  /** What the shape leaves lies off every drone note's series: no voice on one note does that. */
+  #leavesEveryNote(measured: Float64Array, predicted: Float64Array, level: number): boolean {
+    const { harmonics } = this.#harmonics;
+    return this.#notes.every((note) => {
+      let left = 0;
+      let shape = 0;
+      for (let h = 0; h < harmonics.length; h += 1) {
+        if (harmonics[h]! % note === 0) continue;
+        left +=
+          (measured[2 * h]! - level * predicted[2 * h]!) ** 2 +
+          (measured[2 * h + 1]! - level * predicted[2 * h + 1]!) ** 2;
+        shape += level * level * (predicted[2 * h]! ** 2 + predicted[2 * h + 1]! ** 2);
+      }
+      return left >= leftOffNoteShare * shape;
+    });
   }
 
   /**
@@ -283,8 +378,11 @@ export class DroneLeakCanceller {
    * on the leak, since nobody sang in it.
    */
   heard(frequencyHz: number | undefined): void {
+    if (this.#unmeasured) return;
+    this.#countInaudible(frequencyHz !== undefined);
     const atLeakPeriod =
       frequencyHz !== undefined &&
+      this.#leftOffEveryNote &&
       Math.abs(Math.log2(frequencyHz / this.#baseHz)) < leakPeriodOctaves;
     this.#leakPeriodWindows = atLeakPeriod ? this.#leakPeriodWindows + 1 : 0;
     // Heard at the leak's own period, window after window, what the shape leaves is the drone
@@ -297,6 +395,9 @@ export class DroneLeakCanceller {
   #learn(): void {
     if (this.#measuredPower < silentPower) return;
     const measured = this.#measured;
+    // A voice the removal has hidden, on one of the drone's notes: learnt, it would be hidden
+    // for as long as it holds the note.
+    if (this.#sungNote.soleNote(measured) > 0) return;
     if (this.#template.windows > 0) {
       const predicted = this.#predicted;
       this.#template.predict(this.#time, predicted);
@@ -319,6 +420,14 @@ export class DroneLeakCanceller {
       if (this.trusted && share > foreignShare) {
         this.#foreignWindows += 1;
         if (this.#foreignWindows >= relearnAfterWindows) this.#forget();
+        return;
+      }
+      // Not yet trusted, the shape may hold a voice the removal hid as well as the drone: a
+      // window it explains this badly starts it afresh, so it follows the latest steady sound
+      // rather than a blend that would never prove itself (and hide the voice for good).
+      if (share > foreignShare) {
+        this.#forget();
+        this.#template.learn(this.#time, measured);
         return;
       }
       this.#foreignWindows = 0;

@@ -10,6 +10,12 @@ const refinements = 3;
 const maxDrift = 0.5;
 /** A single partial's magnitude within this share of the template's is the drone's own. */
 const magnitudeTolerance = 0.2;
+/**
+ * A drone begun again keeps every partial's level exactly; a voice that turns a partial's phase
+ * past the inlier bound changes its magnitude by more than this share, unless it sits
+ * perpendicular to it at nearly its level.
+ */
+const restartMagnitudeTolerance = 0.1;
 const audibleShare = 0.01;
 
 export interface LeakAlignment {
@@ -19,9 +25,16 @@ export interface LeakAlignment {
   /** Share of the template's power on harmonics that agree with it at that shift and gain. */
   agreeingShare: number;
   /**
+   * The drone's level as the agreeing harmonics alone give it: a swell or an automatic gain
+   * moves it while a voice sings, and the harmonics the voice takes do not count.
+   */
+  agreeingGain: number;
+  /**
    * True when every single-partial harmonic has the template's magnitude but not all agree in
    * phase: the drone's sound is where the shape says only in level, so its oscillators began
-   * again (or the recording looped). A voice would raise some magnitude instead.
+   * again (or the recording looped). A voice would raise some magnitude instead; held steady on
+   * one drone note, it may turn that note's phases only at a magnitude within the tolerance, so
+   * a misfit on one note's series alone must keep the magnitudes closer still.
    */
   phaseOnlyMisfit: boolean;
   /** Every audible single-partial harmonic agrees with the template, in magnitude and phase. */
@@ -29,7 +42,14 @@ export interface LeakAlignment {
 }
 
 export function emptyAlignment(): LeakAlignment {
-  return { shift: 0, gain: 0, agreeingShare: 0, phaseOnlyMisfit: false, singlesAgree: false };
+  return {
+    shift: 0,
+    gain: 0,
+    agreeingShare: 0,
+    agreeingGain: 0,
+    phaseOnlyMisfit: false,
+    singlesAgree: false,
+  };
 }
 
 /**
@@ -43,6 +63,8 @@ export class LeakAligner {
   readonly #harmonics: readonly number[];
   readonly #baseOmega: number;
   readonly #single: readonly boolean[];
+  /** The drone's notes as half-Sa harmonics: Sa, Pa and Sa'. */
+  readonly #notes: readonly number[];
   readonly #gridCos: Float64Array;
   readonly #gridSin: Float64Array;
   readonly #cross: Float64Array;
@@ -54,6 +76,7 @@ export class LeakAligner {
     this.#harmonics = harmonics;
     this.#baseOmega = baseOmega;
     this.#single = single;
+    this.#notes = harmonics.filter((n) => n <= 2 * (harmonics[0] ?? 0));
     const count = harmonics.length;
     this.#gridCos = new Float64Array(count * gridPoints);
     this.#gridSin = new Float64Array(count * gridPoints);
@@ -123,8 +146,12 @@ export class LeakAligner {
     result.shift = shift;
     result.gain = bestGain;
     result.agreeingShare = this.#agreeing(shift, bestGain);
+    result.agreeingGain = this.#agreeingGain(shift, bestGain);
     let magnitudesAgree = true;
+    let magnitudesClose = true;
     let phasesAgree = true;
+    // Per drone note, whether a single partial off its series disagrees in phase.
+    let outOfPhaseOff = 0;
     let loudestSingle = 0;
     for (let h = 0; h < count; h += 1) {
       if (this.#single[h]) loudestSingle = Math.max(loudestSingle, templatePower[h]!);
@@ -133,12 +160,17 @@ export class LeakAligner {
       // The faintest partials are at the mercy of the microphone's own noise.
       if (!this.#single[h] || templatePower[h]! < audibleShare * loudestSingle) continue;
       const expected = bestGain * Math.sqrt(templatePower[h]!);
-      if (Math.abs(Math.sqrt(measuredPower[h]!) - expected) > magnitudeTolerance * expected) {
-        magnitudesAgree = false;
-      }
-      if (this.#weight[h] === 0) phasesAgree = false;
+      const misfit = Math.abs(Math.sqrt(measuredPower[h]!) - expected);
+      if (misfit > magnitudeTolerance * expected) magnitudesAgree = false;
+      if (misfit > restartMagnitudeTolerance * expected) magnitudesClose = false;
+      if (this.#weight[h] !== 0) continue;
+      phasesAgree = false;
+      this.#notes.forEach((note, n) => {
+        if (this.#harmonics[h]! % note !== 0) outOfPhaseOff |= 1 << n;
+      });
     }
-    result.phaseOnlyMisfit = magnitudesAgree && !phasesAgree;
+    const offEveryNote = outOfPhaseOff === (1 << this.#notes.length) - 1;
+    result.phaseOnlyMisfit = !phasesAgree && (offEveryNote ? magnitudesAgree : magnitudesClose);
     result.singlesAgree = magnitudesAgree && phasesAgree;
   }
 
@@ -191,6 +223,19 @@ export class LeakAligner {
       if (agrees) agreeing += power;
     }
     return total > 0 ? agreeing / total : 0;
+  }
+
+  /** The least-squares gain over the harmonics `#agreeing` marked, at `shift`. */
+  #agreeingGain(shift: number, gain: number): number {
+    let along = 0;
+    let power = 0;
+    for (let h = 0; h < this.#harmonics.length; h += 1) {
+      if (this.#weight[h] === 0) continue;
+      const angle = this.#harmonics[h]! * this.#baseOmega * shift;
+      along += this.#cross[2 * h]! * Math.cos(angle) + this.#cross[2 * h + 1]! * Math.sin(angle);
+      power += this.#templatePower[h]!;
+    }
+    return power > 0 ? Math.max(0, along / power) : gain;
   }
 
   /**

@@ -20,6 +20,14 @@ const leadFactor = 2;
  * holds at most this share more than its own.
  */
 const nestedShare = 0.25;
+/**
+ * A drone sounds its three notes at once: whatever the room and the loudspeaker do, what it
+ * leaks keeps a share of its harmonics off each note's series (down to some −20 dB, where
+ * reflections hollow out Pa's partials). Harmonics on one note's series and hardly any elsewhere
+ * (−30 dB) are a steady voice on that note, over a leak far below it or none at all; a vibrato
+ * smears into the neighbouring harmonics, and is told by its comb instead.
+ */
+const soleShare = 0.001;
 
 /**
  * Which of the drone's own notes a voice sings, told from what the drone cannot sound: a leak is
@@ -38,6 +46,8 @@ export class DroneSungNote {
   readonly #power: Float64Array;
   readonly #notes: readonly number[];
   readonly #amplitudes: Float64Array;
+  readonly #clusters: readonly number[];
+  readonly #clusterPower: Float64Array;
 
   constructor(harmonics: DroneHarmonics, sampleRate: number, windowSize: number) {
     const clusters = harmonics.harmonics;
@@ -59,6 +69,8 @@ export class DroneSungNote {
     this.#notes = clusters.filter((n) => n <= 2 * lowest);
     this.#fit = new DroneWindowFit(lines, harmonics.baseOmega, windowSize);
     this.#amplitudes = new Float64Array(2 * lines.length);
+    this.#clusters = clusters;
+    this.#clusterPower = new Float64Array(clusters.length);
   }
 
   /**
@@ -75,6 +87,7 @@ export class DroneSungNote {
       this.#power[line] = amplitudes[2 * line]! ** 2 + amplitudes[2 * line + 1]! ** 2;
       const cluster = this.#clusterOf[line]!;
       if (cluster < 0) return;
+      this.#clusterPower[cluster] = this.#power[line]!;
       clusterAmplitudes[2 * cluster] = amplitudes[2 * line]!;
       clusterAmplitudes[2 * cluster + 1] = amplitudes[2 * line + 1]!;
     });
@@ -95,7 +108,8 @@ export class DroneSungNote {
         bestScore = score;
       }
     }
-    if (best === 0) return 0;
+    // A steady voice with nothing past the drone's partials leaves the comb empty.
+    if (best === 0) return this.#soleNote();
     // A note whose series crosses the best one's (Sa's and Pa's meet on every sixth harmonic)
     // must lead it clearly on the partials they do not share; when neither does, the whole fit
     // is taken away, which a voice on Pa or Sa' survives on its partials above the drone's.
@@ -111,6 +125,44 @@ export class DroneSungNote {
       if (this.#comb(best, inner, true) <= nestedShare * this.#comb(inner, 0, false)) {
         chosen = Math.max(chosen, inner);
       }
+    }
+    return chosen;
+  }
+
+  /** The window last measured holds some voice between or above the drone's harmonics. */
+  holdsVoice(): boolean {
+    let comb = 0;
+    let drone = 0;
+    this.#lines.forEach((_, line) => {
+      if (this.#onComb[line]) comb += this.#power[line]!;
+      else drone += this.#power[line]!;
+    });
+    return comb >= presentShare * drone || this.#soleNote() > 0;
+  }
+
+  /**
+   * The drone note (its half-Sa harmonic) whose series holds all but a trace of the drone's
+   * harmonics in `clusterAmplitudes`, or 0: such a window holds no leak worth learning.
+   */
+  soleNote(clusterAmplitudes: Float64Array): number {
+    const power = this.#clusterPower;
+    for (let h = 0; h < power.length; h += 1) {
+      power[h] = clusterAmplitudes[2 * h]! ** 2 + clusterAmplitudes[2 * h + 1]! ** 2;
+    }
+    return this.#soleNote();
+  }
+
+  /** Sa' is every other partial of Sa: a voice on Sa' fits both, and is the higher one. */
+  #soleNote(): number {
+    let chosen = 0;
+    for (const note of this.#notes) {
+      let on = 0;
+      let off = 0;
+      this.#clusters.forEach((n, h) => {
+        if (n % note === 0) on += this.#clusterPower[h]!;
+        else off += this.#clusterPower[h]!;
+      });
+      if (on > 0 && off <= soleShare * on) chosen = Math.max(chosen, note);
     }
     return chosen;
   }

@@ -128,16 +128,23 @@ for (const [degree, frequencyHz, western] of [
       held.push((await page.locator(`${readout}__degree`).textContent()) ?? '');
       await page.waitForTimeout(100);
     }
-    expect(held.filter((text) => text === degree).length).toBeGreaterThanOrEqual(13);
+    expect(held.filter((text) => text === degree).length, held.join(' ')).toBeGreaterThanOrEqual(
+      13,
+    );
     await page.screenshot({ path: `screenshots/singing-with-drone-micro-${degree}-phone.png` });
   });
 }
 
-for (const [lesson, stepId, frequencyHz, successMessage] of [
-  [level1, 'sing-sa', defaultSaHz, 'Oui. Tu viens de retrouver Sa.'],
-  [level2, 'sing-pa', paOfDefaultSaHz, 'Oui. Tu viens de retrouver Pa.'],
+// A slow phone is a loaded machine: the page and its analysis run on a CPU slowed down too.
+for (const [lesson, stepId, frequencyHz, successMessage, slowdown] of [
+  [level1, 'sing-sa', defaultSaHz, 'Oui. Tu viens de retrouver Sa.', 1],
+  [level2, 'sing-pa', paOfDefaultSaHz, 'Oui. Tu viens de retrouver Pa.', 1],
+  [level1, 'sing-sa', defaultSaHz, 'Oui. Tu viens de retrouver Sa.', 4],
+  [level2, 'sing-pa', paOfDefaultSaHz, 'Oui. Tu viens de retrouver Pa.', 4],
+  [level1, 'sing-sa', defaultSaHz, 'Oui. Tu viens de retrouver Sa.', 6],
+  [level2, 'sing-pa', paOfDefaultSaHz, 'Oui. Tu viens de retrouver Pa.', 6],
 ] as const) {
-  test(`with "Chanter avec le bourdon", a voice on the drone’s note completes the ${stepId} hold`, async ({
+  test(`with "Chanter avec le bourdon", a voice on the drone’s note completes the ${stepId} hold${slowdown > 1 ? `, the CPU ${slowdown}× slower` : ''}`, async ({
     browserSinging,
   }) => {
     test.setTimeout(90_000);
@@ -146,6 +153,10 @@ for (const [lesson, stepId, frequencyHz, successMessage] of [
       mix: (take, sampleRate) => mixDroneLeak(take, sampleRate, d3, leakRms, 0.24),
     });
     const page = await (await browser.newContext()).newPage();
+    if (slowdown > 1) {
+      const devtools = await page.context().newCDPSession(page);
+      await devtools.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    }
     await seedStorage(page, {
       [preferencesKey]: JSON.stringify({
         theme: 'system',
