@@ -32,14 +32,14 @@ const cents = (hz: number, by: number) => hz * 2 ** (by / 1200);
  * A voice that keeps every live part moving without ever completing a four-second hold: a
  * second on Sa in tune (the bar fills), a moment sharp (it empties), Re, a breath — and again.
  */
-const take = [
+export const listeningTake = [
   { frequencyHz: saHz, durationS: 1.2 },
   { frequencyHz: cents(saHz, 60), durationS: 0.6 },
   { frequencyHz: cents(saHz, 200), durationS: 0.6 },
   { durationS: 0.4 },
 ];
 
-interface Screen {
+export interface Screen {
   readonly name: string;
   readonly storage: Record<string, string>;
   open(page: Page): Promise<void>;
@@ -48,7 +48,7 @@ interface Screen {
 const storedSa = JSON.stringify({ note: 'D', octave: 3 });
 const level1Steps = ['intro', 'choose-sa', 'listen-sa', 'drone', 'sing-sa'];
 
-const screens: readonly Screen[] = [
+export const listeningScreens: readonly Screen[] = [
   {
     name: '/micro',
     storage: { 'sonalie:sa': storedSa },
@@ -181,12 +181,12 @@ async function blankFrameRate(browser: Browser): Promise<number> {
 
 const cpuText = (ms: number) => (Number.isNaN(ms) ? '—' : ms.toFixed(3));
 
-function median(values: readonly number[]): number {
+export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-async function buildApp(outDir: string): Promise<void> {
+export async function buildApp(outDir: string): Promise<void> {
   await build({
     root: fileURLToPath(new URL('..', import.meta.url)),
     logLevel: 'silent',
@@ -197,7 +197,7 @@ async function buildApp(outDir: string): Promise<void> {
 export async function benchListening(): Promise<[string, boolean][]> {
   const work = mkdtempSync(join(tmpdir(), 'sonalie-listening-'));
   const wavPath = join(work, 'voice.wav');
-  writeWav(wavPath, voiceTake(take));
+  writeWav(wavPath, voiceTake(listeningTake));
   const outDir = join(work, 'dist');
   await buildApp(outDir);
   const server = await serveFolder(outDir);
@@ -229,7 +229,7 @@ export async function benchListening(): Promise<[string, boolean][]> {
       `empty page: ${blankHz.toFixed(1)} frames/s at 1× (the clock the frames are counted against: 60 ± 1)`,
       Math.abs(blankHz - framesPerSecond) <= 1,
     ]);
-    for (const screen of screens) {
+    for (const screen of listeningScreens) {
       const runs: Record<Throttle, Window>[] = [];
       for (let round = 0; round < rounds; round += 1) {
         runs.push(await measureScreen(browser, server.origin, screen));
