@@ -27,11 +27,12 @@ const targets = {
   listeningToBefore: 0.7,
 } as const;
 /**
- * Processor seconds a minute of the whole browser listening on "/micro" before the trace was
- * painted only when a sample changed it (median of three runs, load average about 20 on 15
- * cores).
+ * Processor seconds a minute listening on "/micro" while the trace was painted every frame, the
+ * median of three runs at a load average of 17.6 on 15 cores: the whole browser, and the
+ * threads the listening bench reads (the page's, its workers', the audio worklet's).
  */
-const listeningBeforeSPerMinute = 5.6;
+const listeningBefore = { browserS: 11.21, pageS: 5.51 } as const;
+const pageThreads = ['renderer main', 'renderer DedicatedWorker', 'renderer Realtime AudioW'];
 
 const storedSa = JSON.stringify({ note: 'D', octave: 3 });
 
@@ -178,11 +179,20 @@ export async function benchIdle(): Promise<[string, boolean][]> {
       drone <= targets.droneToSound * sound,
     ]);
     const micro = listeningScreens.find((screen) => screen.name === '/micro')!;
-    const listening = (await measureScene(browser, server.origin, fromListening(micro))).totalS;
-    checks.push([
-      `listening on /micro: ${figure(listening)}, ${(listening / listeningBeforeSPerMinute).toFixed(2)}× the ${listeningBeforeSPerMinute} s/min it cost before (target ≤ ${targets.listeningToBefore}×; ${loadText()})`,
-      listening <= targets.listeningToBefore * listeningBeforeSPerMinute,
-    ]);
+    const listening = await measureScene(browser, server.origin, fromListening(micro));
+    const pageS =
+      (pageThreads.reduce((sum, label) => sum + (listening.byThread.get(label) ?? 0), 0) *
+        perMinute) /
+      1000;
+    for (const [what, now, before] of [
+      ['the whole browser', listening.totalS, listeningBefore.browserS],
+      ['the page, its workers and its audio worklet', pageS, listeningBefore.pageS],
+    ] as const) {
+      checks.push([
+        `listening on /micro, ${what}: ${figure(now)}, ${(now / before).toFixed(2)}× the ${before} s/min it cost before (target ≤ ${targets.listeningToBefore}×; ${loadText()})`,
+        now <= targets.listeningToBefore * before,
+      ]);
+    }
   } finally {
     await browser.close();
     await server.close();
