@@ -9,7 +9,7 @@ import { routeTablePaths } from './lighthouseRoutes';
 import { buildApp, listeningScreens, listeningTake, median, type Screen } from './listening';
 import { browserCpu, browserCpuMs } from './listeningCpu';
 
-/** Longer than the few cycles a decoration is allowed, so the window sees the screen at rest. */
+/** Longer than the two cycles a decoration is allowed, so the window sees the screen at rest. */
 const settleMs = 8000;
 // IDLE_ROUTES="/,/shruti" opens only the routes named (comma-separated) while one is tuned.
 const chosenRoutes = process.env.IDLE_ROUTES?.split(',');
@@ -159,6 +159,9 @@ export async function benchIdle(): Promise<[string, boolean][]> {
     console.log(
       `\nprocessor time of every thread of the browser, per minute, ${settleMs / 1000} s after opening, ${measureMs / 1000} s windows, ${rounds} rounds (medians; rounds in brackets)`,
     );
+    // The browser's own start-up work goes on for some seconds after it opens: a first look at
+    // the empty page lets it finish before anything is counted.
+    await measure(browser, server.origin, emptyPage);
     const empty = (await measureScene(browser, server.origin, emptyPage)).totalS;
     const withSa = { 'sonalie:sa': storedSa };
     const idleScenes = [

@@ -3,12 +3,35 @@ import { useNavigate, useSearchParams } from 'react-router';
 import { playNote, usePlaybackSlot } from '../../audio';
 import { defaultOctave, type NoteName, noteLabel, saNoteChoices, useNoteNaming } from '../../music';
 import { isStoredSaMemoryOnly } from '../../storage';
-import { BackToPracticeLink, Button, FeedbackMessage, PageHeader, useIntoView } from '../../ui';
-import { VoiceRangePanel } from '../../voice';
+import {
+  BackToPracticeLink,
+  Button,
+  FeedbackMessage,
+  lazyView,
+  PageHeader,
+  useIntoView,
+} from '../../ui';
+import type { VoiceRangePanelProps } from '../../voice';
 import { useSaController } from './SaGuard';
 import { SaNoteButton } from './SaNoteButton';
 import { isPracticeHub, saTarget } from './saTarget';
 import './SaScreen.css';
+
+/** Holds the finder's line, one button high, so the notes below do not move when it arrives. */
+function VoiceRangeSlot() {
+  return (
+    <div className="voice-range" aria-hidden="true">
+      <span className="button button--secondary sa-screen__voice-range-slot">&nbsp;</span>
+    </div>
+  );
+}
+
+// The finder listens only once asked: its code and the pitch tracker's follow the screen's first
+// draw instead of holding it back.
+const VoiceRange = lazyView<VoiceRangePanelProps>(
+  () => import('../../voice').then((voice) => voice.VoiceRangePanel),
+  VoiceRangeSlot,
+);
 
 export const saPageTexts = {
   title: 'Trouvons ton Sa',
@@ -83,7 +106,7 @@ export function SaScreen() {
       <BackToPracticeLink />
       <PageHeader eyebrow="Pratique" title={saPageTexts.title} description={saPageTexts.intro} />
       <p className="sa-screen__hint">{saPageTexts.listenHint}</p>
-      <VoiceRangePanel
+      <VoiceRange.View
         onSuggest={(suggested) => {
           listenTo(suggested.note);
           setSuggestions((count) => count + 1);
