@@ -1,4 +1,4 @@
-import { after, deferAppUpdate, installPrompt } from './platform';
+import { deferAppUpdate, installPrompt } from './platform';
 
 /** What the shell hands on to the helpers it starts once the first screen is drawn. */
 export interface AppServices {
@@ -6,10 +6,6 @@ export interface AppServices {
   readonly screenChanged: () => void;
 }
 
-// The service worker precaches every file of the app; installed with the page, that download would
-// share a slow network with the first screen's own chunks. It starts once the first screen has had
-// time to be drawn.
-const serviceWorkerDelayMs = 1000;
 const skipWaiting = { type: 'SKIP_WAITING' };
 
 const waitingVersion = (): Promise<ServiceWorker | undefined> =>
@@ -48,7 +44,7 @@ export function startAppServices(heldInstallOffers: readonly Event[]): AppServic
   navigator.serviceWorker?.addEventListener('controllerchange', () =>
     appUpdate('new-version-controls'),
   );
-  after(serviceWorkerDelayMs, () => registerServiceWorker(appUpdate));
+  registerServiceWorker(appUpdate);
   return {
     // The registration's own report of a waiting version can come late, or before anything
     // listened for it: the move itself looks for one.

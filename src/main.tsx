@@ -7,7 +7,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App, followThemePreference, preloadScreenAt } from './app';
 import type { AppServices } from './appServices';
-import { reloadOnMissingChunk } from './platform';
+import { after, reloadOnMissingChunk } from './platform';
 
 // Read synchronously before the first render, so no screen is ever drawn in the wrong theme.
 followThemePreference(document);
@@ -32,18 +32,22 @@ if (root) {
     </StrictMode>,
   );
 }
-// The install and update helpers are fetched once the page has loaded: nothing on the first
-// screen needs them.
+// The install and update helpers, and the service worker, whose precaching downloads every file
+// of the app, wait until the page has loaded and the first screen has had time to be drawn: on a
+// slow network they would share it with the first screen's own chunks.
+const servicesDelayMs = 1000;
 window.addEventListener(
   'load',
   () =>
-    void import('./appServices').then(
-      ({ startAppServices }) => {
-        window.removeEventListener('beforeinstallprompt', holdInstallOffer);
-        services = startAppServices(heldInstallOffers);
-      },
-      // Without them the page runs as it would in a browser that installs nothing.
-      () => {},
-    ),
+    after(servicesDelayMs, () => {
+      import('./appServices').then(
+        ({ startAppServices }) => {
+          window.removeEventListener('beforeinstallprompt', holdInstallOffer);
+          services = startAppServices(heldInstallOffers);
+        },
+        // Without them the page runs as it would in a browser that installs nothing.
+        () => {},
+      );
+    }),
   { once: true },
 );
