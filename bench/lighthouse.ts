@@ -12,6 +12,7 @@ import { routeTablePaths } from './lighthouseRoutes';
 const routes = process.env.LIGHTHOUSE_ROUTES
   ? routeTablePaths.filter((route) => process.env.LIGHTHOUSE_ROUTES?.split(',').includes(route))
   : routeTablePaths;
+const saRoute = '/sa';
 const storedSa = { 'sonalie:sa': JSON.stringify({ note: 'D', octave: 3 }) };
 const runsPerRoute = 3;
 const targets = {
@@ -115,13 +116,13 @@ async function prepareOrigin(
   await seeder.page.goto('about:blank');
 }
 
-/** Whether the route sends a learner without a stored Sa elsewhere: it then needs one to be seen. */
+/** Whether the route sends a learner without a stored Sa to choose one: it then needs one to be seen. */
 async function needsStoredSa(seeder: Seeder, origin: string, route: string): Promise<boolean> {
   await prepareOrigin(seeder, origin, {});
   await seeder.page.goto(`${origin}${route}`, { waitUntil: 'networkidle' });
   const landed = new URL(seeder.page.url()).pathname;
   await seeder.page.goto('about:blank');
-  return landed !== route;
+  return route !== saRoute && landed === saRoute;
 }
 
 interface Audit {
