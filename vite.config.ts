@@ -110,9 +110,25 @@ function lessonOutlineModule(): Plugin {
   };
 }
 
+/**
+ * React Router's package resolves to its development build under every condition a bundler
+ * sets; the production build leaves out the warnings and checks meant for a developer.
+ */
+function routerProductionBuild(): Plugin {
+  const production = fileURLToPath(
+    new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url),
+  );
+  return {
+    name: 'sonalie-router-production-build',
+    apply: 'build',
+    config: () => ({ resolve: { alias: [{ find: /^react-router$/, replacement: production }] } }),
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    routerProductionBuild(),
     lessonOutlineModule(),
     appMetadataInHtml(),
     renderAfterEntryScript(),

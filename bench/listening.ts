@@ -1,3 +1,4 @@
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import {
   type Browser,
@@ -21,6 +22,7 @@ const rounds = 3;
 const throttles = [1, 4, 10] as const;
 type Throttle = (typeof throttles)[number];
 const targets = { deliveredAt10: 0.95, scriptMsAt4: 2 } as const;
+const slowdownFactor = 4;
 
 const saHz = 146.83;
 const cents = (hz: number, by: number) => hz * 2 ** (by / 1200);
@@ -29,14 +31,14 @@ const cents = (hz: number, by: number) => hz * 2 ** (by / 1200);
  * A voice that keeps every live part moving without ever completing a four-second hold: a
  * second on Sa in tune (the bar fills), a moment sharp (it empties), Re, a breath — and again.
  */
-const take = [
+export const listeningTake = [
   { frequencyHz: saHz, durationS: 1.2 },
   { frequencyHz: cents(saHz, 60), durationS: 0.6 },
   { frequencyHz: cents(saHz, 200), durationS: 0.6 },
   { durationS: 0.4 },
 ];
 
-interface Screen {
+export interface Screen {
   readonly name: string;
   readonly storage: Record<string, string>;
   open(page: Page): Promise<void>;
@@ -45,7 +47,7 @@ interface Screen {
 const storedSa = JSON.stringify({ note: 'D', octave: 3 });
 const level1Steps = ['intro', 'choose-sa', 'listen-sa', 'drone', 'sing-sa'];
 
-const screens: readonly Screen[] = [
+export const listeningScreens: readonly Screen[] = [
   {
     name: '/micro',
     storage: { 'sonalie:sa': storedSa },
@@ -88,6 +90,11 @@ interface Window {
   readonly cpuMsPerFrame: number;
   /** The page's workers' processor time per frame: the pitch analysis and the trace's painter. */
   readonly workerCpuMsPerFrame: number;
+  /**
+   * The main thread's processor time per frame spent in script, its share of the tasks' time:
+   * on a loaded machine the tasks' own durations grow with the waits for a processor.
+   */
+  readonly scriptCpuMsPerFrame: number;
 }
 
 async function metric(cdp: CDPSession, name: string): Promise<number> {
@@ -116,14 +123,15 @@ async function measureWindow(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const frames = end.frames - start.frames;
   const seconds = (end.nowMs - start.nowMs) / 1000;
-  // The slowdown is made by holding the main thread busy, so only unslowed windows say anything.
-  const cpu = rate === 1 ? busiestCpuMs(cpu0, cpu1) : undefined;
+  const cpu = busiestCpuMs(cpu0, cpu1);
   return {
     delivered: frames / (seconds * framesPerSecond),
     scriptMsPerFrame: ((script1 - script0) * 1000) / frames,
     taskMsPerFrame: ((task1 - task0) * 1000) / frames,
     commitsPerSecond: (end.commits - start.commits) / seconds,
     cpuMsPerFrame: (cpu?.mainMs ?? Number.NaN) / frames,
+    scriptCpuMsPerFrame:
+      ((cpu?.mainMs ?? Number.NaN) * (script1 - script0)) / (task1 - task0) / frames,
     workerCpuMsPerFrame: (cpu?.workersMs ?? Number.NaN) / frames,
   };
 }
@@ -181,7 +189,7 @@ const cpuText = (ms: number) => (Number.isNaN(ms) ? '—' : ms.toFixed(3));
 export async function benchListening(): Promise<[string, boolean][]> {
   const server = await serveBuiltApp('listening');
   const wavPath = join(server.work, 'voice.wav');
-  writeWav(wavPath, voiceTake(take));
+  writeWav(wavPath, voiceTake(listeningTake));
   let browser: Browser;
   try {
     browser = await chromium.launch({
@@ -209,7 +217,7 @@ export async function benchListening(): Promise<[string, boolean][]> {
       `empty page: ${blankHz.toFixed(1)} frames/s at 1× (the clock the frames are counted against: 60 ± 1)`,
       Math.abs(blankHz - framesPerSecond) <= 1,
     ]);
-    for (const screen of screens) {
+    for (const screen of listeningScreens) {
       const runs: Record<Throttle, Window>[] = [];
       for (let round = 0; round < rounds; round += 1) {
         runs.push(await measureScreen(browser, server.origin, screen));
@@ -228,18 +236,25 @@ export async function benchListening(): Promise<[string, boolean][]> {
       const medianOf = (rate: Throttle, pick: (w: Window) => number) =>
         median(runs.map((windows) => pick(windows[rate])));
       const delivered10 = medianOf(10, (w) => w.delivered);
-      const script4 = medianOf(4, (w) => w.scriptMsPerFrame);
+      // A processor four times slower spends four times the script's processor time; Chromium's
+      // own slowdown suspends the page's thread, so what it delivers is read from the tasks'
+      // durations against those of the unslowed window, and reported beside it.
+      const script4 = slowdownFactor * medianOf(1, (w) => w.scriptCpuMsPerFrame);
+      const effective4 =
+        medianOf(4, (w) => w.taskMsPerFrame) / medianOf(1, (w) => w.taskMsPerFrame);
+      const effective10 =
+        medianOf(10, (w) => w.taskMsPerFrame) / medianOf(1, (w) => w.taskMsPerFrame);
       const commits1 = medianOf(1, (w) => w.commitsPerSecond);
       console.log(
-        `${' '.repeat(screen.name.length + 2)}medians: ${(100 * medianOf(1, (w) => w.delivered)).toFixed(1)} % at 1×, ${(100 * medianOf(4, (w) => w.delivered)).toFixed(1)} % at 4×, ${(100 * delivered10).toFixed(1)} % at 10×; script ${medianOf(1, (w) => w.scriptMsPerFrame).toFixed(3)} ms/frame at 1×, ${script4.toFixed(3)} at 4×; main-thread CPU ${medianOf(1, (w) => w.cpuMsPerFrame).toFixed(3)} ms/frame at 1×, workers ${medianOf(1, (w) => w.workerCpuMsPerFrame).toFixed(3)}; ${commits1.toFixed(1)} React commits/s at 1×`,
+        `${' '.repeat(screen.name.length + 2)}medians: ${(100 * medianOf(1, (w) => w.delivered)).toFixed(1)} % at 1×, ${(100 * medianOf(4, (w) => w.delivered)).toFixed(1)} % at 4×, ${(100 * delivered10).toFixed(1)} % at 10×; script ${medianOf(1, (w) => w.scriptMsPerFrame).toFixed(3)} ms/frame at 1×, ${script4.toFixed(3)} at 4×; main-thread CPU ${medianOf(1, (w) => w.cpuMsPerFrame).toFixed(3)} ms/frame at 1×, workers ${medianOf(1, (w) => w.workerCpuMsPerFrame).toFixed(3)}; script's share of it ${medianOf(1, (w) => w.scriptCpuMsPerFrame).toFixed(3)} ms/frame; ${commits1.toFixed(1)} React commits/s at 1×; slowdown delivered ${effective4.toFixed(1)}× of 4×, ${effective10.toFixed(1)}× of 10×`,
       );
       checks.push(
         [
-          `${screen.name}: ${(100 * delivered10).toFixed(1)} % of the 60 Hz frames delivered at 10× CPU slowdown (target ≥ ${100 * targets.deliveredAt10} %)`,
+          `${screen.name}: ${(100 * delivered10).toFixed(1)} % of the 60 Hz frames delivered at 10× CPU slowdown (target ≥ ${100 * targets.deliveredAt10} %; the throttle delivered ${effective10.toFixed(1)}×; load average ${loadavg()[0]!.toFixed(1)})`,
           delivered10 >= targets.deliveredAt10,
         ],
         [
-          `${screen.name}: ${script4.toFixed(3)} ms of script per frame at 4× CPU slowdown (target ≤ ${targets.scriptMsAt4} ms)`,
+          `${screen.name}: ${script4.toFixed(3)} ms of script per frame at 4× CPU slowdown, in processor time of the page's thread (target ≤ ${targets.scriptMsAt4} ms; the throttle delivered ${effective4.toFixed(1)}×; load average ${loadavg()[0]!.toFixed(1)})`,
           script4 <= targets.scriptMsAt4,
         ],
       );

@@ -75,3 +75,66 @@ export function busiestCpuMs(
   }
   return busiest;
 }
+
+/** One thread's processor time, named by its process's kind and its own name. */
+interface ThreadCpu {
+  readonly label: string;
+  readonly ns: number;
+}
+
+/** Every thread of every process of the browser, by process and thread id. */
+export type BrowserCpuSnapshot = ReadonlyMap<string, ThreadCpu>;
+
+function threadLabel(type: string, pid: number, tid: number): string {
+  if (tid === pid) return `${type} main`;
+  let name = '';
+  try {
+    name = readFileSync(`/proc/${pid}/task/${tid}/comm`, 'utf8').trim();
+  } catch {
+    return `${type} ?`;
+  }
+  // Pools number their threads (ThreadPoolForeg, DedicatedWorker…): one line per kind is enough.
+  return `${type} ${name.replace(/[\d:]+$/, '')}`;
+}
+
+/**
+ * The processor time of every thread the browser runs — pages, compositor, display, audio —
+ * since a decoration animated on the compositor costs nothing on the page's thread and still
+ * wakes the others sixty times a second.
+ */
+export async function browserCpu(browser: Browser): Promise<BrowserCpuSnapshot> {
+  const session = await browser.newBrowserCDPSession();
+  const { processInfo } = (await session.send('SystemInfo.getProcessInfo')) as {
+    processInfo: { type: string; id: number }[];
+  };
+  await session.detach();
+  const snapshot = new Map<string, ThreadCpu>();
+  for (const { type, id } of processInfo) {
+    let threads: string[] = [];
+    try {
+      threads = readdirSync(`/proc/${id}/task`);
+    } catch {
+      continue;
+    }
+    const kind = type.replace(/\.mojom\..*$/, '');
+    for (const tid of threads) {
+      const ns = threadCpuNs(id, Number(tid));
+      if (ns !== undefined)
+        snapshot.set(`${id}/${tid}`, { label: threadLabel(kind, id, Number(tid)), ns });
+    }
+  }
+  return snapshot;
+}
+
+/** Milliseconds each kind of thread spent between two snapshots; a thread born between counts whole. */
+export function browserCpuMs(
+  before: BrowserCpuSnapshot,
+  after: BrowserCpuSnapshot,
+): Map<string, number> {
+  const byLabel = new Map<string, number>();
+  for (const [key, now] of after) {
+    const ms = (now.ns - (before.get(key)?.ns ?? 0)) / 1e6;
+    byLabel.set(now.label, (byLabel.get(now.label) ?? 0) + ms);
+  }
+  return byLabel;
+}

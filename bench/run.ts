@@ -2,12 +2,12 @@ import { register } from 'node:module';
 
 register('./styleSheetStub.mjs', import.meta.url);
 register('./lessonOutlineModule.mjs', import.meta.url);
-// BENCH=drone, BENCH=recorded or BENCH=latency runs only that part, the slow corpora, pages and
-// audits left out.
+// BENCH=drone, recorded, latency, idle or lighthouse runs only that part, the rest left out.
 const only = process.env.BENCH;
 if (!only) await import('./report');
 if (!only || only === 'drone') await import('./droneReport');
 if (!only || only === 'recorded') await import('./recordedReport');
 if (!only) await import('./listeningReport');
 if (!only || only === 'latency') await import('./latencyReport');
-if (!only) await import('./lighthouseReport');
+if (!only || only === 'idle') await import('./idleReport');
+if (!only || only === 'lighthouse') await import('./lighthouseReport');

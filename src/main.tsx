@@ -6,32 +6,20 @@ import './app/shell.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App, followThemePreference, preloadScreenAt } from './app';
-import { after, deferAppUpdate, installPrompt, reloadOnMissingChunk } from './platform';
+import type { AppServices } from './appServices';
+import { after, reloadOnMissingChunk } from './platform';
 
 // Read synchronously before the first render, so no screen is ever drawn in the wrong theme.
 followThemePreference(document);
-// The browser offers its install prompt once, early: listen before any screen is drawn.
-installPrompt.watch(window);
 reloadOnMissingChunk(window);
-// A new version waits for the learner's next move to another screen rather than reloading
-// the page under a held note, a recording or a text being typed.
-const skipWaiting = { type: 'SKIP_WAITING' };
-const waitingVersion = (): Promise<ServiceWorker | undefined> =>
-  navigator.serviceWorker?.getRegistration().then(
-    (registration) => registration?.waiting ?? undefined,
-    () => undefined,
-  ) ?? Promise.resolve(undefined);
-const appUpdate = deferAppUpdate({
-  activate: () => void waitingVersion().then((version) => version?.postMessage(skipWaiting)),
-  reload: () => window.location.reload(),
-});
-// The registration's own report of a waiting version can come late, or before anything listened
-// for it: the move itself looks for one.
-const onScreenChange = () =>
-  void waitingVersion().then((version) => {
-    if (version) appUpdate('new-version-waiting');
-    appUpdate('screen-changed');
-  });
+// The browser offers its install prompt once, possibly before the code that keeps it has
+// arrived: the offer waits here for it.
+const heldInstallOffers: Event[] = [];
+const holdInstallOffer = (event: Event) => heldInstallOffers.push(event);
+window.addEventListener('beforeinstallprompt', holdInstallOffer);
+let services: AppServices | undefined;
+// A move made before the helpers arrived finds no new version to take: there is none to wait for.
+const onScreenChange = () => services?.screenChanged();
 void preloadScreenAt(window.location.pathname);
 
 const root = document.getElementById('root');
@@ -44,31 +32,22 @@ if (root) {
     </StrictMode>,
   );
 }
-// The service worker precaches every file of the app; installed with the page, that download would
-// share a slow network with the first screen's own chunks. It starts once the page has loaded and
-// the first screen has had time to be drawn.
-const serviceWorkerDelayMs = 1000;
+// The install and update helpers, and the service worker, whose precaching downloads every file
+// of the app, wait until the page has loaded and the first screen has had time to be drawn: on a
+// slow network they would share it with the first screen's own chunks.
+const servicesDelayMs = 1000;
 window.addEventListener(
   'load',
   () =>
-    after(serviceWorkerDelayMs, () => {
-      // Its registration code is fetched then too: nothing on the first screen needs it.
-      import('virtual:pwa-register').then(
-        ({ registerSW }) => {
-          registerSW({
-            immediate: true,
-            onNeedRefresh: () => appUpdate('new-version-waiting'),
-            // Its own reload comes only for pages that were controlled when they opened: the change
-            // of controller below also covers a first visit, and the rule above decides when to reload.
-            onNeedReload: () => {},
-          });
+    after(servicesDelayMs, () => {
+      import('./appServices').then(
+        ({ startAppServices }) => {
+          window.removeEventListener('beforeinstallprompt', holdInstallOffer);
+          services = startAppServices(heldInstallOffers);
         },
-        // Without it the page simply runs as it does before any visit installed the app offline.
+        // Without them the page runs as it would in a browser that installs nothing.
         () => {},
       );
     }),
   { once: true },
-);
-navigator.serviceWorker?.addEventListener('controllerchange', () =>
-  appUpdate('new-version-controls'),
 );

@@ -43,6 +43,20 @@ describe('InstallPromptWatcher', () => {
     stop();
   });
 
+  test('an offer the browser made before the watching began can still be opened', async () => {
+    const prompt = vi.fn(async () => {});
+    const early = Object.assign(new Event('beforeinstallprompt'), {
+      prompt,
+      userChoice: Promise.resolve({ outcome: 'accepted' as const }),
+    });
+    const watcher = new InstallPromptWatcher();
+    const stop = watcher.watch(window, [early]);
+    expect(watcher.getState().available).toBe(true);
+    expect(await watcher.open()).toBe('accepted');
+    expect(prompt).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
   test('an install finished elsewhere withdraws the prompt and marks the app installed', () => {
     const { watcher, stop } = watching();
     offerPrompt(window, 'accepted');

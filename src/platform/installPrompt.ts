@@ -33,7 +33,8 @@ export class InstallPromptWatcher {
   #state: InstallPromptState = { available: false, installed: false };
   readonly #listeners = new Set<() => void>();
 
-  watch(target: Window): Unsubscribe {
+  /** `heldOffers` are prompts the browser raised before the watching began, oldest first. */
+  watch(target: Window, heldOffers: readonly Event[] = []): Unsubscribe {
     this.#update({ installed: this.#state.installed || runsInstalled(target) });
     const onPrompt = (event: Event) => {
       if (!isBeforeInstallPrompt(event)) return;
@@ -44,6 +45,7 @@ export class InstallPromptWatcher {
       this.#event = undefined;
       this.#update({ available: false, installed: true });
     };
+    for (const offer of heldOffers) onPrompt(offer);
     target.addEventListener('beforeinstallprompt', onPrompt);
     target.addEventListener('appinstalled', onInstalled);
     return () => {

@@ -102,9 +102,9 @@ test('a second audition cancels the first, and leaving the page stops the one st
   expect(auditions[1]?.signal?.aborted).toBe(true);
 });
 
-/** The page's own status line, beside the one of the voice range finder. */
-function pageStatus(): HTMLElement {
-  const voiceRange = screen.getByRole('group', { name: 'Trouver avec ma voix' });
+/** The page's own status line, beside the one of the voice range finder, whose code comes after. */
+async function pageStatus(): Promise<HTMLElement> {
+  const voiceRange = await screen.findByRole('group', { name: 'Trouver avec ma voix' });
   const regions = screen.getAllByRole('status').filter((region) => !voiceRange.contains(region));
   expect(regions).toHaveLength(1);
   return regions[0]!;
@@ -112,7 +112,7 @@ function pageStatus(): HTMLElement {
 
 test('a confirmed Sa says it is saved, and says it plainly when the storage refuses it', async () => {
   openSaPage();
-  const region = pageStatus();
+  const region = await pageStatus();
   expect(region).toBeEmptyDOMElement();
   await userEvent.click(screen.getByRole('button', { name: 'Cette note est confortable' }));
   expect(region).toHaveTextContent(
@@ -128,5 +128,5 @@ test('a confirmed Sa says it is saved, and says it plainly when the storage refu
     'Sa gardé pour cette visite seulement : le stockage de l’appareil refuse l’enregistrement.',
   );
   expect(region).not.toHaveTextContent('enregistré :');
-  expect(pageStatus()).toBe(region);
+  expect(await pageStatus()).toBe(region);
 });

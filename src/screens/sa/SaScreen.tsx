@@ -1,14 +1,57 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { playNote, usePlaybackSlot } from '../../audio';
 import { defaultOctave, type NoteName, noteLabel, saNoteChoices, useNoteNaming } from '../../music';
+import { after } from '../../platform';
 import { isStoredSaMemoryOnly } from '../../storage';
-import { BackToPracticeLink, Button, FeedbackMessage, PageHeader, useIntoView } from '../../ui';
-import { VoiceRangePanel } from '../../voice';
+import {
+  BackToPracticeLink,
+  Button,
+  FeedbackMessage,
+  lazyView,
+  PageHeader,
+  useIntoView,
+} from '../../ui';
+import type { VoiceRangePanelProps } from '../../voice/voiceRange';
 import { useSaController } from './SaGuard';
 import { SaNoteButton } from './SaNoteButton';
 import { isPracticeHub, saTarget } from './saTarget';
 import './SaScreen.css';
+
+/** Holds the finder's line, one button high, so the notes below do not move when it arrives. */
+function VoiceRangeSlot() {
+  return (
+    <div className="voice-range" aria-hidden="true">
+      <span className="button button--secondary sa-screen__voice-range-slot">&nbsp;</span>
+    </div>
+  );
+}
+
+// The finder listens only once asked: its code and the pitch tracker's follow the screen's first
+// draw instead of holding it back.
+const VoiceRange = lazyView<VoiceRangePanelProps>(
+  () => import('../../voice/voiceRange').then((finder) => finder.VoiceRangePanel),
+  VoiceRangeSlot,
+);
+
+/**
+ * False until the screen has been painted: an effect may run before the frame that shows it, so
+ * the frame is awaited, then the task after it.
+ */
+function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let cancelTask = () => {};
+    const frame = requestAnimationFrame(() => {
+      cancelTask = after(0, () => setPainted(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelTask();
+    };
+  }, []);
+  return painted;
+}
 
 export const saPageTexts = {
   title: 'Trouvons ton Sa',
@@ -44,6 +87,7 @@ export function SaScreen() {
   const audition = usePlaybackSlot();
   const actionsRef = useIntoView<HTMLDivElement>(confirmed ? kept : undefined);
   const [suggestions, setSuggestions] = useState(0);
+  const painted = usePainted();
   // A suggested Sa waits for the learner's confirmation: its button comes into view with it.
   const confirmRef = useIntoView<HTMLButtonElement>(
     suggestions > 0 ? `suggestion-${suggestions}` : undefined,
@@ -83,12 +127,16 @@ export function SaScreen() {
       <BackToPracticeLink />
       <PageHeader eyebrow="Pratique" title={saPageTexts.title} description={saPageTexts.intro} />
       <p className="sa-screen__hint">{saPageTexts.listenHint}</p>
-      <VoiceRangePanel
-        onSuggest={(suggested) => {
-          listenTo(suggested.note);
-          setSuggestions((count) => count + 1);
-        }}
-      />
+      {painted ? (
+        <VoiceRange.View
+          onSuggest={(suggested) => {
+            listenTo(suggested.note);
+            setSuggestions((count) => count + 1);
+          }}
+        />
+      ) : (
+        <VoiceRangeSlot />
+      )}
       <div className="sa-screen__grid">
         {saNoteChoices.map((note) => (
           <SaNoteButton

@@ -24,9 +24,12 @@ const pa: PitchReading = { ...emptyReading, frequency: degreeFrequency(defaultSa
 
 describe('feeding the trace', () => {
   it.each([
-    [false, 10],
-    [true, 4],
-  ])('with reduced motion %s, 10 frames over a second draw %i times', (reduced, draws) => {
+    [false, 10, 10],
+    [true, 10, 4],
+    [false, 60, 20],
+    [false, 120, 20],
+    [true, 60, 4],
+  ])('with reduced motion %s, %i frames over a second draw %i times', (reduced, frames, draws) => {
     const { source, publish } = fakeSource();
     let nowMs = 0;
     const draw = vi.fn();
@@ -36,12 +39,12 @@ describe('feeding the trace', () => {
       reducedMotion: () => reduced,
       draw,
     });
-    for (let frame = 0; frame < 10; frame += 1) {
-      nowMs = frame * 100;
+    for (let frame = 0; frame < frames; frame += 1) {
+      nowMs = (frame * 1000) / frames;
       publish({ ...pa });
     }
     expect(draw).toHaveBeenCalledTimes(draws);
-    expect(feed.ring.size).toBe(10);
+    expect(feed.ring.size).toBe(frames);
     expect(feed.ring.centsAt(0)).toBeCloseTo(700, 3);
   });
 

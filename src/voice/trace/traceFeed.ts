@@ -12,6 +12,13 @@ export interface ReadingSource {
 
 /** Eight seconds of frames at up to 120 per second. */
 export const traceCapacity = 1024;
+/**
+ * The band moves about twenty times a second: every third frame of a 60 Hz display. Each move
+ * repaints and presents the canvas, and a band presented every frame cost a phone more than the
+ * analysis of the voice; at twenty a second a step is about two pixels, and a sample waits at
+ * most a twentieth of a second to be drawn. The first sample after a pause is drawn at once.
+ */
+export const traceIntervalMs = 45;
 /** With reduced motion, the band moves at most four times a second. */
 export const reducedMotionIntervalMs = 250;
 
@@ -23,8 +30,9 @@ export interface TraceFeedOptions {
 }
 
 /**
- * Keeps every new reading in the ring, in the frame it is published, and draws — each frame,
- * or every quarter second when the learner asks for less motion.
+ * Keeps every new reading in the ring, in the frame it is published, and draws what came since
+ * the last draw — every third frame or so, or every quarter second when the learner asks for
+ * less motion.
  */
 export function feedTrace(
   source: ReadingSource,
@@ -43,7 +51,8 @@ export function feedTrace(
     last = reading;
     const nowMs = options.now();
     ring.push(nowMs, readingCentsAboveSa(reading, options.sa()));
-    if (options.reducedMotion() && nowMs - lastDrawMs < reducedMotionIntervalMs) return;
+    const intervalMs = options.reducedMotion() ? reducedMotionIntervalMs : traceIntervalMs;
+    if (nowMs - lastDrawMs < intervalMs) return;
     lastDrawMs = nowMs;
     options.draw(ring, nowMs);
   });
