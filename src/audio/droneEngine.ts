@@ -20,11 +20,11 @@ const droneVoiceLevels: Readonly<Partial<Record<Degree, number>>> = {
 export const droneVoices: readonly { readonly degree: Degree; readonly level: number }[] =
   droneDegrees.map(({ name }) => ({ degree: name, level: droneVoiceLevels[name] ?? 0 }));
 
-const droneFilterCutoffHz = 2200;
-const droneFilterQ = 0.7;
+export const droneFilterCutoffHz = 2200;
+export const droneFilterQ = 0.7;
 export const defaultDroneVolume = 0.35;
 
-const droneTiming = {
+export const droneTiming = {
   fadeInS: 0.45,
   fadeOutS: 0.7,
   /** After the fade-out, with a margin. */

@@ -73,6 +73,11 @@ const quietAfterWindows = 12;
  * come (a loudspeaker switched on): a few frames of the drone are too few to settle on a degree.
  */
 const quietStride = 4;
+/**
+ * The drone alone is read at its period or a few times its frequency (Sa, Pa, Sa' and the
+ * octave above), never higher.
+ */
+const droneSeriesReadings = 8;
 
 export interface DroneLeakOptions {
   readonly frequenciesHz: readonly number[];
@@ -378,6 +383,12 @@ export class DroneLeakCanceller {
    * on the leak, since nobody sang in it.
    */
   heard(frequencyHz: number | undefined): void {
+    // A reading on the drone's own series while the leak is taken as absent may be a
+    // loudspeaker just switched on: the next window is measured at once, before a few frames of
+    // the drone settle on Sa, Pa or Sa'.
+    if (this.#quiet && frequencyHz !== undefined && this.#onDroneSeries(frequencyHz)) {
+      this.#sinceMeasured = quietStride;
+    }
     if (this.#unmeasured) return;
     this.#countInaudible(frequencyHz !== undefined);
     const atLeakPeriod =
@@ -390,6 +401,16 @@ export class DroneLeakCanceller {
     // octave above that period. The reading stays as it is; the shape is learnt afresh.
     if (this.trusted && this.#leakPeriodWindows >= leakPeriodWindows) this.#forget();
     if (frequencyHz === undefined) this.#learn();
+  }
+
+  #onDroneSeries(frequencyHz: number): boolean {
+    const multiple = frequencyHz / this.#baseHz;
+    const nearest = Math.round(multiple);
+    return (
+      nearest >= 1 &&
+      nearest <= droneSeriesReadings &&
+      Math.abs(Math.log2(multiple / nearest)) < leakPeriodOctaves
+    );
   }
 
   #learn(): void {
