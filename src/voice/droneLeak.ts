@@ -78,6 +78,8 @@ const quietStride = 4;
  * octave above), never higher.
  */
 const droneSeriesReadings = 8;
+/** Readings of a stretch on the drone's series that have the next window measured at once. */
+const suspectSeriesReadings = 2;
 
 export interface DroneLeakOptions {
   readonly frequenciesHz: readonly number[];
@@ -114,6 +116,7 @@ export class DroneLeakCanceller {
   #leftOffEveryNote = false;
   #inaudibleWindows = 0;
   #sinceMeasured = 0;
+  #seriesReadings = 0;
   /** The latest window was handed back as it came, unmeasured. */
   #unmeasured = false;
   #inaudiblePower = 0;
@@ -383,10 +386,12 @@ export class DroneLeakCanceller {
    * on the leak, since nobody sang in it.
    */
   heard(frequencyHz: number | undefined): void {
-    // A reading on the drone's own series while the leak is taken as absent may be a
+    // The first readings on the drone's own series while the leak is taken as absent may be a
     // loudspeaker just switched on: the next window is measured at once, before a few frames of
-    // the drone settle on Sa, Pa or Sa'.
-    if (this.#quiet && frequencyHz !== undefined && this.#onDroneSeries(frequencyHz)) {
+    // the drone settle on Sa, Pa or Sa'. A voice held there is measured at its start only.
+    const onSeries = frequencyHz !== undefined && this.#onDroneSeries(frequencyHz);
+    this.#seriesReadings = onSeries ? this.#seriesReadings + 1 : 0;
+    if (this.#quiet && onSeries && this.#seriesReadings <= suspectSeriesReadings) {
       this.#sinceMeasured = quietStride;
     }
     if (this.#unmeasured) return;
