@@ -9,7 +9,7 @@ export type {
   MicrophonePermission,
 } from '../voice';
 // The microphone probe moved to voice/; these keep the names this face has always offered.
-export { detectEnvironment, initialProbeResult, MicProbe, probeSlowMs } from '../voice';
+export { detectEnvironment, MicProbe, probeSlowMs } from '../voice';
 export * from './drone';
 export * from './exercise';
 export * from './freeSinging';

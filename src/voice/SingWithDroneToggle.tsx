@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { useSingWithDrone } from './useSingWithDrone';
 import './SingWithDroneToggle.css';
 
-export const singWithDroneLabel = 'Chanter avec le bourdon';
+const singWithDroneLabel = 'Chanter avec le bourdon';
 
 /** The switch for singing with the drone; remembered with the other preferences. */
 export function SingWithDroneToggle() {

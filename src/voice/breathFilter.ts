@@ -4,7 +4,7 @@
  * keeps those and leaves a breathy voice's noise a tenth of its power, so the period of a voice
  * at 5 dB signal-to-noise ratio still stands out; a steady tone keeps its period exactly.
  */
-export const breathCutoffHz = 1200;
+const breathCutoffHz = 1200;
 
 /**
  * Samples the filter runs over before its output is kept: its impulse response decays by e in

@@ -32,7 +32,7 @@ export class MicAccessError extends Error {
   }
 }
 
-export const apiUnavailableMessage = 'Ce navigateur ne permet pas d’accéder au microphone.';
+const apiUnavailableMessage = 'Ce navigateur ne permet pas d’accéder au microphone.';
 
 export function apiUnavailableError(): MicAccessError {
   return new MicAccessError({

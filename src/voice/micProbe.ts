@@ -16,7 +16,7 @@ export interface MicProbeResult {
   readonly environment: MicEnvironment | undefined;
 }
 
-export const initialProbeResult: MicProbeResult = Object.freeze({
+const initialProbeResult: MicProbeResult = Object.freeze({
   phase: 'idle',
   kind: undefined,
   message: undefined,

@@ -24,7 +24,7 @@ export interface SegmenterOptions {
   readonly minClarity: number;
 }
 
-export const defaultSegmenterOptions: SegmenterOptions = Object.freeze({
+const defaultSegmenterOptions: SegmenterOptions = Object.freeze({
   minNoteMs: 140,
   maxTrackingGapMs: 80,
   noteEndSilenceMs: 380,

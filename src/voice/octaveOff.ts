@@ -3,7 +3,7 @@ import { centsBetween } from '../music';
 /** Which octave of the target the voice sits in, when it sits in the one above or below. */
 export type OctaveSide = 'above' | 'below';
 
-export const octaveOffRule = Object.freeze({
+const octaveOffRule = Object.freeze({
   /** Near the octave: as wide as a quarter tone either side, wider than any held vibrato's centre. */
   toleranceCents: 50,
   /** Long enough that a slide through the octave, or an octave error of a few frames, says nothing. */

@@ -1,7 +1,7 @@
 import type { Degree } from '../music';
 import type { PitchReading } from './pitchReading';
 
-export const freeSingingDegrees: readonly Degree[] = ['Sa', 'Ga', 'Pa'];
+const freeSingingDegrees: readonly Degree[] = ['Sa', 'Ga', 'Pa'];
 const stableReadingsToWrite = 3;
 
 export interface PhraseCollection {

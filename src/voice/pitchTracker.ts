@@ -59,7 +59,7 @@ export interface PitchTrackerStartOptions {
  * How long the page may stay hidden while the microphone listens: a glance at a message keeps
  * the listening, a phone put away does not go on recording the room.
  */
-export const hiddenListeningMs = 5000;
+const hiddenListeningMs = 5000;
 
 type ReadingListener = (reading: PitchReading) => void;
 /**

@@ -5,7 +5,7 @@ export interface SteadyPitchOptions {
   readonly toleranceCents: number;
 }
 
-export const voiceRangeHold: SteadyPitchOptions = Object.freeze({
+const voiceRangeHold: SteadyPitchOptions = Object.freeze({
   holdMs: 1500,
   toleranceCents: 50,
 });

@@ -8,7 +8,7 @@ import {
 } from '../../voice';
 import type { ExercisePhase } from './exercisePhases';
 
-export const yourTurnMs = 700;
+const yourTurnMs = 700;
 export const listeningLimitMs = 10_000;
 /**
  * The evidence is in a few frames after the microphone opens, while the learner is still
@@ -27,7 +27,7 @@ export interface ExerciseRunState {
   readonly failure: string | undefined;
 }
 
-export const idleExerciseState: ExerciseRunState = Object.freeze({
+const idleExerciseState: ExerciseRunState = Object.freeze({
   phase: 'idle',
   result: undefined,
   failure: undefined,

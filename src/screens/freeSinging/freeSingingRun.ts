@@ -18,7 +18,7 @@ export interface FreeSingingState {
   readonly secondsRemaining: number;
 }
 
-export const restingFreeSingingState: FreeSingingState = Object.freeze({
+const restingFreeSingingState: FreeSingingState = Object.freeze({
   running: false,
   finished: false,
   phrase: emptyCollection.phrase,

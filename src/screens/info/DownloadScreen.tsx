@@ -4,7 +4,7 @@ import { type AndroidPackage, builtAndroidPackage } from './androidPackage';
 import { InfoSection } from './InfoSection';
 import './info.css';
 
-export const androidRelease = {
+const androidRelease = {
   version: '1.1.0',
   versionCode: 1,
   publishedOn: '12 octobre 2026',
@@ -13,7 +13,7 @@ export const androidRelease = {
   proofOfConceptId: 'com.sonalie.poc',
 } as const;
 
-export const downloadTexts = {
+const downloadTexts = {
   download: 'Télécharger l’APK',
   sha256: 'SHA-256 : ',
   unavailable:

@@ -2,7 +2,7 @@ import { useRef, useState, useSyncExternalStore } from 'react';
 import { type InstallOutcome, installPrompt } from '../../platform';
 import { Button } from '../../ui';
 
-export const installNowTexts = {
+const installNowTexts = {
   button: 'Installer maintenant',
   accepted: 'Installation acceptée : sonalie s’ajoute à ton appareil.',
   dismissed: 'Installation annulée. Tu peux la relancer depuis le menu de ton navigateur.',

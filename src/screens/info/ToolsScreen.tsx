@@ -3,9 +3,9 @@ import { BackToPracticeLink, PageHeader } from '../../ui';
 import { settingsPath } from '../settings';
 import './info.css';
 
-export const appVersion = '1.0.0';
+const appVersion = '1.0.0';
 
-export const toolsTexts = {
+const toolsTexts = {
   eyebrow: 'Pratique · historique',
   title: 'Outils',
   description:
@@ -14,7 +14,7 @@ export const toolsTexts = {
   install: 'Installer l’application',
 } as const;
 
-export const toolLinks = [
+const toolLinks = [
   { to: '/sa', title: 'Choix de Sa', line: 'Note de maison' },
   { to: '/shruti', title: 'Bourdon', line: 'Écouter la shruti' },
   { to: '/palette', title: 'Palette', line: 'Degrés un par un' },

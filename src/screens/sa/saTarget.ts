@@ -1,7 +1,7 @@
 import { levels } from '../../storage';
 
 /** Where the Sa page sends the learner when `next` is missing or cannot be trusted. */
-export const practiceHubPath = '/pratique';
+const practiceHubPath = '/pratique';
 
 // Segments of letters, digits and hyphens, as every route of the application is written; the
 // router matches them whatever their case and with a trailing slash, so the guard may send

@@ -1,5 +1,5 @@
 /** Two render quanta: some 6 ms of sound, late enough for no reading to notice. */
-export const captureBatchSamples = 256;
+const captureBatchSamples = 256;
 
 export type SendBatch = (startSample: number, samples: Float32Array<ArrayBuffer>) => void;
 

@@ -1,5 +1,4 @@
 export * from './PitchTrace';
-export { type ReadingSource, reducedMotionIntervalMs, traceCapacity } from './traceFeed';
-export { type TraceLine, traceLines } from './traceLines';
-export { TraceRing } from './traceRing';
+export type { ReadingSource } from './traceFeed';
+export type { TraceLine } from './traceLines';
 export * from './traceScale';

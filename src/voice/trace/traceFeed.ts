@@ -18,9 +18,9 @@ export const traceCapacity = 1024;
  * analysis of the voice; at twenty a second a step is about two pixels, and a sample waits at
  * most a twentieth of a second to be drawn. The first sample after a pause is drawn at once.
  */
-export const traceIntervalMs = 45;
+const traceIntervalMs = 45;
 /** With reduced motion, the band moves at most four times a second. */
-export const reducedMotionIntervalMs = 250;
+const reducedMotionIntervalMs = 250;
 
 export interface TraceFeedOptions {
   readonly sa: () => SaReference;

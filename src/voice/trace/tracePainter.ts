@@ -32,14 +32,14 @@ function byLabelPriority(a: TraceLine, b: TraceLine): number {
 }
 
 /** The label column on the left of the band, in CSS pixels. */
-export const traceLabelWidthCss = 30;
+const traceLabelWidthCss = 30;
 /**
  * How far the upper Sa and the lower Pa sit from the top and bottom of the canvas, in CSS
  * pixels: a label is centred on its line, so half the largest label must fit above the top
  * line and below the bottom one, clear of the rounded corners of the trace's box, which would
  * cut a label drawn at the very edge.
  */
-export const traceInsetCss = 10;
+const traceInsetCss = 10;
 
 /**
  * Draws the whole band on one opaque canvas. Time scrolls by whole canvas pixels: each frame

@@ -18,9 +18,9 @@ export type VoiceRangePhase = 'idle' | 'starting' | 'low' | 'release' | 'high' |
  * The two ends are at least three semitones apart: a learner still on the low note, or drifting
  * from it, has not yet sung another one.
  */
-export const rangeEndsApartCents = 300;
+const rangeEndsApartCents = 300;
 /** Long enough that a frame the detector missed is no end of the low note. */
-export const lowNoteEndedMs = 200;
+const lowNoteEndedMs = 200;
 
 export interface VoiceRangeState {
   readonly phase: VoiceRangePhase;
