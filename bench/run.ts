@@ -2,9 +2,9 @@ import { register } from 'node:module';
 
 register('./styleSheetStub.mjs', import.meta.url);
 register('./lessonOutlineModule.mjs', import.meta.url);
-// BENCH=drone, recorded, latency, idle or lighthouse runs only that part, the rest left out.
+// BENCH=voice, drone, recorded, latency, idle or lighthouse runs only that part, the rest left out.
 const only = process.env.BENCH;
-if (!only) await import('./report');
+if (!only || only === 'voice') await import('./report');
 if (!only || only === 'drone') await import('./droneReport');
 if (!only || only === 'recorded') await import('./recordedReport');
 if (!only) await import('./listeningReport');
