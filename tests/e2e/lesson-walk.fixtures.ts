@@ -37,12 +37,18 @@ export async function pressWithKeyboard(page: Page, target: Locator): Promise<vo
   await expect(target).toBeVisible();
   for (let presses = 0; presses < 80; presses += 1) {
     if (await target.evaluate((element) => element === document.activeElement)) {
-      const clear = await target.evaluate((element) => {
-        const bar = document.querySelector('.shell-nav');
-        if (!bar || getComputedStyle(bar).position !== 'fixed') return true;
-        return element.getBoundingClientRect().bottom <= bar.getBoundingClientRect().top;
-      });
-      expect(clear, 'the focused control is hidden under the tab bar').toBe(true);
+      // The page glides a control that takes focus into view, which a busy machine draws late.
+      await expect
+        .poll(
+          () =>
+            target.evaluate((element) => {
+              const bar = document.querySelector('.shell-nav');
+              if (!bar || getComputedStyle(bar).position !== 'fixed') return true;
+              return element.getBoundingClientRect().bottom <= bar.getBoundingClientRect().top;
+            }),
+          { message: 'the focused control is hidden under the tab bar', timeout: 2000 },
+        )
+        .toBe(true);
       await page.keyboard.press('Enter');
       return;
     }
