@@ -270,10 +270,11 @@ describe('DroneLeakCanceller', () => {
 
   test.each([
     // The whole drone elsewhere: every single partial left over, much as the shape has them.
-    [4, 'restarted elsewhere in time', { changedShift: 12_345 }],
-    [4, 'moved in the room, louder', { changedGain: 1.3, changedShift: 37 }],
-    // Each partial its own way: a misfit a voice's first frames could make, so only once it lasts.
-    [20, 'recoloured partial by partial (a door opened)', { recoloured: true }],
+    [3, 'restarted elsewhere in time', { changedShift: 12_345 }],
+    [3, 'moved in the room, louder', { changedGain: 1.3, changedShift: 37 }],
+    // Each partial its own way: a misfit a voice's first frames could make, so only once it
+    // lasts longer than they go unread.
+    [6, 'recoloured partial by partial (a door opened)', { recoloured: true }],
   ] as const)('the shape is let go %i frames into a drone %s', (frames, _, change) => {
     const { canceller, next } = learntCanceller();
     const stream = { changeAt: next + changeOffset, ...change };

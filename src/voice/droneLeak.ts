@@ -28,11 +28,12 @@ const errorSmoothing = 0.3;
 /**
  * Once trusted, a window the learnt shape explains this badly holds something else: most often a
  * voice's first frames, before the detector is sure of it, which must neither be learnt as drone
- * nor cost the shape its trust. Only when the misfit lasts (the phone was moved, the room
- * changed) is the shape learnt afresh.
+ * nor cost the shape its trust. Only when the misfit lasts longer than a voice's onset goes
+ * unread (the phone was moved, the room changed, the drone began again) is the shape learnt
+ * afresh: a reading turns stable within three frames, so a changed drone must go before that.
  */
 const foreignShare = 0.04;
-const relearnAfterWindows = 20;
+const relearnAfterWindows = 6;
 const silentPower = 1e-12;
 /** A drone less than this share louder is left to the lessons of the windows nobody sings in. */
 const raiseMargin = 0.05;
@@ -41,18 +42,19 @@ const jumpWindows = 8;
 const secondDroneShare = 0.005;
 /** ...and none more than this many times another. */
 const secondDroneSpread = 10;
-const secondDroneWindows = 4;
+/** Fewer than the three steady frames that make a reading stable. */
+const secondDroneWindows = 3;
 /** The share of the shape's power that must agree with a window for its level to be followed. */
 const followedShare = 0.5;
 /** Half a semitone either side of the leak's period. */
 const leakPeriodOctaves = 1 / 24;
-const leakPeriodWindows = 2;
+const leakPeriodWindows = 1;
 /**
  * A reading at the leak's period means a changed drone only when the shape leaves this much
- * (−10 dB) off every drone note's series: a voice on Sa over what a trusted shape leaves of the
+ * (−15 dB) off every drone note's series: a voice on Sa over what a trusted shape leaves of the
  * leak repeats at that period too, but adds to its own note's series only.
  */
-const leftOffNoteShare = 0.1;
+const leftOffNoteShare = 0.03;
 /** The faintest partials are at the mercy of the microphone's own noise. */
 const audibleShare = 0.01;
 /** Samples of the previous window's end looked for in the next: a float match of 32 is no chance. */
