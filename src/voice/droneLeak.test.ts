@@ -1,9 +1,10 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { dronePartialFrequenciesHz } from '../audio';
 import { centsBetween, type Degree, degreeFrequency, type SaReference } from '../music';
 import { createPitchWorkspace, detectPitch } from './detectPitch';
 import { detectPitchOverDrone } from './droneAwarePitch';
 import { DroneLeakCanceller } from './droneLeak';
+import { DroneWindowFit } from './droneLeakWindowFit';
 import { FrameAnalysis } from './frameAnalysis';
 import { defaultPitchThresholds } from './pitchReading';
 
@@ -338,6 +339,39 @@ describe('DroneLeakCanceller', () => {
       }
       expect(untouched).toBeGreaterThanOrEqual(18);
     });
+
+    test.each<[Degree, number]>([
+      ['Sa', 0],
+      ['Pa', 0],
+      ["Sa'", 0],
+      ['Sa', 20],
+      ["Sa'", 20],
+    ])(
+      'with no leak, a voice on %s from frame %i is soon handed to the detector unmeasured',
+      (degree, voiceFrame) => {
+        const canceller = new DroneLeakCanceller({
+          frequenciesHz: droneHz,
+          sampleRate,
+          windowSize,
+        });
+        const stream = {
+          voiceFrom: voiceFrame * 800,
+          voiceHz: degreeFrequency(sa, degree),
+          voiceHarmonics: 10,
+          vibratoCents: 25,
+          leakGain: 0,
+        };
+        listen(canceller, 0, 60, stream);
+        const measure = vi.spyOn(DroneWindowFit.prototype, 'measure');
+        const later = listen(canceller, 60 * 800, 60, stream);
+        const measured = measure.mock.calls.length;
+        measure.mockRestore();
+        expect(measured).toBeLessThanOrEqual(6);
+        for (const { frequency } of later) {
+          expect(Math.abs(centsBetween(frequency ?? 1, stream.voiceHz))).toBeLessThan(40);
+        }
+      },
+    );
 
     test('a loudspeaker switched on once the leak was found absent never settles on a degree', () => {
       const stream = { leakFrom: 20 * 800 };

@@ -119,6 +119,11 @@ export class DroneLeakCanceller {
   /** The latest window was handed back as it came, unmeasured. */
   #unmeasured = false;
   #inaudiblePower = 0;
+  /**
+   * The reading of a window measured while the leak is taken as absent that held a voice alone
+   * on a drone note, for as long as the readings stay on that note; 0 otherwise.
+   */
+  #soleVoiceHz = 0;
   #measuredOnComb = false;
   readonly #baseHz: number;
   readonly #notes: readonly number[];
@@ -172,7 +177,7 @@ export class DroneLeakCanceller {
     // A sinusoid of amplitude a has a power of a²/2.
     this.#inaudiblePower = 2 * (inaudibleGateShare * gateRms) ** 2;
     this.#sinceMeasured += 1;
-    this.#unmeasured = this.#quiet && this.#sinceMeasured < quietStride;
+    this.#unmeasured = this.#quiet && (this.#soleVoiceHz > 0 || this.#sinceMeasured < quietStride);
     if (this.#unmeasured) return window;
     this.#sinceMeasured = 0;
     const measured = this.#measured;
@@ -253,20 +258,32 @@ export class DroneLeakCanceller {
   }
 
   /**
-   * Counts the windows nobody sings in that hold nothing audible on the drone's harmonics. A
-   * window with a reading says nothing of the leak, unless what it holds there is the drone's
-   * sound and no voice's: no partial between the drone's harmonics, no note's series alone.
+   * Counts the windows that hold nothing audible on the drone's harmonics, but for a voice's own.
+   * A window with a reading says nothing of the leak, unless what it holds there is the drone's
+   * sound and no voice's (no partial between the drone's harmonics, no note's series alone), or
+   * a voice sings one of the drone's notes and the drone's other harmonics are silent: a drone
+   * sounds its three notes at once, so a learner who sings from the first frame in headphones
+   * proves the leak absent as well as a silent room does.
    */
-  #countInaudible(heard: boolean): void {
+  #countInaudible(frequencyHz: number | undefined): void {
     const audible = this.#measuredPower > this.#inaudiblePower;
-    if (!heard) {
-      const wasQuiet = this.#quiet;
-      this.#inaudibleWindows = audible ? 0 : this.#inaudibleWindows + 1;
-      // Whatever was learnt of a leak that has gone is no guide to one that may come.
-      if (this.#quiet && !wasQuiet) this.#forget();
-    } else if (audible && this.#measuredOnComb && !this.#sungNote.holdsVoice()) {
+    if (frequencyHz === undefined) {
+      this.#setInaudible(audible ? 0 : this.#inaudibleWindows + 1);
+    } else if (!this.#measuredOnComb) {
+      return;
+    } else if (audible && !this.#sungNote.holdsVoice()) {
       this.#inaudibleWindows = 0;
+    } else if (this.#sungNote.soleNote(this.#measured) > 0) {
+      this.#soleVoiceHz = frequencyHz;
+      this.#setInaudible(this.#inaudibleWindows + 1);
     }
+  }
+
+  #setInaudible(windows: number): void {
+    const wasQuiet = this.#quiet;
+    this.#inaudibleWindows = windows;
+    // Whatever was learnt of a leak that has gone is no guide to one that may come.
+    if (this.#quiet && !wasQuiet) this.#forget();
   }
 
   /** The window less its own fit on the drone's harmonics, those of a sung drone note kept. */
@@ -385,14 +402,23 @@ export class DroneLeakCanceller {
    * on the leak, since nobody sang in it.
    */
   heard(frequencyHz: number | undefined): void {
+    // A voice found alone on its drone note goes on singing it: a leak that came under it could
+    // not move its reading, and is looked for once the voice moves or ends.
+    this.#soleVoiceHz =
+      frequencyHz !== undefined && nearHz(frequencyHz, this.#soleVoiceHz) ? frequencyHz : 0;
+    if (!this.#unmeasured) this.#countInaudible(frequencyHz);
     // A reading on the drone's own series while the leak is taken as absent may be a
     // loudspeaker just switched on: the next window is measured at once, before a few frames of
     // the drone settle on Sa, Pa or Sa'.
-    if (this.#quiet && frequencyHz !== undefined && this.#onDroneSeries(frequencyHz)) {
+    if (
+      this.#quiet &&
+      frequencyHz !== undefined &&
+      this.#onDroneSeries(frequencyHz) &&
+      !nearHz(frequencyHz, this.#soleVoiceHz)
+    ) {
       this.#sinceMeasured = quietStride;
     }
     if (this.#unmeasured) return;
-    this.#countInaudible(frequencyHz !== undefined);
     const atLeakPeriod =
       frequencyHz !== undefined &&
       this.#leftOffEveryNote &&
@@ -475,4 +501,9 @@ export class DroneLeakCanceller {
     this.#leakPeriodWindows = 0;
     this.#gain = 1;
   }
+}
+
+/** Within half a semitone: a vibrato's swing, not another note. */
+function nearHz(a: number, b: number): boolean {
+  return b > 0 && Math.abs(Math.log2(a / b)) < leakPeriodOctaves;
 }
