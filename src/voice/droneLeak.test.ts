@@ -1,9 +1,10 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { dronePartialFrequenciesHz } from '../audio';
 import { centsBetween, type Degree, degreeFrequency, type SaReference } from '../music';
 import { createPitchWorkspace, detectPitch } from './detectPitch';
 import { detectPitchOverDrone } from './droneAwarePitch';
 import { DroneLeakCanceller } from './droneLeak';
+import { DroneWindowFit } from './droneLeakWindowFit';
 import { FrameAnalysis } from './frameAnalysis';
 import { defaultPitchThresholds } from './pitchReading';
 
@@ -270,10 +271,11 @@ describe('DroneLeakCanceller', () => {
 
   test.each([
     // The whole drone elsewhere: every single partial left over, much as the shape has them.
-    [4, 'restarted elsewhere in time', { changedShift: 12_345 }],
-    [4, 'moved in the room, louder', { changedGain: 1.3, changedShift: 37 }],
-    // Each partial its own way: a misfit a voice's first frames could make, so only once it lasts.
-    [20, 'recoloured partial by partial (a door opened)', { recoloured: true }],
+    [3, 'restarted elsewhere in time', { changedShift: 12_345 }],
+    [3, 'moved in the room, louder', { changedGain: 1.3, changedShift: 37 }],
+    // Each partial its own way: a misfit a voice's first frames could make, so only once it
+    // lasts longer than they go unread.
+    [6, 'recoloured partial by partial (a door opened)', { recoloured: true }],
   ] as const)('the shape is let go %i frames into a drone %s', (frames, _, change) => {
     const { canceller, next } = learntCanceller();
     const stream = { changeAt: next + changeOffset, ...change };
@@ -337,6 +339,39 @@ describe('DroneLeakCanceller', () => {
       }
       expect(untouched).toBeGreaterThanOrEqual(18);
     });
+
+    test.each<[Degree, number]>([
+      ['Sa', 0],
+      ['Pa', 0],
+      ["Sa'", 0],
+      ['Sa', 20],
+      ["Sa'", 20],
+    ])(
+      'with no leak, a voice on %s from frame %i is soon handed to the detector unmeasured',
+      (degree, voiceFrame) => {
+        const canceller = new DroneLeakCanceller({
+          frequenciesHz: droneHz,
+          sampleRate,
+          windowSize,
+        });
+        const stream = {
+          voiceFrom: voiceFrame * 800,
+          voiceHz: degreeFrequency(sa, degree),
+          voiceHarmonics: 10,
+          vibratoCents: 25,
+          leakGain: 0,
+        };
+        listen(canceller, 0, 60, stream);
+        const measure = vi.spyOn(DroneWindowFit.prototype, 'measure');
+        const later = listen(canceller, 60 * 800, 60, stream);
+        const measured = measure.mock.calls.length;
+        measure.mockRestore();
+        expect(measured).toBeLessThanOrEqual(6);
+        for (const { frequency } of later) {
+          expect(Math.abs(centsBetween(frequency ?? 1, stream.voiceHz))).toBeLessThan(40);
+        }
+      },
+    );
 
     test('a loudspeaker switched on once the leak was found absent never settles on a degree', () => {
       const stream = { leakFrom: 20 * 800 };

@@ -28,11 +28,12 @@ const errorSmoothing = 0.3;
 /**
  * Once trusted, a window the learnt shape explains this badly holds something else: most often a
  * voice's first frames, before the detector is sure of it, which must neither be learnt as drone
- * nor cost the shape its trust. Only when the misfit lasts (the phone was moved, the room
- * changed) is the shape learnt afresh.
+ * nor cost the shape its trust. Only when the misfit lasts longer than a voice's onset goes
+ * unread (the phone was moved, the room changed, the drone began again) is the shape learnt
+ * afresh: a reading turns stable within three frames, so a changed drone must go before that.
  */
 const foreignShare = 0.04;
-const relearnAfterWindows = 20;
+const relearnAfterWindows = 6;
 const silentPower = 1e-12;
 /** A drone less than this share louder is left to the lessons of the windows nobody sings in. */
 const raiseMargin = 0.05;
@@ -41,18 +42,19 @@ const jumpWindows = 8;
 const secondDroneShare = 0.005;
 /** ...and none more than this many times another. */
 const secondDroneSpread = 10;
-const secondDroneWindows = 4;
+/** Fewer than the three steady frames that make a reading stable. */
+const secondDroneWindows = 3;
 /** The share of the shape's power that must agree with a window for its level to be followed. */
 const followedShare = 0.5;
 /** Half a semitone either side of the leak's period. */
 const leakPeriodOctaves = 1 / 24;
-const leakPeriodWindows = 2;
+const leakPeriodWindows = 1;
 /**
  * A reading at the leak's period means a changed drone only when the shape leaves this much
- * (−10 dB) off every drone note's series: a voice on Sa over what a trusted shape leaves of the
+ * (−15 dB) off every drone note's series: a voice on Sa over what a trusted shape leaves of the
  * leak repeats at that period too, but adds to its own note's series only.
  */
-const leftOffNoteShare = 0.1;
+const leftOffNoteShare = 0.03;
 /** The faintest partials are at the mercy of the microphone's own noise. */
 const audibleShare = 0.01;
 /** Samples of the previous window's end looked for in the next: a float match of 32 is no chance. */
@@ -78,8 +80,6 @@ const quietStride = 4;
  * octave above), never higher.
  */
 const droneSeriesReadings = 8;
-/** Readings of a stretch on the drone's series that have the next window measured at once. */
-const suspectSeriesReadings = 2;
 
 export interface DroneLeakOptions {
   readonly frequenciesHz: readonly number[];
@@ -116,10 +116,14 @@ export class DroneLeakCanceller {
   #leftOffEveryNote = false;
   #inaudibleWindows = 0;
   #sinceMeasured = 0;
-  #seriesReadings = 0;
   /** The latest window was handed back as it came, unmeasured. */
   #unmeasured = false;
   #inaudiblePower = 0;
+  /**
+   * The reading of a window measured while the leak is taken as absent that held a voice alone
+   * on a drone note, for as long as the readings stay on that note; 0 otherwise.
+   */
+  #soleVoiceHz = 0;
   #measuredOnComb = false;
   readonly #baseHz: number;
   readonly #notes: readonly number[];
@@ -173,7 +177,7 @@ export class DroneLeakCanceller {
     // A sinusoid of amplitude a has a power of a²/2.
     this.#inaudiblePower = 2 * (inaudibleGateShare * gateRms) ** 2;
     this.#sinceMeasured += 1;
-    this.#unmeasured = this.#quiet && this.#sinceMeasured < quietStride;
+    this.#unmeasured = this.#quiet && (this.#soleVoiceHz > 0 || this.#sinceMeasured < quietStride);
     if (this.#unmeasured) return window;
     this.#sinceMeasured = 0;
     const measured = this.#measured;
@@ -254,20 +258,32 @@ export class DroneLeakCanceller {
   }
 
   /**
-   * Counts the windows nobody sings in that hold nothing audible on the drone's harmonics. A
-   * window with a reading says nothing of the leak, unless what it holds there is the drone's
-   * sound and no voice's: no partial between the drone's harmonics, no note's series alone.
+   * Counts the windows that hold nothing audible on the drone's harmonics, but for a voice's own.
+   * A window with a reading says nothing of the leak, unless what it holds there is the drone's
+   * sound and no voice's (no partial between the drone's harmonics, no note's series alone), or
+   * a voice sings one of the drone's notes and the drone's other harmonics are silent: a drone
+   * sounds its three notes at once, so a learner who sings from the first frame in headphones
+   * proves the leak absent as well as a silent room does.
    */
-  #countInaudible(heard: boolean): void {
+  #countInaudible(frequencyHz: number | undefined): void {
     const audible = this.#measuredPower > this.#inaudiblePower;
-    if (!heard) {
-      const wasQuiet = this.#quiet;
-      this.#inaudibleWindows = audible ? 0 : this.#inaudibleWindows + 1;
-      // Whatever was learnt of a leak that has gone is no guide to one that may come.
-      if (this.#quiet && !wasQuiet) this.#forget();
-    } else if (audible && this.#measuredOnComb && !this.#sungNote.holdsVoice()) {
+    if (frequencyHz === undefined) {
+      this.#setInaudible(audible ? 0 : this.#inaudibleWindows + 1);
+    } else if (!this.#measuredOnComb) {
+      return;
+    } else if (audible && !this.#sungNote.holdsVoice()) {
       this.#inaudibleWindows = 0;
+    } else if (this.#sungNote.soleNote(this.#measured) > 0) {
+      this.#soleVoiceHz = frequencyHz;
+      this.#setInaudible(this.#inaudibleWindows + 1);
     }
+  }
+
+  #setInaudible(windows: number): void {
+    const wasQuiet = this.#quiet;
+    this.#inaudibleWindows = windows;
+    // Whatever was learnt of a leak that has gone is no guide to one that may come.
+    if (this.#quiet && !wasQuiet) this.#forget();
   }
 
   /** The window less its own fit on the drone's harmonics, those of a sung drone note kept. */
@@ -386,16 +402,23 @@ export class DroneLeakCanceller {
    * on the leak, since nobody sang in it.
    */
   heard(frequencyHz: number | undefined): void {
-    // The first readings on the drone's own series while the leak is taken as absent may be a
+    // A voice found alone on its drone note goes on singing it: a leak that came under it could
+    // not move its reading, and is looked for once the voice moves or ends.
+    this.#soleVoiceHz =
+      frequencyHz !== undefined && nearHz(frequencyHz, this.#soleVoiceHz) ? frequencyHz : 0;
+    if (!this.#unmeasured) this.#countInaudible(frequencyHz);
+    // A reading on the drone's own series while the leak is taken as absent may be a
     // loudspeaker just switched on: the next window is measured at once, before a few frames of
-    // the drone settle on Sa, Pa or Sa'. A voice held there is measured at its start only.
-    const onSeries = frequencyHz !== undefined && this.#onDroneSeries(frequencyHz);
-    this.#seriesReadings = onSeries ? this.#seriesReadings + 1 : 0;
-    if (this.#quiet && onSeries && this.#seriesReadings <= suspectSeriesReadings) {
+    // the drone settle on Sa, Pa or Sa'.
+    if (
+      this.#quiet &&
+      frequencyHz !== undefined &&
+      this.#onDroneSeries(frequencyHz) &&
+      !nearHz(frequencyHz, this.#soleVoiceHz)
+    ) {
       this.#sinceMeasured = quietStride;
     }
     if (this.#unmeasured) return;
-    this.#countInaudible(frequencyHz !== undefined);
     const atLeakPeriod =
       frequencyHz !== undefined &&
       this.#leftOffEveryNote &&
@@ -478,4 +501,9 @@ export class DroneLeakCanceller {
     this.#leakPeriodWindows = 0;
     this.#gain = 1;
   }
+}
+
+/** Within half a semitone: a vibrato's swing, not another note. */
+function nearHz(a: number, b: number): boolean {
+  return b > 0 && Math.abs(Math.log2(a / b)) < leakPeriodOctaves;
 }
