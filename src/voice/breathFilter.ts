@@ -15,13 +15,15 @@ export const breathFilterWarmUp = 64;
 /**
  * Low-passes the mean-removed window (Butterworth biquad, bilinear transform) and writes its
  * output, from the end of the warm-up on, to the start of `out`: the analysed window is that
- * many samples shorter than the input. Gives the energy of what it wrote.
+ * many samples shorter than the input. Gives the energy of what it wrote. The mean-removed window
+ * itself goes to `centred`, when given, from the same pass.
  */
 export function filterBreath(
   samples: ArrayLike<number>,
   mean: number,
   sampleRate: number,
   out: Float64Array,
+  centred?: Float64Array,
 ): number {
   const k = Math.tan((Math.PI * Math.min(breathCutoffHz, 0.45 * sampleRate)) / sampleRate);
   const norm = 1 / (1 + Math.SQRT2 * k + k * k);
@@ -36,6 +38,7 @@ export function filterBreath(
   let energy = 0;
   for (let i = 0; i < size; i += 1) {
     const x = samples[i]! - mean;
+    if (centred) centred[i] = x;
     const y = b0 * (x + 2 * x1 + x2) - a1 * y1 - a2 * y2;
     x2 = x1;
     x1 = x;

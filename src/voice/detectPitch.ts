@@ -10,7 +10,7 @@ import {
   pickNsdfPitch,
   type WindowGate,
 } from './nsdfPeak';
-import { centreWindow, createRawWindow, type RawWindow } from './rawPeriod';
+import { createRawWindow, type RawWindow } from './rawPeriod';
 
 /** The transforms and buffers for one window size, allocated once per microphone opening. */
 export interface PitchWorkspace {
@@ -135,7 +135,13 @@ export function detectPitch(
   const size = samples.length - breathFilterWarmUp;
   if (gate.maxLag >= size) return undefined;
   padded.fill(0, size, samples.length);
-  const filteredEnergy = filterBreath(samples, gate.mean, sampleRate, padded);
+  const filteredEnergy = filterBreath(
+    samples,
+    gate.mean,
+    sampleRate,
+    padded,
+    workspace.raw.centred,
+  );
   if (!(filteredEnergy >= minFilteredEnergy)) return undefined;
   const last = gate.maxLag + 1;
   autocorrelate(workspace, last);
@@ -146,6 +152,6 @@ export function detectPitch(
     const tail = padded[size - 1 - lag]!;
     overlap -= head * head + tail * tail;
   }
-  centreWindow(samples, gate.mean, workspace.raw);
+  workspace.raw.energy = gate.energy;
   return pickNsdfPitch(nsdf, gate, sampleRate, options, workspace.estimate, workspace.raw);
 }

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { centreWindow, createRawWindow, rawPeriodNear } from './rawPeriod';
+import { createRawWindow, rawPeriodNear } from './rawPeriod';
 import { harmonicWave, noiseWave } from './testing/testWaves';
 
 /** n(L) written out as McLeod defines it, over the overlap of the window with itself. */
@@ -17,7 +17,10 @@ function naiveNsdf(y: Float64Array, lag: number): number {
 function rawOf(samples: Float32Array) {
   const raw = createRawWindow(samples.length);
   const mean = samples.reduce((sum, x) => sum + x, 0) / samples.length;
-  centreWindow(samples, mean, raw);
+  samples.forEach((x, i) => {
+    raw.centred[i] = x - mean;
+  });
+  raw.energy = raw.centred.reduce((sum, y) => sum + y * y, 0);
   return raw;
 }
 

@@ -17,18 +17,6 @@ export function createRawWindow(windowSize: number): RawWindow {
   return { centred: new Float64Array(windowSize), energy: 0, around: new Float64Array(3) };
 }
 
-/** Copies the window about `mean` into `raw`. */
-export function centreWindow(samples: ArrayLike<number>, mean: number, raw: RawWindow): void {
-  const { centred } = raw;
-  let energy = 0;
-  for (let i = 0; i < centred.length; i += 1) {
-    const y = samples[i]! - mean;
-    centred[i] = y;
-    energy += y * y;
-  }
-  raw.energy = energy;
-}
-
 /** m(L) is the window's energy twice, less the L squares at its head and the L at its tail. */
 function overlapEnergy(raw: Readonly<RawWindow>, lag: number): number {
   const y = raw.centred;
