@@ -1,8 +1,8 @@
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, chromium, type Page } from 'playwright-core';
-import { chromiumArgs, chromiumExecutable } from '../playwright.config';
+import type { Browser, Page } from 'playwright-core';
 import { voiceTake, writeWav } from '../tests/e2e/support/wav';
+import { launchBenchBrowser, newPhoneContext } from './benchBrowser';
 import { serveBuiltApp } from './builtApp';
 import { routeTablePaths } from './lighthouseRoutes';
 import { listeningScreens, listeningTake, type Screen } from './listening';
@@ -78,12 +78,7 @@ function droneScene(reducedMotion?: 'reduce'): Scene {
 const fromListening = (screen: Screen): Scene => ({ ...screen, name: `${screen.name}, listening` });
 
 async function measure(browser: Browser, origin: string, scene: Scene): Promise<Reading> {
-  const context = await browser.newContext({
-    baseURL: origin,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
+  const context = await newPhoneContext(browser, origin, {
     reducedMotion: scene.reducedMotion ?? 'no-preference',
   });
   try {
@@ -129,18 +124,8 @@ export async function benchIdle(): Promise<[string, boolean][]> {
   const server = await serveBuiltApp('idle');
   const wavPath = join(server.work, 'voice.wav');
   writeWav(wavPath, voiceTake(listeningTake));
-  let browser: Browser;
-  try {
-    browser = await chromium.launch({
-      executablePath: chromiumExecutable(),
-      args: [
-        ...chromiumArgs,
-        '--use-fake-ui-for-media-stream',
-        '--use-fake-device-for-media-stream',
-        `--use-file-for-fake-audio-capture=${wavPath}`,
-      ],
-    });
-  } catch {
+  const browser = await launchBenchBrowser(wavPath);
+  if (!browser) {
     await server.close();
     console.log('idle: skipped, no Chromium to open the screens in');
     return [];

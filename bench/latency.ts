@@ -1,5 +1,6 @@
-import { type Browser, chromium } from 'playwright-core';
-import { chromiumArgs, chromiumExecutable } from '../playwright.config';
+import type { Browser } from 'playwright-core';
+import { type Degree, degreeFrequency, type SaReference } from '../src/music/pitch';
+import { launchBenchBrowser, newPhoneContext } from './benchBrowser';
 import { serveBuiltApp } from './builtApp';
 import { type LatencyRecord, latencyVoiceScript, type VoiceSegment } from './latencyVoice';
 import { median } from './median';
@@ -14,24 +15,10 @@ const noDegreeText = '…';
  */
 const targets = { onsetMs: 45, changeMs: 70, otherDegreesPerMinute: 0.3, dropoutsPerMinute: 0 };
 
-const saHz = 146.83;
+/** The Sa the bench stores, D3, which the readout names every degree against. */
+const sa: SaReference = { note: 'D', octave: 3 };
 const silenceS = 0.7;
 const holdS = 1.5;
-
-/** The readout's text for each degree sung, with its semitones above Sa. */
-const degreeSemitones = {
-  Sa: 0,
-  Re: 2,
-  ga: 3,
-  Ga: 4,
-  Ma: 5,
-  Pa: 7,
-  Dha: 9,
-  ni: 10,
-  Ni: 11,
-  "Sa'": 12,
-} as const;
-type Degree = keyof typeof degreeSemitones;
 
 interface Hold {
   readonly degree: Degree;
@@ -80,8 +67,7 @@ const pairs: readonly (readonly [Hold, Hold])[] = [
   ],
 ];
 
-const holdHz = ({ degree, offCents }: Hold) =>
-  saHz * 2 ** ((100 * degreeSemitones[degree] + offCents) / 1200);
+const holdHz = ({ degree, offCents }: Hold) => degreeFrequency(sa, degree) * 2 ** (offCents / 1200);
 
 /** The take of one round, each stretch with the degree the readout should show. */
 function roundTake(): { segments: VoiceSegment[]; degrees: (Degree | undefined)[] } {
@@ -174,17 +160,12 @@ function judgeRound(
 }
 
 async function playRound(browser: Browser, origin: string): Promise<RoundFigures> {
-  const context = await browser.newContext({
-    baseURL: origin,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await newPhoneContext(browser, origin);
   try {
     await context.addInitScript(latencyVoiceScript);
-    await context.addInitScript(() =>
-      localStorage.setItem('sonalie:sa', JSON.stringify({ note: 'D', octave: 3 })),
+    await context.addInitScript(
+      (stored) => localStorage.setItem('sonalie:sa', stored),
+      JSON.stringify(sa),
     );
     const page = await context.newPage();
     await page.goto('/micro');
@@ -212,10 +193,8 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 export async function benchLatency(): Promise<[string, boolean][]> {
   const server = await serveBuiltApp('latency');
-  let browser: Browser;
-  try {
-    browser = await chromium.launch({ executablePath: chromiumExecutable(), args: chromiumArgs });
-  } catch {
+  const browser = await launchBenchBrowser();
+  if (!browser) {
     await server.close();
     console.log('latency: skipped, no Chromium to listen in');
     return [];

@@ -1,14 +1,8 @@
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
-import {
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  chromium,
-  type Page,
-} from 'playwright-core';
-import { chromiumArgs, chromiumExecutable } from '../playwright.config';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { voiceTake, writeWav } from '../tests/e2e/support/wav';
+import { launchBenchBrowser, newPhoneContext } from './benchBrowser';
 import { serveBuiltApp } from './builtApp';
 import { busiestCpuMs, rendererCpu } from './listeningCpu';
 import { type ListeningCounts, listeningProbeScript, readListeningCounts } from './listeningProbe';
@@ -141,15 +135,7 @@ async function measureScreen(
   origin: string,
   screen: Screen,
 ): Promise<Record<Throttle, Window>> {
-  // A phone: touch, no pointer resting over the page (a mouse left on a button makes Chromium
-  // hit-test it again whenever the layout under it moves).
-  const context: BrowserContext = await browser.newContext({
-    baseURL: origin,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await newPhoneContext(browser, origin);
   try {
     await context.addInitScript(listeningProbeScript);
     await context.addInitScript((entries) => {
@@ -190,18 +176,8 @@ export async function benchListening(): Promise<[string, boolean][]> {
   const server = await serveBuiltApp('listening');
   const wavPath = join(server.work, 'voice.wav');
   writeWav(wavPath, voiceTake(listeningTake));
-  let browser: Browser;
-  try {
-    browser = await chromium.launch({
-      executablePath: chromiumExecutable(),
-      args: [
-        ...chromiumArgs,
-        '--use-fake-ui-for-media-stream',
-        '--use-fake-device-for-media-stream',
-        `--use-file-for-fake-audio-capture=${wavPath}`,
-      ],
-    });
-  } catch {
+  const browser = await launchBenchBrowser(wavPath);
+  if (!browser) {
     await server.close();
     console.log('listening: skipped, no Chromium to listen in');
     return [];
