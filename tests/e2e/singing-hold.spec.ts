@@ -77,32 +77,8 @@ test('a voice an octave above Sa in "sing-sa" is told so, with the way to a Sa f
   await expect.poll(() => mic.liveTracks()).toBe(0);
 });
 
-test('a held Sa that slips to Re for 200 ms keeps the time held', async ({ page }) => {
-  const mic = await installSyntheticMic(page, defaultSaHz);
-  await page.clock.install();
-  await openLessonAt(page, level1, 'sing-sa');
-  await page.getByRole('button', { name: 'Commencer' }).click();
-  await advanceUntilPhase(page, 'Je t’écoute…');
-  await pausePageClock(page);
-  await advance(page, 2500);
-  for (let extraMs = 0; extraMs < 1000; extraMs += 100) {
-    if (Number(await holdBar(page).getAttribute('aria-valuenow')) >= 50) break;
-    await advance(page, 100);
-  }
-  const held = Number(await holdBar(page).getAttribute('aria-valuenow'));
-  expect(held).toBeGreaterThanOrEqual(50);
-  expect(held).toBeLessThan(100);
-  await mic.setFrequency(centsAbove(defaultSaHz, 200));
-  await page.waitForTimeout(150);
-  await advance(page, 200, 50);
-  await mic.setFrequency(defaultSaHz);
-  await page.waitForTimeout(150);
-  await advance(page, 300, 50);
-  expect(Number(await holdBar(page).getAttribute('aria-valuenow'))).toBeGreaterThanOrEqual(held);
-  await holdUntilFound(page, 'Oui. Tu viens de retrouver Sa.');
-});
-
-test('a voice wavering out of tune for 300 ms starts the count again', async ({ page }) => {
+/** Opens "sing-sa" with a voice on Sa and holds it until the hold bar is half way, not full. */
+async function holdSaHalfWay(page: Page) {
   const mic = await installSyntheticMic(page, defaultSaHz);
   await page.clock.install();
   await openLessonAt(page, level1, 'sing-sa');
@@ -119,6 +95,23 @@ test('a voice wavering out of tune for 300 ms starts the count again', async ({ 
   const held = Number(await holdBar(page).getAttribute('aria-valuenow'));
   expect(held).toBeGreaterThanOrEqual(50);
   expect(held).toBeLessThan(100);
+  return { mic, held };
+}
+
+test('a held Sa that slips to Re for 200 ms keeps the time held', async ({ page }) => {
+  const { mic, held } = await holdSaHalfWay(page);
+  await mic.setFrequency(centsAbove(defaultSaHz, 200));
+  await page.waitForTimeout(150);
+  await advance(page, 200, 50);
+  await mic.setFrequency(defaultSaHz);
+  await page.waitForTimeout(150);
+  await advance(page, 300, 50);
+  expect(Number(await holdBar(page).getAttribute('aria-valuenow'))).toBeGreaterThanOrEqual(held);
+  await holdUntilFound(page, 'Oui. Tu viens de retrouver Sa.');
+});
+
+test('a voice wavering out of tune for 300 ms starts the count again', async ({ page }) => {
+  const { mic } = await holdSaHalfWay(page);
   // The analyser needs a window of real time to hear the new pitch before page time moves on.
   await mic.setFrequency(centsAbove(defaultSaHz, 90));
   await page.waitForTimeout(150);
