@@ -14,6 +14,22 @@ import {
   takeSaRefs,
 } from './droneTakes';
 import { type FollowedTake, followDroneTake, frameWindows, readHistory } from './followDroneTakes';
+import { median } from './median';
+
+/**
+ * Frames until `over` first reads `degree` stable (after `fromSample`), and how many more than
+ * the same voice without the drone took: infinite when it never does.
+ */
+function stableLag(over: FollowedTake, clean: FollowedTake, degree: Degree, fromSample = -1) {
+  const firstStable = (take: FollowedTake) =>
+    take.frames.findIndex(
+      (frame) => frame.endSample > fromSample && frame.stable && frame.degree === degree,
+    );
+  const overStable = firstStable(over);
+  const cleanStable = firstStable(clean);
+  const lag = overStable < 0 ? Number.POSITIVE_INFINITY : overStable - Math.max(0, cleanStable);
+  return { overStable, cleanStable, lag };
+}
 
 const droneHoldTargets: readonly Degree[] = ['Sa', 'Pa', "Sa'"];
 const leakLevels = [0.003, 0.006, 0.012, 0.02, 0.03] as const;
@@ -182,14 +198,7 @@ for (const leakModel of leakModels) {
               takeGross += 1;
             }
           }
-          const firstStable = (take: FollowedTake) =>
-            take.frames.findIndex(
-              (frame) => frame.endSample > startSample && frame.stable && frame.degree === degree,
-            );
-          const overStable = firstStable(over);
-          const cleanStable = firstStable(clean);
-          const lag =
-            overStable < 0 ? Number.POSITIVE_INFINITY : overStable - Math.max(0, cleanStable);
+          const { overStable, lag } = stableLag(over, clean, degree, startSample);
           const takeLabel = `Sa ${sa.note}${sa.octave}, ${sampleRate} Hz, ${voice.label}`;
           if (lag > tally.worstLagFrames) {
             tally.worstLagFrames = lag;
@@ -292,14 +301,9 @@ for (const degree of firstFrameDegrees) {
             )
               gross += 1;
           }
-          const firstStable = (take: FollowedTake) =>
-            take.frames.findIndex((frame) => frame.stable && frame.degree === degree);
-          const overStable = firstStable(over);
-          const cleanStable = firstStable(clean);
+          const { overStable, cleanStable, lag } = stableLag(over, clean, degree);
           overFrames.push(overStable < 0 ? Number.POSITIVE_INFINITY : overStable);
           cleanFrames.push(cleanStable);
-          const lag =
-            overStable < 0 ? Number.POSITIVE_INFINITY : overStable - Math.max(0, cleanStable);
           if (lag > worstLag) {
             worstLag = lag;
             worstTake = `Sa ${sa.note}${sa.octave}, ${sampleRate} Hz, voice rms ${voiceRms}`;
@@ -307,8 +311,6 @@ for (const degree of firstFrameDegrees) {
         }
       }
     }
-    const median = (values: number[]) =>
-      [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
     const share = (100 * gross) / Math.max(1, voiced);
     console.log(
       `${degree.padEnd(6)}  ${leakLabel.padEnd(10)}  ${String(voiced).padStart(6)}  ${`${gross} (${share.toFixed(1)} %)`.padEnd(12)}  median ${median(overFrames)} / ${median(cleanFrames)}, worst ${worstLag}${worstLag > 0 ? ` (${worstTake})` : ''}`,
@@ -352,12 +354,7 @@ for (const degree of ['Sa', 'Pa', "Sa'"] as const) {
           )
             wrong += 1;
         }
-        const firstStable = (take: FollowedTake) =>
-          take.frames.findIndex((frame) => frame.stable && frame.degree === degree);
-        const overStable = firstStable(over);
-        const lag =
-          overStable < 0 ? Number.POSITIVE_INFINITY : overStable - Math.max(0, firstStable(clean));
-        worstLag = Math.max(worstLag, lag);
+        worstLag = Math.max(worstLag, stableLag(over, clean, degree).lag);
       }
     }
   }
@@ -413,7 +410,6 @@ function measureRemovalCost(label: string, take: DroneTake): void {
     pitchyUs: time(viaPitchy, 1),
     awareUs: time(aware(), 1),
   }));
-  const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
   const plainUs = median(runs.map((run) => run.plainUs));
   const pitchyUs = median(runs.map((run) => run.pitchyUs));
   const awareUs = median(runs.map((run) => run.awareUs));
