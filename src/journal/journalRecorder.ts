@@ -1,0 +1,158 @@
+import { StateStore } from '../platform';
+import { openJournalDatabase } from './journalDatabase';
+import { currentUtcOffsetMin } from './journalDay';
+import type { JournalPlace, JournalRecord, JournalSa, SpanKind } from './journalRecord';
+import { JournalStore } from './journalStore';
+
+/** What a hook gives when a moment ends: the journal adds the id, the time and the zone. */
+export type JournalMoment = Omit<JournalRecord, 'id' | 'utcOffsetMin' | 'startedAt' | 'sa'> & {
+  /** The Sa object as the app holds it, whatever fields it has. */
+  readonly sa?: object;
+};
+
+export interface JournalStatus {
+  /** The browser refused the journal (no IndexedDB, refused, or full past folding). */
+  readonly notKept: boolean;
+  /** Old details were folded into daily totals to make room. */
+  readonly folded: boolean;
+  /** Counts the writes this window made, so an open journal reads itself again. */
+  readonly revision: number;
+}
+
+/** After a moment ends the write waits for the page to be idle, at most this long. */
+const idleTimeoutMs = 2000;
+
+function newId(startedAt: number): string {
+  const random =
+    typeof crypto !== 'undefined' && 'randomUUID' in crypto
+      ? crypto.randomUUID()
+      : Math.random().toString(36).slice(2);
+  return `${startedAt.toString(36)}-${random}`;
+}
+
+function isQuotaError(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'QuotaExceededError';
+}
+
+function whenIdle(callback: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(callback, { timeout: idleTimeoutMs });
+  } else {
+    setTimeout(callback, 0);
+  }
+}
+
+/**
+ * Where every judged moment is written. A hook only queues its record: the write happens when the
+ * page is idle, never in the frame that judged the moment. A browser that keeps nothing leaves
+ * the app working; the journal then says so, once.
+ */
+export class JournalRecorder {
+  readonly #open: () => Promise<JournalStore>;
+  #store: Promise<JournalStore | null> | undefined;
+  #queue: JournalRecord[] = [];
+  #writing: Promise<void> = Promise.resolve();
+  #scheduled = false;
+  readonly #status = new StateStore<JournalStatus>({ notKept: false, folded: false, revision: 0 });
+  readonly getStatus = this.#status.getState;
+  readonly subscribe = this.#status.subscribe;
+
+  constructor(
+    open: () => Promise<JournalStore> = async () => new JournalStore(await openJournalDatabase()),
+  ) {
+    this.#open = open;
+  }
+
+  /** The store, or null where the browser keeps no journal. */
+  store(): Promise<JournalStore | null> {
+    this.#store ??= this.#open().catch(() => {
+      this.#status.update({ notKept: true });
+      return null;
+    });
+    return this.#store;
+  }
+
+  record(moment: JournalMoment, endedAt = Date.now()): void {
+    const startedAt = endedAt - moment.durationMs;
+    const { sa, ...rest } = moment;
+    this.#queue.push({
+      ...rest,
+      ...(sa ? { sa: { ...sa } as JournalSa } : {}),
+      id: newId(startedAt),
+      startedAt,
+      utcOffsetMin: currentUtcOffsetMin(new Date(startedAt)),
+    });
+    if (this.#scheduled) return;
+    this.#scheduled = true;
+    whenIdle(() => {
+      this.#scheduled = false;
+      void this.flush();
+    });
+  }
+
+  /**
+   * Time with the microphone or the drone on: the span is recorded when the returned function is
+   * called, the first time only.
+   */
+  startSpan(kind: SpanKind, place: JournalPlace, now = Date.now): () => void {
+    const startedAt = now();
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      const endedAt = now();
+      if (endedAt > startedAt)
+        this.record({ kind, place, durationMs: endedAt - startedAt }, endedAt);
+    };
+  }
+
+  /** Writes what is queued; resolves once everything queued so far is stored or given up. */
+  flush(): Promise<void> {
+    this.#writing = this.#writing.then(() => this.#writeQueued());
+    return this.#writing;
+  }
+
+  async #writeQueued(): Promise<void> {
+    const batch = this.#queue;
+    if (batch.length === 0) return;
+    this.#queue = [];
+    const store = await this.store();
+    if (!store) return;
+    try {
+      await this.#addFolding(store, batch);
+    } catch {
+      this.#status.update({ notKept: true });
+    }
+  }
+
+  async #addFolding(store: JournalStore, batch: readonly JournalRecord[]): Promise<void> {
+    try {
+      const { folded } = await store.add(batch);
+      this.#changed(folded);
+    } catch (error) {
+      if (!isQuotaError(error)) throw error;
+      // The browser's quota is reached: the oldest details make room, then the write goes again.
+      await store.foldOldest();
+      await store.add(batch);
+      this.#changed(true);
+    }
+  }
+
+  /** This window changed the journal another way (an import, an erasure). */
+  #changed(folded: boolean): void {
+    const status = this.#status.getState();
+    this.#status.update({ revision: status.revision + 1, folded: status.folded || folded });
+  }
+
+  changed(): void {
+    this.#changed(false);
+  }
+}
+
+let shared: JournalRecorder | undefined;
+
+/** The app's one journal, made on first use. */
+export function practiceJournal(): JournalRecorder {
+  shared ??= new JournalRecorder();
+  return shared;
+}
