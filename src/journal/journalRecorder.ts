@@ -94,7 +94,7 @@ export class JournalRecorder {
    * Time with the microphone or the drone on: the span is recorded when the returned function is
    * called, the first time only.
    */
-  startSpan(kind: SpanKind, place: JournalPlace, now = Date.now): () => void {
+  startSpan(kind: SpanKind, place: JournalPlace = currentPlace(), now = Date.now): () => void {
     const startedAt = now();
     let ended = false;
     return () => {
@@ -147,6 +147,11 @@ export class JournalRecorder {
   changed(): void {
     this.#changed(false);
   }
+}
+
+/** Time on a screen is placed by its address, the one thing every screen has. */
+function currentPlace(): JournalPlace {
+  return { screen: typeof location === 'undefined' ? 'app' : location.pathname.slice(0, 80) };
 }
 
 let shared: JournalRecorder | undefined;

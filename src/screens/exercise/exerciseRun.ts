@@ -1,4 +1,5 @@
-import type { SaReference } from '../../music';
+import { AttemptFigures, type JournalMoment } from '../../journal';
+import { centsBetween, degreeFrequency, type SaReference } from '../../music';
 import { StateStore, type Unsubscribe } from '../../platform';
 import {
   type PitchReading,
@@ -43,7 +44,12 @@ export interface ExerciseRunPlatform {
   playReference(sa: SaReference, signal: AbortSignal): Promise<void>;
   wait(durationMs: number, signal: AbortSignal): Promise<boolean>;
   after(durationMs: number, callback: () => void): Unsubscribe;
+  /** Where the run's result is written for the journal, with the clock it is timed by. */
+  readonly journal?: { record(moment: JournalMoment): void; nowMs(): number };
 }
+
+/** How far from Ga a reading may be and still count as found in tune, as the hold steps judge. */
+const inTuneCents = 35;
 
 /**
  * One run of the Ga exercise: the reference, the learner's turn, then listening until the
@@ -67,6 +73,7 @@ export class ExerciseRun implements PitchTrackerRun<ExerciseRunState> {
   #cancelTakeLimit: Unsubscribe | undefined;
   #cancelVoiceEnd: Unsubscribe | undefined;
   #unsubscribe: Unsubscribe | undefined;
+  readonly #figures = new AttemptFigures();
 
   constructor(tracker: ExerciseTracker, platform: ExerciseRunPlatform) {
     this.#tracker = tracker;
@@ -149,6 +156,7 @@ export class ExerciseRun implements PitchTrackerRun<ExerciseRunState> {
       return;
     }
     this.#listening = true;
+    this.#figures.begin(this.#platform.journal?.nowMs() ?? 0);
     this.#cancelLimit = this.#platform.after(listeningLimitMs, () => {
       if (isCurrent()) this.#finish(this.#tracker.getState().reading, true);
     });
@@ -174,13 +182,32 @@ export class ExerciseRun implements PitchTrackerRun<ExerciseRunState> {
       this.#followVoiceEnd(tracker.reading);
       return;
     }
+    this.#sample(tracker.reading);
     const evidence = weighEvidence(this.#evidence, tracker.reading);
     this.#evidence = evidence.count;
     if (evidence.finished) this.#finish(tracker.reading);
   };
 
+  #sample(reading: PitchReading): void {
+    const { journal } = this.#platform;
+    if (!journal || !this.#sa || reading.frequency === undefined) return;
+    const cents = centsBetween(reading.frequency, degreeFrequency(this.#sa, 'Ga'));
+    this.#figures.sample(journal.nowMs(), cents, reading.stable && Math.abs(cents) <= inTuneCents);
+  }
+
   #finish(reading: PitchReading, takeOver = false): void {
     this.#store.update({ phase: 'found', result: reading });
+    const { journal } = this.#platform;
+    if (journal && this.#sa) {
+      journal.record({
+        kind: 'exercise',
+        place: { screen: 'exercice' },
+        sa: this.#sa,
+        degree: 'Ga',
+        outcome: reading.degree === 'Ga' ? 'success' : 'miss',
+        ...this.#figures.finish(journal.nowMs()),
+      });
+    }
     if (takeOver || this.#takeFull) {
       this.#stopEverything();
       return;
