@@ -78,6 +78,11 @@ const SettingsScreen = lazyScreen(
   'SettingsScreen',
   ScreenLoadingView,
 );
+const JournalScreen = lazyScreen(
+  () => import('../screens/journal'),
+  'JournalScreen',
+  ScreenLoadingView,
+);
 const NotFoundScreen = lazyScreen(
   () => import('../screens/NotFoundScreen'),
   'NotFoundScreen',
@@ -127,6 +132,7 @@ export const routes: RouteObject[] = [
       screenRoute('exercice', ExerciseScreen),
       screenRoute('creer', FreeSingingScreen),
       screenRoute('reglages', SettingsScreen, 'Réglages'),
+      screenRoute('journal', JournalScreen, 'Mon journal'),
       screenRoute('*', NotFoundScreen),
     ],
   },

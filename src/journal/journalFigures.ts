@@ -194,3 +194,32 @@ export function lastSessions(newestFirst: readonly JournalRecord[], limit = 5): 
   if (current) sessions.push(current);
   return sessions;
 }
+
+/** Everything "/journal" shows, from what the store gives it. */
+export interface JournalOverview {
+  readonly today: number;
+  readonly todayMinutes: number;
+  readonly streak: number;
+  readonly minutes: readonly DayMinutes[];
+  readonly degrees: readonly DegreeSeries[];
+  readonly missed: ReturnType<typeof mostMissedThisWeek>;
+  readonly sessions: readonly Session[];
+  readonly empty: boolean;
+}
+
+export function journalOverview(
+  days: ReadonlyMap<number, DaySummary>,
+  newestFirst: readonly JournalRecord[],
+  today: number,
+): JournalOverview {
+  return {
+    today,
+    todayMinutes: minutesOf(days.get(today)),
+    streak: streakDays(days, today),
+    minutes: minutesPerDay(days, today),
+    degrees: degreeSeries(days, today),
+    missed: mostMissedThisWeek(days, today),
+    sessions: lastSessions(newestFirst),
+    empty: days.size === 0,
+  };
+}

@@ -1,4 +1,4 @@
-import { StateStore } from '../platform';
+import { StateStore, whenIdle } from '../platform';
 import { openJournalDatabase } from './journalDatabase';
 import { currentUtcOffsetMin } from './journalDay';
 import type { JournalPlace, JournalRecord, JournalSa, SpanKind } from './journalRecord';
@@ -32,14 +32,6 @@ function newId(startedAt: number): string {
 
 function isQuotaError(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'QuotaExceededError';
-}
-
-function whenIdle(callback: () => void): void {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(callback, { timeout: idleTimeoutMs });
-  } else {
-    setTimeout(callback, 0);
-  }
 }
 
 /**
@@ -87,7 +79,7 @@ export class JournalRecorder {
     whenIdle(() => {
       this.#scheduled = false;
       void this.flush();
-    });
+    }, idleTimeoutMs);
   }
 
   /**

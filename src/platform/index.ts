@@ -2,6 +2,7 @@ export * from './appUpdate';
 export * from './cancellation';
 export * from './colorScheme';
 export * from './files';
+export * from './idle';
 export * from './installPrompt';
 export * from './missingChunkReload';
 export * from './motion';
