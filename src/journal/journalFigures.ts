@@ -161,6 +161,7 @@ export interface Session {
   /** Judged moments: holds, motifs, attempts, exercises. */
   readonly moments: number;
   readonly successes: number;
+  /** In the order of the scale. */
   readonly degrees: readonly Degree[];
 }
 
@@ -189,7 +190,11 @@ export function lastSessions(newestFirst: readonly JournalRecord[], limit = 5): 
       if (record.outcome === 'success') current.successes += 1;
     }
     const degree = record.degree;
-    if (degree && !current.degrees.includes(degree)) current.degrees = [...current.degrees, degree];
+    if (degree && !current.degrees.includes(degree)) {
+      current.degrees = degreeOrder.filter(
+        (known) => known === degree || current!.degrees.includes(known),
+      );
+    }
   }
   if (current) sessions.push(current);
   return sessions;

@@ -19,8 +19,11 @@ export interface JournalStatus {
   readonly revision: number;
 }
 
-/** After a moment ends the write waits for the page to be idle, at most this long. */
-const idleTimeoutMs = 2000;
+/**
+ * After a moment ends the write waits for the page to be idle, at most this long: short, since a
+ * learner may leave the page right after the moment, and what is still queued then is lost.
+ */
+const idleTimeoutMs = 200;
 
 function newId(startedAt: number): string {
   const random =
@@ -45,6 +48,7 @@ export class JournalRecorder {
   #queue: JournalRecord[] = [];
   #writing: Promise<void> = Promise.resolve();
   #scheduled = false;
+  #flushOnLeave = false;
   readonly #status = new StateStore<JournalStatus>({ notKept: false, folded: false, revision: 0 });
   readonly getStatus = this.#status.getState;
   readonly subscribe = this.#status.subscribe;
@@ -74,6 +78,7 @@ export class JournalRecorder {
       startedAt,
       utcOffsetMin: currentUtcOffsetMin(new Date(startedAt)),
     });
+    this.#watchLeaving();
     if (this.#scheduled) return;
     this.#scheduled = true;
     whenIdle(() => {
@@ -96,6 +101,13 @@ export class JournalRecorder {
       if (endedAt > startedAt)
         this.record({ kind, place, durationMs: endedAt - startedAt }, endedAt);
     };
+  }
+
+  /** A page left or closed still writes what it has queued, as far as the browser lets it. */
+  #watchLeaving(): void {
+    if (this.#flushOnLeave || typeof window === 'undefined') return;
+    this.#flushOnLeave = true;
+    window.addEventListener('pagehide', () => void this.flush());
   }
 
   /** Writes what is queued; resolves once everything queued so far is stored or given up. */
