@@ -29,6 +29,7 @@ const screenPaths: ReadonlySet<string> = new Set([
   'exercice',
   'creer',
   'reglages',
+  'journal',
 ]);
 
 function isScreenPath(path: string): boolean {
