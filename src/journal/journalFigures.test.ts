@@ -4,6 +4,7 @@ import { dayOf } from './journalDay';
 import {
   degreeSeries,
   lastSessions,
+  lastSessionsStart,
   minutesPerDay,
   mostMissedThisWeek,
   streakDays,
@@ -147,5 +148,26 @@ describe('lastSessions', () => {
     expect(sessions).toHaveLength(2);
     expect(sessions[0]).toMatchObject({ moments: 2, successes: 1, degrees: ['Sa', 'Re'] });
     expect(sessions[1]).toMatchObject({ moments: 1, successes: 1 });
+  });
+});
+
+describe('lastSessionsStart', () => {
+  const hourMs = 3_600_000;
+
+  it('reaches back to the oldest of the last sessions, whichever day it began', () => {
+    const days = summarizeRecords([
+      micSpan(-30, 10),
+      micSpan(9, 10),
+      micSpan(9.1, 5),
+      micSpan(18, 10),
+    ]);
+    // The sessions are 18:00 Monday, 09:00 Monday (two spans a few minutes apart), Saturday.
+    expect(lastSessionsStart(days, 2)).toBe(mondayUtcMs + 9 * hourMs - 16 * hourMs);
+    expect(lastSessionsStart(days, 3)).toBe(mondayUtcMs - 30 * hourMs - 16 * hourMs);
+    expect(lastSessionsStart(days, 5)).toBe(mondayUtcMs - 30 * hourMs - 16 * hourMs);
+  });
+
+  it('is undefined for an empty journal', () => {
+    expect(lastSessionsStart(new Map())).toBeUndefined();
   });
 });

@@ -165,6 +165,34 @@ export interface Session {
   readonly degrees: readonly Degree[];
 }
 
+/** Zones lie within this much of UTC, so a local time bounds the epoch time it was lived at. */
+const widestUtcOffsetMs = 16 * 3_600_000;
+
+/**
+ * The earliest epoch time the last `limit` sessions can have begun at, read from the days'
+ * practice spans (local times): the records to read for `lastSessions`, and no more.
+ */
+export function lastSessionsStart(
+  days: ReadonlyMap<number, DaySummary>,
+  limit = 5,
+): number | undefined {
+  const newestFirst = [...days.keys()].sort((a, b) => b - a);
+  let sessions = 0;
+  let sessionStart: number | undefined;
+  for (const day of newestFirst) {
+    const spans = days.get(day)!.spans;
+    for (let index = spans.length - 2; index >= 0; index -= 2) {
+      const end = spans[index + 1]!;
+      if (sessionStart === undefined || end < sessionStart - sessionGapMs) {
+        if (sessions === limit) return sessionStart! - widestUtcOffsetMs;
+        sessions += 1;
+      }
+      sessionStart = spans[index]!;
+    }
+  }
+  return sessionStart === undefined ? undefined : sessionStart - widestUtcOffsetMs;
+}
+
 /** Records, newest first, gathered into sessions wherever the learner paused long enough. */
 export function lastSessions(newestFirst: readonly JournalRecord[], limit = 5): Session[] {
   const sessions: Session[] = [];

@@ -33,6 +33,10 @@ function newId(startedAt: number): string {
   return `${startedAt.toString(36)}-${random}`;
 }
 
+function isClosedError(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'InvalidStateError';
+}
+
 function isQuotaError(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'QuotaExceededError';
 }
@@ -124,8 +128,18 @@ export class JournalRecorder {
     if (!store) return;
     try {
       await this.#addFolding(store, batch);
-    } catch {
-      this.#status.update({ notKept: true });
+    } catch (error) {
+      if (!isClosedError(error)) {
+        this.#status.update({ notKept: true });
+        return;
+      }
+      // A newer version opened in another window closed this connection: open it again.
+      this.#store = undefined;
+      const reopened = await this.store();
+      await reopened?.add(batch).then(
+        () => this.#changed(false),
+        () => this.#status.update({ notKept: true }),
+      );
     }
   }
 

@@ -154,3 +154,17 @@ describe('JournalRecorder', () => {
     expect(span).toMatchObject({ kind: 'microphone', startedAt: mondayUtcMs, durationMs: 90_000 });
   });
 });
+
+describe('JournalRecorder, its connection closed by a newer version elsewhere', () => {
+  it('opens the journal again and writes', async () => {
+    const first = await store();
+    let opened = 0;
+    const recorder = new JournalRecorder(async () => (opened++ === 0 ? first : store()));
+    await recorder.store();
+    first.close();
+    recorder.record(holdRecord());
+    await recorder.flush();
+    expect(recorder.getStatus().notKept).toBe(false);
+    expect((await (await store()).snapshot()).newestRecords).toHaveLength(1);
+  });
+});

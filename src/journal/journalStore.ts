@@ -1,4 +1,3 @@
-import type { IDBPTransaction } from 'idb';
 import {
   addRecordToDays,
   type DaySummary,
@@ -6,8 +5,9 @@ import {
   readDaySummary,
   summarizeRecords,
 } from './daySummary';
-import type { JournalDatabase, JournalSchema, StoredRecord } from './journalDatabase';
+import type { JournalDatabase, StoredRecord } from './journalDatabase';
 import { dayOf } from './journalDay';
+import { lastSessionsStart } from './journalFigures';
 import { type JournalRecord, readJournalRecord } from './journalRecord';
 
 /** What "/journal" opens from: every day's summary and the latest records for the sessions. */
@@ -17,8 +17,6 @@ export interface JournalSnapshot {
   readonly folded: boolean;
 }
 
-/** Enough records to find the last few sessions, however many moments each one holds. */
-const newestRecordCount = 400;
 /** Past this many details the oldest days are folded, before the browser's quota is reached. */
 export const defaultMaxRecords = 400_000;
 /** How many of the oldest days one fold turns into totals. */
@@ -117,26 +115,19 @@ export class JournalStore {
 
   async snapshot(): Promise<JournalSnapshot> {
     const tx = this.#db.transaction(['records', 'days'], 'readonly');
-    const [dayValues, newest] = await Promise.all([
-      tx.objectStore('days').getAll(),
-      this.#newest(tx),
-    ]);
-    const days = readDays(dayValues);
+    const days = readDays(await tx.objectStore('days').getAll());
+    // The records of the last sessions only, found from the days' practice spans: however many
+    // moments a session holds, one read brings them all and nothing older.
+    const since = lastSessionsStart(days);
+    const recent =
+      since === undefined
+        ? []
+        : await tx.objectStore('records').index('startedAt').getAll(IDBKeyRange.lowerBound(since));
     return {
       days,
-      newestRecords: newest,
+      newestRecords: readRecords(recent).reverse(),
       folded: [...days.values()].some((day) => day.folded),
     };
-  }
-
-  async #newest(tx: IDBPTransaction<JournalSchema, ['records', 'days'], 'readonly'>) {
-    const values: unknown[] = [];
-    let cursor = await tx.objectStore('records').index('startedAt').openCursor(null, 'prev');
-    while (cursor && values.length < newestRecordCount) {
-      values.push(cursor.value);
-      cursor = await cursor.continue();
-    }
-    return readRecords(values);
   }
 
   async hasAny(): Promise<boolean> {
