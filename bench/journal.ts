@@ -22,7 +22,7 @@ const afterHoldMs = 1000;
  * a function, because tsx names the functions it compiles through a helper the page lacks.
  */
 const journalProbeScript = `(() => {
-  const probe = { frames: [], puts: [], foundAt: undefined, chartsAt: undefined };
+  const probe = { frames: [], puts: [], foundAt: undefined, headingAt: undefined, chartsAt: undefined };
   window.journalProbe = probe;
   const frame = (now) => {
     probe.frames.push(now);
@@ -39,6 +39,9 @@ const journalProbeScript = `(() => {
     if (probe.foundAt === undefined && phase && phase.textContent === 'Oui') {
       probe.foundAt = performance.now();
     }
+    if (probe.headingAt === undefined && document.querySelector('h1')?.textContent === 'Mon journal') {
+      probe.headingAt = performance.now();
+    }
     const charts = document.querySelectorAll('.journal-chart__plot canvas').length;
     if (probe.chartsAt === undefined && charts >= 3) probe.chartsAt = performance.now();
   }).observe(document, { subtree: true, childList: true, characterData: true });
@@ -48,6 +51,7 @@ interface Probe {
   frames: number[];
   puts: number[];
   foundAt: number | undefined;
+  headingAt: number | undefined;
   chartsAt: number | undefined;
 }
 
@@ -77,15 +81,17 @@ async function seedYear(context: BrowserContext): Promise<number> {
   return added;
 }
 
-/** From the start of the navigation to the third chart drawn, at 4× slowdown. */
-async function openJournal(context: BrowserContext): Promise<number> {
+/** From the start of the navigation to the heading, and to the third chart drawn, at 4×. */
+async function openJournal(
+  context: BrowserContext,
+): Promise<{ headingMs: number; chartsMs: number }> {
   const page = await context.newPage();
   await throttled(context, page, throttle);
   await page.goto('/journal');
   await page.locator('.journal-chart__plot canvas').nth(2).waitFor({ timeout: 30_000 });
   const probe = await readProbe(page);
   await page.close();
-  return probe.chartsAt ?? Number.NaN;
+  return { headingMs: probe.headingAt ?? Number.NaN, chartsMs: probe.chartsAt ?? Number.NaN };
 }
 
 /** Frames that should have come in the window and did not, counted from the gaps between them. */
@@ -173,10 +179,14 @@ export async function benchJournal(): Promise<[string, boolean][]> {
     console.log(
       `\njournal: a year of practice, ${records} records imported in ${((performance.now() - seededAt) / 1000).toFixed(1)} s`,
     );
-    const opens: number[] = [];
-    for (let round = 0; round < rounds; round += 1) opens.push(await openJournal(kept));
+    const opened: { headingMs: number; chartsMs: number }[] = [];
+    for (let round = 0; round < rounds; round += 1) opened.push(await openJournal(kept));
+    const opens = opened.map((round) => round.chartsMs);
+    const openedText = opened.map(
+      (round) => `${round.headingMs.toFixed(0)} / ${round.chartsMs.toFixed(0)}`,
+    );
     console.log(
-      `"/journal" with its charts at ${throttle}× slowdown: ${opens.map((ms) => ms.toFixed(0)).join(', ')} ms`,
+      `"/journal" at ${throttle}× slowdown, heading / charts drawn: ${openedText.join(', ')} ms`,
     );
     const withJournal: Awaited<ReturnType<typeof holdToTheEnd>>[] = [];
     const withoutJournal: typeof withJournal = [];

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useEffect, useId } from 'react';
 import type { JournalOverview, Missed, Session } from '../../journal';
 import { BackToPracticeLink, FeedbackMessage, lazyView, PageHeader, typesetFrench } from '../../ui';
 import { JournalKeep } from './JournalKeep';
@@ -97,6 +97,8 @@ function LastSessions({ sessions }: { readonly sessions: readonly Session[] }) {
 }
 
 export function JournalScreen() {
+  // The charts' code travels while the journal is read, rather than after.
+  useEffect(() => void Charts.preload(), []);
   const view = useJournalOverview();
   const { notKept, folded } = useJournalStatus();
   const ready = view.state === 'ready' ? view : undefined;
