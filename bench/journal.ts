@@ -13,8 +13,12 @@ const yearDays = 365;
 const momentsPerDay = 320;
 const openTargetMs = 1000;
 const frameMs = 1000 / 60;
-/** After the hold completes, the record is queued and written within this window. */
-const afterHoldMs = 1000;
+/**
+ * After the hold completes, the record is queued and written within this window (some 50 ms
+ * after, once the page is idle); the same window with no journal is the baseline.
+ */
+const afterHoldMs = 300;
+const holdRounds = Number(process.env.JOURNAL_BENCH_HOLDS ?? 8);
 
 /**
  * Runs in the page before the app: stamps every animation frame, the moment the hold is found,
@@ -133,7 +137,7 @@ async function holdToTheEnd(context: BrowserContext) {
   await throttled(context, page, throttle);
   await page.getByRole('button', { name: 'Commencer' }).tap();
   await page.locator('.hold-step__phase-text', { hasText: 'Oui' }).waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(afterHoldMs + 300);
+  await page.waitForTimeout(afterHoldMs + 500);
   const probe = await readProbe(page);
   await page.close();
   const foundAt = probe.foundAt ?? Number.NaN;
@@ -190,14 +194,14 @@ export async function benchJournal(): Promise<[string, boolean][]> {
     );
     const withJournal: Awaited<ReturnType<typeof holdToTheEnd>>[] = [];
     const withoutJournal: typeof withJournal = [];
-    for (let round = 0; round < rounds; round += 1) {
+    for (let round = 0; round < holdRounds; round += 1) {
       withJournal.push(await holdToTheEnd(kept));
       withoutJournal.push(await holdToTheEnd(refused));
     }
     const describe = (runs: typeof withJournal) =>
       runs.map((run) => `${run.missed} missed (longest ${run.longestMs.toFixed(0)} ms)`).join(', ');
-    console.log(`the second after a hold, journal kept:    ${describe(withJournal)}`);
-    console.log(`the second after a hold, journal refused: ${describe(withoutJournal)}`);
+    console.log(`the 300 ms after a hold, journal kept:    ${describe(withJournal)}`);
+    console.log(`the 300 ms after a hold, journal refused: ${describe(withoutJournal)}`);
     console.log(
       `the record written ${withJournal.map((run) => run.writeAfterMs.toFixed(0)).join(', ')} ms after the hold ended`,
     );
@@ -212,7 +216,7 @@ export async function benchJournal(): Promise<[string, boolean][]> {
         openMedian <= openTargetMs,
       ],
       [
-        `writing a hold's record: ${missedWith} frames missed in the second after it, ${missedWithout} with no journal (target: no more)`,
+        `writing a hold's record: ${missedWith} frames missed in the 300 ms after it, ${missedWithout} with no journal (target: no more)`,
         missedWith <= missedWithout && withJournal.every((run) => run.puts > 0),
       ],
     ];

@@ -96,6 +96,9 @@ export class JournalRecorder {
    * called, the first time only.
    */
   startSpan(kind: SpanKind, place: JournalPlace = currentPlace(), now = Date.now): () => void {
+    // Opening the database costs more than a write: it is done now, while the microphone or the
+    // drone starts, rather than in the frames after the moment that the learner is watching.
+    void this.store();
     const startedAt = now();
     let ended = false;
     return () => {
@@ -107,11 +110,17 @@ export class JournalRecorder {
     };
   }
 
-  /** A page left or closed still writes what it has queued, as far as the browser lets it. */
+  /**
+   * A page hidden, left or closed still writes what it has queued, as far as the browser lets
+   * it: a phone may end a hidden page without telling it again.
+   */
   #watchLeaving(): void {
     if (this.#flushOnLeave || typeof window === 'undefined') return;
     this.#flushOnLeave = true;
     window.addEventListener('pagehide', () => void this.flush());
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') void this.flush();
+    });
   }
 
   /** Writes what is queued; resolves once everything queued so far is stored or given up. */

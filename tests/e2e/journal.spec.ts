@@ -95,8 +95,15 @@ test('a month of practice: the charts, their tables, and axe in both themes at 3
     await expect(page.locator('.journal-sessions__item')).toHaveCount(5);
     await expectNoAxeViolations(page);
     await shootBothSizes(page, `journal-month-${theme}`);
-    await page.getByRole('button', { name: 'Effacer mon journal' }).click();
+    // Each button pressed leaves with its question: focus follows, never to the page's body.
+    const erase = page.getByRole('button', { name: 'Effacer mon journal' });
+    await erase.click();
+    await expect(page.getByRole('button', { name: 'Annuler' })).toBeFocused();
+    await page.getByRole('button', { name: 'Annuler' }).click();
+    await expect(erase).toBeFocused();
+    await erase.click();
     await page.getByRole('button', { name: 'Oui, tout effacer' }).click();
+    await expect(page.getByRole('button', { name: 'Importer un journal' })).toBeFocused();
     await expect(
       page.getByRole('status').filter({ hasText: 'Ton journal a été effacé.' }),
     ).toBeVisible();
@@ -179,6 +186,7 @@ test('two pages recording at once keep every record', async ({ context }) => {
   }
   for (let round = 0; round < 3; round += 1) await Promise.all(pages.map(findGa));
   const journal = pages[0]!;
-  await journal.goto('/journal');
+  await journal.getByRole('link', { name: 'Pratique' }).first().click();
+  await journal.getByRole('link', { name: 'Mon journal' }).click();
   await expect(journal.locator('.journal-sessions__item').first()).toContainText('6 réussis sur 6');
 });

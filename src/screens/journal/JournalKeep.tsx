@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { journalExport, journalFileName, parseJournalFile, practiceJournal } from '../../journal';
 import { readFileText, saveFile } from '../../platform';
 import { Button, FeedbackMessage, typesetFrench } from '../../ui';
@@ -12,6 +12,17 @@ export function JournalKeep({ hasRecords }: { readonly hasRecords: boolean }) {
   const picker = useRef<HTMLInputElement>(null);
   const [confirming, setConfirming] = useState(false);
   const [outcome, setOutcome] = useState<Outcome>(null);
+  // The button pressed goes away with the question it opens or closes: focus moves on with it.
+  const [focusOn, setFocusOn] = useState<'cancel' | 'erase' | 'import' | null>(null);
+  const cancelButton = useRef<HTMLButtonElement>(null);
+  const eraseButton = useRef<HTMLButtonElement>(null);
+  const importButton = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (!focusOn) return;
+    const target = { cancel: cancelButton, erase: eraseButton, import: importButton }[focusOn];
+    target.current?.focus();
+    setFocusOn(null);
+  }, [focusOn]);
   const journal = practiceJournal();
 
   const exportJournal = async () => {
@@ -60,6 +71,7 @@ export function JournalKeep({ hasRecords }: { readonly hasRecords: boolean }) {
 
   const erase = async () => {
     setConfirming(false);
+    setFocusOn('import');
     try {
       await journal.flush();
       await (await journal.store())?.erase();
@@ -82,7 +94,7 @@ export function JournalKeep({ hasRecords }: { readonly hasRecords: boolean }) {
             {journalTexts.exportLabel}
           </Button>
         ) : null}
-        <Button variant="secondary" onPress={() => picker.current?.click()}>
+        <Button variant="secondary" ref={importButton} onPress={() => picker.current?.click()}>
           {journalTexts.importLabel}
         </Button>
         <input
@@ -99,7 +111,14 @@ export function JournalKeep({ hasRecords }: { readonly hasRecords: boolean }) {
           }}
         />
         {hasRecords && !confirming ? (
-          <Button variant="ghost" onPress={() => setConfirming(true)}>
+          <Button
+            variant="ghost"
+            ref={eraseButton}
+            onPress={() => {
+              setConfirming(true);
+              setFocusOn('cancel');
+            }}
+          >
             {journalTexts.eraseLabel}
           </Button>
         ) : null}
@@ -111,7 +130,14 @@ export function JournalKeep({ hasRecords }: { readonly hasRecords: boolean }) {
             <Button variant="warm" onPress={() => void erase()}>
               {journalTexts.eraseYes}
             </Button>
-            <Button variant="secondary" onPress={() => setConfirming(false)}>
+            <Button
+              variant="secondary"
+              ref={cancelButton}
+              onPress={() => {
+                setConfirming(false);
+                setFocusOn('erase');
+              }}
+            >
               {journalTexts.eraseNo}
             </Button>
           </div>
