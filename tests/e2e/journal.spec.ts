@@ -72,6 +72,7 @@ test('a lesson hold and an exercise appear in "/journal" with their figures, and
   await findGa(exercise);
   await exercise.getByRole('link', { name: 'Accueil' }).first().click();
   await expect(homeLine(exercise)).toHaveText(/Aujourd’hui\s: \d+ min · Série\s: \d+ jours?/);
+  await shootBothSizes(exercise, 'journal-home-line');
   await homeLine(exercise).getByRole('link').click();
   await expect(exercise).toHaveURL(/\/journal$/);
   await expect(chartSummaries(exercise).nth(1)).toHaveText(/Sa 100\s%, Ga 100\s%/);
@@ -169,7 +170,9 @@ test('IndexedDB refused: the journal says once that it is not kept, and every sc
   await findGa(page);
   await page.goto('/journal');
   await expect(page.getByText('Ton journal n’est pas conservé dans ce navigateur')).toHaveCount(1);
-  await expect(page.getByRole('button', { name: 'Exporter mon journal' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Importer un journal' })).toHaveCount(0);
+  await shootBothSizes(page, 'journal-not-kept');
+  await expectNoAxeViolations(page);
   await page.goto('/');
   await waitForScreen(page);
   await page.waitForTimeout(500);

@@ -142,9 +142,8 @@ export function JournalScreen() {
           )}
         </>
       ) : null}
-      {view.state !== 'loading' ? (
-        <JournalKeep hasRecords={ready !== undefined && !ready.overview.empty} />
-      ) : null}
+      {/* Where the browser keeps no journal there is nothing to export, and nowhere to import. */}
+      {ready ? <JournalKeep hasRecords={!ready.overview.empty} /> : null}
     </div>
   );
 }
