@@ -9,7 +9,7 @@ import {
   shortDayLabel,
   weekLabel,
 } from './journalTexts';
-import { type ChartSeries, UplotChart } from './UplotChart';
+import { type ChartSeries, type ChartSpec, UplotChart } from './UplotChart';
 
 interface ChartSectionProps {
   readonly title: string;
@@ -102,7 +102,7 @@ function degreeTable(degrees: readonly DegreeSeries[], value: (week: DegreeWeek)
 /** The charts of "/journal", with uPlot, fetched with the page and only there. */
 export function JournalCharts({ overview }: { readonly overview: JournalOverview }) {
   const { minutes, degrees } = overview;
-  const charts = useMemo(() => {
+  const charts = useMemo((): Record<'minutes' | 'success' | 'cents', ChartSpec> => {
     const dayLabels = minutes.map((day) => shortDayLabel(day.day));
     const weekLabels = (degrees[0]?.weeks ?? []).map((week) => shortDayLabel(week.weekStart));
     const lines = (value: (week: DegreeWeek) => number | undefined): ChartSeries[] =>
@@ -112,16 +112,26 @@ export function JournalCharts({ overview }: { readonly overview: JournalOverview
       }));
     return {
       minutes: {
+        kind: 'bars',
+        yUnit: 'min',
         xLabels: dayLabels,
         series: [{ label: 'min', values: minutes.map((day) => day.minutes) }],
       },
       success: {
+        kind: 'lines',
+        yUnit: '%',
+        yRange: [0, 100],
         xLabels: weekLabels,
         series: lines((week) =>
           week.successRate === undefined ? undefined : Math.round(week.successRate * 100),
         ),
       },
-      cents: { xLabels: weekLabels, series: lines((week) => week.medianCents) },
+      cents: {
+        kind: 'lines',
+        yUnit: 'c',
+        xLabels: weekLabels,
+        series: lines((week) => week.medianCents),
+      },
     };
   }, [minutes, degrees]);
   const success = degreeTable(degrees, (week) => percent(week.successRate));
@@ -131,7 +141,7 @@ export function JournalCharts({ overview }: { readonly overview: JournalOverview
       <ChartSection
         title={journalTexts.minutesTitle}
         summary={minutesSummary(overview)}
-        chart={<UplotChart kind="bars" yUnit="min" {...charts.minutes} />}
+        chart={<UplotChart chart={charts.minutes} />}
         columns={['Jour', 'Minutes']}
         rows={minutes.map((day) => [dayLabel(day.day), String(day.minutes)])}
       />
@@ -145,7 +155,7 @@ export function JournalCharts({ overview }: { readonly overview: JournalOverview
               (week) => week.successRate,
               percent,
             )}
-            chart={<UplotChart kind="lines" yUnit="%" yRange={[0, 100]} {...charts.success} />}
+            chart={<UplotChart chart={charts.success} />}
             {...success}
           />
           <ChartSection
@@ -156,7 +166,7 @@ export function JournalCharts({ overview }: { readonly overview: JournalOverview
               (week) => week.medianCents,
               centsText,
             )}
-            chart={<UplotChart kind="lines" yUnit="c" {...charts.cents} />}
+            chart={<UplotChart chart={charts.cents} />}
             {...cents}
           />
         </>

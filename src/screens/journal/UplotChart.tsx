@@ -8,7 +8,7 @@ export interface ChartSeries {
   readonly values: readonly (number | null)[];
 }
 
-export interface UplotChartProps {
+export interface ChartSpec {
   readonly kind: 'bars' | 'lines';
   /** The labels of the x positions, in order. */
   readonly xLabels: readonly string[];
@@ -34,7 +34,7 @@ function token(name: string): string {
   return getComputedStyle(document.documentElement).getPropertyValue(name).trim();
 }
 
-function chartOptions(props: UplotChartProps, width: number): uPlot.Options {
+function chartOptions(props: ChartSpec, width: number): uPlot.Options {
   const text = token('--color-text-muted');
   const grid = token('--color-border');
   const { kind, xLabels, yRange, yUnit } = props;
@@ -92,7 +92,7 @@ function chartOptions(props: UplotChartProps, width: number): uPlot.Options {
   };
 }
 
-function chartData(props: UplotChartProps): uPlot.AlignedData {
+function chartData(props: ChartSpec): uPlot.AlignedData {
   return [
     props.xLabels.map((_, index) => index),
     ...props.series.map((line) => line.values as (number | null)[]),
@@ -103,7 +103,7 @@ function chartData(props: UplotChartProps): uPlot.AlignedData {
  * A chart drawn by uPlot in the design tokens; it is drawn again when its box changes width and
  * when the theme changes, since its colours are read from the tokens when it is made.
  */
-export function UplotChart(props: UplotChartProps) {
+export function UplotChart({ chart: spec }: { readonly chart: ChartSpec }) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = box.current;
@@ -112,7 +112,7 @@ export function UplotChart(props: UplotChartProps) {
     const draw = () => {
       chart?.destroy();
       const width = Math.max(200, Math.floor(element.clientWidth));
-      chart = new uPlot(chartOptions(props, width), chartData(props), element);
+      chart = new uPlot(chartOptions(spec, width), chartData(spec), element);
     };
     draw();
     let lastWidth = element.clientWidth;
@@ -129,6 +129,6 @@ export function UplotChart(props: UplotChartProps) {
       theme.disconnect();
       chart?.destroy();
     };
-  }, [props]);
+  }, [spec]);
   return <div className="journal-chart__plot" ref={box} aria-hidden="true" />;
 }
