@@ -98,7 +98,7 @@ test('a new session starts from twenty seconds and an empty phrase', async () =>
 });
 
 test.each([
-  ['runs its twenty seconds', (run: FreeSingingRun) => vi.advanceTimersByTime(20_000), 20_000],
+  ['runs its twenty seconds', () => vi.advanceTimersByTime(20_000), 20_000],
   [
     'is left after five',
     (run: FreeSingingRun) => {
