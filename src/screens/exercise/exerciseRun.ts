@@ -2,6 +2,7 @@ import { AttemptFigures, type JournalMoment } from '../../journal';
 import { centsBetween, degreeFrequency, type SaReference } from '../../music';
 import { StateStore, type Unsubscribe } from '../../platform';
 import {
+  lessonHoldOptions,
   type PitchReading,
   type PitchTrackerController,
   type PitchTrackerRun,
@@ -47,9 +48,6 @@ export interface ExerciseRunPlatform {
   /** Where the run's result is written for the journal, with the clock it is timed by. */
   readonly journal?: { record(moment: JournalMoment): void; nowMs(): number };
 }
-
-/** How far from Ga a reading may be and still count as found in tune, as the hold steps judge. */
-const inTuneCents = 35;
 
 /**
  * One run of the Ga exercise: the reference, the learner's turn, then listening until the
@@ -192,7 +190,11 @@ export class ExerciseRun implements PitchTrackerRun<ExerciseRunState> {
     const { journal } = this.#platform;
     if (!journal || !this.#sa || reading.frequency === undefined) return;
     const cents = centsBetween(reading.frequency, degreeFrequency(this.#sa, 'Ga'));
-    this.#figures.sample(journal.nowMs(), cents, reading.stable && Math.abs(cents) <= inTuneCents);
+    this.#figures.sample(
+      journal.nowMs(),
+      cents,
+      reading.stable && Math.abs(cents) <= lessonHoldOptions.toleranceCents,
+    );
   }
 
   #finish(reading: PitchReading, takeOver = false): void {

@@ -128,3 +128,12 @@ test.each([
     expect(record.mock.calls[0]![0].durationMs).toBeCloseTo(durationMs, -2);
   },
 );
+
+test('a session in which nothing was sung leaves the journal alone', async () => {
+  const record = vi.fn<(moment: JournalMoment) => void>();
+  const opened = openRun(record);
+  await startSinging(opened);
+  for (let frame = 0; frame < 12; frame += 1) opened.audio.runFrame();
+  vi.advanceTimersByTime(20_000);
+  expect(record).not.toHaveBeenCalled();
+});

@@ -128,12 +128,14 @@ export class FreeSingingRun implements PitchTrackerRun<FreeSingingState> {
     this.#listeningSinceMs = undefined;
     if (since === undefined || !this.#store.getState().running) return;
     const { phrase } = this.#store.getState();
+    // A session that wrote no note (nothing sung, a refused microphone) is no moment of practice.
+    if (phrase.length === 0) return;
     this.#platform.record?.({
       kind: 'freeSinging',
       place: { screen: 'creer' },
       ...(this.#sa ? { sa: this.#sa } : {}),
-      ...(phrase.length > 0 ? { motif: phrase } : {}),
-      outcome: phrase.length > 0 ? 'success' : 'miss',
+      motif: phrase,
+      outcome: 'success',
       durationMs: Math.max(0, this.#platform.nowMs() - since),
     });
   }

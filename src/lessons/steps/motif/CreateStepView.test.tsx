@@ -185,7 +185,7 @@ test('focus follows the take button when "Commencer" gives way to "Terminer"', a
   expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Nouvelle phrase' }));
 });
 
-test('each take goes to the journal once, with its phrase, when it ends', async () => {
+test('each take that wrote a phrase goes to the journal once, when it ends', async () => {
   const record = vi.fn<(moment: JournalMoment) => void>();
   const step = renderStep({ record });
   await startTake(step);
@@ -196,9 +196,9 @@ test('each take goes to the journal once, with its phrase, when it ends', async 
   await press('Terminer');
   await startTake(step, 'Nouvelle phrase');
   await press('Terminer');
+  // The second take wrote nothing: no note was sung.
   expect(record.mock.calls.map(([moment]) => moment)).toMatchObject([
     { kind: 'create', motif: ['Sa', 'Pa'], outcome: 'success', sa: defaultSa },
-    { kind: 'create', outcome: 'miss' },
   ]);
   expect(record.mock.calls[0]![0].durationMs).toBeGreaterThanOrEqual(600);
 });

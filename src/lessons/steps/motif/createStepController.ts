@@ -162,14 +162,17 @@ export class CreateStepController {
     this.#step.update({ recording: false, finished: true, litDegree: undefined });
     this.#step.microphone.stop();
     const { phrase } = this.getState();
-    this.#voice.record?.({
-      kind: 'create',
-      place: this.#place ?? { screen: 'lesson' },
-      sa: this.#step.sa,
-      ...(phrase.length > 0 ? { motif: phrase } : {}),
-      outcome: phrase.length > 0 ? 'success' : 'miss',
-      durationMs: Math.max(0, this.#voice.now() - this.#takeSinceMs),
-    });
+    // A take that wrote no note (nothing sung, a refused microphone) is no moment of practice.
+    if (phrase.length > 0) {
+      this.#voice.record?.({
+        kind: 'create',
+        place: this.#place ?? { screen: 'lesson' },
+        sa: this.#step.sa,
+        motif: phrase,
+        outcome: 'success',
+        durationMs: Math.max(0, this.#voice.now() - this.#takeSinceMs),
+      });
+    }
     if (this.#reported) return;
     this.#reported = true;
     this.#onComplete([...phrase]);

@@ -169,14 +169,17 @@ export class MotifStepController {
       heardDegree: undefined,
     });
     this.#step.microphone.stop();
-    this.#voice.record?.({
-      kind: 'motif',
-      place: this.#place ?? { screen: 'lesson' },
-      sa: this.#step.sa,
-      motif: this.#motif.notes,
-      outcome: matched ? 'success' : 'miss',
-      durationMs: Math.max(0, this.#voice.now() - this.#recordingSinceMs),
-    });
+    // A take in which no note was heard (a refused microphone, a learner who sang nothing) is no
+    // moment of practice.
+    if (degrees.length > 0)
+      this.#voice.record?.({
+        kind: 'motif',
+        place: this.#place ?? { screen: 'lesson' },
+        sa: this.#step.sa,
+        motif: this.#motif.notes,
+        outcome: matched ? 'success' : 'miss',
+        durationMs: Math.max(0, this.#voice.now() - this.#recordingSinceMs),
+      });
     if (matched && !this.#reported) {
       this.#reported = true;
       this.#onSuccess();
