@@ -3,6 +3,19 @@ import { type DaySummary, practiceMs, type Tally } from './daySummary';
 import { weekStartDay } from './journalDay';
 import type { JournalRecord } from './journalRecord';
 
+/**
+ * What "/journal" opens from: the summaries of the days its figures need (the charted weeks, and
+ * further back while the streak runs), the records of the last sessions, and two facts of the
+ * whole journal.
+ */
+export interface JournalSnapshot {
+  readonly days: ReadonlyMap<number, DaySummary>;
+  readonly newestRecords: readonly JournalRecord[];
+  /** Some old days keep only their totals. */
+  readonly folded: boolean;
+  readonly empty: boolean;
+}
+
 /** A day counts towards the streak from this much practice. */
 export const streakMinimumMs = 5 * 60_000;
 export const chartDays = 8 * 7;
@@ -240,9 +253,13 @@ export interface JournalOverview {
   readonly empty: boolean;
 }
 
+/** The first day any figure but the streak looks at: the start of the oldest week charted. */
+export function firstChartedDay(today: number): number {
+  return Math.min(weekStartDay(today) - (degreeWeeks - 1) * 7, today - chartDays + 1);
+}
+
 export function journalOverview(
-  days: ReadonlyMap<number, DaySummary>,
-  newestFirst: readonly JournalRecord[],
+  { days, newestRecords: newestFirst, empty }: JournalSnapshot,
   today: number,
 ): JournalOverview {
   return {
@@ -253,6 +270,6 @@ export function journalOverview(
     degrees: degreeSeries(days, today),
     missed: mostMissedThisWeek(days, today),
     sessions: lastSessions(newestFirst),
-    empty: days.size === 0,
+    empty,
   };
 }

@@ -4,6 +4,7 @@ import { practiceMs } from './daySummary';
 import { holdRecord, micSpan, mondayUtcMs } from './journal.fixtures';
 import { journalDatabaseName, openJournalDatabase } from './journalDatabase';
 import { dayOf } from './journalDay';
+import { streakDays } from './journalFigures';
 import { JournalRecorder } from './journalRecorder';
 import { JournalStore } from './journalStore';
 
@@ -32,7 +33,7 @@ describe('JournalStore', () => {
     const record = holdRecord();
     await journal.add([record, micSpan(10, 6)]);
     await journal.add([record]);
-    const snapshot = await journal.snapshot();
+    const snapshot = await journal.snapshot(monday);
     expect(snapshot.newestRecords).toHaveLength(2);
     const day = snapshot.days.get(monday)!;
     expect(day.moments).toBe(1);
@@ -47,7 +48,7 @@ describe('JournalStore', () => {
     await db.put('records', { id: 'broken', day: monday, startedAt: 'soon' });
     await db.put('days', { day: 'tomorrow' });
     db.close();
-    const snapshot = await journal.snapshot();
+    const snapshot = await journal.snapshot(monday);
     expect(snapshot.newestRecords).toHaveLength(1);
     expect([...snapshot.days.keys()]).toEqual([monday]);
   });
@@ -59,7 +60,7 @@ describe('JournalStore', () => {
     const elsewhere = [shared, holdRecord({ degree: 'Ga', outcome: 'miss', medianCents: 25 })];
     expect(await journal.merge(elsewhere, [])).toBe(1);
     expect(await journal.merge(elsewhere, [])).toBe(0);
-    const day = (await journal.snapshot()).days.get(monday)!;
+    const day = (await journal.snapshot(monday)).days.get(monday)!;
     expect(day.moments).toBe(2);
     expect(day.degrees.Ga).toEqual({ attempts: 1, successes: 0, cents: [25] });
   });
@@ -70,7 +71,7 @@ describe('JournalStore', () => {
     await journal.add(old);
     const { folded } = await journal.add([holdRecord(), holdRecord()]);
     expect(folded).toBe(true);
-    const snapshot = await journal.snapshot();
+    const snapshot = await journal.snapshot(monday);
     expect(snapshot.folded).toBe(true);
     expect(snapshot.days.get(monday - 2)).toMatchObject({ moments: 2, folded: true });
     const exported = await journal.exportAll();
@@ -85,7 +86,26 @@ describe('JournalStore', () => {
       [],
       [{ day: monday, spans: [], moments: 5, degrees: {}, motifs: {}, folded: true }],
     );
-    expect((await journal.snapshot()).days.get(monday)).toMatchObject({ moments: 5, folded: true });
+    expect((await journal.snapshot(monday)).days.get(monday)).toMatchObject({
+      moments: 5,
+      folded: true,
+    });
+  });
+
+  it('reads the days before the charted weeks when the streak runs back into them', async () => {
+    const journal = await store();
+    const daily = Array.from({ length: 100 }, (_, index) => micSpan(-24 * index + 12, 6));
+    await journal.add([...daily, micSpan(-24 * 150 + 12, 6)]);
+    const snapshot = await journal.snapshot(monday);
+    expect(streakDays(snapshot.days, monday)).toBe(100);
+  });
+
+  it('is not empty when all its practice is older than the charted weeks', async () => {
+    const journal = await store();
+    await journal.add([micSpan(-24 * 200, 6)]);
+    const snapshot = await journal.snapshot(monday);
+    expect(snapshot).toMatchObject({ empty: false, folded: false });
+    expect(snapshot.days.size).toBe(0);
   });
 
   it('erases everything', async () => {
@@ -104,7 +124,7 @@ describe('JournalRecorder', () => {
       windows[index % 2]!.record({ ...record, durationMs: 1000 }, record.startedAt + 1000);
     });
     await Promise.all(windows.map((recorder) => recorder.flush()));
-    const snapshot = await (await store()).snapshot();
+    const snapshot = await (await store()).snapshot(monday);
     expect(snapshot.newestRecords).toHaveLength(40);
     expect(snapshot.days.get(monday)!.moments).toBe(40);
   });
@@ -138,7 +158,7 @@ describe('JournalRecorder', () => {
     await recorder.flush();
     expect(fold).toHaveBeenCalledOnce();
     expect(recorder.getStatus()).toMatchObject({ notKept: false, folded: true });
-    expect((await journal.snapshot()).newestRecords).toHaveLength(1);
+    expect((await journal.snapshot(monday)).newestRecords).toHaveLength(1);
   });
 
   it('records a span of microphone time once, however often it is ended', async () => {
@@ -150,7 +170,7 @@ describe('JournalRecorder', () => {
     end();
     end();
     await recorder.flush();
-    const [span] = (await journal.snapshot()).newestRecords;
+    const [span] = (await journal.snapshot(monday)).newestRecords;
     expect(span).toMatchObject({ kind: 'microphone', startedAt: mondayUtcMs, durationMs: 90_000 });
   });
 });
@@ -165,6 +185,6 @@ describe('JournalRecorder, its connection closed by a newer version elsewhere', 
     recorder.record(holdRecord());
     await recorder.flush();
     expect(recorder.getStatus().notKept).toBe(false);
-    expect((await (await store()).snapshot()).newestRecords).toHaveLength(1);
+    expect((await (await store()).snapshot(monday)).newestRecords).toHaveLength(1);
   });
 });

@@ -7,15 +7,13 @@ import {
 } from './daySummary';
 import type { JournalDatabase, StoredRecord } from './journalDatabase';
 import { dayOf } from './journalDay';
-import { lastSessionsStart } from './journalFigures';
+import {
+  firstChartedDay,
+  type JournalSnapshot,
+  lastSessionsStart,
+  streakDays,
+} from './journalFigures';
 import { type JournalRecord, readJournalRecord } from './journalRecord';
-
-/** What "/journal" opens from: every day's summary and the latest records for the sessions. */
-export interface JournalSnapshot {
-  readonly days: ReadonlyMap<number, DaySummary>;
-  readonly newestRecords: readonly JournalRecord[];
-  readonly folded: boolean;
-}
 
 /** Past this many details the oldest days are folded, before the browser's quota is reached. */
 export const defaultMaxRecords = 400_000;
@@ -113,9 +111,24 @@ export class JournalStore {
     await tx.done;
   }
 
-  async snapshot(): Promise<JournalSnapshot> {
+  /**
+   * Reads only the days the figures need: a year of practice opens from a few weeks of
+   * summaries, the days before them read only when the streak reaches back that far.
+   */
+  async snapshot(today: number): Promise<JournalSnapshot> {
     const tx = this.#db.transaction(['records', 'days'], 'readonly');
-    const days = readDays(await tx.objectStore('days').getAll());
+    const dayStore = tx.objectStore('days');
+    const firstDay = firstChartedDay(today);
+    const days = readDays(await dayStore.getAll(IDBKeyRange.lowerBound(firstDay)));
+    if (streakDays(days, today) >= today - firstDay) {
+      for (const [day, summary] of readDays(
+        await dayStore.getAll(IDBKeyRange.upperBound(firstDay, true)),
+      )) {
+        days.set(day, summary);
+      }
+    }
+    // Folding takes the oldest days first: if any day was folded, the oldest one was.
+    const oldest = readDaySummary((await dayStore.openCursor())?.value);
     // The records of the last sessions only, found from the days' practice spans: however many
     // moments a session holds, one read brings them all and nothing older.
     const since = lastSessionsStart(days);
@@ -126,7 +139,8 @@ export class JournalStore {
     return {
       days,
       newestRecords: readRecords(recent).reverse(),
-      folded: [...days.values()].some((day) => day.folded),
+      folded: oldest?.folded === true,
+      empty: oldest === null,
     };
   }
 

@@ -24,12 +24,9 @@ export async function readJournalOverview(): Promise<JournalView> {
   await journal.flush();
   const store = await journal.store();
   if (!store) return { state: 'notKept' };
-  const snapshot = await store.snapshot();
-  return {
-    state: 'ready',
-    overview: journalOverview(snapshot.days, snapshot.newestRecords, today()),
-    folded: snapshot.folded,
-  };
+  const day = today();
+  const snapshot = await store.snapshot(day);
+  return { state: 'ready', overview: journalOverview(snapshot, day), folded: snapshot.folded };
 }
 
 export function useJournalStatus(): JournalStatus {
