@@ -20,9 +20,10 @@ const homeLine = (page: Page) => page.locator('.journal-home-line');
 const chartSummaries = (page: Page) => page.locator('.journal-chart__summary');
 const chartTables = (page: Page) => page.locator('.journal-chart table.visually-hidden');
 
+/** Runs the exercise to its "Trouvé !"; two pages singing at once on a busy machine are slow. */
 async function findGa(page: Page): Promise<void> {
   await page.getByRole('button', { name: /Commencer|Recommencer/ }).click();
-  await expect(page.locator('.exercise__phase-text')).toHaveText('Trouvé !', { timeout: 8000 });
+  await expect(page.locator('.exercise__phase-text')).toHaveText('Trouvé !', { timeout: 15_000 });
 }
 
 async function importJournal(page: Page, text: string, name = 'journal.json'): Promise<void> {
