@@ -1,5 +1,5 @@
 import { useEffect, useId } from 'react';
-import type { JournalOverview, Missed, Session } from '../../journal';
+import { type JournalOverview, type Missed, practiceJournal, type Session } from '../../journal';
 import { BackToPracticeLink, FeedbackMessage, lazyView, PageHeader, typesetFrench } from '../../ui';
 import { JournalKeep } from './JournalKeep';
 import { dayLabel, journalTexts, localTimeLabel, todayLine } from './journalTexts';
@@ -97,8 +97,16 @@ function LastSessions({ sessions }: { readonly sessions: readonly Session[] }) {
 }
 
 export function JournalScreen() {
-  // The charts' code travels while the journal is read, rather than after.
-  useEffect(() => void Charts.preload(), []);
+  // The charts' code travels while the journal is read, rather than after; an empty journal,
+  // which draws no chart, does not fetch it.
+  useEffect(() => {
+    void practiceJournal()
+      .store()
+      .then((store) => store?.hasAny())
+      .then((any) => any && Charts.preload())
+      // The screen reads the journal again and says what went wrong; the head start is lost.
+      .catch(() => {});
+  }, []);
   const view = useJournalOverview();
   const { notKept, folded } = useJournalStatus();
   const ready = view.state === 'ready' ? view : undefined;
