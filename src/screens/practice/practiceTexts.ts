@@ -40,6 +40,13 @@ export const droneTool: PracticeTool = {
 
 export const explorationTools: readonly PracticeTool[] = [
   {
+    to: '/entrainement',
+    category: 'S’entraîner',
+    microphone: microphoneRequired,
+    title: 'Entraînement',
+    line: 'Cinq minutes qui reviennent sur ce que tu manques.',
+  },
+  {
     to: '/palette',
     category: 'Reconnaître',
     microphone: withoutMicrophone,

@@ -1,0 +1,41 @@
+import type { MotifDegree } from '../voice';
+import type { DrillAnswer } from './drillAnswer';
+import { type DrillKind, drillKinds } from './drillItems';
+
+export interface KindSummary {
+  readonly kind: DrillKind;
+  readonly asked: number;
+  readonly right: number;
+}
+
+export interface SessionSummary {
+  readonly asked: number;
+  readonly right: number;
+  readonly durationMs: number;
+  /** Only the kinds the session asked, in the order the screen names them. */
+  readonly byKind: readonly KindSummary[];
+  /** The degrees and motifs missed at least once, in the order they were first missed. */
+  readonly toReview: readonly (readonly MotifDegree[])[];
+}
+
+const isRight = (answer: DrillAnswer) => answer.outcome !== 'wrong';
+
+export function sessionSummary(answers: readonly DrillAnswer[]): SessionSummary {
+  const missed = new Map<string, readonly MotifDegree[]>();
+  for (const answer of answers) {
+    const key = answer.notes.join('-');
+    if (!isRight(answer) && !missed.has(key)) missed.set(key, answer.notes);
+  }
+  return {
+    asked: answers.length,
+    right: answers.filter(isRight).length,
+    durationMs: answers.reduce((total, answer) => total + answer.durationMs, 0),
+    byKind: drillKinds
+      .map((kind) => {
+        const ofKind = answers.filter((answer) => answer.kind === kind);
+        return { kind, asked: ofKind.length, right: ofKind.filter(isRight).length };
+      })
+      .filter((summary) => summary.asked > 0),
+    toReview: [...missed.values()],
+  };
+}
