@@ -1,4 +1,3 @@
-import type { MotifDegree } from '../voice';
 import type { DrillAnswer } from './drillAnswer';
 import { type DrillKind, drillKinds } from './drillItems';
 
@@ -14,17 +13,16 @@ export interface SessionSummary {
   readonly durationMs: number;
   /** Only the kinds the session asked, in the order the screen names them. */
   readonly byKind: readonly KindSummary[];
-  /** The degrees and motifs missed at least once, in the order they were first missed. */
-  readonly toReview: readonly (readonly MotifDegree[])[];
+  /** The items missed at least once, in the order they were first missed. */
+  readonly toReview: readonly Pick<DrillAnswer, 'kind' | 'notes'>[];
 }
 
 const isRight = (answer: DrillAnswer) => answer.outcome !== 'wrong';
 
 export function sessionSummary(answers: readonly DrillAnswer[]): SessionSummary {
-  const missed = new Map<string, readonly MotifDegree[]>();
-  for (const answer of answers) {
-    const key = answer.notes.join('-');
-    if (!isRight(answer) && !missed.has(key)) missed.set(key, answer.notes);
+  const missed = new Map<string, Pick<DrillAnswer, 'kind' | 'notes'>>();
+  for (const { itemId, kind, notes, outcome } of answers) {
+    if (outcome === 'wrong' && !missed.has(itemId)) missed.set(itemId, { kind, notes });
   }
   return {
     asked: answers.length,

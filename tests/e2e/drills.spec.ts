@@ -30,6 +30,11 @@ const oscillators = (page: Page) =>
         .oscillators,
   );
 
+/** The phone's window as the learner sees it at this moment, scrolled where the screen put it. */
+async function shootPhoneWindow(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `screenshots/${name}-phone-window.png` });
+}
+
 async function openDrills(page: Page): Promise<void> {
   await storeDefaultSa(page);
   await page.setViewportSize(viewports.phone);
@@ -71,6 +76,7 @@ test('"Entendre" answered right, then wrong: the right degree is played again', 
   await page.keyboard.press('1');
   await expect(page.locator(feedback)).toHaveText('Non : c’était Pa, pas Sa. Écoute-le encore.');
   await expect.poll(() => oscillators(page)).toBeGreaterThan(before);
+  await shootPhoneWindow(page, 'drills-hear-wrong');
   await shootBothSizes(page, 'drills-hear-wrong');
   await expectNoAxeViolations(page);
 });
@@ -94,6 +100,9 @@ test('"Chanter" is passed by a voice on the degree and missed by one 50 cents of
   await next(page);
   await expect(page.locator('.drill__target-degree')).toHaveText('Pa');
   await expect(page.getByText('Micro actif')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Passer' })).toBeInViewport({ ratio: 1 });
+  await page.waitForTimeout(600);
+  await shootPhoneWindow(page, 'drills-sing');
   await shootBothSizes(page, 'drills-sing');
   await expect(page.locator(feedback)).toContainText('Pas tenu cette fois.', { timeout: 20_000 });
   await expect(page.locator(feedback)).toContainText('Médiane : +5');
@@ -123,6 +132,7 @@ test('"Écho" is passed by the motif sung back', async ({ page }) => {
   }
   await mic.setFrequency(null);
   await page.waitForTimeout(600);
+  await shootPhoneWindow(page, 'drills-echo');
   await shootBothSizes(page, 'drills-echo');
   await page.getByRole('button', { name: 'Terminer', exact: true }).click();
   await expect(page.locator(feedback)).toHaveText('Oui. Tu as retrouvé le motif.');
@@ -143,7 +153,7 @@ test('a reload in the middle of a session loses no answer', async ({ page }) => 
   await page.getByRole('button', { name: 'Terminer la séance' }).click();
   await expect(page.getByRole('heading', { name: 'Séance terminée' })).toBeFocused();
   await expect(page.locator('.drill-summary__score')).toHaveText('1 réponse juste sur 2');
-  await expect(page.locator('.drill-summary__review')).toHaveText('À retravailler : Sa');
+  await expect(page.locator('.drill-summary__review')).toHaveText('À retravailler : Chanter Sa');
   await shootBothSizes(page, 'drills-summary');
 });
 

@@ -16,6 +16,7 @@ import {
   MetaText,
   typesetFrench,
   useFocusKeeping,
+  useIntoView,
 } from '../../ui';
 import { ChooseSaLink, type MotifDegree } from '../../voice';
 import { drillKindLabels } from '../drillItems';
@@ -96,6 +97,7 @@ function DrillStart({ controller, state, known }: PanelProps) {
     startSession(state.drill, new Date()) === state.drill;
   return (
     <div className="drill__start">
+      <p className="drill__lede">{typesetFrench(drillTexts.lede)}</p>
       <MetaText>{knownDegreesText(known)}</MetaText>
       {resumable ? <MetaText>{resumeText(session.answers.length)}</MetaText> : null}
       <Button
@@ -123,9 +125,12 @@ function DrillItemPanel({ controller, state, known }: PanelProps) {
     if (phase === 'feedback') nextRef.current?.focus();
   }, [phase]);
   useAnswerKeys(phase === 'answering', known, (degree) => controller.tap(degree));
+  // The learner's turn brings the answers, low on the panel, just above the tab bar.
+  const turn = phase === 'answering' || phase === 'listening' ? `${phase}-${answered}` : undefined;
+  const panelRef = useIntoView<HTMLDivElement>(turn, 'end');
   if (!item) return null;
   return (
-    <>
+    <div className="drill__panel" ref={panelRef}>
       <div className="drill__progress">
         <MetaText>{progressText(answered, session ? sessionElapsedMs(session) : 0)}</MetaText>
         <Button variant="ghost" className="drill__stop" onPress={() => void controller.finish()}>
@@ -187,7 +192,7 @@ function DrillItemPanel({ controller, state, known }: PanelProps) {
           </Button>
         ) : null}
       </div>
-    </>
+    </div>
   );
 }
 

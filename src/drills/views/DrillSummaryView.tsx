@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { BackToPracticeLink, Button, keepFocus, typesetFrench } from '../../ui';
+import { Button, keepFocus, typesetFrench } from '../../ui';
 import type { DrillAnswer } from '../drillAnswer';
 import { drillKindLabels } from '../drillItems';
 import { sessionSummary } from '../sessionSummary';
@@ -35,7 +35,9 @@ export function DrillSummaryView({ answers, onAgain }: DrillSummaryViewProps) {
       ) : null}
       <p className="drill-summary__review">
         {summary.toReview.length > 0
-          ? typesetFrench(`${drillTexts.toReview} : ${summary.toReview.map(notesText).join(', ')}`)
+          ? typesetFrench(
+              `${drillTexts.toReview} : ${summary.toReview.map(({ kind, notes }) => `${drillKindLabels[kind]} ${notesText(notes)}`).join(', ')}`,
+            )
           : typesetFrench(drillTexts.nothingToReview)}
       </p>
       <div className="drill__actions">
@@ -43,7 +45,6 @@ export function DrillSummaryView({ answers, onAgain }: DrillSummaryViewProps) {
           {drillTexts.again}
         </Button>
       </div>
-      <BackToPracticeLink />
     </div>
   );
 }

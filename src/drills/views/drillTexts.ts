@@ -52,7 +52,7 @@ export function toleranceText(cents: number): string {
 
 export function progressText(answered: number, elapsedMs: number): string {
   const minutes = Math.min(5, Math.floor(elapsedMs / 60_000));
-  return `${answered} ${answered === 1 ? 'réponse' : 'réponses'} · ${minutes} min sur 5`;
+  return `${answered} ${answered > 1 ? 'réponses' : 'réponse'} · ${minutes} min sur 5`;
 }
 
 /** What the learner is told at once, and what a screen reader announces, once per answer. */

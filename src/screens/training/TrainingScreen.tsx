@@ -13,7 +13,7 @@ export function TrainingScreen() {
   return (
     <div className="screen training-screen">
       <BackToPracticeLink />
-      <SectionHeader eyebrow={drillTexts.eyebrow} title={drillTexts.title} lede={drillTexts.lede} />
+      <SectionHeader eyebrow={drillTexts.eyebrow} title={drillTexts.title} />
       <DrillSessionView sa={guard.sa} known={known} />
     </div>
   );
