@@ -24,7 +24,13 @@ function memoryStore(initial: DrillState = freshDrillState) {
       }),
     dispose: () => {},
   };
-  return { store, saved, settle: () => pending.splice(0).forEach((resolve) => resolve()) };
+  return {
+    store,
+    saved,
+    settle: () => {
+      for (const resolve of pending.splice(0)) resolve();
+    },
+  };
 }
 
 const drone = { play: vi.fn(async () => {}), stop: vi.fn(async () => {}), playing: false };
