@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { refuseMicrophone } from './support/faults';
 import { expect, test } from './support/fixtures';
 import { expectNoAxeViolations } from './support/noAxeViolations';
 import { defaultSaHz, paOfDefaultSaHz, storeDefaultSa } from './support/practiceSa';
@@ -155,6 +156,28 @@ test('a reload in the middle of a session loses no answer', async ({ page }) => 
   await expect(page.locator('.drill-summary__score')).toHaveText('1 réponse juste sur 2');
   await expect(page.locator('.drill-summary__review')).toHaveText('À retravailler : Chanter Sa');
   await shootBothSizes(page, 'drills-summary');
+});
+
+test('without IndexedDB and with a refused microphone, the session says so and goes on with "Entendre"', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'indexedDB', { value: undefined });
+  });
+  await refuseMicrophone(page);
+  await openDrills(page);
+  await answerHeard(page, 'Sa');
+  await expect(
+    page.getByText('Ton entraînement n’a pas pu être enregistré sur cet appareil'),
+  ).toBeVisible();
+  await next(page);
+  await expect(page.getByRole('alert')).toContainText('L’accès au microphone a été refusé.');
+  await expect(page.getByText(/^Sans micro, la séance continue avec/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Continuer' })).toBeFocused();
+  await shootBothSizes(page, 'drills-refused');
+  await next(page);
+  await expect(page.locator('.drill__kind')).toHaveText('Entendre');
+  await expect(page.getByText(/^1 réponse ·/)).toBeVisible();
 });
 
 for (const theme of ['light', 'dark'] as const) {

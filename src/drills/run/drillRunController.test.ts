@@ -151,4 +151,25 @@ describe('a drill run', () => {
       expect(voice.microphone().live).toBe(false);
     },
   );
+
+  it('leaves an item unanswered when the microphone is refused, and goes on with Entendre', async () => {
+    const { controller, voice, storage } = setup();
+    await flush();
+    void controller.start();
+    await flush(1200);
+    controller.tap('Sa');
+    await flush();
+    storage.settle();
+    await flush();
+    void controller.next();
+    await flush();
+    expect(controller.getState().item?.id).toBe('sing:Sa');
+    voice.microphone().refuse('L’accès au microphone a été refusé.');
+    await flush(20_000);
+    expect(controller.getState()).toMatchObject({ phase: 'unheard', answer: undefined });
+    expect(controller.getState().drill.session?.answers).toHaveLength(1);
+    void controller.next();
+    await flush();
+    expect(controller.getState().item?.id).toBe('hear:Pa');
+  });
 });

@@ -37,8 +37,11 @@ import { drillTiming, echoLimitMs } from './drillTiming';
 /** Reading the stored drills, before a session, in one, and after it. */
 export type DrillStage = 'loading' | 'ready' | 'running' | 'summary';
 
-/** Within an item: its sound, the learner's turn to tap or sing, and the answer's feedback. */
-export type ItemPhase = 'playing' | 'answering' | 'listening' | 'feedback';
+/**
+ * Within an item: its sound, the learner's turn to tap or sing, and the answer's feedback; or a
+ * microphone that would not listen, which leaves the item unanswered.
+ */
+export type ItemPhase = 'playing' | 'answering' | 'listening' | 'feedback' | 'unheard';
 
 export interface DrillRunState extends MicrophoneStatus {
   readonly stage: DrillStage;
@@ -93,6 +96,8 @@ export class DrillRunController {
   #items: readonly DrillItem[];
   #judge: SungDegreeJudge | undefined;
   #segmenter: NoteSegmenter | undefined;
+  /** The microphone failed: the rest of the session asks only what needs none. */
+  #withoutMicrophone = false;
   #itemStartMs = 0;
   #turnStartMs = 0;
   #disposed = false;
@@ -122,6 +127,7 @@ export class DrillRunController {
     );
     this.getState = this.#step.getState;
     this.subscribe = this.#step.subscribe;
+    this.#step.subscribe(() => this.#followMicrophone());
   }
 
   get sa(): SaReference {
@@ -193,9 +199,10 @@ export class DrillRunController {
     else this.#judgeEcho(item);
   }
 
-  /** "Continuer" after the feedback. */
+  /** "Continuer" after the feedback, or past an item the microphone could not hear. */
   async next(): Promise<void> {
-    if (this.getState().phase !== 'feedback') return;
+    const { phase } = this.getState();
+    if (phase !== 'feedback' && phase !== 'unheard') return;
     await this.#askNext();
   }
 
@@ -227,7 +234,10 @@ export class DrillRunController {
 
   async #askNext(): Promise<void> {
     const { drill } = this.getState();
-    const item = nextDrillItem(drill, this.#items, this.#wallClock());
+    const items = this.#withoutMicrophone
+      ? this.#items.filter((candidate) => candidate.kind === 'hear')
+      : this.#items;
+    const item = nextDrillItem(drill, items, this.#wallClock());
     if (!item) {
       await this.finish();
       return;
@@ -293,6 +303,21 @@ export class DrillRunController {
     this.#step.addTimer(after(limitMs, () => this.finishListening()));
     // The drone sounds through the whole session: the tracker takes its leak out of the voice.
     await this.#step.microphone.start(attempt.current, dronePartialFrequenciesHz(this.sa));
+  }
+
+  /**
+   * A microphone refused, or ended while listening (its engine stopped, the page hidden), is no
+   * wrong answer: the item waits for a session that can hear it.
+   */
+  #followMicrophone(): void {
+    const { phase, micError } = this.getState();
+    if (phase !== 'listening' || micError === undefined) return;
+    this.#withoutMicrophone = true;
+    this.#step.end();
+    this.#judge = undefined;
+    this.#segmenter = undefined;
+    this.#paintSilence();
+    this.#step.update({ phase: 'unheard' });
   }
 
   #followSung(item: DrillItem, reading: PitchReading, nowMs: number): void {

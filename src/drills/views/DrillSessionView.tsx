@@ -113,7 +113,8 @@ function DrillStart({ controller, state, known }: PanelProps) {
 }
 
 function DrillItemPanel({ controller, state, known }: PanelProps) {
-  const { item, phase, answer, session } = { ...state, session: state.drill.session };
+  const { item, phase, answer } = state;
+  const { session } = state.drill;
   const promptRef = useRef<HTMLHeadingElement>(null);
   const nextRef = useRef<HTMLButtonElement>(null);
   const answered = session?.answers.length ?? 0;
@@ -122,7 +123,7 @@ function DrillItemPanel({ controller, state, known }: PanelProps) {
     if (item) promptRef.current?.focus();
   }, [item]);
   useEffect(() => {
-    if (phase === 'feedback') nextRef.current?.focus();
+    if (phase === 'feedback' || phase === 'unheard') nextRef.current?.focus();
   }, [phase]);
   useAnswerKeys(phase === 'answering', known, (degree) => controller.tap(degree));
   // The learner's turn brings the answers, low on the panel, just above the tab bar.
@@ -176,7 +177,10 @@ function DrillItemPanel({ controller, state, known }: PanelProps) {
             {item.kind === 'sing' ? drillTexts.skip : drillTexts.endEcho}
           </Button>
         ) : null}
-        {phase === 'feedback' ? (
+        {phase === 'unheard' ? (
+          <p className="drill__phase">{typesetFrench(drillTexts.withoutMicrophone)}</p>
+        ) : null}
+        {phase === 'feedback' || phase === 'unheard' ? (
           <Button
             {...keepFocus}
             ref={nextRef}

@@ -18,6 +18,7 @@ export const drillTexts = {
   listening: 'Écoute…',
   singing: 'Je t’écoute…',
   echoTurn: 'À toi : chante le motif.',
+  withoutMicrophone: 'Sans micro, la séance continue avec « Entendre ».',
   notSaved:
     'Ton entraînement n’a pas pu être enregistré sur cet appareil : la séance continue, mais elle sera perdue à la fermeture.',
   summaryTitle: 'Séance terminée',
