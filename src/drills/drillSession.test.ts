@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { Degree } from '../music';
 import { type DrillAnswer, drillOutcome } from './drillAnswer';
 import { type DrillItem, drillItemsFor } from './drillItems';
-import { applyAnswer, maxReturns, nextDrillItem, sessionMs, startSession } from './drillSession';
+import {
+  applyAnswer,
+  maxAsksPerSession,
+  nextDrillItem,
+  sessionMs,
+  startSession,
+} from './drillSession';
 import { type DrillState, freshDrillState } from './drillState';
 
 const sa = { note: 'D', octave: 3 } as const;
@@ -91,6 +97,16 @@ describe('a learner over thirty daily sessions', () => {
     }
   });
 
+  it(`asks no item more than ${maxAsksPerSession} times in a session while others wait`, () => {
+    for (let day = 0; day < 30; day += 1) {
+      const counts = new Map<string, number>();
+      for (const { item } of asked.filter((entry) => entry.day === day)) {
+        counts.set(item.id, (counts.get(item.id) ?? 0) + 1);
+      }
+      expect(Math.max(...counts.values()), `day ${day}`).toBeLessThanOrEqual(maxAsksPerSession);
+    }
+  });
+
   it('fills each session with about five minutes of items', () => {
     const perDay = Array.from({ length: 30 }, (_, day) =>
       asked
@@ -124,7 +140,9 @@ describe('a session', () => {
       now = new Date(now.getTime() + 8000);
     }
     const misses = order.flatMap((id, index) => (id === 'hear:Pa' ? [index] : []));
-    expect(misses.slice(1, 1 + maxReturns).map((index, n) => index - misses[n]!)).toEqual([3, 3]);
+    expect(misses.slice(1, maxAsksPerSession).map((index, n) => index - misses[n]!)).toEqual([
+      3, 3,
+    ]);
     expect(state.session?.returns).toEqual([]);
   });
 

@@ -16,8 +16,12 @@ export const newItemsPerSession = 6;
 /** A miss comes back after two other items, so it is heard again fresh rather than echoed. */
 export const returnGap = 2;
 
-/** A miss returns at most twice in one session: past that, tomorrow teaches better. */
-export const maxReturns = 2;
+/**
+ * Asks of one item in a session before the others have had theirs: a weak point comes back
+ * often, but a session that asked one degree for five minutes would drill the ear on it alone,
+ * without the neighbours it must be told apart from.
+ */
+export const maxAsksPerSession = 3;
 
 export function startSession(state: DrillState, now: Date): DrillState {
   const { session } = state;
@@ -44,6 +48,7 @@ export function endSession(state: DrillState): DrillState {
  * come; an item the schedule says is due and that this session has not asked; a new item while
  * the session's share of new ones lasts; then the weakest item, each earlier asking in this
  * session counting against it, so the weak points fill the time without one item filling it all.
+ * Once every item has been asked its most, more new items come in, and past them the weakest again.
  * The last two items asked wait, unless nothing else is left.
  */
 export function nextDrillItem(
@@ -68,14 +73,14 @@ export function nextDrillItem(
     .filter((item) => !asked.has(item.id) && isDue(memoryOf(item), now))
     .sort((a, b) => memoryOf(a).card.due.getTime() - memoryOf(b).card.due.getTime());
   if (due[0]) return due[0];
-  if (session.introduced.length < newItemsPerSession) {
-    const fresh = items.find((item) => state.memories[item.id] === undefined);
-    if (fresh) return fresh;
-  }
+  const fresh = items.find((item) => state.memories[item.id] === undefined);
+  if (fresh && session.introduced.length < newItemsPerSession) return fresh;
   const weight = (item: DrillItem) =>
     memoryOf(item).card.stability * (1 + (asked.get(item.id) ?? 0));
   const byWeakness = [...remembered].sort((a, b) => weight(a) - weight(b));
-  return byWeakness.find((item) => !recent.has(item.id)) ?? byWeakness[0];
+  const notRecent = (item: DrillItem) => !recent.has(item.id);
+  const underCap = byWeakness.filter((item) => (asked.get(item.id) ?? 0) < maxAsksPerSession);
+  return underCap.find(notRecent) ?? fresh ?? byWeakness.find(notRecent) ?? byWeakness[0];
 }
 
 /** The state after one answer: the item's memory moves, the answer is kept, a miss returns. */
@@ -91,10 +96,9 @@ export function applyAnswer(state: DrillState, answer: DrillAnswer, now: Date): 
       : undefined;
   const answers = [...session.answers, answer];
   const returns = session.returns.filter((entry) => entry.itemId !== answer.itemId);
-  const misses = answers.filter(
-    (earlier) => earlier.itemId === answer.itemId && earlier.outcome === 'wrong',
-  ).length;
-  if (answer.outcome === 'wrong' && misses <= maxReturns) {
+  // A miss asked its most already waits for tomorrow, which teaches it better than a fourth try.
+  const asks = answers.filter((earlier) => earlier.itemId === answer.itemId).length;
+  if (answer.outcome === 'wrong' && asks < maxAsksPerSession) {
     returns.push({ itemId: answer.itemId, atAnswer: answers.length + returnGap });
   }
   return {
