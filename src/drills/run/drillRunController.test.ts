@@ -172,4 +172,45 @@ describe('a drill run', () => {
     await flush();
     expect(controller.getState().item?.id).toBe('hear:Pa');
   });
+
+  it('names a heard motif by its notes tapped in order', async () => {
+    const now = new Date();
+    const known = ['Sa', 'Re', 'Ga', 'Pa', 'Dha'] as const;
+    const later = {
+      ...newItemMemory(now),
+      card: { ...newItemMemory(now).card, due: new Date(now.getTime() + 5 * 86_400_000) },
+    };
+    const memories = Object.fromEntries(
+      drillItemsFor(known).map((item) => [
+        item.id,
+        item.id === 'hear:Sa-Ga-Pa' ? newItemMemory(now) : later,
+      ]),
+    );
+    const voice = fakeStepVoice();
+    const storage = memoryStore({ memories, session: null });
+    const controller = new DrillRunController({
+      voice: voice.voice,
+      drone,
+      store: storage.store,
+      sa: defaultSa,
+      known,
+    });
+    controller.open();
+    await flush();
+    void controller.start();
+    await flush(3000);
+    expect(controller.getState()).toMatchObject({
+      item: { id: 'hear:Sa-Ga-Pa' },
+      phase: 'answering',
+    });
+    controller.tap('Sa');
+    controller.tap('Ga');
+    expect(controller.getState()).toMatchObject({ phase: 'answering', given: ['Sa', 'Ga'] });
+    controller.tap('Pa');
+    await flush();
+    expect(controller.getState().answer).toMatchObject({
+      outcome: 'right',
+      given: ['Sa', 'Ga', 'Pa'],
+    });
+  });
 });
