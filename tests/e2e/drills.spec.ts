@@ -180,6 +180,62 @@ test('without IndexedDB and with a refused microphone, the session says so and g
   await expect(page.getByText(/^1 réponse ·/)).toBeVisible();
 });
 
+/** The focused control is no page body, and stands whole above the phone's tab bar. */
+async function expectFocusClearOfTabBar(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const focused = document.activeElement;
+        if (!focused || focused === document.body) return 'the page body';
+        const bar = document.querySelector('nav')?.getBoundingClientRect();
+        const box = focused.getBoundingClientRect();
+        return bar && box.bottom <= bar.top + 0.5 && box.top >= 0 ? 'clear' : 'under the bar';
+      }),
+    )
+    .toBe('clear');
+}
+
+test('a session can be walked with the keyboard alone, the focus always clear of the tab bar', async ({
+  page,
+}) => {
+  await installSyntheticMic(page, null);
+  await storeDefaultSa(page);
+  await page.setViewportSize(viewports.phone);
+  await page.goto('/entrainement');
+  const start = page.getByRole('button', { name: 'Commencer la séance' });
+  for (
+    let presses = 0;
+    presses < 12 && !(await start.evaluate((b) => b === document.activeElement));
+    presses += 1
+  ) {
+    await page.keyboard.press('Tab');
+  }
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: /^Sa \(/ })).toBeEnabled();
+  await page.keyboard.press('1');
+  await expect(page.locator(feedback)).toHaveText('Juste : Sa.');
+  await expectFocusClearOfTabBar(page);
+  await page.keyboard.press('Enter');
+  await expect(page.locator(prompt)).toBeFocused();
+  const skip = page.getByRole('button', { name: 'Passer' });
+  for (
+    let presses = 0;
+    presses < 6 && !(await skip.evaluate((b) => b === document.activeElement));
+    presses += 1
+  ) {
+    await page.keyboard.press('Tab');
+  }
+  await expectFocusClearOfTabBar(page);
+  await page.keyboard.press('Enter');
+  await expect(page.locator(feedback)).toContainText('Pas tenu');
+  await expectFocusClearOfTabBar(page);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: /^Pa \(/ })).toBeEnabled();
+  await page.keyboard.press('2');
+  await expect(page.locator(feedback)).toHaveText('Juste : Pa.');
+  await expectFocusClearOfTabBar(page);
+});
+
 for (const theme of ['light', 'dark'] as const) {
   test(`a session passes axe on a phone in the ${theme} theme`, async ({ page }) => {
     await installSyntheticMic(page, null);
