@@ -1,4 +1,5 @@
 import { type Card, State } from 'ts-fsrs';
+import { isJsonObject } from '../creation';
 import { readSaRecord } from '../music';
 import { isMotifDegree, type MotifDegree } from '../voice';
 import { type DrillAnswer, drillOutcomes } from './drillAnswer';
@@ -12,10 +13,6 @@ import { isToleranceStep } from './tolerance';
 export const drillStateVersion = 1;
 
 type Json = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function finiteAtLeast(value: unknown, min: number): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value >= min;
@@ -36,7 +33,7 @@ function isoTime(value: unknown): Date | undefined {
 const states = new Set<unknown>([State.New, State.Learning, State.Review, State.Relearning]);
 
 function parseCard(value: unknown): Card | undefined {
-  if (!isRecord(value)) return undefined;
+  if (!isJsonObject(value)) return undefined;
   const due = isoTime(value.due);
   const lastReview = value.lastReview === undefined ? undefined : isoTime(value.lastReview);
   const { stability, difficulty, elapsedDays, scheduledDays, learningSteps, reps, lapses, state } =
@@ -70,7 +67,7 @@ function parseCard(value: unknown): Card | undefined {
 }
 
 function parseMemory(value: unknown): ItemMemory | undefined {
-  if (!isRecord(value)) return undefined;
+  if (!isJsonObject(value)) return undefined;
   const card = parseCard(value.card);
   const { toleranceStep, streak } = value;
   if (!card || !isToleranceStep(toleranceStep) || !wholeAtLeast(streak, 0)) return undefined;
@@ -102,7 +99,7 @@ const finiteNumber = (value: unknown): value is number =>
 const nonNegative = (value: unknown): value is number => finiteAtLeast(value, 0);
 
 export function parseDrillAnswer(value: unknown): DrillAnswer | undefined {
-  if (!isRecord(value)) return undefined;
+  if (!isJsonObject(value)) return undefined;
   const notes = parseNotes(value.notes);
   const given = parseNotes(value.given);
   const sa = readSaRecord(value.sa);
@@ -145,7 +142,7 @@ export function parseDrillAnswer(value: unknown): DrillAnswer | undefined {
 }
 
 function parseReturn(value: unknown): PendingReturn | undefined {
-  if (!isRecord(value) || !isDrillItemId(value.itemId) || !wholeAtLeast(value.atAnswer, 0)) {
+  if (!isJsonObject(value) || !isDrillItemId(value.itemId) || !wholeAtLeast(value.atAnswer, 0)) {
     return undefined;
   }
   return { itemId: value.itemId, atAnswer: value.atAnswer };
@@ -157,7 +154,7 @@ function kept<T>(value: unknown, parse: (entry: unknown) => T | undefined): T[] 
 }
 
 function parseSession(value: unknown): DrillSession | null {
-  if (!isRecord(value) || !isoTime(value.id)) return null;
+  if (!isJsonObject(value) || !isoTime(value.id)) return null;
   const id = value.id as string;
   return {
     id,
@@ -172,7 +169,11 @@ function parseSession(value: unknown): DrillSession | null {
  * comes back as new), a session that does not hold is dropped, and anything else starts afresh.
  */
 export function parseDrillState(value: unknown): DrillState {
-  if (!isRecord(value) || value.version !== drillStateVersion || !isRecord(value.memories)) {
+  if (
+    !isJsonObject(value) ||
+    value.version !== drillStateVersion ||
+    !isJsonObject(value.memories)
+  ) {
     return freshDrillState;
   }
   const memories: Record<string, ItemMemory> = {};
