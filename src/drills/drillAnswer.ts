@@ -25,7 +25,7 @@ export interface DrillAnswer {
   readonly outcome: DrillOutcome;
   /** Sung items: the median of the voice's cents to the target, or null when none was heard. */
   readonly medianCents: number | null;
-  /** Sung items: milliseconds from the start of listening to the first stable reading. */
+  /** "Chanter": milliseconds from the start of listening to the first stable reading in tune. */
   readonly firstStableMs: number | null;
   /** Milliseconds from the item's first sound to the answer. */
   readonly durationMs: number;

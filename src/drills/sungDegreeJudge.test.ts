@@ -48,12 +48,13 @@ describe('a sung degree in a drill', () => {
     expect(judge.medianCents()).toBeCloseTo(12, 0);
   });
 
-  it('times the first stable reading from the start of listening', () => {
+  it('times the first stable reading in tune from the start of listening', () => {
     const judge = new SungDegreeJudge(sa, 'Ma', 35, 1000);
     judge.push(voice(undefined), 1200);
-    judge.push(voice(degreeFrequency(sa, 'Ma'), false), 1300);
-    judge.push(voice(degreeFrequency(sa, 'Ma')), 1450);
-    expect(judge.firstStableMs()).toBe(450);
+    judge.push(voice(degreeFrequency(sa, 'Pa')), 1250);
+    judge.push(voice(degreeFrequency(sa, 'Ma'), false), 1500);
+    judge.push(voice(degreeFrequency(sa, 'Ma')), 1650);
+    expect(judge.firstStableMs()).toBe(650);
     expect(new SungDegreeJudge(sa, 'Ma', 35, 0).medianCents()).toBeUndefined();
   });
 

@@ -29,7 +29,7 @@ export interface SungDegreeVerdict {
 /**
  * Judges one "Chanter" answer frame by frame, as the lessons' holds do (the voice's centre held
  * within the width, the octave above or below told), and keeps what the answer records: the
- * median of the voice's cents while it aimed at the target, and the first stable reading.
+ * median of the voice's cents while it aimed at the target, and the first stable reading in tune.
  */
 export class SungDegreeJudge {
   readonly #targetHz: number;
@@ -48,11 +48,12 @@ export class SungDegreeJudge {
   }
 
   push(reading: PitchReading, nowMs: number): SungDegreeVerdict {
-    if (reading.stable && this.#firstStableMs === undefined) {
-      this.#firstStableMs = Math.max(0, nowMs - this.#startMs);
-    }
     const sample = this.#centre.holdSample(nowMs, reading, this.#targetHz);
     const cents = sample.centsToTarget;
+    const inTune = cents !== undefined && Math.abs(cents) <= this.#toleranceCents;
+    if (reading.stable && inTune && this.#firstStableMs === undefined) {
+      this.#firstStableMs = Math.max(0, nowMs - this.#startMs);
+    }
     if (cents !== undefined && Math.abs(cents) < aimingCents) this.#aimed.push(cents);
     this.#octave = updateOctaveOff(this.#octave, nowMs, sample.frequency, this.#targetHz);
     this.#hold = updateHold(this.#hold, sample, {
