@@ -21,7 +21,7 @@ import {
 import { ChooseSaLink, type MotifDegree } from '../../voice';
 import { drillKindLabels } from '../drillItems';
 import { sessionElapsedMs, startSession } from '../drillSession';
-import { type DrillStore, indexedDbDrillStore } from '../drillStore';
+import { indexedDbDrillStore } from '../drillStore';
 import { DrillRunController, type DrillRunState } from '../run/drillRunController';
 import { DrillAnswerPad } from './DrillAnswerPad';
 import { DrillSummaryView } from './DrillSummaryView';
@@ -41,31 +41,21 @@ export interface DrillSessionViewProps {
   sa: SaReference;
   /** The degrees the path has taught. */
   known: readonly Degree[];
-  /** Where the drills keep their state; IndexedDB unless replaced. */
-  createStore?: () => DrillStore;
 }
 
 /** A drill session over the drone, from its start button to its summary. */
-export function DrillSessionView({
-  sa,
-  known,
-  createStore = indexedDbDrillStore,
-}: DrillSessionViewProps) {
+export function DrillSessionView({ sa, known }: DrillSessionViewProps) {
   const voice = useStepVoice();
   const { controller: drone, state: droneState } = useDroneController(sa);
   const { controller, state } = useStepController(
-    () => new DrillRunController({ voice, drone, store: createStore(), sa, known }),
+    () => new DrillRunController({ voice, drone, store: indexedDbDrillStore(), sa, known }),
   );
   useLayoutEffect(() => controller.configure(sa, drone, known));
   const viewRef = useRef<HTMLElement>(null);
   useFocusKeeping(viewRef);
   return (
     <section className="drill" data-stage={state.stage} aria-label={drillTexts.title} ref={viewRef}>
-      {state.stage === 'loading' ? (
-        <p className="drill__loading" role="status">
-          {typesetFrench(drillTexts.loading)}
-        </p>
-      ) : null}
+      {state.stage === 'loading' ? <p role="status">{typesetFrench(drillTexts.loading)}</p> : null}
       {state.stage === 'ready' ? (
         <DrillStart controller={controller} state={state} known={known} />
       ) : null}
@@ -100,12 +90,7 @@ function DrillStart({ controller, state, known }: PanelProps) {
       <p className="drill__lede">{typesetFrench(drillTexts.lede)}</p>
       <MetaText>{knownDegreesText(known)}</MetaText>
       {resumable ? <MetaText>{resumeText(session.answers.length)}</MetaText> : null}
-      <Button
-        {...keepFocus}
-        variant="warm"
-        className="drill__start-button"
-        onPress={() => void controller.start()}
-      >
+      <Button {...keepFocus} variant="warm" onPress={() => void controller.start()}>
         {resumable ? drillTexts.resume : drillTexts.start}
       </Button>
     </div>
