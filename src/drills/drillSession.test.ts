@@ -5,11 +5,13 @@ import { type DrillItem, drillItemsFor } from './drillItems';
 import {
   applyAnswer,
   maxAsksPerSession,
+  newItemsPerSession,
   nextDrillItem,
   sessionMs,
   startSession,
 } from './drillSession';
 import { type DrillState, freshDrillState } from './drillState';
+import { newItemMemory } from './itemMemory';
 
 const sa = { note: 'D', octave: 3 } as const;
 const itemMs = { hear: 8000, sing: 12_000, echo: 15_000 } as const;
@@ -70,24 +72,33 @@ function simulate(
   return { asked, state };
 }
 
-describe('a learner over thirty daily sessions', () => {
+/** The learner who misses Ma four times in five, over thirty days; each test runs its own. */
+function maLearner() {
   const chance = random(7);
-  const knownDegrees: readonly Degree[] = ['Sa', 'Ga', 'Ma', 'Pa'];
-  const { asked } = simulate(knownDegrees, 30, (item) =>
+  const { asked } = simulate(maLearnerDegrees, 30, (item) =>
     item.notes.includes('Ma') ? chance() >= 0.8 : true,
   );
-  const timesAsked = (degree: Degree) =>
-    asked.filter(({ item }) => item.notes.length === 1 && item.notes[0] === degree).length;
+  return asked;
+}
 
+const maLearnerDegrees: readonly Degree[] = ['Sa', 'Ga', 'Ma', 'Pa'];
+
+function timesAsked(asked: readonly Asked[], degree: Degree): number {
+  return asked.filter(({ item }) => item.notes.length === 1 && item.notes[0] === degree).length;
+}
+
+describe('a learner over thirty daily sessions', () => {
   it.each(['Sa', 'Ga', 'Pa'] as const)(
     'gets Ma, missed four times in five, at least twice as often as %s',
     (degree) => {
-      expect(timesAsked('Ma')).toBeGreaterThanOrEqual(2 * timesAsked(degree));
+      const asked = maLearner();
+      expect(timesAsked(asked, 'Ma')).toBeGreaterThanOrEqual(2 * timesAsked(asked, degree));
     },
   );
 
   it('still brings back every item the learner masters at least once every seven days', () => {
-    const mastered = drillItemsFor(knownDegrees).filter((item) => !item.notes.includes('Ma'));
+    const asked = maLearner();
+    const mastered = drillItemsFor(maLearnerDegrees).filter((item) => !item.notes.includes('Ma'));
     for (const item of mastered) {
       const days = [
         ...new Set(asked.filter((entry) => entry.item.id === item.id).map((entry) => entry.day)),
@@ -98,6 +109,7 @@ describe('a learner over thirty daily sessions', () => {
   });
 
   it(`asks no item more than ${maxAsksPerSession} times in a session while others wait`, () => {
+    const asked = maLearner();
     for (let day = 0; day < 30; day += 1) {
       const counts = new Map<string, number>();
       for (const { item } of asked.filter((entry) => entry.day === day)) {
@@ -107,13 +119,21 @@ describe('a learner over thirty daily sessions', () => {
     }
   });
 
+  it('never asks an item again before two others', () => {
+    const asked = maLearner();
+    for (let index = 2; index < asked.length; index += 1) {
+      const [a, b, c] = asked.slice(index - 2, index + 1);
+      if (a!.day !== c!.day) continue;
+      expect(new Set([a!.item.id, b!.item.id, c!.item.id]).size, `answer ${index}`).toBe(3);
+    }
+  });
+
   it('fills each session with about five minutes of items', () => {
-    const perDay = Array.from({ length: 30 }, (_, day) =>
-      asked
+    const asked = maLearner();
+    for (let day = 0; day < 30; day += 1) {
+      const total = asked
         .filter((entry) => entry.day === day)
-        .reduce((total, { item }) => total + itemMs[item.kind], 0),
-    );
-    for (const total of perDay) {
+        .reduce((sum, { item }) => sum + itemMs[item.kind], 0);
       expect(total).toBeGreaterThanOrEqual(sessionMs);
       expect(total).toBeLessThan(sessionMs + itemMs.echo);
     }
@@ -121,6 +141,36 @@ describe('a learner over thirty daily sessions', () => {
 });
 
 describe('a session', () => {
+  it(`asks its first ${newItemsPerSession} new items in the path's order before any repeat`, () => {
+    const { asked } = simulate(maLearnerDegrees, 1, () => true);
+    const items = drillItemsFor(maLearnerDegrees);
+    expect(asked.slice(0, newItemsPerSession).map(({ item }) => item.id)).toEqual(
+      items.slice(0, newItemsPerSession).map((item) => item.id),
+    );
+    const seventh = asked[newItemsPerSession]!.item.id;
+    expect(items.slice(0, newItemsPerSession).map((item) => item.id)).toContain(seventh);
+  });
+
+  it('asks what is due, most overdue first, before anything new', () => {
+    const now = new Date(Date.UTC(2027, 0, 10, 18));
+    const items = drillItemsFor(['Sa', 'Pa']);
+    const dueAt = (daysAgo: number) => {
+      const memory = newItemMemory(now);
+      return {
+        ...memory,
+        card: { ...memory.card, due: new Date(now.getTime() - daysAgo * 86_400_000) },
+      };
+    };
+    const state = startSession(
+      {
+        memories: { 'sing:Pa': dueAt(1), 'hear:Pa': dueAt(3), 'sing:Sa': dueAt(-3) },
+        session: null,
+      },
+      now,
+    );
+    expect(nextDrillItem(state, items, now)?.id).toBe('hear:Pa');
+  });
+
   it('asks a new learner only about Sa and Pa', () => {
     const { asked } = simulate(['Sa', 'Pa'], 3, () => true);
     const degrees = new Set(asked.flatMap(({ item }) => item.notes));
