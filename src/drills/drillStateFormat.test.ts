@@ -70,6 +70,87 @@ describe('the stored drills', () => {
     expect(answers?.length).toBe(state.session!.answers.length - 1);
   });
 
+  const memoryFaults: readonly [string, Record<string, unknown>][] = [
+    ['a due that is no time', { card: { due: '2027-13-45T00:00:00.000Z' } }],
+    ['a due not in the stored form', { card: { due: '2027-01-04' } }],
+    ['a review that is no time', { card: { lastReview: 'hier' } }],
+    ['a negative stability', { card: { stability: -1 } }],
+    ['a stability that is no number', { card: { stability: '3' } }],
+    ['an infinite difficulty', { card: { difficulty: Number.POSITIVE_INFINITY } }],
+    ['a fractional count of reviews', { card: { reps: 1.5 } }],
+    ['a negative count of lapses', { card: { lapses: -1 } }],
+    ['an unknown state', { card: { state: 7 } }],
+    ['no learning steps', { card: { learningSteps: undefined } }],
+    ['a width past ±10', { toleranceStep: 3 }],
+    ['a negative streak', { streak: -1 }],
+  ];
+
+  it.each(memoryFaults)('forget an item with %s', (_, fault) => {
+    const json = drillStateJson(playedState()) as {
+      memories: Record<string, Record<string, unknown>>;
+    };
+    const [id] = Object.keys(json.memories);
+    const stored = json.memories[id!]!;
+    const { card, ...rest } = fault as { card?: Record<string, unknown> };
+    json.memories[id!] = { ...stored, ...rest, card: { ...(stored.card as object), ...card } };
+    expect(parseDrillState(json).memories[id!]).toBeUndefined();
+    expect(Object.keys(parseDrillState(json).memories)).toHaveLength(
+      Object.keys(json.memories).length - 1,
+    );
+  });
+
+  it.each([
+    'hear:Xa',
+    'hear:',
+    'hear:Sa:Pa',
+    'drum:Sa',
+    "echo:Sa-Pa-Sa'",
+    'echo:Sa-Re-Ga-Ma-Pa-Dha',
+    7,
+  ])('forget a memory under the id %j', (id) => {
+    const json = drillStateJson(playedState()) as { memories: Record<string, unknown> };
+    const [kept] = Object.values(json.memories);
+    expect(parseDrillState({ ...json, memories: { [String(id)]: kept } }).memories).toEqual({});
+  });
+
+  const answerFaults: readonly [string, Record<string, unknown>][] = [
+    ['a time that is no time', { at: 'maintenant' }],
+    ['another session', { sessionId: '2027-01-05T09:30:00.000Z' }],
+    ['notes that are not its item', { notes: ['Pa'] }],
+    ['no notes', { notes: [], itemId: 'hear:' }],
+    ['an unknown kind', { kind: 'drum' }],
+    ['an unknown outcome', { outcome: 'maybe' }],
+    ['given notes that are no degrees', { given: ['Xa'] }],
+    ['too many given notes', { given: Array(9).fill('Sa') }],
+    ['a median that is no number', { medianCents: '5' }],
+    ['a median that is not finite', { medianCents: Number.NaN }],
+    ['a negative time to a stable reading', { firstStableMs: -1 }],
+    ['a negative duration', { durationMs: -1 }],
+    ['a width that is no number', { toleranceCents: 'large' }],
+    ['a Sa of no known note', { sa: { note: 'H', octave: 3 } }],
+  ];
+
+  it.each(answerFaults)('drop an answer with %s', (_, fault) => {
+    const json = drillStateJson(playedState()) as {
+      session: { answers: Record<string, unknown>[] };
+    };
+    json.session.answers[0] = { ...json.session.answers[0], ...fault };
+    const answers = parseDrillState(json).session?.answers ?? [];
+    expect(answers).toHaveLength(json.session.answers.length - 1);
+    expect(answers[0]).toEqual(parseDrillState(drillStateJson(playedState())).session?.answers[1]);
+  });
+
+  it.each([
+    ['an item id that is none', { itemId: 'hear:Xa', atAnswer: 3 }],
+    ['a negative place', { itemId: 'hear:Sa', atAnswer: -1 }],
+    ['a fractional place', { itemId: 'hear:Sa', atAnswer: 2.5 }],
+  ])('drop a pending return with %s', (_, fault) => {
+    const json = drillStateJson(playedState()) as { session: { returns: unknown[] } };
+    const returns = json.session.returns.length;
+    json.session.returns.push(fault);
+    expect(parseDrillState(json).session?.returns).toHaveLength(returns);
+  });
+
   it('never throw on any value, and give only what they can serve', () => {
     const valid = drillStateJson(playedState());
     const corrupted = fc.oneof(

@@ -43,9 +43,26 @@ describe('a sung degree in a drill', () => {
 
   it('keeps the median of the voice aiming at the target, not of the notes around it', () => {
     const judge = new SungDegreeJudge(sa, 'Ma', 35, 0);
-    sing(judge, 300, 0, 500);
-    sing(judge, 12, 600, 1000);
+    // Longer on Pa than on Ma: a median of every reading would sit on Pa.
+    sing(judge, 200, 0, 1500);
+    sing(judge, 12, 1600, 800);
     expect(judge.medianCents()).toBeCloseTo(12, 0);
+  });
+
+  it.each([
+    [-40, 30, -5],
+    [10, 20, 15],
+  ])('gives the middle of an even count of readings: %i and %i make %i', (low, high, middle) => {
+    const judge = new SungDegreeJudge(sa, 'Ma', 35, 0);
+    const at = (cents: number) => degreeFrequency(sa, 'Ma') * 2 ** (cents / 1200);
+    judge.push(voice(at(low)), 0);
+    judge.push(voice(at(high)), 500);
+    expect(judge.medianCents()).toBeCloseTo(middle, 6);
+  });
+
+  it('shows how much of the hold is done', () => {
+    const judge = new SungDegreeJudge(sa, 'Ma', 35, 0);
+    expect(sing(judge, 0, 0, drillHoldMs / 2).progress).toBeCloseTo(0.5, 1);
   });
 
   it('times the first stable reading in tune from the start of listening', () => {
@@ -54,6 +71,7 @@ describe('a sung degree in a drill', () => {
     judge.push(voice(degreeFrequency(sa, 'Pa')), 1250);
     judge.push(voice(degreeFrequency(sa, 'Ma'), false), 1500);
     judge.push(voice(degreeFrequency(sa, 'Ma')), 1650);
+    judge.push(voice(degreeFrequency(sa, 'Ma')), 1700);
     expect(judge.firstStableMs()).toBe(650);
     expect(new SungDegreeJudge(sa, 'Ma', 35, 0).medianCents()).toBeUndefined();
   });
