@@ -12,6 +12,7 @@ import {
 } from './drillSession';
 import { type DrillState, freshDrillState } from './drillState';
 import { newItemMemory } from './itemMemory';
+import { toleranceCents } from './tolerance';
 
 const sa = { note: 'D', octave: 3 } as const;
 const itemMs = { hear: 8000, sing: 12_000, echo: 15_000 } as const;
@@ -211,5 +212,21 @@ describe('a session', () => {
     const [item] = drillItemsFor(['Sa', 'Pa']);
     const stray = { ...answerTo(item!, state, now, true), sessionId: 'elsewhere' };
     expect(applyAnswer(state, stray, now)).toBe(state);
+  });
+
+  it.each([
+    ['sing', 20],
+    ['hear', 35],
+  ] as const)('narrows the width after three close answers of %s to ±%i cents', (kind, width) => {
+    const item = drillItemsFor(['Sa', 'Pa']).find((entry) => entry.id === `${kind}:Pa`)!;
+    let now = new Date(Date.UTC(2027, 0, 1, 18));
+    let state = startSession(freshDrillState, now);
+    for (let index = 0; index < 3; index += 1) {
+      state = applyAnswer(state, { ...answerTo(item, state, now, true), medianCents: 5 }, now);
+      now = new Date(now.getTime() + 8000);
+    }
+    expect(toleranceCents(state.memories[item.id]!)).toBe(width);
+    const missed = applyAnswer(state, answerTo(item, state, now, false), now);
+    expect(toleranceCents(missed.memories[item.id]!)).toBe(35);
   });
 });
