@@ -40,13 +40,6 @@ export const droneTool: PracticeTool = {
 
 export const explorationTools: readonly PracticeTool[] = [
   {
-    to: '/entrainement',
-    category: 'S’entraîner',
-    microphone: microphoneRequired,
-    title: 'Entraînement',
-    line: 'Cinq minutes qui reviennent sur ce que tu manques.',
-  },
-  {
     to: '/palette',
     category: 'Reconnaître',
     microphone: withoutMicrophone,
@@ -80,6 +73,13 @@ export const explorationTools: readonly PracticeTool[] = [
     microphone: microphoneRequired,
     title: 'Exercice Ga',
     line: 'Un exercice guidé pour poser Ga avec le micro.',
+  },
+  {
+    to: '/entrainement',
+    category: 'S’entraîner',
+    microphone: microphoneRequired,
+    title: 'Entraînement',
+    line: 'Cinq minutes qui reviennent sur ce que tu manques.',
   },
 ];
 
