@@ -229,4 +229,18 @@ describe('a session', () => {
     const missed = applyAnswer(state, answerTo(item, state, now, false), now);
     expect(toleranceCents(missed.memories[item.id]!)).toBe(35);
   });
+
+  it('brings back the misses of the items still asked when another one is left out', () => {
+    const items = drillItemsFor(['Sa', 'Ga', 'Pa']);
+    let now = new Date(Date.UTC(2027, 0, 1, 18));
+    let state = startSession(freshDrillState, now);
+    for (const id of ['sing:Sa', 'hear:Pa', 'hear:Sa']) {
+      const item = items.find((entry) => entry.id === id)!;
+      state = applyAnswer(state, answerTo(item, state, now, id === 'hear:Sa'), now);
+      now = new Date(now.getTime() + 8000);
+    }
+    const heardOnly = items.filter((item) => item.kind === 'hear');
+    state = applyAnswer(state, answerTo(heardOnly[0]!, state, now, true), now);
+    expect(nextDrillItem(state, heardOnly, now)?.id).toBe('hear:Pa');
+  });
 });

@@ -10,10 +10,13 @@ export const sessionMs = 5 * 60_000;
 /** A session left longer than this is over: coming back an hour later is a new session. */
 export const staleSessionMs = 60 * 60_000;
 
-/** Enough for a new learner's first set whole; a newly unlocked level enters over two days. */
+/** Enough for a new learner's first set whole; what a completed level adds enters over a session or two. */
 export const newItemsPerSession = 6;
 
-/** A miss comes back after two other items, so it is heard again fresh rather than echoed. */
+/**
+ * A miss comes back after two other items: heard straight after its correction it would be
+ * recalled from that sound, not found again against the drone.
+ */
 export const returnGap = 2;
 
 /**
@@ -60,12 +63,15 @@ export function nextDrillItem(
   if (!session || sessionOver(session) || items.length === 0) return undefined;
   const byId = new Map(items.map((item) => [item.id, item]));
   const answered = session.answers.length;
-  const pending = session.returns.find((entry) => entry.atAnswer <= answered);
-  const returning = pending && byId.get(pending.itemId);
-  if (returning) return returning;
+  // A return of an item no longer asked (sung items without a microphone) leaves the others be.
+  const pending = session.returns.find(
+    (entry) => entry.atAnswer <= answered && byId.has(entry.itemId),
+  );
+  if (pending) return byId.get(pending.itemId);
   const asked = new Map<string, number>();
-  for (const answer of session.answers)
+  for (const answer of session.answers) {
     asked.set(answer.itemId, (asked.get(answer.itemId) ?? 0) + 1);
+  }
   const recent = new Set(session.answers.slice(-2).map((answer) => answer.itemId));
   const remembered = items.filter((item) => state.memories[item.id] !== undefined);
   const memoryOf = (item: DrillItem) => state.memories[item.id] as ItemMemory;
