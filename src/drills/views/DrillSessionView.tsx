@@ -63,7 +63,11 @@ export function DrillSessionView({ sa, known }: DrillSessionViewProps) {
         <DrillItemPanel controller={controller} state={state} known={known} />
       ) : null}
       {state.stage === 'summary' ? (
-        <DrillSummaryView answers={state.finished} onAgain={() => void controller.start()} />
+        <DrillSummaryView
+          answers={state.finished}
+          memories={state.drill.memories}
+          onAgain={() => void controller.start()}
+        />
       ) : null}
       {droneState.error ? (
         <FeedbackMessage tone="danger">{droneState.error}</FeedbackMessage>

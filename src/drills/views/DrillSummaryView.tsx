@@ -2,17 +2,19 @@ import { useEffect, useRef } from 'react';
 import { Button, keepFocus, typesetFrench } from '../../ui';
 import type { DrillAnswer } from '../drillAnswer';
 import { drillKindLabels } from '../drillItems';
+import type { ItemMemory } from '../itemMemory';
 import { sessionSummary } from '../sessionSummary';
-import { drillTexts, notesText, scoreText } from './drillTexts';
+import { drillTexts, narrowedText, notesText, scoreText } from './drillTexts';
 
 export interface DrillSummaryViewProps {
   answers: readonly DrillAnswer[];
+  memories: Readonly<Record<string, ItemMemory>>;
   onAgain: () => void;
 }
 
 /** The session in a few lines: how many were right, by kind, and what comes back next time. */
-export function DrillSummaryView({ answers, onAgain }: DrillSummaryViewProps) {
-  const summary = sessionSummary(answers);
+export function DrillSummaryView({ answers, memories, onAgain }: DrillSummaryViewProps) {
+  const summary = sessionSummary(answers, memories);
   const titleRef = useRef<HTMLHeadingElement>(null);
   useEffect(() => titleRef.current?.focus(), []);
   return (
@@ -40,6 +42,9 @@ export function DrillSummaryView({ answers, onAgain }: DrillSummaryViewProps) {
             )
           : typesetFrench(drillTexts.nothingToReview)}
       </p>
+      {summary.narrowed.length > 0 ? (
+        <p className="drill-summary__review">{typesetFrench(narrowedText(summary.narrowed))}</p>
+      ) : null}
       <div className="drill__actions">
         <Button {...keepFocus} variant="warm" onPress={onAgain}>
           {drillTexts.again}

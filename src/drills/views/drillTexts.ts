@@ -82,3 +82,16 @@ export function feedbackText(answer: DrillAnswer): string {
 export function scoreText(right: number, asked: number): string {
   return `${right} ${right > 1 ? 'réponses justes' : 'réponse juste'} sur ${asked}`;
 }
+
+/** "Plus précis : Ma à ±20 cents, Pa à ±10 cents." */
+export function narrowedText(
+  narrowed: readonly {
+    readonly notes: readonly string[];
+    readonly toleranceCents: number | null;
+  }[],
+): string {
+  const widths = narrowed.map(
+    ({ notes, toleranceCents }) => `${notesText(notes)} à ±${toleranceCents} cents`,
+  );
+  return `Plus précis : ${widths.join(', ')}.`;
+}
