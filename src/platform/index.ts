@@ -1,6 +1,7 @@
 export * from './appUpdate';
 export * from './cancellation';
 export * from './colorScheme';
+export * from './fileSharing';
 export * from './files';
 export * from './installPrompt';
 export * from './missingChunkReload';

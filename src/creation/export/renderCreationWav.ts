@@ -13,7 +13,6 @@ import { degreeFrequency, type SaReference } from '../../music';
 import type { FinalCreation } from '../finalCreation';
 import { creationTimeline } from './creationTimeline';
 
-export const wavFileType = 'audio/wav';
 /** The rate phones' audio hardware runs at, so a file sent to one plays without resampling. */
 export const wavSampleRate = 48_000;
 
@@ -75,7 +74,7 @@ export async function renderCreationWav(
   creation: FinalCreation,
   sa: SaReference,
   { withDrone }: WavOptions,
-): Promise<Uint8Array> {
+): Promise<Uint8Array<ArrayBuffer>> {
   const { notes, totalMs } = creationTimeline(creation);
   const lengthSamples = Math.max(1, Math.round((totalMs / 1000) * wavSampleRate));
   const context = createOfflineContext(lengthSamples);
@@ -92,5 +91,6 @@ export async function renderCreationWav(
   const rendered = await context.startRendering();
   const wav = new WaveFile();
   wav.fromScratch(1, wavSampleRate, '16', toPcm16(rendered.getChannelData(0)));
-  return wav.toBuffer();
+  // A copy on a buffer of its own, which is what a Blob accepts.
+  return Uint8Array.from(wav.toBuffer());
 }
