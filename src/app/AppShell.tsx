@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Link, Outlet, useLocation } from 'react-router';
+import { LongPractice } from '../audio';
 import { levels } from '../storage';
 import { appName, focusPageHeading } from '../ui';
 import { NavIconGlyph } from './NavIcons';
@@ -77,6 +78,7 @@ export function AppShell() {
           </ScreenErrorBoundary>
         </div>
       </main>
+      <LongPractice />
     </div>
   );
 }
