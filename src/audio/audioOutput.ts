@@ -147,7 +147,8 @@ export function subscribeAudioOutput(listener: () => void): Unsubscribe {
 export async function resumeAudioOutput(): Promise<AudioOutput> {
   const context = getAudioOutput();
   await suspending;
-  if (context.state === 'suspended') await context.resume();
+  // Safari's "interrupted" after a call resumes the same way as "suspended".
+  if (context.state !== 'running') await context.resume();
   return context;
 }
 
