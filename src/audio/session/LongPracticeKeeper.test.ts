@@ -74,25 +74,26 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-test('the screen is kept on while the output is used, and let go a moment after it stops', () => {
+test('the screen is kept on while the output is used, and let go on the next turn after it stops', () => {
   expect(fake.screen.held).toBe(0);
   fake.use(true);
   expect(fake.screen.held).toBe(1);
   fake.use(false);
-  vi.advanceTimersByTime(screenReleaseDelayMs - 1);
   expect(fake.screen.held).toBe(1);
-  vi.advanceTimersByTime(1);
+  vi.advanceTimersByTime(screenReleaseDelayMs);
   expect(fake.screen.held).toBe(0);
-  expect(screenReleaseDelayMs).toBeLessThan(1000);
 });
 
-test('a use starting again within the moment keeps the same lock', () => {
+test('a use taking over in the same turn keeps the same lock', () => {
   fake.use(true);
   fake.use(false);
-  vi.advanceTimersByTime(screenReleaseDelayMs / 2);
   fake.use(true);
-  vi.advanceTimersByTime(screenReleaseDelayMs * 4);
+  vi.advanceTimersByTime(1000);
   expect(fake.screen).toEqual({ held: 1, taken: 1 });
+  fake.use(false);
+  vi.advanceTimersByTime(screenReleaseDelayMs);
+  fake.use(true);
+  expect(fake.screen).toEqual({ held: 1, taken: 2 });
 });
 
 test('the lock screen names the latest start, and clears when all stop from the page', () => {

@@ -9,11 +9,12 @@ import { audioOutputInUse, subscribeAudioOutput } from '../audioOutput';
 import { type NowPlayingRecord, nowPlayingRecords, subscribeNowPlaying } from './nowPlaying';
 
 /**
- * How long the screen stays on once nothing sounds or listens: enough to bridge the gap between
- * two notes played one after the other, well within the second the learner waits to see the
- * screen behave as usual again.
+ * The screen is let go on the next turn of the event loop once nothing sounds or listens: that
+ * bridges one use handing over to the next in the same turn (a playback ending as another
+ * starts), and no more, because the output stays held through the drone's 0.75 s fade-out and
+ * the screen should behave as usual again within a second of the learner's stop.
  */
-export const screenReleaseDelayMs = 500;
+export const screenReleaseDelayMs = 0;
 
 export interface LongPracticePlatform {
   readonly keepScreenOn: () => Unsubscribe;
