@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Link, Outlet, useLocation } from 'react-router';
-import { LongPractice } from '../audio';
 import { levels } from '../storage';
 import { appName, focusPageHeading } from '../ui';
+import { LongPracticeSlot } from './LongPracticeSlot';
 import { NavIconGlyph } from './NavIcons';
 import { currentNavItem, navItems } from './navigation';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -78,7 +78,7 @@ export function AppShell() {
           </ScreenErrorBoundary>
         </div>
       </main>
-      <LongPractice />
+      <LongPracticeSlot />
     </div>
   );
 }
