@@ -136,12 +136,10 @@ test.describe('a long practice with the drone', () => {
     expect(released.kind).toBe('release');
     // The drone's 0.75 s fade-out still sounds, and holds the output, before the lock goes.
     const releasedAfterMs = released.atMs - (await probe.lastClickAtMs());
-    test
-      .info()
-      .annotations.push({
-        type: 'lock released after the stop (ms)',
-        description: String(Math.round(releasedAfterMs)),
-      });
+    test.info().annotations.push({
+      type: 'lock released after the stop (ms)',
+      description: String(Math.round(releasedAfterMs)),
+    });
     expect(releasedAfterMs).toBeLessThan(1000);
   });
 
