@@ -179,7 +179,7 @@ test.describe('a long practice with the drone', () => {
   }) => {
     const probe = await installLongPracticeProbe(page);
     await page.goto('/shruti');
-    const notice = page.getByText('Le son a été interrompu.');
+    const notice = page.getByRole('alert').filter({ hasText: 'Le son a été interrompu.' });
     await page.getByRole('button', { name: 'Faire sonner la shruti' }).click();
     await expect.poll(() => probe.outputState()).toBe('running');
     await expect(notice).toBeHidden();

@@ -28,17 +28,14 @@ export function SoundInterruptedNotice() {
       setResuming(false);
     }
   };
-  // The region is there, empty, before anything is said in it, so the message is read out once.
+  if (!interrupted) return null;
+  // An alert: the sound stopped under the learner, who may be looking elsewhere, and is told once.
   return (
-    <div className="sound-interrupted" role="status" data-shown={interrupted ? 'true' : undefined}>
-      {interrupted ? (
-        <>
-          <p className="sound-interrupted__text">{soundInterruptedText}</p>
-          <Button variant="warm" disabled={resuming} onPress={() => void resume()}>
-            {resumeSoundLabel}
-          </Button>
-        </>
-      ) : null}
+    <div className="sound-interrupted" role="alert">
+      <p className="sound-interrupted__text">{soundInterruptedText}</p>
+      <Button variant="warm" disabled={resuming} onPress={() => void resume()}>
+        {resumeSoundLabel}
+      </Button>
     </div>
   );
 }
