@@ -4,6 +4,7 @@ import { validCreation } from '../../src/creation/testing/creationStates';
 import { level12Creation } from '../../src/lessons/content/level12Creation';
 import { seedStorage } from './support/faults';
 import { expect, test } from './support/fixtures';
+import { installLongPracticeProbe } from './support/longPracticePlatform';
 import { expectNoAxeViolations } from './support/noAxeViolations';
 import { shootBothSizes, viewports } from './support/screenshots';
 
@@ -151,4 +152,23 @@ test('the printable sheet shows the whole creation and prints on one A4 page', a
   await sheet.getByRole('button', { name: 'Fermer' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Imprimer la partition' })).toBeFocused();
+});
+
+test('a creation playing is named on the lock screen, and its stop button stops it', async ({
+  page,
+}) => {
+  const probe = await installLongPracticeProbe(page);
+  await seedLevel12(page, 'review');
+  await page.goto(`/apprendre/${level12Creation.slug}`);
+  await page.getByRole('button', { name: 'Écouter ma création' }).click();
+  await expect(page.getByRole('button', { name: 'Arrêter' })).toBeVisible();
+  await expect
+    .poll(() => probe.mediaSession())
+    .toEqual({
+      title: 'Chant du matin',
+      state: 'playing',
+    });
+  await probe.pressMediaAction('stop');
+  await expect(page.getByRole('button', { name: 'Écouter ma création' })).toBeVisible();
+  await expect.poll(() => probe.mediaSession()).toEqual({ title: null, state: 'none' });
 });

@@ -63,6 +63,18 @@ test('the audio export, with the drone, saves a WAV file under its name', async 
   expect(screen.getByRole('status')).toHaveTextContent('Téléchargement demandé.');
 });
 
+test('a second press while the sound renders makes no second file, and the button keeps focus', async () => {
+  const user = show();
+  const button = screen.getByRole('button', { name: 'Exporter en audio' });
+  await user.click(button);
+  await user.click(button);
+  expect(screen.getByRole('status')).toHaveTextContent('Préparation du fichier audio…');
+  await savedFile();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(saveFile).toHaveBeenCalledTimes(1);
+  expect(button).toHaveFocus();
+});
+
 test('without an offline audio engine the audio export says it failed', async () => {
   delete platform.OfflineAudioContext;
   const user = show();

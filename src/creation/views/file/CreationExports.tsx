@@ -49,7 +49,11 @@ export function CreationExports({
 }: CreationExportsProps) {
   const droneId = useId();
   const [withDrone, setWithDrone] = useState(false);
-  const [busy, setBusy] = useState(false);
+  /**
+   * A press while a file is being made is ignored rather than the buttons disabled: a pressed
+   * button that turned disabled would drop the learner's focus onto the page.
+   */
+  const busyRef = useRef(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [shareable, setShareable] = useState<readonly CreationFileKind[]>([]);
   const attemptRef = useRef(0);
@@ -72,9 +76,10 @@ export function CreationExports({
     deliver: (file: File) => Promise<ExportMessage | null>,
     failureText: string,
   ): Promise<void> => {
+    if (busyRef.current) return;
+    busyRef.current = true;
     const attempt = ++attemptRef.current;
     setError(null);
-    setBusy(true);
     setMessage(kind === 'audio' ? { tone: 'info', text: texts.audioPreparing } : null);
     try {
       const file = await makeFile(kind, draft, sa, withDrone);
@@ -85,7 +90,7 @@ export function CreationExports({
       setMessage(null);
       setError(failureText);
     } finally {
-      if (attempt === attemptRef.current) setBusy(false);
+      busyRef.current = false;
     }
   };
 
@@ -98,7 +103,6 @@ export function CreationExports({
       ? { tone: 'success', text: texts.shared }
       : null;
 
-  const disabled = !valid || busy;
   return (
     <>
       <div className="creation-file__actions">
@@ -118,14 +122,14 @@ export function CreationExports({
         <div className="creation-file__row">
           <Button
             variant="secondary"
-            disabled={disabled}
+            disabled={!valid}
             onPress={() => void run('audio', download, texts.audioFailed)}
           >
             {texts.audioButton}
           </Button>
           <Button
             variant="secondary"
-            disabled={disabled}
+            disabled={!valid}
             onPress={() => void run('midi', download, texts.midiFailed)}
           >
             {texts.midiButton}
@@ -143,7 +147,6 @@ export function CreationExports({
             <Button
               key={kind}
               variant="secondary"
-              disabled={busy}
               onPress={() => void run(kind, share, texts.shareFailed)}
             >
               {texts.shareButtons[kind]}
