@@ -1,16 +1,9 @@
 import type { Degree } from '../../music';
-import {
-  defaultNoteLength,
-  type FinalCreation,
-  type NoteLength,
-  type Section,
-} from '../finalCreation';
+import type { FinalCreation } from '../finalCreation';
 import { creationSchedule } from '../playback';
 
 export interface TimelineNote {
   readonly degree: Degree;
-  readonly length: NoteLength;
-  readonly section: Section;
   readonly startMs: number;
   readonly durationMs: number;
 }
@@ -33,16 +26,10 @@ export function creationTimeline(
   for (const step of creationSchedule(creation)) {
     if (step.kind === 'wait') atMs += step.durationMs;
     if (step.kind !== 'phrase') continue;
-    const { phrase, letter } = step;
+    const { phrase } = step;
     phrase.notes.forEach((note, index) => {
       if (index > 0) atMs += phrase.gapMs;
-      notes.push({
-        degree: note.degree,
-        length: note.length ?? defaultNoteLength,
-        section: letter,
-        startMs: atMs,
-        durationMs: note.durationMs,
-      });
+      notes.push({ degree: note.degree, startMs: atMs, durationMs: note.durationMs });
       atMs += note.durationMs;
     });
   }
