@@ -8,13 +8,18 @@ export {
   resumeAudioOutput,
 } from './audioOutput';
 export * from './DroneBoard';
+export * from './DroneChoiceProvider';
 export * from './droneController';
 export * from './droneEngine';
+export type { DroneSound } from './droneSound';
 export type { ReleaseOutput } from './outputLeases';
 export * from './playbackSlot';
 export * from './playNote';
 export * from './playSequence';
 export * from './rampTo';
+export * from './tanpura/droneChoice';
+export type { TanpuraPlaying } from './tanpura/tanpuraEngine';
+export * from './tanpura/tanpuraTuning';
 export * from './toneVoice';
 export * from './useDroneController';
 export * from './usePlaybackSlot';

@@ -114,7 +114,6 @@ export class TanpuraEngine {
   #sa: SaReference | null = null;
   #generation = 0;
   #disposed = false;
-  readonly #listeners = new Set<() => void>();
 
   constructor(tuning: TanpuraTuning = defaultTanpuraTuning) {
     this.#tuning = tuning;
@@ -131,12 +130,6 @@ export class TanpuraEngine {
   /** The strings sounding now, or null: a view lights them from this on the audio clock. */
   playing(): TanpuraPlaying | null {
     return this.#graph;
-  }
-
-  /** Calls back whenever `playing` changes; returns its own cancel. */
-  onPlayingChange(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
   }
 
   setVolume(volume: number): void {
@@ -191,26 +184,17 @@ export class TanpuraEngine {
       hold.release();
       throw failure;
     }
-    this.#notify();
   }
 
   stop(): void {
     this.#generation += 1;
     const graph = this.#graph;
     this.#graph = null;
-    if (graph) {
-      fadeOutTanpuraGraph(graph);
-      this.#notify();
-    }
+    if (graph) fadeOutTanpuraGraph(graph);
   }
 
   dispose(): void {
     this.#disposed = true;
     this.stop();
-    this.#listeners.clear();
-  }
-
-  #notify(): void {
-    for (const listener of [...this.#listeners]) listener();
   }
 }
