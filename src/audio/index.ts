@@ -18,6 +18,8 @@ export * from './playNote';
 export * from './playSequence';
 export * from './rampTo';
 export * from './tanpura/droneChoice';
+export * from './tanpura/TanpuraStrings';
+export * from './tanpura/TanpuraTuningControls';
 export type { TanpuraPlaying } from './tanpura/tanpuraEngine';
 export * from './tanpura/tanpuraTuning';
 export * from './toneVoice';
