@@ -14,7 +14,7 @@ const settlingS = 1;
  * leak's remainder alone, and is silenced, as a telephone's echo suppressor does; a voice over
  * the leak stands well above it.
  */
-const remainderRatio = 0.1;
+const remainderRatio = 0.25;
 /** Below this rms the reference is silence, which teaches nothing about the delay. */
 const audibleReferenceRms = 1e-4;
 

@@ -1,8 +1,8 @@
 import FFT from 'fft.js';
 
-/** Samples per block; the leak is removed with this much delay. */
-export const wienerBlock = 512;
-const fftSize = 2048;
+/** Samples per block, some 21 ms at 48 kHz: the leak is removed with this much delay. */
+export const wienerBlock = 1024;
+const fftSize = 4096;
 const bins = fftSize / 2 + 1;
 /**
  * The spectra are measured over windows four times the filter's span and more: a Hann window
@@ -10,10 +10,10 @@ const bins = fftSize / 2 + 1;
  */
 const learnSize = 8192;
 const learnBins = learnSize / 2 + 1;
-/** Windows of the learning overlap by three quarters. */
-const learnEveryBlocks = learnSize / 4 / wienerBlock;
-/** Taps of the room's response kept: some 21 ms at 48 kHz after the bulk delay, the early echoes. */
-const filterTaps = 1024;
+/** Windows of the learning overlap by half. */
+const learnEveryBlocks = learnSize / 2 / wienerBlock;
+/** Taps of the room's response kept: some 43 ms at 48 kHz after the bulk delay, the early echoes. */
+const filterTaps = 2048;
 /** The spectra are averaged over some 4 s: long beside a pluck, short beside a session. */
 const averaging = 1 - (learnEveryBlocks * wienerBlock) / (4 * 48_000);
 /** Bins the reference hardly excites are left alone, as a share of its strongest bin. */
