@@ -7,6 +7,13 @@ import { amplitudeAt } from '../testing/signalMeasures';
 import { type DroneChoice, defaultDroneChoice } from './droneChoice';
 import { installOfflineTanpuraOutput } from './testing/offlineTanpura';
 
+// node-web-audio-api renders a worklet on zero-delay timeouts, which fake timers would stall; the
+// platform's own timers are held back instead, so that no stopped instrument is let go mid-render.
+vi.mock('../../platform', async (original) => ({
+  ...(await original<typeof import('../../platform')>()),
+  after: () => () => {},
+}));
+
 const d3: SaReference = { note: 'D', octave: 3 };
 const saHz = degreeFrequency(d3, 'Sa');
 const tanpura: DroneChoice = { ...defaultDroneChoice, kind: 'tanpura' };
@@ -24,7 +31,6 @@ function swing(samples: Float32Array, fromS: number, toS: number): number {
 }
 
 test('choosing the tanpura while the drone plays cross-fades to the strings; going back brings the drone', async () => {
-  // Real timeouts: the render is done long before a stopped tanpura's nodes are let go.
   const output = await installOfflineTanpuraOutput(12);
   const controller = new DroneController(d3);
   await controller.play();
