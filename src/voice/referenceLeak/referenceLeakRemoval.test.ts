@@ -82,7 +82,7 @@ test('a voice over the leak comes through whole, the leak taken from under it', 
   );
   const { out } = run(microphone, reference);
   // The removal hands each block on one block late, less the sample that completes it.
-  const late = 1023;
+  const late = 511;
   let leftOver = 0;
   for (let i = 8 * sampleRate; i < 12 * sampleRate; i += 1) {
     const voice = 0.01 * Math.sin((2 * Math.PI * voiceHz * (i - late)) / sampleRate);

@@ -1,7 +1,7 @@
 import FFT from 'fft.js';
 
-/** Samples per block, some 21 ms at 48 kHz: the leak is removed with this much delay. */
-export const wienerBlock = 1024;
+/** Samples per block, some 11 ms at 48 kHz: the leak is removed with this much delay. */
+export const wienerBlock = 512;
 const fftSize = 4096;
 const bins = fftSize / 2 + 1;
 /**
@@ -104,7 +104,7 @@ export class WienerLeakCanceller {
     this.#weightSum +=
       this.#blocks < 2 * learnEveryBlocks
         ? 1
-        : Math.min(1, (leakPower + 1e-12) / (errorPower + 1e-12));
+        : Math.min(1, (leakPower + 1e-12) / (errorPower + 1e-12)) ** 2;
     this.#blocks += 1;
     if (this.#blocks % learnEveryBlocks === 0) {
       this.#learn(this.#weightSum / learnEveryBlocks);
