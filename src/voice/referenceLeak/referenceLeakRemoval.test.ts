@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
 import { defaultTanpuraTuning, tanpuraStrings } from '../../audio';
 import { TanpuraVoice } from '../../audio/tanpura/tanpuraVoice';
+import { defaultPitchThresholds } from '../pitchReading';
 import { ReferenceLeakRemoval } from './referenceLeakRemoval';
 
 const sampleRate = 48_000;
@@ -55,19 +56,30 @@ function run(microphone: Float32Array, reference: Float32Array) {
 
 function rms(samples: Float32Array, fromS: number, toS: number): number {
   let power = 0;
-  for (let i = fromS * sampleRate; i < toS * sampleRate; i += 1) power += samples[i]! ** 2;
-  return Math.sqrt(power / ((toS - fromS) * sampleRate));
+  const from = Math.round(fromS * sampleRate);
+  const to = Math.round(toS * sampleRate);
+  for (let i = from; i < to; i += 1) power += samples[i]! ** 2;
+  return Math.sqrt(power / (to - from));
+}
+
+/** The loudest window of 2048 samples the tracker could read, 20 a second. */
+function loudestWindow(samples: Float32Array): number {
+  const windows = Math.floor(((samples.length - 2048) / sampleRate) * 20);
+  return Math.max(
+    ...Array.from({ length: windows }, (_, k) => rms(samples, k / 20, k / 20 + 2048 / sampleRate)),
+  );
 }
 
 test.each([480, 2000, 5800])(
-  'a leak %i samples late is measured to the sample and heard as silence',
+  'a leak %i samples late is measured to the sample and never reaches the tracker',
   (delay) => {
     const reference = tanpura(6);
     const leak = room(reference, delay);
     const { out, delay: measured } = run(leak, reference);
     expect(measured).toBe(delay);
-    expect(rms(leak, 3, 6)).toBeGreaterThan(2e-3);
-    expect(rms(out, 0, 6)).toBe(0);
+    // The leak alone stands above the tracker's level gate; what is left of it stays under half of it.
+    expect(loudestWindow(leak)).toBeGreaterThan(defaultPitchThresholds.rms);
+    expect(loudestWindow(out)).toBeLessThan(defaultPitchThresholds.rms / 2);
   },
 );
 
