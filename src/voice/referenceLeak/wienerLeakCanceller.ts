@@ -2,7 +2,8 @@ import FFT from 'fft.js';
 
 /** Samples per block, some 11 ms at 48 kHz: the leak is removed with this much delay. */
 export const wienerBlock = 512;
-const fftSize = 4096;
+/** The filter is applied in partitions of one block each, by overlap-save on two blocks. */
+const fftSize = 2 * wienerBlock;
 const bins = fftSize / 2 + 1;
 /**
  * The spectra are measured over windows four times the filter's span and more: a Hann window
@@ -14,6 +15,7 @@ const learnBins = learnSize / 2 + 1;
 const learnEveryBlocks = learnSize / 2 / wienerBlock;
 /** Taps of the room's response kept: some 43 ms at 48 kHz after the bulk delay, the early echoes. */
 const filterTaps = 2048;
+const partitions = filterTaps / wienerBlock;
 /** The spectra are averaged over some 4 s: long beside a pluck, short beside a session. */
 const averaging = 1 - (learnEveryBlocks * wienerBlock) / (4 * 48_000);
 /** Bins the reference hardly excites are left alone, as a share of its strongest bin. */
@@ -38,7 +40,10 @@ export class WienerLeakCanceller {
   readonly #microphone = new Float64Array(learnSize);
   readonly #cross = new Float64Array(2 * learnBins);
   readonly #power = new Float64Array(learnBins);
-  readonly #filter = new Float64Array(2 * bins);
+  /** Each partition's spectrum, and the reference's spectra of as many blocks, newest first. */
+  readonly #filters = Array.from({ length: partitions }, () => new Float64Array(2 * bins));
+  readonly #references = Array.from({ length: partitions }, () => new Float64Array(2 * bins));
+  #newest = 0;
   readonly #input: number[] = new Array<number>(fftSize).fill(0);
   readonly #learnInput: number[] = new Array<number>(learnSize).fill(0);
   readonly #spectrum: number[];
@@ -75,19 +80,23 @@ export class WienerLeakCanceller {
       this.#microphone[learnSize - wienerBlock + i] = microphone[i] ?? 0;
     }
 
-    // The leak's estimate: the reference through the filter, the last block of a circular
-    // convolution that the filter's short length leaves exact there.
+    // The leak's estimate: each partition of the filter on the reference as many blocks ago, the
+    // second half of each circular convolution being exact.
     const recent = learnSize - fftSize;
     for (let i = 0; i < fftSize; i += 1) this.#input[i] = this.#reference[recent + i]!;
     this.#fft.realTransform(this.#spectrum, this.#input);
+    this.#newest = (this.#newest + partitions - 1) % partitions;
+    const newest = this.#references[this.#newest]!;
+    for (let j = 0; j < 2 * bins; j += 1) newest[j] = this.#spectrum[j]!;
     const filtered = this.#full;
-    for (let k = 0; k < bins; k += 1) {
-      const xr = this.#spectrum[2 * k]!;
-      const xi = this.#spectrum[2 * k + 1]!;
-      const hr = this.#filter[2 * k]!;
-      const hi = this.#filter[2 * k + 1]!;
-      filtered[2 * k] = xr * hr - xi * hi;
-      filtered[2 * k + 1] = xr * hi + xi * hr;
+    filtered.fill(0);
+    for (let p = 0; p < partitions; p += 1) {
+      const x = this.#references[(this.#newest + p) % partitions]!;
+      const h = this.#filters[p]!;
+      for (let j = 0; j < 2 * bins; j += 2) {
+        filtered[j] = filtered[j]! + x[j]! * h[j]! - x[j + 1]! * h[j + 1]!;
+        filtered[j + 1] = filtered[j + 1]! + x[j]! * h[j + 1]! + x[j + 1]! * h[j]!;
+      }
     }
     this.#inverse(filtered);
     let leakPower = 0;
@@ -154,12 +163,17 @@ export class WienerLeakCanceller {
     this.#learnFft.inverseTransform(this.#learnTime, raw);
     // Only the first taps are the room; the rest is the estimate's noise. A short fade keeps the
     // cut from ringing.
-    for (let i = 0; i < fftSize; i += 1) {
-      const fade = i < filterTaps - 64 ? 1 : i < filterTaps ? (filterTaps - i) / 64 : 0;
-      this.#input[i] = this.#learnTime[2 * i]! * fade;
+    for (let p = 0; p < partitions; p += 1) {
+      this.#input.fill(0);
+      for (let i = 0; i < wienerBlock; i += 1) {
+        const tap = p * wienerBlock + i;
+        const fade = tap < filterTaps - 64 ? 1 : (filterTaps - tap) / 64;
+        this.#input[i] = this.#learnTime[2 * tap]! * fade;
+      }
+      this.#fft.realTransform(this.#spectrum, this.#input);
+      const filter = this.#filters[p]!;
+      for (let j = 0; j < 2 * bins; j += 1) filter[j] = this.#spectrum[j]!;
     }
-    this.#fft.realTransform(this.#spectrum, this.#input);
-    for (let j = 0; j < 2 * bins; j += 1) this.#filter[j] = this.#spectrum[j]!;
   }
 
   /** Inverse transform of a half spectrum into `#time` (real parts at even places). */
