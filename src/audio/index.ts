@@ -1,11 +1,14 @@
 export {
   type AudioOutput,
   type AudioOutputHold,
+  audioOutputInterrupted,
+  audioOutputInUse,
   audioOutputState,
   getAudioOutput,
   holdAudioOutput,
   keepAudioOutputAwake,
   resumeAudioOutput,
+  subscribeAudioOutput,
 } from './audioOutput';
 export * from './DroneBoard';
 export * from './DroneChoiceProvider';
@@ -17,6 +20,7 @@ export * from './playbackSlot';
 export * from './playNote';
 export * from './playSequence';
 export * from './rampTo';
+export * from './session';
 export * from './tanpura/droneChoice';
 export * from './tanpura/TanpuraStrings';
 export * from './tanpura/TanpuraTuningControls';
