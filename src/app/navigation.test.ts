@@ -29,6 +29,7 @@ test.each([
   '/micro',
   '/exercice',
   '/creer',
+  '/entrainement',
   '/outils',
   '/installer',
   '/telecharger',

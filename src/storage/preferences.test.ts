@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
+import { defaultDroneChoice } from '../audio';
 import { noteNamings } from '../music';
 import {
   defaultPreferences,
@@ -52,7 +53,7 @@ describe('parsing stored preferences', () => {
       { theme: 'system', noteNames: 'letters', singWithDrone: false },
     ],
   ])('%s reads field by field', (text, expected) => {
-    expect(parseStoredPreferences(text)).toStrictEqual(expected);
+    expect(parseStoredPreferences(text)).toStrictEqual({ ...expected, drone: defaultDroneChoice });
   });
 
   test.each(['["dark","solfege"]', '"dark"', '3', 'null', '', '{"theme":"dark"', 'not json'])(
@@ -64,7 +65,12 @@ describe('parsing stored preferences', () => {
 
   const everyChoice = themeChoices.flatMap((theme) =>
     noteNamings.flatMap((noteNames) =>
-      [false, true].map((singWithDrone) => ({ theme, noteNames, singWithDrone })),
+      [false, true].map((singWithDrone) => ({
+        theme,
+        noteNames,
+        singWithDrone,
+        drone: defaultDroneChoice,
+      })),
     ),
   );
 
@@ -104,7 +110,12 @@ describe('parsing stored preferences', () => {
     fc.assert(
       fc.property(storedText, (raw) => {
         const parsed = parseStoredPreferences(raw);
-        expect(Object.keys(parsed).sort()).toEqual(['noteNames', 'singWithDrone', 'theme']);
+        expect(Object.keys(parsed).sort()).toEqual([
+          'drone',
+          'noteNames',
+          'singWithDrone',
+          'theme',
+        ]);
         expect(themeChoices).toContain(parsed.theme);
         expect(noteNamings).toContain(parsed.noteNames);
       }),
@@ -119,6 +130,7 @@ describe('parsing stored preferences', () => {
           theme: kept(value.theme, themeChoices, 'system'),
           noteNames: kept(value.noteNames, noteNamings, 'letters'),
           singWithDrone: typeof value.singWithDrone === 'boolean' ? value.singWithDrone : false,
+          drone: defaultDroneChoice,
         });
       }),
       propertyRuns,

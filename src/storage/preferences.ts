@@ -1,5 +1,7 @@
+import type { DroneChoice } from '../audio';
 import { isJsonObject, parseJsonText } from '../creation';
 import { isNoteNaming, type NoteNaming } from '../music';
+import { readDroneChoice } from './droneChoiceRecord';
 
 export const themeChoices = ['system', 'light', 'dark'] as const;
 export type ThemeChoice = (typeof themeChoices)[number];
@@ -9,12 +11,15 @@ export interface Preferences {
   readonly noteNames: NoteNaming;
   /** The drone keeps sounding while the microphone listens, its leak taken out of the analysis. */
   readonly singWithDrone: boolean;
+  /** The drone of every page and lesson: the bourdon or the tanpura, and its tuning. */
+  readonly drone: DroneChoice;
 }
 
 export const defaultPreferences: Preferences = Object.freeze({
   theme: 'system',
   noteNames: 'letters',
   singWithDrone: false,
+  drone: readDroneChoice(undefined),
 });
 
 function isThemeChoice(value: unknown): value is ThemeChoice {
@@ -34,6 +39,7 @@ function readPreferencesRecord(value: unknown): Preferences {
       typeof value.singWithDrone === 'boolean'
         ? value.singWithDrone
         : defaultPreferences.singWithDrone,
+    drone: readDroneChoice(value.drone),
   };
 }
 
@@ -41,10 +47,13 @@ export function parseStoredPreferences(text: string): Preferences {
   return readPreferencesRecord(parseJsonText(text));
 }
 
+/** A learner who never chose another drone stores nothing about it: the default reads back. */
 export function serializePreferences(preferences: Preferences): string {
+  const drone = JSON.stringify(preferences.drone);
   return JSON.stringify({
     theme: preferences.theme,
     noteNames: preferences.noteNames,
     singWithDrone: preferences.singWithDrone,
+    ...(drone === JSON.stringify(defaultPreferences.drone) ? {} : { drone: preferences.drone }),
   });
 }

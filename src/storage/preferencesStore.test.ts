@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { defaultDroneChoice } from '../audio';
 import { readPreferencesController, subscribePreferencesController } from './preferencesController';
 import {
   preferencesStorageKey,
@@ -36,6 +37,7 @@ describe('the preferences store and its controller', () => {
       theme: 'system',
       noteNames: 'letters',
       singWithDrone: false,
+      drone: defaultDroneChoice,
     });
     expect(browser.items.get(preferencesStorageKey)).toBe('{"theme":"dark",');
   });
@@ -86,6 +88,7 @@ describe('the preferences store and its controller', () => {
       theme: 'dark',
       noteNames: 'solfege',
       singWithDrone: false,
+      drone: defaultDroneChoice,
     });
     browser.changeFromOtherWindow('sonalie:sa', '{"note":"E","octave":3}');
     expect(onChange).toHaveBeenCalledTimes(1);
