@@ -1,3 +1,4 @@
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { practiceJournalFile } from '../tests/e2e/support/journalPractice';
@@ -190,7 +191,7 @@ export async function benchJournal(): Promise<[string, boolean][]> {
       (round) => `${round.headingMs.toFixed(0)} / ${round.chartsMs.toFixed(0)}`,
     );
     console.log(
-      `"/journal" at ${throttle}× slowdown, heading / charts drawn: ${openedText.join(', ')} ms`,
+      `"/journal" at ${throttle}× slowdown, heading / charts drawn: ${openedText.join(', ')} ms (load average ${loadavg()[0]!.toFixed(1)})`,
     );
     const withJournal: Awaited<ReturnType<typeof holdToTheEnd>>[] = [];
     const withoutJournal: typeof withJournal = [];
