@@ -82,7 +82,7 @@ test('a lesson hold and an exercise appear in "/journal" with their figures, and
     '2 réussis sur 2 · Sa, Ga',
   );
   const centsThisWeek = chartTables(exercise).nth(2).locator('tbody tr').last().locator('td');
-  await expect(centsThisWeek).toHaveText([/^[+-]?\d+ cents$/, /^[+-]?\d+ cents$/]);
+  await expect(centsThisWeek).toHaveText([/^[+-]?\d+\scents$/, /^[+-]?\d+\scents$/]);
 });
 
 test('a month of practice: the charts, their tables, and axe in both themes at 390×844', async ({

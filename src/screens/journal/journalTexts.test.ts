@@ -1,4 +1,4 @@
-import { centsText, importedText, todayLine } from './journalTexts';
+import { centsText, importedText, percent, todayLine } from './journalTexts';
 
 test.each([
   [6, 4, 'Aujourd’hui : 6 min · Série : 4 jours'],
@@ -21,10 +21,18 @@ test.each([
 });
 
 test.each([
-  [4.4, '+4 cents'],
-  [-12.6, '-13 cents'],
-  [0, '0 cents'],
+  [4.4, '+4\u00a0cents'],
+  [-12.6, '-13\u00a0cents'],
+  [0, '0\u00a0cents'],
   [undefined, '—'],
 ])('%s cents off reads "%s"', (cents, text) => {
   expect(centsText(cents)).toBe(text);
+});
+
+test.each([
+  [0.666, '67\u202f%'],
+  [1, '100\u202f%'],
+  [undefined, '—'],
+])('a success rate of %s reads "%s"', (rate, text) => {
+  expect(percent(rate)).toBe(text);
 });

@@ -89,12 +89,16 @@ export function importedText(added: number, skipped: number): string {
     : addedText;
 }
 
+/** A figure and its unit never part at the end of a line: "67 %" and "+3 cents" stay whole. */
+const narrowNoBreakSpace = '\u202f';
+const noBreakSpace = '\u00a0';
+
 export function percent(rate: number | undefined): string {
-  return rate === undefined ? '—' : `${Math.round(rate * 100)} %`;
+  return rate === undefined ? '—' : `${Math.round(rate * 100)}${narrowNoBreakSpace}%`;
 }
 
 export function centsText(cents: number | undefined): string {
   if (cents === undefined) return '—';
   const rounded = Math.round(cents);
-  return `${rounded > 0 ? '+' : ''}${rounded} cents`;
+  return `${rounded > 0 ? '+' : ''}${rounded}${noBreakSpace}cents`;
 }
