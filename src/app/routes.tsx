@@ -83,6 +83,11 @@ const SettingsScreen = lazyScreen(
   'SettingsScreen',
   ScreenLoadingView,
 );
+const JournalScreen = lazyScreen(
+  () => import('../screens/journal'),
+  'JournalScreen',
+  ScreenLoadingView,
+);
 const NotFoundScreen = lazyScreen(
   () => import('../screens/NotFoundScreen'),
   'NotFoundScreen',
@@ -133,6 +138,7 @@ export const routes: RouteObject[] = [
       screenRoute('creer', FreeSingingScreen),
       screenRoute('entrainement', TrainingScreen, 'Entraînement'),
       screenRoute('reglages', SettingsScreen, 'Réglages'),
+      screenRoute('journal', JournalScreen, 'Mon journal'),
       screenRoute('*', NotFoundScreen),
     ],
   },

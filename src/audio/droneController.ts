@@ -1,3 +1,4 @@
+import { practiceJournal } from '../journal';
 import { type SaReference, sameSa } from '../music';
 import type { Unsubscribe } from '../platform';
 import { clampDroneVolume, defaultDroneVolume } from './droneEngine';
@@ -25,6 +26,7 @@ export class DroneController {
   #request = 0;
   #state: DroneControllerState = { playing: false, volume: defaultDroneVolume, error: null };
   readonly #listeners = new Set<() => void>();
+  #endPracticeSpan: (() => void) | undefined;
 
   constructor(sa: SaReference, choice: DroneChoice = defaultDroneChoice) {
     this.#sa = sa;
@@ -83,6 +85,10 @@ export class DroneController {
       next.error === this.#state.error
     ) {
       return;
+    }
+    if (next.playing !== this.#state.playing) {
+      this.#endPracticeSpan?.();
+      this.#endPracticeSpan = next.playing ? practiceJournal().startSpan('drone') : undefined;
     }
     this.#state = next;
     for (const listener of [...this.#listeners]) listener();

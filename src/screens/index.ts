@@ -15,6 +15,7 @@ export * from './exercise';
 export * from './freeSinging';
 export * from './home';
 export * from './info';
+export * from './journal';
 export * from './lesson';
 export * from './micro';
 export * from './motifs';

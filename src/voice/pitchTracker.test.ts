@@ -422,3 +422,20 @@ test('a listening stopped by the learner no longer watches the page', async () =
   fake.stayHidden();
   expect(losses).toEqual([]);
 });
+
+test('microphone time is counted for the journal from the granted start to the stop, once', async () => {
+  const fake = fakeAudioPlatform();
+  const ends = vi.fn();
+  const practiceSpan = vi.fn(() => ends);
+  const tracker = new PitchTracker({ ...fake.platform, practiceSpan });
+  tracker.setSa(defaultSa);
+  const started = tracker.start();
+  await settle();
+  expect(practiceSpan).not.toHaveBeenCalled();
+  fake.requests[0]!.grant();
+  await started;
+  expect(practiceSpan).toHaveBeenCalledOnce();
+  tracker.stop();
+  tracker.stop();
+  expect(ends).toHaveBeenCalledOnce();
+});

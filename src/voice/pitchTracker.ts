@@ -44,6 +44,8 @@ export interface PitchTrackerPlatform {
   afterHiddenFor(durationMs: number, callback: () => void): Unsubscribe;
   /** Where the microphone's windows are analysed, off the page's thread where the browser allows. */
   openAnalysisFeed: OpenAnalysisFeed;
+  /** Begins counting microphone time for the journal; the returned function ends it. */
+  practiceSpan?(): () => void;
 }
 
 export interface PitchTrackerStartOptions {
@@ -99,6 +101,7 @@ export class PitchTracker {
   #unwatchTracks: AbortController | undefined;
   #sa: SaReference | undefined;
   #running = false;
+  #endPracticeSpan: (() => void) | undefined;
   #startLock: Promise<void> | undefined;
   #startGeneration = 0;
   readonly #frames = new FrameAnalysis();
@@ -266,6 +269,7 @@ export class PitchTracker {
     this.#trackSettings = readTrackSettings(stream);
     this.#releaseOutput = output.release;
     this.#running = true;
+    this.#endPracticeSpan = this.#platform.practiceSpan?.();
     this.#updateCount = 0;
     this.#watchTracks(stream, generation);
     for (const listener of this.#streamListeners) listener(stream);
@@ -283,6 +287,8 @@ export class PitchTracker {
   }
 
   #teardown(): void {
+    this.#endPracticeSpan?.();
+    this.#endPracticeSpan = undefined;
     this.#cancelFrame?.();
     this.#cancelFrame = undefined;
     this.#unwatchTracks?.abort();

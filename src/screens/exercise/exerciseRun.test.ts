@@ -13,7 +13,13 @@ import {
 } from './exerciseRun';
 
 /** A run whose reference note, waits and timers are played by hand. */
-function openRun({ reference = async () => {} }: { reference?: () => Promise<void> } = {}) {
+function openRun({
+  reference = async () => {},
+  journal,
+}: {
+  reference?: () => Promise<void>;
+  journal?: ExerciseRunPlatform['journal'];
+} = {}) {
   const audio = fakeAudioPlatform();
   const tracker = new PitchTrackerController(audio.platform);
   const timers: { durationMs: number; callback: () => void; cancelled: boolean }[] = [];
@@ -31,6 +37,7 @@ function openRun({ reference = async () => {} }: { reference?: () => Promise<voi
         timer.cancelled = true;
       };
     },
+    journal,
   };
   const run = new ExerciseRun(tracker, platform);
   run.setSa(defaultSa);
@@ -168,3 +175,29 @@ test('a new Sa while the reference sounds cancels it and no turn follows', async
   expect(opened.run.getState().phase).toBe('idle');
   expect(opened.audio.requests).toHaveLength(0);
 });
+
+test.each([
+  ['a held Ga', () => ga(), { outcome: 'success', degree: 'Ga' }, 0],
+  // A3 over the D3 Sa: three semitones above Ga.
+  ['an A', () => harmonicWave(220, 48_000, [1, 0.5, 0.25]), { outcome: 'miss', degree: 'Ga' }, 300],
+])(
+  '%s is written to the journal once, with how far it was from Ga',
+  async (_, wave, expected, cents) => {
+    let nowMs = 0;
+    const record = vi.fn();
+    const opened = openRun({ journal: { record, nowMs: () => nowMs } });
+    await hear(opened);
+    opened.audio.setWindow(wave());
+    for (let frame = 0; frame < 12; frame += 1) {
+      nowMs += 1000 / 60;
+      opened.audio.runFrame();
+    }
+    for (let frame = 0; frame < 30; frame += 1) opened.audio.runFrame();
+    expect(record).toHaveBeenCalledOnce();
+    const moment = record.mock.calls[0]![0];
+    expect(moment).toMatchObject({ kind: 'exercise', place: { screen: 'exercice' }, ...expected });
+    expect(moment.durationMs).toBeGreaterThan(100);
+    expect(moment.medianCents).toBeGreaterThan(cents - 5);
+    expect(moment.medianCents).toBeLessThan(cents + 5);
+  },
+);

@@ -1,3 +1,4 @@
+import type { JournalPlace } from '../../../journal';
 import { type SaReference, sameSa } from '../../../music';
 import type { Unsubscribe } from '../../../platform';
 import {
@@ -22,6 +23,8 @@ export interface MicrophoneSessionSetup {
   readonly voice: StepVoice;
   readonly microphone: StepMicrophone;
   readonly sa: SaReference;
+  /** The lesson and step, for the journal. */
+  readonly place?: JournalPlace;
 }
 
 /** Where the step takes what the microphone hears. */
