@@ -17,9 +17,44 @@ export const degreeSemitones: Readonly<Record<Degree, number>> = {
   "Sa'": 12,
 };
 
+export const intonations = ['tempered', 'just'] as const;
+export type Intonation = (typeof intonations)[number];
+
+/** What the learner sets once for every Sa: the pitch of A4 and how degrees stand over Sa. */
+export interface Tuning {
+  readonly referenceA4Hz: number;
+  readonly intonation: Intonation;
+}
+
+export const defaultTuning: Tuning = Object.freeze({ referenceA4Hz: 440, intonation: 'tempered' });
+
+/**
+ * The ratios a singer of this music tunes each degree to over Sa: the fifth and fourth, the
+ * thirds and sixths of the fifth harmonic, Re and ni as fifths of fifths, Ni as Ga over Pa.
+ */
+export const justRatios: Readonly<Record<Degree, number>> = {
+  Sa: 1,
+  Re: 9 / 8,
+  ga: 6 / 5,
+  Ga: 5 / 4,
+  Ma: 4 / 3,
+  Pa: 3 / 2,
+  Dha: 5 / 3,
+  ni: 9 / 5,
+  Ni: 15 / 8,
+  "Sa'": 2,
+};
+
 export interface SaReference {
   readonly note: NoteName;
   readonly octave: number;
+  /** How far the learner tuned Sa from its note, from −50 to +50; absent is 0. */
+  readonly cents?: number;
+  /**
+   * The reference and intonation it sounds in: the learner's preferences, joined to the Sa a
+   * screen plays and judges with, never stored with it. Absent is A4 = 440 Hz, tempered.
+   */
+  readonly tuning?: Tuning;
 }
 
 export const defaultOctave = 3;
@@ -37,8 +72,13 @@ export function isDegree(value: unknown): value is Degree {
   return typeof value === 'string' && degreeSet.has(value);
 }
 
+function temperedFrequency(noteNumber: number, referenceA4Hz: number): number {
+  return referenceA4Hz * 2 ** ((noteNumber - 69) / 12);
+}
+
+/** The MIDI standard's pitch, A4 = 440 Hz: for sounds from outside, never for the learner's Sa. */
 export function midiToFrequency(noteNumber: number): number {
-  return 440 * 2 ** ((noteNumber - 69) / 12);
+  return temperedFrequency(noteNumber, 440);
 }
 
 export function midiToNote(noteNumber: number): SaReference {
@@ -57,14 +97,48 @@ export function centsBetween(frequencyHz: number, referenceHz: number): number {
   return 1200 * Math.log2(frequencyHz / referenceHz);
 }
 
-export function degreeFrequency(sa: SaReference, degree: Degree): number {
-  return midiToFrequency(saMidi(sa) + degreeSemitones[degree]);
+/**
+ * The pitch of every note the app plays or judges against: a degree of this Sa, `octaves` octaves
+ * up (or down when negative). With no fine tuning, A4 at 440 Hz and tempered degrees, it is
+ * exactly the MIDI standard's pitch of the degree's note.
+ */
+export function degreeFrequency(sa: SaReference, degree: Degree, octaves = 0): number {
+  const tuning = sa.tuning ?? defaultTuning;
+  const saNumber = saMidi(sa) + (sa.cents ?? 0) / 100;
+  if (tuning.intonation === 'tempered') {
+    return temperedFrequency(
+      saNumber + degreeSemitones[degree] + 12 * octaves,
+      tuning.referenceA4Hz,
+    );
+  }
+  return temperedFrequency(saNumber, tuning.referenceA4Hz) * justRatios[degree] * 2 ** octaves;
+}
+
+/** Signed cents of a heard frequency against a degree of this Sa; positive is sharp. */
+export function centsFromDegree(frequencyHz: number, sa: SaReference, degree: Degree): number {
+  return centsBetween(frequencyHz, degreeFrequency(sa, degree));
 }
 
 export function degreeNoteName(sa: SaReference, degree: Degree): NoteName {
   return midiToNote(saMidi(sa) + degreeSemitones[degree]).note;
 }
 
+/** The same Sa as the learner chose it: note, octave and fine tuning. */
 export function sameSa(a: SaReference, b: SaReference): boolean {
-  return a.note === b.note && a.octave === b.octave;
+  return a.note === b.note && a.octave === b.octave && (a.cents ?? 0) === (b.cents ?? 0);
+}
+
+/** The same Sa heard the same way: every degree of one has the pitch of the other's. */
+export function samePitch(a: SaReference, b: SaReference): boolean {
+  const tuningA = a.tuning ?? defaultTuning;
+  const tuningB = b.tuning ?? defaultTuning;
+  return (
+    sameSa(a, b) &&
+    tuningA.referenceA4Hz === tuningB.referenceA4Hz &&
+    tuningA.intonation === tuningB.intonation
+  );
+}
+
+export function withTuning(sa: SaReference, tuning: Tuning): SaReference {
+  return { ...sa, tuning };
 }
