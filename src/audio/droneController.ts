@@ -1,4 +1,4 @@
-import { type SaReference, sameSa } from '../music';
+import { type SaReference, samePitch } from '../music';
 import type { Unsubscribe } from '../platform';
 import { clampDroneVolume, DroneEngine, defaultDroneVolume } from './droneEngine';
 
@@ -85,7 +85,7 @@ export class DroneController {
     this.#wanted = true;
     this.#update({ playing: true });
     // The Sa moved on while the output was resuming: the drone follows it at once.
-    if (!sameSa(sa, this.#sa)) await this.#retune(engine);
+    if (!samePitch(sa, this.#sa)) await this.#retune(engine);
   }
 
   async stop(): Promise<void> {
@@ -101,7 +101,7 @@ export class DroneController {
 
   /** Follows the Sa input: a drone the learner wants on re-tunes with a cross-fade. */
   async setSa(sa: SaReference): Promise<void> {
-    if (sameSa(sa, this.#sa)) return;
+    if (samePitch(sa, this.#sa)) return;
     this.#sa = sa;
     if (this.#wanted) await this.#retune(this.#engine);
   }

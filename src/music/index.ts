@@ -8,3 +8,4 @@ export * from './pitch';
 export * from './saRecord';
 export * from './saSuggestion';
 export * from './solfege';
+export * from './tuning';

@@ -130,13 +130,11 @@ export function sameSa(a: SaReference, b: SaReference): boolean {
 
 /** The same Sa heard the same way: every degree of one has the pitch of the other's. */
 export function samePitch(a: SaReference, b: SaReference): boolean {
-  const tuningA = a.tuning ?? defaultTuning;
-  const tuningB = b.tuning ?? defaultTuning;
-  return (
-    sameSa(a, b) &&
-    tuningA.referenceA4Hz === tuningB.referenceA4Hz &&
-    tuningA.intonation === tuningB.intonation
-  );
+  return sameSa(a, b) && sameTuning(a.tuning ?? defaultTuning, b.tuning ?? defaultTuning);
+}
+
+export function sameTuning(a: Tuning, b: Tuning): boolean {
+  return a.referenceA4Hz === b.referenceA4Hz && a.intonation === b.intonation;
 }
 
 export function withTuning(sa: SaReference, tuning: Tuning): SaReference {

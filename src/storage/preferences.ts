@@ -1,5 +1,12 @@
 import { isJsonObject, parseJsonText } from '../creation';
-import { isNoteNaming, type NoteNaming } from '../music';
+import {
+  defaultTuning,
+  type Intonation,
+  isIntonation,
+  isNoteNaming,
+  isReferenceA4Hz,
+  type NoteNaming,
+} from '../music';
 
 export const themeChoices = ['system', 'light', 'dark'] as const;
 export type ThemeChoice = (typeof themeChoices)[number];
@@ -9,12 +16,16 @@ export interface Preferences {
   readonly noteNames: NoteNaming;
   /** The drone keeps sounding while the microphone listens, its leak taken out of the analysis. */
   readonly singWithDrone: boolean;
+  readonly referenceA4Hz: number;
+  readonly intonation: Intonation;
 }
 
 export const defaultPreferences: Preferences = Object.freeze({
   theme: 'system',
   noteNames: 'letters',
   singWithDrone: false,
+  referenceA4Hz: defaultTuning.referenceA4Hz,
+  intonation: defaultTuning.intonation,
 });
 
 function isThemeChoice(value: unknown): value is ThemeChoice {
@@ -34,6 +45,10 @@ function readPreferencesRecord(value: unknown): Preferences {
       typeof value.singWithDrone === 'boolean'
         ? value.singWithDrone
         : defaultPreferences.singWithDrone,
+    referenceA4Hz: isReferenceA4Hz(value.referenceA4Hz)
+      ? value.referenceA4Hz
+      : defaultPreferences.referenceA4Hz,
+    intonation: isIntonation(value.intonation) ? value.intonation : defaultPreferences.intonation,
   };
 }
 
@@ -46,5 +61,7 @@ export function serializePreferences(preferences: Preferences): string {
     theme: preferences.theme,
     noteNames: preferences.noteNames,
     singWithDrone: preferences.singWithDrone,
+    referenceA4Hz: preferences.referenceA4Hz,
+    intonation: preferences.intonation,
   });
 }

@@ -1,4 +1,4 @@
-import type { NoteNaming } from '../music';
+import type { Intonation, NoteNaming } from '../music';
 import { emitAppEvent, preferencesChangeEvent, type Unsubscribe } from '../platform';
 import { observeStoredKey } from './observeStoredKey';
 import type { Preferences, ThemeChoice } from './preferences';
@@ -17,6 +17,8 @@ export interface PreferencesController {
   readonly setTheme: (theme: ThemeChoice) => void;
   readonly setNoteNames: (noteNames: NoteNaming) => void;
   readonly setSingWithDrone: (singWithDrone: boolean) => void;
+  readonly setReferenceA4Hz: (referenceA4Hz: number) => void;
+  readonly setIntonation: (intonation: Intonation) => void;
 }
 
 function update(change: Partial<Preferences>): void {
@@ -36,6 +38,14 @@ function setSingWithDrone(singWithDrone: boolean): void {
   update({ singWithDrone });
 }
 
+function setReferenceA4Hz(referenceA4Hz: number): void {
+  update({ referenceA4Hz });
+}
+
+function setIntonation(intonation: Intonation): void {
+  update({ intonation });
+}
+
 let lastPreferences: Preferences | undefined;
 let lastSaved: boolean | undefined;
 let lastController: PreferencesController | undefined;
@@ -49,7 +59,15 @@ export function readPreferencesController(): PreferencesController {
   }
   lastPreferences = preferences;
   lastSaved = savedOnDevice;
-  lastController = { preferences, savedOnDevice, setTheme, setNoteNames, setSingWithDrone };
+  lastController = {
+    preferences,
+    savedOnDevice,
+    setTheme,
+    setNoteNames,
+    setSingWithDrone,
+    setReferenceA4Hz,
+    setIntonation,
+  };
   return lastController;
 }
 

@@ -22,11 +22,11 @@ describe('the preferences store and its controller', () => {
     });
     readPreferencesController().setTheme('dark');
     expect(browser.items.get(preferencesStorageKey)).toBe(
-      '{"theme":"dark","noteNames":"letters","singWithDrone":false}',
+      '{"theme":"dark","noteNames":"letters","singWithDrone":false,"referenceA4Hz":440,"intonation":"tempered"}',
     );
     readPreferencesController().setNoteNames('solfege');
     expect(browser.items.get(preferencesStorageKey)).toBe(
-      '{"theme":"dark","noteNames":"solfege","singWithDrone":false}',
+      '{"theme":"dark","noteNames":"solfege","singWithDrone":false,"referenceA4Hz":440,"intonation":"tempered"}',
     );
   });
 
@@ -36,6 +36,8 @@ describe('the preferences store and its controller', () => {
       theme: 'system',
       noteNames: 'letters',
       singWithDrone: false,
+      referenceA4Hz: 440,
+      intonation: 'tempered',
     });
     expect(browser.items.get(preferencesStorageKey)).toBe('{"theme":"dark",');
   });
@@ -63,7 +65,7 @@ describe('the preferences store and its controller', () => {
     readPreferencesController().setNoteNames('solfege');
     expect(readPreferencesController().savedOnDevice).toBe(true);
     expect(browser.items.get(preferencesStorageKey)).toBe(
-      '{"theme":"dark","noteNames":"solfege","singWithDrone":false}',
+      '{"theme":"dark","noteNames":"solfege","singWithDrone":false,"referenceA4Hz":440,"intonation":"tempered"}',
     );
     stop();
   });
@@ -86,6 +88,8 @@ describe('the preferences store and its controller', () => {
       theme: 'dark',
       noteNames: 'solfege',
       singWithDrone: false,
+      referenceA4Hz: 440,
+      intonation: 'tempered',
     });
     browser.changeFromOtherWindow('sonalie:sa', '{"note":"E","octave":3}');
     expect(onChange).toHaveBeenCalledTimes(1);

@@ -30,6 +30,8 @@ export function writeStoredPreferences(preferences: Preferences): boolean {
     theme: preferences.theme,
     noteNames: preferences.noteNames,
     singWithDrone: preferences.singWithDrone,
+    referenceA4Hz: preferences.referenceA4Hz,
+    intonation: preferences.intonation,
   };
   return writeThroughCache(
     cache,

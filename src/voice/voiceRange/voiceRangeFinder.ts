@@ -1,4 +1,11 @@
-import { centsBetween, type SaSuggestion, suggestSa, type VoiceRange } from '../../music';
+import {
+  centsBetween,
+  defaultSa,
+  type SaReference,
+  type SaSuggestion,
+  suggestSa,
+  type VoiceRange,
+} from '../../music';
 import type { Unsubscribe } from '../../platform';
 import type { PitchTrackerController } from '../pitchTrackerController';
 import {
@@ -58,9 +65,17 @@ export class VoiceRangeFinder {
   #stopReadings: Unsubscribe | undefined;
   #run = 0;
 
-  constructor(tracker: PitchTrackerController, now: () => number) {
+  readonly #tunedLike: () => SaReference;
+
+  /** `tunedLike` gives, when the range is known, the Sa whose tuning the suggestion takes. */
+  constructor(
+    tracker: PitchTrackerController,
+    now: () => number,
+    tunedLike: () => SaReference = () => defaultSa,
+  ) {
     this.#tracker = tracker;
     this.#now = now;
+    this.#tunedLike = tunedLike;
   }
 
   getState = (): VoiceRangeState => this.#state;
@@ -137,7 +152,7 @@ export class VoiceRangeFinder {
       phase: 'done',
       tooClose: false,
       range,
-      suggestion: suggestSa(range),
+      suggestion: suggestSa(range, this.#tunedLike()),
     });
   }
 

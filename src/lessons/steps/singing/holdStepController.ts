@@ -1,5 +1,5 @@
 import { type DroneController, dronePartialFrequenciesHz } from '../../../audio';
-import { centsBetween, type Degree, degreeFrequency, type SaReference } from '../../../music';
+import { centsFromDegree, type Degree, degreeFrequency, type SaReference } from '../../../music';
 import { after, waitOrCancel } from '../../../platform';
 import {
   emptyReading,
@@ -350,7 +350,7 @@ export class HoldStepController {
 
   #centsOf(reading: PitchReading): number | undefined {
     if (reading.frequency === undefined) return undefined;
-    return centsBetween(reading.frequency, degreeFrequency(this.sa, this.#target));
+    return centsFromDegree(reading.frequency, this.sa, this.#target);
   }
 
   #setPhase(phase: HoldPhase): void {

@@ -1,4 +1,4 @@
-import { type SaReference, sameSa } from '../../../music';
+import { type SaReference, samePitch } from '../../../music';
 import type { Unsubscribe } from '../../../platform';
 import {
   browserTakePlatform,
@@ -70,7 +70,7 @@ export class MicrophoneSession {
 
   /** The view's latest Sa; the tracker is told only when it changed. */
   setSa(sa: SaReference): void {
-    if (sameSa(sa, this.#sa)) return;
+    if (samePitch(sa, this.#sa)) return;
     this.#sa = sa;
     this.#microphone.setSa(sa);
   }
