@@ -47,4 +47,19 @@ describe('the Sa suggested for a voice', () => {
       fits: false,
     });
   });
+
+  // The lessons choose their Sa in octave 3 alone.
+  test.each([
+    [82.41, 329.63, 'C', true],
+    [196, 880, 'B', true],
+    [659.26, 1318.5, 'B', false],
+  ] as const)(
+    'within octave 3 only, %f Hz to %f Hz: Sa %s, fits %s',
+    (lowHz, highHz, note, fits) => {
+      expect(suggestSa({ lowHz, highHz }, undefined, [3])).toEqual({
+        sa: { note, octave: 3 },
+        fits,
+      });
+    },
+  );
 });

@@ -16,17 +16,21 @@ export interface SaSuggestion {
 const octaveCents = 1200;
 
 /**
- * The Sa, among the notes of the octaves the Sa page offers, that best suits a voice, tuned like
+ * The Sa, among the notes of `octaves` (those the Sa page offers), that best suits a voice, tuned like
  * `tunedLike` (its fine tuning, reference and intonation). The lessons ask for everything from Sa
  * to Sa', so a Sa fits when that octave lies inside the range, and the best one leaves the widest
  * margin at its tighter end. When none fits, the Sa whose octave the voice covers most wins, and
  * among those the one that overshoots the range least.
  */
-export function suggestSa(range: VoiceRange, tunedLike: SaReference = defaultSa): SaSuggestion {
+export function suggestSa(
+  range: VoiceRange,
+  tunedLike: SaReference = defaultSa,
+  octaves: readonly number[] = saOctaveChoices,
+): SaSuggestion {
   const lowHz = Math.min(range.lowHz, range.highHz);
   const highHz = Math.max(range.lowHz, range.highHz);
   let best: { sa: SaReference; covered: number; margin: number } | undefined;
-  for (const octave of saOctaveChoices) {
+  for (const octave of octaves) {
     for (const note of saNoteChoices) {
       const sa = { ...tunedLike, note, octave };
       const lowMargin = centsBetween(degreeFrequency(sa, 'Sa'), lowHz);
@@ -44,7 +48,7 @@ export function suggestSa(range: VoiceRange, tunedLike: SaReference = defaultSa)
       }
     }
   }
-  // Neither list of choices is empty, so the loops always chose.
+  // The notes are never empty and callers offer an octave at least, so the loops always chose.
   const chosen = best!;
   return { sa: chosenSa(chosen.sa), fits: chosen.covered === octaveCents };
 }

@@ -6,6 +6,7 @@ import {
   noteLabel,
   type SaReference,
   saNoteChoices,
+  saOctaveChoices,
   useNoteNaming,
 } from '../../music';
 import { after } from '../../platform';
@@ -146,6 +147,7 @@ export function SaScreen() {
       {painted ? (
         <VoiceRange.View
           tunedLike={{ ...sa, cents: selectedCents }}
+          octaves={saOctaveChoices}
           onSuggest={(suggested) => {
             listenTo(suggested);
             setSuggestions((count) => count + 1);

@@ -20,6 +20,8 @@ export interface VoiceRangePanelProps {
   platform?: () => PitchTrackerControllerPlatform;
   /** The learner's Sa, whose fine tuning, reference and intonation the suggestion keeps. */
   tunedLike?: SaReference;
+  /** The octaves the page offers a Sa in; octave 3 alone unless told. */
+  octaves?: readonly number[];
 }
 
 /** Named against the learner's A4, as the notes it tunes are. */
@@ -28,10 +30,10 @@ function nearestNote(frequencyHz: number, referenceA4Hz: number): SaReference {
 }
 
 /** The learner sings the two ends of a comfortable range and hears the Sa that suits it. */
-export function VoiceRangePanel({ onSuggest, platform, tunedLike }: VoiceRangePanelProps) {
+export function VoiceRangePanel({ onSuggest, platform, tunedLike, octaves }: VoiceRangePanelProps) {
   const tunedLikeRef = useRef(tunedLike ?? defaultSa);
   tunedLikeRef.current = tunedLike ?? defaultSa;
-  const finder = useVoiceRangeFinder(platform, undefined, () => tunedLikeRef.current);
+  const finder = useVoiceRangeFinder(platform, undefined, () => tunedLikeRef.current, octaves);
   const naming = useNoteNaming();
   const onSuggestRef = useRef(onSuggest);
   onSuggestRef.current = onSuggest;

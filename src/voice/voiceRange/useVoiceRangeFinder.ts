@@ -19,13 +19,14 @@ export function useVoiceRangeFinder(
   platform: () => PitchTrackerControllerPlatform = browserPitchPlatform,
   now: () => number = () => performance.now(),
   tunedLike: () => SaReference = () => defaultSa,
+  octaves?: readonly number[],
 ): VoiceRangeFinderView {
   const parts = useDisposable(
     () => {
       const tracker = new PitchTrackerController(platform());
       // The tracker reads only when it has a Sa; the range is measured in hertz, so any Sa will do.
       tracker.setSa(defaultSa);
-      const finder = new VoiceRangeFinder(tracker, now, tunedLike);
+      const finder = new VoiceRangeFinder(tracker, now, tunedLike, octaves);
       return {
         tracker,
         finder,

@@ -1,5 +1,6 @@
 import {
   centsBetween,
+  defaultOctave,
   defaultSa,
   type SaReference,
   type SaSuggestion,
@@ -67,15 +68,22 @@ export class VoiceRangeFinder {
 
   readonly #tunedLike: () => SaReference;
 
-  /** `tunedLike` gives, when the range is known, the Sa whose tuning the suggestion takes. */
+  readonly #octaves: readonly number[];
+
+  /**
+   * `tunedLike` gives, when the range is known, the Sa whose tuning the suggestion takes;
+   * `octaves` are those the suggestion may take its Sa from.
+   */
   constructor(
     tracker: PitchTrackerController,
     now: () => number,
     tunedLike: () => SaReference = () => defaultSa,
+    octaves: readonly number[] = [defaultOctave],
   ) {
     this.#tracker = tracker;
     this.#now = now;
     this.#tunedLike = tunedLike;
+    this.#octaves = octaves;
   }
 
   getState = (): VoiceRangeState => this.#state;
@@ -152,7 +160,7 @@ export class VoiceRangeFinder {
       phase: 'done',
       tooClose: false,
       range,
-      suggestion: suggestSa(range, this.#tunedLike()),
+      suggestion: suggestSa(range, this.#tunedLike(), this.#octaves),
     });
   }
 
