@@ -114,6 +114,18 @@ export function degreeFrequency(sa: SaReference, degree: Degree, octaves = 0): n
   return temperedFrequency(saNumber, tuning.referenceA4Hz) * justRatios[degree] * 2 ** octaves;
 }
 
+/**
+ * How far a degree, `octaves` octaves away, stands above Sa in an intonation: whole hundreds
+ * when tempered, so that lines drawn at them fall on the semitones exactly.
+ */
+export function degreeCentsAboveSa(degree: Degree, intonation: Intonation, octaves = 0): number {
+  const steps =
+    intonation === 'tempered'
+      ? degreeSemitones[degree] * 100
+      : 1200 * Math.log2(justRatios[degree]);
+  return steps + 1200 * octaves;
+}
+
 /** Signed cents of a heard frequency against a degree of this Sa; positive is sharp. */
 export function centsFromDegree(frequencyHz: number, sa: SaReference, degree: Degree): number {
   return centsBetween(frequencyHz, degreeFrequency(sa, degree));

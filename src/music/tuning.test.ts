@@ -4,6 +4,7 @@ import {
   centsBetween,
   centsFromDegree,
   type Degree,
+  degreeCentsAboveSa,
   degreeFrequency,
   degreeOrder,
   degreeSemitones,
@@ -108,6 +109,21 @@ describe('degree frequencies', () => {
       ),
     ).toBeCloseTo(cents, 2);
   });
+
+  test.each(['tempered', 'just'] as const)(
+    'in %s intonation, the cents of a degree above Sa are those of its frequency over Sa’s',
+    (intonation) => {
+      const sa = tuned({ note: 'G', octave: 2, cents: -31 }, 452, intonation);
+      for (const degree of degreeOrder) {
+        for (const octaves of [-1, 0, 1]) {
+          expect(degreeCentsAboveSa(degree, intonation, octaves)).toBeCloseTo(
+            centsBetween(degreeFrequency(sa, degree, octaves), degreeFrequency(sa, 'Sa')),
+            9,
+          );
+        }
+      }
+    },
+  );
 
   test('an octave up or down doubles or halves a degree in both intonations', () => {
     for (const intonation of ['tempered', 'just'] as const) {
