@@ -146,3 +146,15 @@ test('a file with a fine-tuned Sa, imported where that Sa is chosen, plays in tu
     expect(Math.abs(centsFrom(heard, tunedSaHz * ratio)), degree).toBeLessThan(1);
   }
 });
+
+test('a Sa in octave 4 lifts what the microphone hears: its Sa’ of octave 5 reads "Sa’"', async ({
+  page,
+}) => {
+  await seedStorage(page, { 'sonalie:sa': '{"note":"B","octave":4}' });
+  const mic = await installSyntheticMic(page, null);
+  await listenOnMicro(page);
+  // B5, far above the highest note a Sa of octave 3 listens for.
+  await mic.setFrequency(440 * 2 ** ((83 - 69) / 12));
+  await expect(page.locator(`${readout}__degree`)).toHaveText("Sa'", { timeout: 5000 });
+  await expect(page.locator(`${readout}__western`)).toHaveText('B');
+});
