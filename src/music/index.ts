@@ -1,5 +1,6 @@
 export * from './DegreeButton';
 export * from './degreeRoles';
+export * from './formatCents';
 export * from './NoteNaming';
 export * from './nearestDegree';
 export * from './noteLabel';

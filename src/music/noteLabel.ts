@@ -1,4 +1,4 @@
-import { formatCents } from './nearestDegree';
+import { formatCents } from './formatCents';
 import type { NoteName, SaReference } from './pitch';
 import { frenchOctaveNumber, type NoteNaming, solfegeNoteName } from './solfege';
 

@@ -1,10 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import {
-  createDegreeMatchRecord,
-  formatCents,
-  matchNearestDegree,
-  nearestDegree,
-} from './nearestDegree';
+import { formatCents } from './formatCents';
+import { createDegreeMatchRecord, matchNearestDegree, nearestDegree } from './nearestDegree';
 import {
   type Degree,
   defaultSa,

@@ -1,3 +1,5 @@
+import { defaultTuning, type Intonation, sameTuning, type Tuning } from './tuning';
+
 export const noteNames = ['C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#', 'A', 'A#', 'B'] as const;
 export type NoteName = (typeof noteNames)[number];
 
@@ -16,17 +18,6 @@ export const degreeSemitones: Readonly<Record<Degree, number>> = {
   Ni: 11,
   "Sa'": 12,
 };
-
-export const intonations = ['tempered', 'just'] as const;
-export type Intonation = (typeof intonations)[number];
-
-/** What the learner sets once for every Sa: the pitch of A4 and how degrees stand over Sa. */
-export interface Tuning {
-  readonly referenceA4Hz: number;
-  readonly intonation: Intonation;
-}
-
-export const defaultTuning: Tuning = Object.freeze({ referenceA4Hz: 440, intonation: 'tempered' });
 
 /**
  * The ratios a singer of this music tunes each degree to over Sa: the fifth and fourth, the
@@ -135,6 +126,15 @@ export function degreeNoteName(sa: SaReference, degree: Degree): NoteName {
   return midiToNote(saMidi(sa) + degreeSemitones[degree]).note;
 }
 
+/**
+ * How far the frequencies a voice on this Sa can reach move from those of a Sa in octave 3: an
+ * octave per octave of the Sa, held to the octaves the Sa page offers, beyond which no voice
+ * follows.
+ */
+export function hearingScale(sa: SaReference): number {
+  return 2 ** Math.min(1, Math.max(-1, sa.octave - defaultOctave));
+}
+
 /** The same Sa as the learner chose it: note, octave and fine tuning. */
 export function sameSa(a: SaReference, b: SaReference): boolean {
   return a.note === b.note && a.octave === b.octave && (a.cents ?? 0) === (b.cents ?? 0);
@@ -143,12 +143,4 @@ export function sameSa(a: SaReference, b: SaReference): boolean {
 /** The same Sa heard the same way: every degree of one has the pitch of the other's. */
 export function samePitch(a: SaReference, b: SaReference): boolean {
   return sameSa(a, b) && sameTuning(a.tuning ?? defaultTuning, b.tuning ?? defaultTuning);
-}
-
-export function sameTuning(a: Tuning, b: Tuning): boolean {
-  return a.referenceA4Hz === b.referenceA4Hz && a.intonation === b.intonation;
-}
-
-export function withTuning(sa: SaReference, tuning: Tuning): SaReference {
-  return { ...sa, tuning };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { formatCents, nearestDegree } from './nearestDegree';
+import { formatCents } from './formatCents';
+import { nearestDegree } from './nearestDegree';
 import {
   centsBetween,
   centsFromDegree,
@@ -8,7 +9,7 @@ import {
   degreeFrequency,
   degreeOrder,
   degreeSemitones,
-  type Intonation,
+  hearingScale,
   midiToFrequency,
   noteNames,
   type SaReference,
@@ -17,7 +18,7 @@ import {
   sameSa,
 } from './pitch';
 import {
-  hearingScale,
+  type Intonation,
   isReferenceA4Hz,
   isSaCents,
   maxReferenceA4Hz,

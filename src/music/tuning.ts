@@ -1,4 +1,13 @@
-import { defaultOctave, type Intonation, intonations, type SaReference } from './pitch';
+export const intonations = ['tempered', 'just'] as const;
+export type Intonation = (typeof intonations)[number];
+
+/** What the learner sets once for every Sa: the pitch of A4 and how degrees stand over Sa. */
+export interface Tuning {
+  readonly referenceA4Hz: number;
+  readonly intonation: Intonation;
+}
+
+export const defaultTuning: Tuning = Object.freeze({ referenceA4Hz: 440, intonation: 'tempered' });
 
 /** From a baroque A (415) to the sharpest orchestras and harmoniums a learner may sing with. */
 export const minReferenceA4Hz = 415;
@@ -29,11 +38,11 @@ export function isSaCents(value: unknown): value is number {
   );
 }
 
-/**
- * How far the frequencies a voice on this Sa can reach move from those of a Sa in octave 3: an
- * octave per octave of the Sa, held to the octaves the Sa page offers, beyond which no voice
- * follows.
- */
-export function hearingScale(sa: SaReference): number {
-  return 2 ** Math.min(1, Math.max(-1, sa.octave - defaultOctave));
+export function sameTuning(a: Tuning, b: Tuning): boolean {
+  return a.referenceA4Hz === b.referenceA4Hz && a.intonation === b.intonation;
+}
+
+/** A Sa, or any record that carries one, heard in `tuning`. */
+export function withTuning<Sa extends { readonly tuning?: Tuning }>(sa: Sa, tuning: Tuning): Sa {
+  return { ...sa, tuning };
 }
