@@ -1,4 +1,4 @@
-import type { SaReference } from '../../music';
+import { type SaReference, samePitch } from '../../music';
 import { StateStore, type Unsubscribe } from '../../platform';
 import {
   type PitchReading,
@@ -105,7 +105,7 @@ export class ExerciseRun implements PitchTrackerRun<ExerciseRunState> {
     const previous = this.#sa;
     this.#sa = sa;
     this.#tracker.setSa(sa);
-    if (previous && (previous.note !== sa.note || previous.octave !== sa.octave)) {
+    if (previous && !samePitch(previous, sa)) {
       this.#stopEverything();
       this.#store.update({ phase: 'idle', result: undefined });
     }
