@@ -72,6 +72,7 @@ const screens = [
   '/exercice',
   '/creer',
   '/reglages',
+  '/entrainement',
   '/nulle-part',
 ];
 
