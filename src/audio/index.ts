@@ -11,14 +11,21 @@ export {
   subscribeAudioOutput,
 } from './audioOutput';
 export * from './DroneBoard';
+export * from './DroneChoiceProvider';
 export * from './droneController';
 export * from './droneEngine';
+export type { DroneSound } from './droneSound';
 export type { ReleaseOutput } from './outputLeases';
 export * from './playbackSlot';
 export * from './playNote';
 export * from './playSequence';
 export * from './rampTo';
 export * from './session';
+export * from './tanpura/droneChoice';
+export * from './tanpura/TanpuraStrings';
+export * from './tanpura/TanpuraTuningControls';
+export type { TanpuraPlaying } from './tanpura/tanpuraEngine';
+export * from './tanpura/tanpuraTuning';
 export * from './toneVoice';
 export * from './useDroneController';
 export * from './usePlaybackSlot';

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
+import { defaultDroneChoice } from '../audio';
 import { noteNamings } from '../music';
 import {
   defaultPreferences,
@@ -125,6 +126,7 @@ describe('parsing stored preferences', () => {
           theme: kept(value.theme, themeChoices, 'system'),
           noteNames: kept(value.noteNames, noteNamings, 'letters'),
           singWithDrone: typeof value.singWithDrone === 'boolean' ? value.singWithDrone : false,
+          drone: defaultDroneChoice,
         });
       }),
       propertyRuns,

@@ -1,3 +1,4 @@
+import type { DroneChoice } from '../audio';
 import { isJsonObject, parseJsonText } from '../creation';
 import {
   defaultTuning,
@@ -7,6 +8,7 @@ import {
   isReferenceA4Hz,
   type NoteNaming,
 } from '../music';
+import { readDroneChoice } from './droneChoiceRecord';
 
 export const themeChoices = ['system', 'light', 'dark'] as const;
 export type ThemeChoice = (typeof themeChoices)[number];
@@ -16,6 +18,8 @@ export interface Preferences {
   readonly noteNames: NoteNaming;
   /** The drone keeps sounding while the microphone listens, its leak taken out of the analysis. */
   readonly singWithDrone: boolean;
+  /** The drone of every page and lesson: the bourdon or the tanpura, and its tuning. */
+  readonly drone: DroneChoice;
   readonly referenceA4Hz: number;
   readonly intonation: Intonation;
 }
@@ -24,6 +28,7 @@ export const defaultPreferences: Preferences = Object.freeze({
   theme: 'system',
   noteNames: 'letters',
   singWithDrone: false,
+  drone: readDroneChoice(undefined),
   referenceA4Hz: defaultTuning.referenceA4Hz,
   intonation: defaultTuning.intonation,
 });
@@ -45,6 +50,7 @@ function readPreferencesRecord(value: unknown): Preferences {
       typeof value.singWithDrone === 'boolean'
         ? value.singWithDrone
         : defaultPreferences.singWithDrone,
+    drone: readDroneChoice(value.drone),
     referenceA4Hz: isReferenceA4Hz(value.referenceA4Hz)
       ? value.referenceA4Hz
       : defaultPreferences.referenceA4Hz,
@@ -56,12 +62,22 @@ export function parseStoredPreferences(text: string): Preferences {
   return readPreferencesRecord(parseJsonText(text));
 }
 
+/**
+ * A learner who never chose another drone, reference or intonation stores nothing about it: the
+ * default reads back, and the text stays what it was before these choices existed.
+ */
 export function serializePreferences(preferences: Preferences): string {
+  const drone = JSON.stringify(preferences.drone);
   return JSON.stringify({
     theme: preferences.theme,
     noteNames: preferences.noteNames,
     singWithDrone: preferences.singWithDrone,
-    referenceA4Hz: preferences.referenceA4Hz,
-    intonation: preferences.intonation,
+    ...(drone === JSON.stringify(defaultPreferences.drone) ? {} : { drone: preferences.drone }),
+    ...(preferences.referenceA4Hz === defaultPreferences.referenceA4Hz
+      ? {}
+      : { referenceA4Hz: preferences.referenceA4Hz }),
+    ...(preferences.intonation === defaultPreferences.intonation
+      ? {}
+      : { intonation: preferences.intonation }),
   });
 }

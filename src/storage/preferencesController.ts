@@ -1,3 +1,4 @@
+import type { DroneChoice } from '../audio';
 import type { Intonation, NoteNaming } from '../music';
 import { emitAppEvent, preferencesChangeEvent, type Unsubscribe } from '../platform';
 import { observeStoredKey } from './observeStoredKey';
@@ -17,6 +18,7 @@ export interface PreferencesController {
   readonly setTheme: (theme: ThemeChoice) => void;
   readonly setNoteNames: (noteNames: NoteNaming) => void;
   readonly setSingWithDrone: (singWithDrone: boolean) => void;
+  readonly setDrone: (drone: DroneChoice) => void;
   readonly setReferenceA4Hz: (referenceA4Hz: number) => void;
   readonly setIntonation: (intonation: Intonation) => void;
 }
@@ -36,6 +38,10 @@ function setNoteNames(noteNames: NoteNaming): void {
 
 function setSingWithDrone(singWithDrone: boolean): void {
   update({ singWithDrone });
+}
+
+function setDrone(drone: DroneChoice): void {
+  update({ drone });
 }
 
 function setReferenceA4Hz(referenceA4Hz: number): void {
@@ -65,6 +71,7 @@ export function readPreferencesController(): PreferencesController {
     setTheme,
     setNoteNames,
     setSingWithDrone,
+    setDrone,
     setReferenceA4Hz,
     setIntonation,
   };

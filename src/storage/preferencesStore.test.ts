@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { defaultDroneChoice } from '../audio';
 import { readPreferencesController, subscribePreferencesController } from './preferencesController';
 import {
   preferencesStorageKey,
@@ -22,11 +23,11 @@ describe('the preferences store and its controller', () => {
     });
     readPreferencesController().setTheme('dark');
     expect(browser.items.get(preferencesStorageKey)).toBe(
-      '{"theme":"dark","noteNames":"letters","singWithDrone":false,"referenceA4Hz":440,"intonation":"tempered"}',
+      '{"theme":"dark","noteNames":"letters","singWithDrone":false}',
     );
     readPreferencesController().setNoteNames('solfege');
     expect(browser.items.get(preferencesStorageKey)).toBe(
-      '{"theme":"dark","noteNames":"solfege","singWithDrone":false,"referenceA4Hz":440,"intonation":"tempered"}',
+      '{"theme":"dark","noteNames":"solfege","singWithDrone":false}',
     );
   });
 
@@ -36,6 +37,7 @@ describe('the preferences store and its controller', () => {
       theme: 'system',
       noteNames: 'letters',
       singWithDrone: false,
+      drone: defaultDroneChoice,
       referenceA4Hz: 440,
       intonation: 'tempered',
     });
@@ -65,7 +67,7 @@ describe('the preferences store and its controller', () => {
     readPreferencesController().setNoteNames('solfege');
     expect(readPreferencesController().savedOnDevice).toBe(true);
     expect(browser.items.get(preferencesStorageKey)).toBe(
-      '{"theme":"dark","noteNames":"solfege","singWithDrone":false,"referenceA4Hz":440,"intonation":"tempered"}',
+      '{"theme":"dark","noteNames":"solfege","singWithDrone":false}',
     );
     stop();
   });
@@ -88,6 +90,7 @@ describe('the preferences store and its controller', () => {
       theme: 'dark',
       noteNames: 'solfege',
       singWithDrone: false,
+      drone: defaultDroneChoice,
       referenceA4Hz: 440,
       intonation: 'tempered',
     });

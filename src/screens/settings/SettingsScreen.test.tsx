@@ -48,7 +48,7 @@ test('a choice is stored and checked; a stored choice is shown when the page ope
   await userEvent.click(screen.getByRole('radio', { name: 'do ré mi' }));
   expect(screen.getByRole('radio', { name: 'do ré mi' })).toBeChecked();
   expect(localStorage.getItem(preferencesStorageKey)).toBe(
-    '{"theme":"light","noteNames":"solfege","singWithDrone":false,"referenceA4Hz":440,"intonation":"tempered"}',
+    '{"theme":"light","noteNames":"solfege","singWithDrone":false}',
   );
   expect(screen.getByRole('status')).toBeEmptyDOMElement();
 });
