@@ -1,4 +1,5 @@
 export * from './DegreeButton';
+export * from './degreePitch';
 export * from './degreeRoles';
 export * from './formatCents';
 export * from './NoteNaming';

@@ -1,7 +1,7 @@
+import { degreeFrequency } from './degreePitch';
 import {
   centsBetween,
   type Degree,
-  degreeFrequency,
   degreeOrder,
   degreeSemitones,
   type NoteName,

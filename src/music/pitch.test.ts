@@ -1,13 +1,12 @@
 import { describe, expect, test } from 'vitest';
+import { degreeFrequency, midiToFrequency } from './degreePitch';
 import { formatCents } from './formatCents';
 import { createDegreeMatchRecord, matchNearestDegree, nearestDegree } from './nearestDegree';
 import {
   type Degree,
   defaultSa,
-  degreeFrequency,
   degreeNoteName,
   degreeOrder,
-  midiToFrequency,
   midiToNote,
   type NoteName,
   type SaReference,

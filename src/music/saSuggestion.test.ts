@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { centsBetween, midiToFrequency, saMidi } from './pitch';
+import { midiToFrequency } from './degreePitch';
+import { centsBetween, saMidi } from './pitch';
 import { suggestSa } from './saSuggestion';
 
 describe('the Sa suggested for a voice', () => {

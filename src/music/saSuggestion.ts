@@ -1,4 +1,5 @@
-import { centsBetween, defaultSa, degreeFrequency, type SaReference, saNoteChoices } from './pitch';
+import { degreeFrequency } from './degreePitch';
+import { centsBetween, defaultSa, type SaReference, saNoteChoices } from './pitch';
 import { chosenSa } from './saRecord';
 import { saOctaveChoices } from './tuning';
 

@@ -1,20 +1,22 @@
 import { describe, expect, test } from 'vitest';
+import {
+  centsFromDegree,
+  degreeCentsAboveSa,
+  degreeFrequency,
+  hearingScale,
+  midiToFrequency,
+  samePitch,
+} from './degreePitch';
 import { formatCents } from './formatCents';
 import { nearestDegree } from './nearestDegree';
 import {
   centsBetween,
-  centsFromDegree,
   type Degree,
-  degreeCentsAboveSa,
-  degreeFrequency,
   degreeOrder,
   degreeSemitones,
-  hearingScale,
-  midiToFrequency,
   noteNames,
   type SaReference,
   saMidi,
-  samePitch,
   sameSa,
 } from './pitch';
 import {
