@@ -1,5 +1,5 @@
 import { practiceJournal } from '../journal';
-import { type SaReference, sameSa } from '../music';
+import { type SaReference, samePitch } from '../music';
 import type { Unsubscribe } from '../platform';
 import { clampDroneVolume, defaultDroneVolume } from './droneEngine';
 import { type DroneSound, makeDroneSound } from './droneSound';
@@ -120,7 +120,7 @@ export class DroneController {
     this.#wanted = true;
     this.#update({ playing: true });
     // The Sa moved on while the output was resuming: the drone follows it at once.
-    if (!sameSa(sa, this.#sa)) await this.#retune(engine);
+    if (!samePitch(sa, this.#sa)) await this.#retune(engine);
   }
 
   async stop(): Promise<void> {
@@ -136,7 +136,7 @@ export class DroneController {
 
   /** Follows the Sa input: a drone the learner wants on re-tunes with a cross-fade. */
   async setSa(sa: SaReference): Promise<void> {
-    if (sameSa(sa, this.#sa)) return;
+    if (samePitch(sa, this.#sa)) return;
     this.#sa = sa;
     if (this.#wanted) await this.#retune(this.#engine);
   }

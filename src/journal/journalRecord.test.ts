@@ -39,6 +39,19 @@ describe('readJournalRecord', () => {
     ).toEqual({ note: 'C#', octave: 4, fineCents: -12, reference: 'A442' });
   });
 
+  it.each([
+    [{ referenceA4Hz: 442, intonation: 'just' }, { referenceA4Hz: 442, intonation: 'just' }],
+    [{ referenceA4Hz: 9000, intonation: 'just' }, undefined],
+    [{ referenceA4Hz: 442, intonation: 'pythagorean' }, undefined],
+  ])('keeps the tuning a Sa was judged in when it reads as one: %o', (tuning, kept) => {
+    expect(readJournalSa({ note: 'D', octave: 3, cents: 10, tuning })).toEqual({
+      note: 'D',
+      octave: 3,
+      cents: 10,
+      ...(kept ? { tuning: kept } : {}),
+    });
+  });
+
   it('never throws on corrupted values', () => {
     fc.assert(
       fc.property(fc.anything(), fc.dictionary(fc.string(), fc.anything()), (value, fields) => {

@@ -1,4 +1,11 @@
-import { type Degree, isDegree, readSaRecord } from '../music';
+import {
+  type Degree,
+  isDegree,
+  isIntonation,
+  isReferenceA4Hz,
+  readSaRecord,
+  type Tuning,
+} from '../music';
 
 /** The moments the journal keeps; a later kind is added here and read by the same parser. */
 export const journalKinds = [
@@ -31,9 +38,12 @@ export interface JournalPlace {
  * a reference pitch) is kept as it came when it is a plain number, text or flag, so a journal
  * written by a newer version survives an older one.
  */
-export type JournalSa = { readonly note: string; readonly octave: number } & Readonly<
-  Record<string, string | number | boolean>
->;
+export type JournalSa = {
+  readonly note: string;
+  readonly octave: number;
+  /** The reference and intonation the moment was judged in. */
+  readonly tuning?: Tuning;
+} & Readonly<Record<string, string | number | boolean | Tuning>>;
 
 export interface JournalRecord {
   /** Unique across devices, so an import merges without duplicates. */
@@ -76,6 +86,14 @@ function isKind(value: unknown): value is JournalKind {
   return journalKinds.includes(value as JournalKind);
 }
 
+function readTuning(value: unknown): Tuning | undefined {
+  if (!isObject(value)) return undefined;
+  const { referenceA4Hz, intonation } = value;
+  return isReferenceA4Hz(referenceA4Hz) && isIntonation(intonation)
+    ? { referenceA4Hz, intonation }
+    : undefined;
+}
+
 export function readJournalSa(value: unknown): JournalSa | undefined {
   const sa = readSaRecord(value);
   if (!sa || !isObject(value)) return undefined;
@@ -88,7 +106,8 @@ export function readJournalSa(value: unknown): JournalSa | undefined {
       count += 1;
     }
   }
-  return { ...extra, note: sa.note, octave: sa.octave };
+  const tuning = readTuning(value.tuning);
+  return { ...extra, ...(tuning ? { tuning } : {}), note: sa.note, octave: sa.octave };
 }
 
 function readPlace(value: unknown): JournalPlace | undefined {

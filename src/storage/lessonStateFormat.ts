@@ -9,7 +9,7 @@ import {
   sanitizeMantraDraft,
 } from '../creation';
 import { canonicalLessonId, isValidStepId, type LessonOutline } from '../lessons/content';
-import { defaultOctave, readSaRecord } from '../music';
+import { defaultOctave, readSaRecord, saRecordOf } from '../music';
 
 /** The degrees of a stored phrase that are still degrees; nothing left reads as no phrase. */
 function parseStoredPhrase(value: unknown): PhraseDegree[] | null {
@@ -47,9 +47,7 @@ export function parseLessonState(text: string, lesson: LessonOutline): LessonSta
 /** Compact JSON with the fields in their fixed order; a draft the lesson does not use is left out. */
 export function serializeLessonState(state: LessonState): string {
   const stored: Record<string, unknown> = {
-    selectedSa: state.selectedSa
-      ? { note: state.selectedSa.note, octave: state.selectedSa.octave }
-      : null,
+    selectedSa: state.selectedSa ? saRecordOf(state.selectedSa) : null,
     lessonId: state.lessonId,
     currentStep: state.currentStep,
     completedSteps: state.completedSteps,

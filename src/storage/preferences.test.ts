@@ -53,7 +53,7 @@ describe('parsing stored preferences', () => {
       { theme: 'system', noteNames: 'letters', singWithDrone: false },
     ],
   ])('%s reads field by field', (text, expected) => {
-    expect(parseStoredPreferences(text)).toStrictEqual({ ...expected, drone: defaultDroneChoice });
+    expect(parseStoredPreferences(text)).toStrictEqual({ ...defaultPreferences, ...expected });
   });
 
   test.each(['["dark","solfege"]', '"dark"', '3', 'null', '', '{"theme":"dark"', 'not json'])(
@@ -66,10 +66,10 @@ describe('parsing stored preferences', () => {
   const everyChoice = themeChoices.flatMap((theme) =>
     noteNamings.flatMap((noteNames) =>
       [false, true].map((singWithDrone) => ({
+        ...defaultPreferences,
         theme,
         noteNames,
         singWithDrone,
-        drone: defaultDroneChoice,
       })),
     ),
   );
@@ -110,12 +110,7 @@ describe('parsing stored preferences', () => {
     fc.assert(
       fc.property(storedText, (raw) => {
         const parsed = parseStoredPreferences(raw);
-        expect(Object.keys(parsed).sort()).toEqual([
-          'drone',
-          'noteNames',
-          'singWithDrone',
-          'theme',
-        ]);
+        expect(Object.keys(parsed).sort()).toEqual(Object.keys(defaultPreferences).sort());
         expect(themeChoices).toContain(parsed.theme);
         expect(noteNamings).toContain(parsed.noteNames);
       }),
@@ -127,6 +122,7 @@ describe('parsing stored preferences', () => {
         const kept = (field: unknown, valid: readonly string[], fallback: string) =>
           typeof field === 'string' && valid.includes(field) ? field : fallback;
         expect(parsed).toStrictEqual({
+          ...defaultPreferences,
           theme: kept(value.theme, themeChoices, 'system'),
           noteNames: kept(value.noteNames, noteNamings, 'letters'),
           singWithDrone: typeof value.singWithDrone === 'boolean' ? value.singWithDrone : false,

@@ -1,5 +1,5 @@
 import type { DroneChoice } from '../audio';
-import type { NoteNaming } from '../music';
+import type { Intonation, NoteNaming } from '../music';
 import { emitAppEvent, preferencesChangeEvent, type Unsubscribe } from '../platform';
 import { observeStoredKey } from './observeStoredKey';
 import type { Preferences, ThemeChoice } from './preferences';
@@ -19,6 +19,8 @@ export interface PreferencesController {
   readonly setNoteNames: (noteNames: NoteNaming) => void;
   readonly setSingWithDrone: (singWithDrone: boolean) => void;
   readonly setDrone: (drone: DroneChoice) => void;
+  readonly setReferenceA4Hz: (referenceA4Hz: number) => void;
+  readonly setIntonation: (intonation: Intonation) => void;
 }
 
 function update(change: Partial<Preferences>): void {
@@ -42,6 +44,14 @@ function setDrone(drone: DroneChoice): void {
   update({ drone });
 }
 
+function setReferenceA4Hz(referenceA4Hz: number): void {
+  update({ referenceA4Hz });
+}
+
+function setIntonation(intonation: Intonation): void {
+  update({ intonation });
+}
+
 let lastPreferences: Preferences | undefined;
 let lastSaved: boolean | undefined;
 let lastController: PreferencesController | undefined;
@@ -62,6 +72,8 @@ export function readPreferencesController(): PreferencesController {
     setNoteNames,
     setSingWithDrone,
     setDrone,
+    setReferenceA4Hz,
+    setIntonation,
   };
   return lastController;
 }

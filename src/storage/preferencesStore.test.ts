@@ -38,6 +38,8 @@ describe('the preferences store and its controller', () => {
       noteNames: 'letters',
       singWithDrone: false,
       drone: defaultDroneChoice,
+      referenceA4Hz: 440,
+      intonation: 'tempered',
     });
     expect(browser.items.get(preferencesStorageKey)).toBe('{"theme":"dark",');
   });
@@ -89,6 +91,8 @@ describe('the preferences store and its controller', () => {
       noteNames: 'solfege',
       singWithDrone: false,
       drone: defaultDroneChoice,
+      referenceA4Hz: 440,
+      intonation: 'tempered',
     });
     browser.changeFromOtherWindow('sonalie:sa', '{"note":"E","octave":3}');
     expect(onChange).toHaveBeenCalledTimes(1);

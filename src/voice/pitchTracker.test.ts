@@ -328,7 +328,19 @@ test('new thresholds and a new drone reach the running feed', async () => {
   expect(feed.setDetectOptions).toHaveBeenCalledWith({
     clarityThreshold: 0.72,
     rmsThreshold: 0.02,
+    minFrequency: 70,
+    maxFrequency: 900,
   });
+  // A Sa an octave up lifts the periods searched with it, so that its Sa' of octave 5 is heard.
+  tracker.setSa({ note: 'B', octave: 4 });
+  expect(feed.setDetectOptions).toHaveBeenLastCalledWith({
+    clarityThreshold: 0.72,
+    rmsThreshold: 0.02,
+    minFrequency: 140,
+    maxFrequency: 1800,
+  });
+  tracker.setSa({ note: 'C', octave: 4, cents: 20 });
+  expect(feed.setDetectOptions).toHaveBeenCalledTimes(2);
   await tracker.start({ mode: 'with-drone', droneFrequenciesHz: [...droneHz] });
   expect(feed.setDrone).not.toHaveBeenCalled();
   await tracker.start({ mode: 'with-drone', droneFrequenciesHz: [164.8, 247.2] });

@@ -1,4 +1,4 @@
-import type { SaReference } from '../music';
+import { hearingScale, type SaReference } from '../music';
 import type { Unsubscribe } from '../platform';
 import type { AnalysisFeed, OpenAnalysisFeed, WindowAnalysis } from './analysis';
 import {
@@ -18,7 +18,7 @@ import {
   type TrackSettings,
   voiceOnlyMode,
 } from './microphone';
-import type { DetectPitchOptions } from './nsdfPeak';
+import { type DetectPitchOptions, defaultDetectOptions } from './nsdfPeak';
 import {
   type AudioOutputState,
   defaultPitchThresholds,
@@ -116,7 +116,11 @@ export class PitchTracker {
   }
 
   setSa(sa: SaReference): void {
+    const scale = this.#sa ? hearingScale(this.#sa) : 1;
     this.#sa = sa;
+    if (hearingScale(sa) === scale) return;
+    this.#detectOptions = this.#optionsFor(this.#thresholds);
+    this.#feed?.setDetectOptions(this.#detectOptions);
   }
 
   setThresholds(partial: Partial<PitchThresholds>): void {
@@ -389,7 +393,14 @@ export class PitchTracker {
     for (const listener of this.#listeners) listener(reading);
   }
 
+  /** The periods searched follow the Sa's octave, so that a Sa' of octave 5 is still heard. */
   #optionsFor(thresholds: PitchThresholds): DetectPitchOptions {
-    return { clarityThreshold: thresholds.feedbackClarity, rmsThreshold: thresholds.rms };
+    const scale = this.#sa ? hearingScale(this.#sa) : 1;
+    return {
+      clarityThreshold: thresholds.feedbackClarity,
+      rmsThreshold: thresholds.rms,
+      minFrequency: defaultDetectOptions.minFrequency * scale,
+      maxFrequency: defaultDetectOptions.maxFrequency * scale,
+    };
   }
 }

@@ -152,6 +152,12 @@ test('a reference that cannot sound ends in "idle" before the microphone is aske
 
 test.each([
   ['a new Sa', (run: ExerciseRun) => run.setSa({ note: 'E', octave: 3 })],
+  ['a new fine tuning', (run: ExerciseRun) => run.setSa({ ...defaultSa, cents: 12 })],
+  [
+    'a new reference',
+    (run: ExerciseRun) =>
+      run.setSa({ ...defaultSa, tuning: { referenceA4Hz: 442, intonation: 'tempered' } }),
+  ],
   ['closing the page', (run: ExerciseRun) => run.dispose()],
 ])('%s while hearing stops the run, its timer and the microphone', async (_label, act) => {
   const opened = openRun();

@@ -1,5 +1,5 @@
 import { AttemptFigures, type JournalMoment } from '../../journal';
-import { centsBetween, degreeFrequency, type SaReference } from '../../music';
+import { centsFromDegree, type SaReference, samePitch } from '../../music';
 import { StateStore, type Unsubscribe } from '../../platform';
 import {
   lessonHoldOptions,
@@ -110,7 +110,7 @@ export class ExerciseRun implements PitchTrackerRun<ExerciseRunState> {
     const previous = this.#sa;
     this.#sa = sa;
     this.#tracker.setSa(sa);
-    if (previous && (previous.note !== sa.note || previous.octave !== sa.octave)) {
+    if (previous && !samePitch(previous, sa)) {
       this.#stopEverything();
       this.#store.update({ phase: 'idle', result: undefined });
     }
@@ -189,7 +189,7 @@ export class ExerciseRun implements PitchTrackerRun<ExerciseRunState> {
   #sample(reading: PitchReading): void {
     const { journal } = this.#platform;
     if (!journal || !this.#sa || reading.frequency === undefined) return;
-    const cents = centsBetween(reading.frequency, degreeFrequency(this.#sa, 'Ga'));
+    const cents = centsFromDegree(reading.frequency, this.#sa, 'Ga');
     this.#figures.sample(
       journal.nowMs(),
       cents,

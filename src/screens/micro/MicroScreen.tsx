@@ -38,10 +38,7 @@ export function MicroScreen() {
 }
 
 function MicroCheck({ sa }: { sa: SaReference }) {
-  const droneFrequenciesHz = useMemo(
-    () => dronePartialFrequenciesHz({ note: sa.note, octave: sa.octave }),
-    [sa.note, sa.octave],
-  );
+  const droneFrequenciesHz = useMemo(() => dronePartialFrequenciesHz(sa), [sa]);
   const tracker = usePitchTrackerController(sa, { droneFrequenciesHz });
   const { controller: drone } = useDroneController(sa);
   const [stoppedOnce, setStoppedOnce] = useState(false);

@@ -1,11 +1,13 @@
 import { BackToPracticeLink, FeedbackMessage, PageHeader } from '../../ui';
 import { ChoiceGroup } from './ChoiceGroup';
 import { noteNamingLabels, settingsTexts, themeChoiceLabels } from './settingsTexts';
+import { TuningGroup } from './TuningGroup';
 import { usePreferencesController } from './usePreferencesController';
 import './SettingsScreen.css';
 
 export function SettingsScreen() {
-  const { preferences, savedOnDevice, setTheme, setNoteNames } = usePreferencesController();
+  const { preferences, savedOnDevice, setTheme, setNoteNames, setReferenceA4Hz, setIntonation } =
+    usePreferencesController();
   return (
     <div className="screen settings-screen">
       <BackToPracticeLink />
@@ -21,6 +23,11 @@ export function SettingsScreen() {
         choices={noteNamingLabels}
         value={preferences.noteNames}
         onChange={setNoteNames}
+      />
+      <TuningGroup
+        preferences={preferences}
+        setReferenceA4Hz={setReferenceA4Hz}
+        setIntonation={setIntonation}
       />
       {/* The live region is there from the start, so a refusal that appears in it is read out. */}
       <div className="settings-screen__notice" role="status" aria-live="polite">

@@ -1,6 +1,12 @@
 import { type DroneController, dronePartialFrequenciesHz } from '../../../audio';
 import { AttemptFigures, type JournalOutcome, type JournalPlace } from '../../../journal';
-import { centsBetween, type Degree, degreeFrequency, type SaReference } from '../../../music';
+import {
+  centsBetween,
+  centsFromDegree,
+  type Degree,
+  degreeFrequency,
+  type SaReference,
+} from '../../../music';
 import { after, waitOrCancel } from '../../../platform';
 import {
   emptyReading,
@@ -382,7 +388,7 @@ export class HoldStepController {
 
   #centsOf(reading: PitchReading): number | undefined {
     if (reading.frequency === undefined) return undefined;
-    return centsBetween(reading.frequency, degreeFrequency(this.sa, this.#target));
+    return centsFromDegree(reading.frequency, this.sa, this.#target);
   }
 
   #setPhase(phase: HoldPhase): void {

@@ -1,5 +1,5 @@
 import type { JournalPlace } from '../../../journal';
-import { type SaReference, sameSa } from '../../../music';
+import { type SaReference, samePitch } from '../../../music';
 import type { Unsubscribe } from '../../../platform';
 import {
   browserTakePlatform,
@@ -73,7 +73,7 @@ export class MicrophoneSession {
 
   /** The view's latest Sa; the tracker is told only when it changed. */
   setSa(sa: SaReference): void {
-    if (sameSa(sa, this.#sa)) return;
+    if (samePitch(sa, this.#sa)) return;
     this.#sa = sa;
     this.#microphone.setSa(sa);
   }
