@@ -40,7 +40,10 @@ describe('readJournalRecord', () => {
   });
 
   it.each([
-    [{ referenceA4Hz: 442, intonation: 'just' }, { referenceA4Hz: 442, intonation: 'just' }],
+    [
+      { referenceA4Hz: 442, intonation: 'just' },
+      { referenceA4Hz: 442, intonation: 'just' },
+    ],
     [{ referenceA4Hz: 9000, intonation: 'just' }, undefined],
     [{ referenceA4Hz: 442, intonation: 'pythagorean' }, undefined],
   ])('keeps the tuning a Sa was judged in when it reads as one: %o', (tuning, kept) => {
