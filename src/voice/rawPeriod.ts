@@ -47,23 +47,23 @@ function rawNsdfAround(raw: Readonly<RawWindow>, lag: number, out: Float64Array)
   let before = 0;
   let at = 0;
   let after = 0;
-  let before2 = 0;
-  let at2 = 0;
-  let after2 = 0;
+  let beforeOdd = 0;
+  let atOdd = 0;
+  let afterOdd = 0;
   let early = y[lag - 1]!;
   let middle = y[lag]!;
   let i = 0;
   for (; i + 1 < shared; i += 2) {
     const x = y[i]!;
-    const x2 = y[i + 1]!;
+    const next = y[i + 1]!;
     const late = y[i + lag + 1]!;
     const later = y[i + lag + 2]!;
     before += x * early;
     at += x * middle;
     after += x * late;
-    before2 += x2 * middle;
-    at2 += x2 * late;
-    after2 += x2 * later;
+    beforeOdd += next * middle;
+    atOdd += next * late;
+    afterOdd += next * later;
     early = late;
     middle = later;
   }
@@ -76,9 +76,9 @@ function rawNsdfAround(raw: Readonly<RawWindow>, lag: number, out: Float64Array)
     early = middle;
     middle = late;
   }
-  before += before2;
-  at += at2;
-  after += after2;
+  before += beforeOdd;
+  at += atOdd;
+  after += afterOdd;
   at += y[shared]! * y[size - 1]!;
   before += y[shared]! * y[size - 2]! + y[shared + 1]! * y[size - 1]!;
   const overlapBefore = overlapEnergy(raw, lag - 1);
