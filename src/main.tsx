@@ -7,11 +7,10 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App, followThemePreference, preloadScreenAt } from './app';
 import type { AppServices } from './appServices';
-import { after, reloadOnMissingChunk } from './platform';
+import { after } from './platform';
 
 // Read synchronously before the first render, so no screen is ever drawn in the wrong theme.
 followThemePreference(document);
-reloadOnMissingChunk(window);
 // The browser offers its install prompt once, possibly before the code that keeps it has
 // arrived: the offer waits here for it.
 const heldInstallOffers: Event[] = [];
@@ -32,9 +31,10 @@ if (root) {
     </StrictMode>,
   );
 }
-// The install and update helpers, and the service worker, whose precaching downloads every file
-// of the app, wait until the page has loaded and the first screen has had time to be drawn: on a
-// slow network they would share it with the first screen's own chunks.
+// The install and update helpers (the reload on a chunk an update removed among them), and the
+// service worker, whose precaching downloads every file of the app, wait until the page has
+// loaded and the first screen has had time to be drawn: on a slow network they would share it
+// with the first screen's own chunks. A page this fresh names the chunks its server holds.
 const servicesDelayMs = 1000;
 window.addEventListener(
   'load',

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useNavigate, useSearchParams } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import { playNote, usePlaybackSlot } from '../../audio';
 import { defaultOctave, type NoteName, noteLabel, saNoteChoices, useNoteNaming } from '../../music';
 import { after } from '../../platform';
@@ -76,7 +76,9 @@ export function saKeptText(kept: SaKept, shownNote: string): string {
 }
 
 export function SaScreen() {
-  const [params] = useSearchParams();
+  // The address is read as it stands: React Router's search-parameter hook, which also writes
+  // them, would add its code to what every route loads.
+  const { search } = useLocation();
   const navigate = useNavigate();
   const { sa, hasStored, setSa } = useSaController();
   const naming = useNoteNaming();
@@ -95,7 +97,7 @@ export function SaScreen() {
 
   const selectedNote = chosenNote ?? sa.note;
   const canLeave = confirmed || (chosenNote === null && hasStored);
-  const target = saTarget(params.get('next'));
+  const target = saTarget(new URLSearchParams(search).get('next'));
   const leaveLabel = isPracticeHub(target)
     ? saPageTexts.returnToPractice
     : saPageTexts.continueToActivity;
