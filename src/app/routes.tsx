@@ -1,5 +1,7 @@
-import { matchRoutes, type RouteObject, useParams } from 'react-router';
+import { matchRoutes, Navigate, type RouteObject, useLocation, useParams } from 'react-router';
 import { preloadLessonScript } from '../lessons';
+import { saPageAddress, useSaController } from '../screens/SaGuard';
+import { readSaController } from '../storage';
 import { type LazyView, LessonLoadingView, PathLoadingView, PracticeLoadingView } from '../ui';
 import { AppShell, type RouteHandle } from './AppShell';
 import { lazyScreen } from './lazyScreen';
@@ -95,6 +97,24 @@ function screenRoute(
   return path === undefined ? { index: true, element, handle } : { path, element, handle };
 }
 
+/**
+ * A practice screen is no use without a stored Sa: it would only send the learner on to choose
+ * one. Decided here, before its code (the tracker, the drone, the trace) is fetched, the learner
+ * reaches the Sa page without waiting for chunks that page never draws.
+ */
+function SaRequiredScreen({ screen }: { readonly screen: LazyView<object> }) {
+  const { hasStored } = useSaController();
+  const { pathname } = useLocation();
+  return hasStored ? <screen.View /> : <Navigate to={saPageAddress(pathname)} replace />;
+}
+
+function saRequiredRoute(path: string, screen: LazyView<object>): RouteObject {
+  const handle: RouteHandle = {
+    preload: () => (readSaController().hasStored ? screen.preload() : SaScreen.preload()),
+  };
+  return { path, element: <SaRequiredScreen screen={screen} />, handle };
+}
+
 export const routes: RouteObject[] = [
   {
     path: '/',
@@ -120,12 +140,12 @@ export const routes: RouteObject[] = [
       screenRoute('installer', InstallScreen, 'Installer sonalie'),
       screenRoute('telecharger', DownloadScreen, 'Télécharger sonalie pour Android'),
       screenRoute('sa', SaScreen),
-      screenRoute('shruti', DroneScreen),
-      screenRoute('palette', PaletteScreen),
-      screenRoute('motifs', MotifsScreen),
-      screenRoute('micro', MicroScreen),
-      screenRoute('exercice', ExerciseScreen),
-      screenRoute('creer', FreeSingingScreen),
+      saRequiredRoute('shruti', DroneScreen),
+      saRequiredRoute('palette', PaletteScreen),
+      saRequiredRoute('motifs', MotifsScreen),
+      saRequiredRoute('micro', MicroScreen),
+      saRequiredRoute('exercice', ExerciseScreen),
+      saRequiredRoute('creer', FreeSingingScreen),
       screenRoute('reglages', SettingsScreen, 'Réglages'),
       screenRoute('*', NotFoundScreen),
     ],

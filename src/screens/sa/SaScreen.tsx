@@ -13,7 +13,7 @@ import {
   useIntoView,
 } from '../../ui';
 import type { VoiceRangePanelProps } from '../../voice/voiceRange';
-import { useSaController } from './SaGuard';
+import { useSaController } from '../useSaController';
 import { SaNoteButton } from './SaNoteButton';
 import { isPracticeHub, saTarget } from './saTarget';
 import './SaScreen.css';

@@ -1,2 +1,2 @@
-export * from './SaGuard';
+export * from '../SaGuard';
 export * from './SaScreen';

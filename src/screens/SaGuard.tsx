@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import type { SaController } from '../../storage';
-import { useSaController } from '../useSaController';
+import type { SaController } from '../storage';
+import { useSaController } from './useSaController';
 
 export { useSaController };
 
