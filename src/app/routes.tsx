@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { matchRoutes, Navigate, type RouteObject, useLocation, useParams } from 'react-router';
 import { preloadLessonScript } from '../lessons';
 import { saPageAddress, useSaController } from '../screens/SaGuard';
@@ -102,17 +103,23 @@ function screenRoute(
  * one. Decided here, before its code (the tracker, the drone, the trace) is fetched, the learner
  * reaches the Sa page without waiting for chunks that page never draws.
  */
-function SaRequiredScreen({ screen }: { readonly screen: LazyView<object> }) {
+function SaRequired({ children }: { readonly children: ReactNode }) {
   const { hasStored } = useSaController();
   const { pathname } = useLocation();
-  return hasStored ? <screen.View /> : <Navigate to={saPageAddress(pathname)} replace />;
+  return hasStored ? children : <Navigate to={saPageAddress(pathname)} replace />;
 }
 
-function saRequiredRoute(path: string, screen: LazyView<object>): RouteObject {
-  const handle: RouteHandle = {
-    preload: () => (readSaController().hasStored ? screen.preload() : SaScreen.preload()),
+function needsStoredSa(route: RouteObject): RouteObject {
+  const handle = route.handle as RouteHandle;
+  const preload: RouteHandle['preload'] = (params) =>
+    readSaController().hasStored
+      ? (handle.preload?.(params) ?? Promise.resolve())
+      : SaScreen.preload();
+  return {
+    ...route,
+    element: <SaRequired>{route.element}</SaRequired>,
+    handle: { ...handle, preload },
   };
-  return { path, element: <SaRequiredScreen screen={screen} />, handle };
 }
 
 export const routes: RouteObject[] = [
@@ -140,12 +147,12 @@ export const routes: RouteObject[] = [
       screenRoute('installer', InstallScreen, 'Installer sonalie'),
       screenRoute('telecharger', DownloadScreen, 'Télécharger sonalie pour Android'),
       screenRoute('sa', SaScreen),
-      saRequiredRoute('shruti', DroneScreen),
-      saRequiredRoute('palette', PaletteScreen),
-      saRequiredRoute('motifs', MotifsScreen),
-      saRequiredRoute('micro', MicroScreen),
-      saRequiredRoute('exercice', ExerciseScreen),
-      saRequiredRoute('creer', FreeSingingScreen),
+      needsStoredSa(screenRoute('shruti', DroneScreen)),
+      needsStoredSa(screenRoute('palette', PaletteScreen)),
+      needsStoredSa(screenRoute('motifs', MotifsScreen)),
+      needsStoredSa(screenRoute('micro', MicroScreen)),
+      needsStoredSa(screenRoute('exercice', ExerciseScreen)),
+      needsStoredSa(screenRoute('creer', FreeSingingScreen)),
       screenRoute('reglages', SettingsScreen, 'Réglages'),
       screenRoute('*', NotFoundScreen),
     ],

@@ -5,14 +5,21 @@ import { beforeEach, expect, test, vi } from 'vitest';
 import { resetStoredSaCache, saStorageKey } from '../storage';
 import { preloadScreenAt, routes } from './routes';
 
-const fetched = vi.hoisted(() => new Set<string>());
 // Each practice screen's module notes that its code was asked for.
-vi.mock('../screens/drone', async (actual) => (fetched.add('/shruti'), actual()));
-vi.mock('../screens/palette', async (actual) => (fetched.add('/palette'), actual()));
-vi.mock('../screens/motifs', async (actual) => (fetched.add('/motifs'), actual()));
-vi.mock('../screens/micro', async (actual) => (fetched.add('/micro'), actual()));
-vi.mock('../screens/exercise', async (actual) => (fetched.add('/exercice'), actual()));
-vi.mock('../screens/freeSinging', async (actual) => (fetched.add('/creer'), actual()));
+const { fetched, noted } = vi.hoisted(() => {
+  const asked = new Set<string>();
+  const note = <T,>(path: string, actual: () => Promise<T>): Promise<T> => {
+    asked.add(path);
+    return actual();
+  };
+  return { fetched: asked, noted: note };
+});
+vi.mock('../screens/drone', (actual) => noted('/shruti', actual));
+vi.mock('../screens/palette', (actual) => noted('/palette', actual));
+vi.mock('../screens/motifs', (actual) => noted('/motifs', actual));
+vi.mock('../screens/micro', (actual) => noted('/micro', actual));
+vi.mock('../screens/exercise', (actual) => noted('/exercice', actual));
+vi.mock('../screens/freeSinging', (actual) => noted('/creer', actual));
 
 function Screens() {
   const { pathname, search } = useLocation();
