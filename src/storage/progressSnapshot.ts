@@ -25,8 +25,9 @@ export const initialProgressSnapshot: ProgressSnapshot = Object.freeze({
 let remembered: { readonly signature: string; readonly snapshot: ProgressSnapshot } | null = null;
 
 /**
- * Reads the progress and where each of the twelve lessons stands, through their caches, and hands back the previous
- * object while nothing that the screens show has changed, so that they do not redraw.
+ * Reads the progress and where each of the twelve lessons stands, through their caches, and hands
+ * back the previous object while nothing that the screens show has changed, so that they do not
+ * redraw.
  */
 export function readProgressSnapshot(): ProgressSnapshot {
   const curriculum = loadProgressOrInitial();
