@@ -16,6 +16,7 @@ export * from './freeSinging';
 export * from './home';
 export * from './info';
 export * from './lesson';
+export * from './listening';
 export * from './micro';
 export * from './motifs';
 export * from './NotFoundScreen';

@@ -25,7 +25,7 @@ import {
   MicroWaveMotif,
   microTexts,
   practiceSlowMicrophoneText,
-} from '../micro';
+} from '../listening';
 import { useSaGuard } from '../sa';
 import {
   type ExerciseOutcome,

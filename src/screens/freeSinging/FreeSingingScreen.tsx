@@ -18,7 +18,7 @@ import {
   useReadingValue,
   useTakeReplay,
 } from '../../voice';
-import { MicroFeedbackLine, microTexts, practiceSlowMicrophoneText } from '../micro';
+import { MicroFeedbackLine, microTexts, practiceSlowMicrophoneText } from '../listening';
 import { useSaGuard } from '../sa';
 import { useFreeSingingRun } from './useFreeSingingRun';
 import './FreeSingingScreen.css';

@@ -21,11 +21,15 @@ import {
   usePitchTrackerController,
   useReadingValue,
 } from '../../voice';
+import {
+  MicroFeedbackLine,
+  MicroWaveMotif,
+  microStatus,
+  microStatusLabels,
+  microTexts,
+} from '../listening';
 import { useSaGuard } from '../sa';
 import { MicDiagnosticPanel } from './MicroDiagnosticPanel';
-import { MicroFeedbackLine } from './MicroFeedbackLine';
-import { microStatus, microStatusLabels, microTexts } from './MicroTexts';
-import { MicroWaveMotif } from './MicroWaveMotif';
 import './MicroScreen.css';
 
 const microTraceDegrees = ['Sa'] as const;
