@@ -1,11 +1,14 @@
 export {
   type AudioOutput,
   type AudioOutputHold,
+  audioOutputInterrupted,
+  audioOutputInUse,
   audioOutputState,
   getAudioOutput,
   holdAudioOutput,
   keepAudioOutputAwake,
   resumeAudioOutput,
+  subscribeAudioOutput,
 } from './audioOutput';
 export * from './DroneBoard';
 export * from './droneController';
@@ -15,6 +18,7 @@ export * from './playbackSlot';
 export * from './playNote';
 export * from './playSequence';
 export * from './rampTo';
+export * from './session';
 export * from './toneVoice';
 export * from './useDroneController';
 export * from './usePlaybackSlot';

@@ -44,13 +44,41 @@ function fadeOutNow(context: BaseAudioContext, voice: ToneVoice): void {
   }
 }
 
+export interface ScheduledNote {
+  readonly voice: ToneVoice;
+  readonly envelope: NoteEnvelope;
+}
+
+/**
+ * One note's voice on `context`, fading in at `startS` and out by `startS` plus its duration; the
+ * live output and an offline render of a whole piece shape every note alike through here.
+ */
+export function scheduleToneNote(
+  context: BaseAudioContext,
+  destination: AudioNode,
+  frequencyHz: number,
+  startS: number,
+  options: Omit<NoteOptions, 'signal'> = {},
+): ScheduledNote {
+  const { durationMs = 900, gain = 0.28, attackS = 0.08, releaseS = 0.22 } = options;
+  const envelope = noteEnvelope(durationMs, attackS, releaseS);
+  const voice = createToneVoice(context, frequencyHz, destination, gain);
+  const level = voice.master.gain;
+  rampTo(level, 1, startS, envelope.attackS);
+  level.setValueAtTime(1, startS + envelope.attackS + envelope.sustainS);
+  level.linearRampToValueAtTime(0, startS + envelope.totalS);
+  for (const oscillator of voice.oscillators) oscillator.start(startS);
+  stopToneVoiceAt(voice, startS + envelope.totalS + stopMarginS);
+  return { voice, envelope };
+}
+
 /** Completes when the note has ended, or at once when it is cancelled; never fails on cancel. */
 export async function playNote(
   sa: SaReference,
   degree: Degree,
   options: NoteOptions = {},
 ): Promise<void> {
-  const { durationMs = 900, gain = 0.28, attackS = 0.08, releaseS = 0.22, signal } = options;
+  const { signal, ...shape } = options;
   if (signal?.aborted) return;
   const { context, release } = await holdAudioOutput();
   if (signal?.aborted) {
@@ -58,23 +86,22 @@ export async function playNote(
     return;
   }
 
-  const envelope = noteEnvelope(durationMs, attackS, releaseS);
-  let voice: ToneVoice;
+  let note: ScheduledNote;
   try {
-    voice = createToneVoice(context, degreeFrequency(sa, degree), context.destination, gain);
+    note = scheduleToneNote(
+      context,
+      context.destination,
+      degreeFrequency(sa, degree),
+      context.currentTime,
+      shape,
+    );
     // The output may sleep only once the note is silent, which is when its oscillators end.
-    disconnectWhenEnded(voice, release);
-    const t0 = context.currentTime;
-    const level = voice.master.gain;
-    rampTo(level, 1, t0, envelope.attackS);
-    level.setValueAtTime(1, t0 + envelope.attackS + envelope.sustainS);
-    level.linearRampToValueAtTime(0, t0 + envelope.totalS);
-    for (const oscillator of voice.oscillators) oscillator.start(t0);
-    stopToneVoiceAt(voice, t0 + envelope.totalS + stopMarginS);
+    disconnectWhenEnded(note.voice, release);
   } catch (failure) {
     release();
     throw failure;
   }
+  const { voice, envelope } = note;
 
   // Timers count whole milliseconds; rounding keeps 0.35 s + 0.05 s from landing on 399 ms.
   const waitMs = Math.round((envelope.totalS + completionMarginS) * 1000);

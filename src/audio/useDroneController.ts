@@ -1,7 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import type { SaReference } from '../music';
+import { noteLabel, type SaReference, useNoteNaming } from '../music';
 import { useDisposable } from '../platform';
 import { DroneController, type DroneControllerState } from './droneController';
+import { announceNowPlaying } from './session/nowPlaying';
 
 /** One controller for the life of the view, disposed when it closes. */
 export function useDroneController(sa: SaReference): {
@@ -10,8 +11,20 @@ export function useDroneController(sa: SaReference): {
 } {
   const controller = useDisposable(() => new DroneController(sa));
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const naming = useNoteNaming();
   useEffect(() => {
     void controller.setSa(sa);
   }, [controller, sa]);
+  // The lock screen names the drone and its Sa, and its buttons start and stop it.
+  useEffect(() => {
+    announceNowPlaying(controller, {
+      title: `Bourdon — Sa ${noteLabel(sa.note, sa.octave, naming)}`,
+      playing: state.playing,
+      play: () => void controller.play(),
+      pause: () => void controller.stop(),
+      stop: () => void controller.stop(),
+    });
+  }, [controller, sa, naming, state.playing]);
+  useEffect(() => () => announceNowPlaying(controller, null), [controller]);
   return { controller, state };
 }

@@ -50,6 +50,7 @@ const { usePlaybackSlot } = await vi.importActual<typeof import('../../audio')>(
 
 /** Stands in for the audio folder in `vi.mock`: the same entry points, on the timers. */
 export const fakeAudioModule = {
+  announceNowPlaying: () => {},
   keepAudioOutputAwake: () => () => {},
   playNote,
   playSequence,
