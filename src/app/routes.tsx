@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
-import { matchRoutes, Navigate, type RouteObject, useLocation, useParams } from 'react-router';
+import { type ReactNode, useEffect } from 'react';
+import { matchRoutes, type RouteObject, useLocation, useNavigate, useParams } from 'react-router';
 import { preloadLessonScript } from '../lessons';
-import { saPageAddress, useSaController } from '../screens/SaGuard';
+import { saPageAddress } from '../screens/saPageAddress';
+import { useSaController } from '../screens/useSaController';
 import { readSaController } from '../storage';
 import { type LazyView, LessonLoadingView, PathLoadingView, PracticeLoadingView } from '../ui';
 import { AppShell, type RouteHandle } from './AppShell';
@@ -106,7 +107,11 @@ function screenRoute(
 function SaRequired({ children }: { readonly children: ReactNode }) {
   const { hasStored } = useSaController();
   const { pathname } = useLocation();
-  return hasStored ? children : <Navigate to={saPageAddress(pathname)} replace />;
+  const navigate = useNavigate();
+  useEffect(() => {
+    if (!hasStored) navigate(saPageAddress(pathname), { replace: true });
+  }, [hasStored, pathname, navigate]);
+  return hasStored ? children : null;
 }
 
 function needsStoredSa(route: RouteObject): RouteObject {

@@ -1,2 +1,3 @@
 export * from '../SaGuard';
+export * from '../saPageAddress';
 export * from './SaScreen';
