@@ -23,6 +23,8 @@ export * from './NotFoundScreen';
 export * from './palette';
 export * from './path';
 export * from './practice';
+export * from './SaGuard';
 export * from './sa';
+export * from './saPageAddress';
 export * from './settings';
 export * from './workshop';

@@ -8,7 +8,7 @@ import {
   PracticeLoadingView,
   SectionHeader,
 } from '../../ui';
-import { useSaGuard } from '../sa';
+import { useSaGuard } from '../SaGuard';
 import { DroneMotif } from './DroneMotif';
 import './DroneScreen.css';
 

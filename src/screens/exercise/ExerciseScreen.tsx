@@ -26,7 +26,7 @@ import {
   microTexts,
   practiceSlowMicrophoneText,
 } from '../listening';
-import { useSaGuard } from '../sa';
+import { useSaGuard } from '../SaGuard';
 import {
   type ExerciseOutcome,
   exerciseOutcome,

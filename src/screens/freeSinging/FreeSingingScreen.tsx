@@ -19,7 +19,7 @@ import {
   useTakeReplay,
 } from '../../voice';
 import { MicroFeedbackLine, microTexts, practiceSlowMicrophoneText } from '../listening';
-import { useSaGuard } from '../sa';
+import { useSaGuard } from '../SaGuard';
 import { useFreeSingingRun } from './useFreeSingingRun';
 import './FreeSingingScreen.css';
 

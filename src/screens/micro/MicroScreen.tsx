@@ -28,7 +28,7 @@ import {
   microStatusLabels,
   microTexts,
 } from '../listening';
-import { useSaGuard } from '../sa';
+import { useSaGuard } from '../SaGuard';
 import { MicDiagnosticPanel } from './MicroDiagnosticPanel';
 import './MicroScreen.css';
 

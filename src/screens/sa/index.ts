@@ -1,3 +1,1 @@
-export * from '../SaGuard';
-export * from '../saPageAddress';
 export * from './SaScreen';
