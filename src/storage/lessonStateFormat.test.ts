@@ -10,7 +10,8 @@ import {
 import { allLessons, type Lesson } from '../lessons/content';
 import { knownLesson } from '../lessons/testing/knownLesson';
 import { isNoteName } from '../music';
-import { parseLessonState, serializeLessonState } from './lessonStateFormat';
+import { serializeLessonState } from './lessonStateFormat';
+import { parseLessonState } from './parseLessonState';
 
 const levelOne = knownLesson('level-1-sa');
 const levelThree = knownLesson('level-3-sa-ga-pa');

@@ -21,11 +21,15 @@ import {
   usePitchTrackerController,
   useReadingValue,
 } from '../../voice';
-import { useSaGuard } from '../sa';
+import {
+  MicroFeedbackLine,
+  MicroWaveMotif,
+  microStatus,
+  microStatusLabels,
+  microTexts,
+} from '../listening';
+import { useSaGuard } from '../SaGuard';
 import { MicDiagnosticPanel } from './MicroDiagnosticPanel';
-import { MicroFeedbackLine } from './MicroFeedbackLine';
-import { microStatus, microStatusLabels, microTexts } from './MicroTexts';
-import { MicroWaveMotif } from './MicroWaveMotif';
 import './MicroScreen.css';
 
 const microTraceDegrees = ['Sa'] as const;

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useNavigate, useSearchParams } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import { playNote, usePlaybackSlot } from '../../audio';
 import {
   type NoteName,
@@ -20,7 +20,7 @@ import {
   useIntoView,
 } from '../../ui';
 import type { VoiceRangePanelProps } from '../../voice/voiceRange';
-import { useSaController } from './SaGuard';
+import { useSaController } from '../useSaController';
 import { SaNoteButton } from './SaNoteButton';
 import { SaTuningControls } from './SaTuningControls';
 import { isPracticeHub, saTarget } from './saTarget';
@@ -84,7 +84,9 @@ export function saKeptText(kept: SaKept, shownNote: string): string {
 }
 
 export function SaScreen() {
-  const [params] = useSearchParams();
+  // The address is read as it stands: React Router's search-parameter hook, which also writes
+  // them, would add its code to what every route loads.
+  const { search } = useLocation();
   const navigate = useNavigate();
   const { sa, hasStored, setSa } = useSaController();
   const naming = useNoteNaming();
@@ -108,7 +110,7 @@ export function SaScreen() {
   const selectedCents = chosenCents ?? sa.cents ?? 0;
   const nothingChosen = chosenNote === null && chosenOctave === null && chosenCents === null;
   const canLeave = confirmed || (nothingChosen && hasStored);
-  const target = saTarget(params.get('next'));
+  const target = saTarget(new URLSearchParams(search).get('next'));
   const leaveLabel = isPracticeHub(target)
     ? saPageTexts.returnToPractice
     : saPageTexts.continueToActivity;

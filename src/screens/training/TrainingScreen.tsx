@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { DrillSessionView, drillTexts, onDrillAnswer, unlockedDegrees } from '../../drills';
 import { practiceJournal } from '../../journal';
 import { BackToPracticeLink, PracticeLoadingView, SectionHeader } from '../../ui';
-import { useSaGuard } from '../sa';
+import { useSaGuard } from '../SaGuard';
 import { useProgressSnapshot } from '../useProgressSnapshot';
 import { drillJournalMoment } from './drillJournalMoment';
 
