@@ -16,6 +16,10 @@ let suspending: Promise<void> | undefined;
 let leases = new AudioOutputLeases({ after, suspend: suspendIdleOutput });
 /** The system stopped the output (a call, another app) while something still used it. */
 let interrupted = false;
+/** Uses that listen to the microphone: each says an interruption in its own view. */
+let listeningUses = 0;
+/** The interruption cut a listening, whose view has already told the learner. */
+let toldByListening = false;
 const listeners = new Set<() => void>();
 
 function notify(): void {
@@ -26,9 +30,15 @@ function followState(context: AudioOutput): void {
   if (context !== shared) return;
   // Safari names a system interruption "interrupted"; Chromium and Firefox say "suspended".
   const state: string = context.state;
-  if (state === 'running' || state === 'closed') interrupted = false;
+  if (state === 'running' || state === 'closed') {
+    interrupted = false;
+    toldByListening = false;
+  }
   // While our own suspension is pending the output sleeps on purpose.
-  else if (leases.holders > 0 && suspending === undefined) interrupted = true;
+  else if (leases.holders > 0 && suspending === undefined && !interrupted) {
+    interrupted = true;
+    toldByListening = listeningUses > 0;
+  }
   notify();
 }
 
@@ -50,6 +60,7 @@ function acquireUse(): ReleaseOutput {
     if (before === 0 || count.holders > 0) return;
     // Nothing is left to resume once the last use has ended.
     interrupted = false;
+    toldByListening = false;
     notify();
   };
 }
@@ -102,6 +113,8 @@ export function setAudioOutput(context: AudioOutput | undefined): void {
   shared = context;
   suspending = undefined;
   interrupted = false;
+  listeningUses = 0;
+  toldByListening = false;
   leases.dispose();
   leases = new AudioOutputLeases({ after, suspend: suspendIdleOutput });
   watchState(context);
@@ -133,6 +146,14 @@ export function audioOutputInterrupted(): boolean {
   return interrupted;
 }
 
+/**
+ * Whether an interruption is still the learner's to hear of: not when it cut a listening, whose
+ * view says so itself and whose own retry resumes the output for everything it carried.
+ */
+export function soundInterruptionToTell(): boolean {
+  return interrupted && !toldByListening;
+}
+
 /** Tells `listener` when the output starts or stops being used, and when it is interrupted or resumed. */
 export function subscribeAudioOutput(listener: () => void): Unsubscribe {
   listeners.add(listener);
@@ -152,12 +173,22 @@ export async function resumeAudioOutput(): Promise<AudioOutput> {
   return context;
 }
 
+/** What holds the output: a sound the learner hears, or a listening to the microphone. */
+export type AudioOutputUse = 'sound' | 'listening';
+
 /**
  * Wakes the shared output and holds it awake until the hold is released. Every sound and every
  * microphone analysis goes through here.
  */
-export async function holdAudioOutput(): Promise<AudioOutputHold> {
-  const release = acquireUse();
+export async function holdAudioOutput(use: AudioOutputUse = 'sound'): Promise<AudioOutputHold> {
+  const held = acquireUse();
+  let listening = use === 'listening';
+  if (listening) listeningUses += 1;
+  const release: ReleaseOutput = () => {
+    if (listening) listeningUses -= 1;
+    listening = false;
+    held();
+  };
   try {
     return { context: await resumeAudioOutput(), release };
   } catch (failure) {

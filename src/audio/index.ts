@@ -1,7 +1,7 @@
 export {
   type AudioOutput,
   type AudioOutputHold,
-  audioOutputInterrupted,
+  type AudioOutputUse,
   audioOutputInUse,
   audioOutputState,
   getAudioOutput,

@@ -7,6 +7,7 @@ import {
   keepAudioOutputAwake,
   resumeAudioOutput,
   setAudioOutput,
+  soundInterruptionToTell,
   subscribeAudioOutput,
 } from './audioOutput';
 import { idleSuspendDelayMs } from './outputLeases';
@@ -82,3 +83,23 @@ test('listeners hear of the first use and of the end of the last, not of those b
   expect(changes).toHaveBeenCalledTimes(2);
   expect(audioOutputInUse()).toBe(false);
 });
+
+test.each([
+  { uses: ['sound'], told: true },
+  { uses: ['listening'], told: false },
+  { uses: ['sound', 'listening'], told: false },
+] as const)(
+  'an interruption under $uses is the notice’s to tell: $told',
+  async ({ uses, told }) => {
+    const holds = await Promise.all(uses.map((use) => holdAudioOutput(use)));
+    output.interrupt();
+    expect(soundInterruptionToTell()).toBe(told);
+    // The listening gives up its hold once cut; the drone it carried is still interrupted, and
+    // the listening's own view has already said so.
+    holds.at(-1)?.release();
+    expect(soundInterruptionToTell()).toBe(told && uses.length > 1);
+    await resumeAudioOutput();
+    expect(soundInterruptionToTell()).toBe(false);
+    for (const hold of holds) hold.release();
+  },
+);

@@ -9,7 +9,7 @@ import type { PitchTrackerControllerPlatform } from './pitchTrackerController';
 export function browserPitchPlatform(): PitchTrackerControllerPlatform {
   return {
     openMicrophone,
-    holdAudioOutput,
+    holdAudioOutput: () => holdAudioOutput('listening'),
     practiceSpan: () => practiceJournal().startSpan('microphone'),
     audioOutputState() {
       const state: string | undefined = audioOutputState();

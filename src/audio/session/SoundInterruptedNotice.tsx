@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Button } from '../../ui';
-import { audioOutputInterrupted, resumeAudioOutput, subscribeAudioOutput } from '../audioOutput';
+import { resumeAudioOutput, soundInterruptionToTell, subscribeAudioOutput } from '../audioOutput';
 import './SoundInterruptedNotice.css';
 
 export const soundInterruptedText = 'Le son a été interrompu.';
@@ -14,7 +14,7 @@ export const resumeSoundLabel = 'Reprendre';
 export function SoundInterruptedNotice() {
   const interrupted = useSyncExternalStore(
     subscribeAudioOutput,
-    audioOutputInterrupted,
+    soundInterruptionToTell,
     () => false,
   );
   const [resuming, setResuming] = useState(false);

@@ -28,7 +28,7 @@ const candidateTypes = [
 ];
 
 async function playThroughOutput(take: Blob, signal: CancelToken): Promise<void> {
-  const { context, release } = await holdAudioOutput();
+  const { context, release } = await holdAudioOutput('listening');
   try {
     const buffer = await context.decodeAudioData(await take.arrayBuffer());
     if (signal.aborted) return;
