@@ -1,6 +1,7 @@
 import type { SaReference } from '../music';
 import type { Unsubscribe } from '../platform';
 import type { AnalysisFeed, OpenAnalysisFeed, WindowAnalysis } from './analysis';
+import { holdOutputWithinLimit } from './audioStartLimit';
 import {
   audioInterruptedError,
   classifyAudioInitError,
@@ -42,6 +43,7 @@ export interface PitchTrackerPlatform {
   requestFrame(callback: () => void): Unsubscribe;
   /** Each time the page has stayed hidden for `durationMs`. */
   afterHiddenFor(durationMs: number, callback: () => void): Unsubscribe;
+  after(durationMs: number, callback: () => void): Unsubscribe;
   /** Where the microphone's windows are analysed, off the page's thread where the browser allows. */
   openAnalysisFeed: OpenAnalysisFeed;
 }
@@ -209,7 +211,7 @@ export class PitchTracker {
     }
     let output: HeldAudioOutput;
     try {
-      output = await this.#platform.holdAudioOutput();
+      output = await holdOutputWithinLimit(this.#platform);
     } catch (failure) {
       releaseStream(stream);
       throw classifyAudioInitError(failure);

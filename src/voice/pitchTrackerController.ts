@@ -47,9 +47,8 @@ export const idleTrackerState: PitchTrackerControllerState = Object.freeze({
 
 const statusKeys = Object.keys(idleTrackerStatus) as (keyof PitchTrackerStatus)[];
 
-export interface PitchTrackerControllerPlatform extends PitchTrackerPlatform {
-  after(durationMs: number, callback: () => void): Unsubscribe;
-}
+/** The controller's timers (the slow hint) are the tracker's own. */
+export type PitchTrackerControllerPlatform = PitchTrackerPlatform;
 
 /**
  * The tracker plus the state that the views show: starting, the slow-request hint, the error.

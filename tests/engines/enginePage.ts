@@ -28,6 +28,8 @@ export interface EngineTraits {
    * tone at D3 in its place (the engine's own hum is off the notes a Sa can take).
    */
   readonly walksWithOwnMicrophone: boolean;
+  /** How many times a failed walk is run again in a fresh browser. */
+  readonly retries: number;
 }
 
 export interface Engine {

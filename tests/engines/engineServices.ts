@@ -35,9 +35,13 @@ function ensureSoundServer(): void {
 /** A virtual display of our own for WebKitGTK, on the first free number Xvfb finds. */
 function startDisplay(): Promise<{ display: string; server: ChildProcess }> {
   return new Promise((resolve, reject) => {
-    const server = spawn('Xvfb', ['-displayfd', '1', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
-      stdio: ['ignore', 'pipe', 'ignore'],
-    });
+    const server = spawn(
+      'Xvfb',
+      ['-displayfd', '1', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'],
+      {
+        stdio: ['ignore', 'pipe', 'ignore'],
+      },
+    );
     server.once('error', (failure) =>
       reject(new Error(`Xvfb could not start (apt-get install xvfb): ${failure.message}`)),
     );

@@ -18,6 +18,7 @@ export const firefox: Engine = {
     recorderType: /^audio\/(webm|ogg)/,
     fakeMicrophone: { hz: fakeHz, centsFromD3: 1200 * Math.log2(fakeHz / 146.832) },
     walksWithOwnMicrophone: true,
+    retries: 0,
   },
   async open(origin) {
     const browser = await puppeteer.launch({
@@ -36,7 +37,7 @@ export const firefox: Engine = {
       async goto(path) {
         await page.goto(new URL(path, origin).href, { waitUntil: 'load' });
       },
-      run: (body) => page.evaluate(`(async () => { ${body} })()`),
+      run: <T>(body: string) => page.evaluate(`(async () => { ${body} })()`) as Promise<T>,
       click: (selector) => page.click(selector),
       screenshot: () => page.screenshot({ encoding: 'base64' }),
       resize: (width, height) => page.setViewport({ width, height }),

@@ -79,7 +79,7 @@ interface TracePath {
 export function defineSmokeSuite(engine: Engine): void {
   const { traits } = engine;
 
-  describe(traits.name, () => {
+  describe(traits.name, { retry: traits.retries }, () => {
     let server: StaticServer;
     let page: EnginePage;
 
@@ -99,7 +99,10 @@ export function defineSmokeSuite(engine: Engine): void {
       for (const path of appRoutePaths()) {
         await page.goto(path);
         await waitForScreen(page);
-        const found = [...(await pageErrors(page)), ...(await page.run<string[]>('return __engine.axe()'))];
+        const found = [
+          ...(await pageErrors(page)),
+          ...(await page.run<string[]>('return __engine.axe()')),
+        ];
         faults.push(...found.map((fault) => `${path}: ${fault}`));
       }
       expect(faults).toEqual([]);
@@ -135,7 +138,9 @@ export function defineSmokeSuite(engine: Engine): void {
       const [recorderType] = await page.run<string[]>('return __engine.seen.recorderTypes');
       expect(recorderType).toMatch(traits.recorderType);
       expect(take.samples.length / take.sampleRate).toBeGreaterThan(3);
-      expect(Math.abs(centsBetween(medianPitchHz(take.samples, take.sampleRate), voiceHz))).toBeLessThan(15);
+      expect(
+        Math.abs(centsBetween(medianPitchHz(take.samples, take.sampleRate), voiceHz)),
+      ).toBeLessThan(15);
 
       await press(page, 'Continuer');
       await waitForHeading(page, 'Revenir vers Sa');
@@ -160,7 +165,11 @@ export function defineSmokeSuite(engine: Engine): void {
       await page.goto('/micro');
       await press(page, 'Activer mon micro');
       await waitForText(page, 'Micro actif');
-      await waitFor(page, `return document.querySelector('.pitch-readout__degree')?.textContent === 'Sa'`, 'Sa read');
+      await waitFor(
+        page,
+        `return document.querySelector('.pitch-readout__degree')?.textContent === 'Sa'`,
+        'Sa read',
+      );
       await waitFor(
         page,
         `const cents = Number.parseInt(document.querySelector('.pitch-readout__cents')?.textContent.replace('−', '-'), 10);
@@ -243,7 +252,9 @@ export function defineSmokeSuite(engine: Engine): void {
 
       await seed(page, { 'sonalie:sa': d3 });
       await page.goto('/atelier');
-      await page.run(`__engine.nextFile = ${JSON.stringify({ name: file?.name, text: file?.text })}`);
+      await page.run(
+        `__engine.nextFile = ${JSON.stringify({ name: file?.name, text: file?.text })}`,
+      );
       await press(page, 'Importer une création');
       await waitForText(page, 'Création importée');
       const imported = await page.run<string>(`return localStorage.getItem('${lessonKey}')`);
@@ -262,7 +273,9 @@ export function defineSmokeSuite(engine: Engine): void {
       server.setOffline(true);
       try {
         expect(
-          await page.run("return fetch('/jamais-visite.txt').then(() => 'reached', () => 'unreachable')"),
+          await page.run(
+            "return fetch('/jamais-visite.txt').then(() => 'reached', () => 'unreachable')",
+          ),
         ).toBe('unreachable');
         for (const path of ['/parcours', '/apprendre/sa', '/shruti']) {
           await page.goto(path);

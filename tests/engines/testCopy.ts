@@ -22,7 +22,10 @@ export function makeTestCopy(buildDir: string): string {
 
   const page = join(copy, 'index.html');
   const html = readFileSync(page, 'utf8');
-  const withProbe = html.replace('<script type="module"', `<script src="/${probeFile}"></script>\n    $&`);
+  const withProbe = html.replace(
+    '<script type="module"',
+    `<script src="/${probeFile}"></script>\n    $&`,
+  );
   if (withProbe === html) throw new Error('index.html: the entry script is no longer found');
   writeFileSync(page, withProbe);
 

@@ -17,7 +17,9 @@ function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer().listen(0, '127.0.0.1', () => {
       const address = server.address();
-      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject()));
+      server.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(),
+      );
     });
   });
 }
@@ -50,6 +52,9 @@ export const webkit: Engine = {
     // WebKit's mock capture device hums at 150 Hz under its bip-bop.
     fakeMicrophone: { hz: 150, centsFromD3: 1200 * Math.log2(150 / 146.832) },
     walksWithOwnMicrophone: false,
+    // WebKitGTK's page process still crashes now and then under a virtual display (a blank page
+    // that answers no more): the walk is then run once more in a new browser.
+    retries: 1,
   },
   async open(origin) {
     const server = await startDriver();

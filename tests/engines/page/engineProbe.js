@@ -158,9 +158,7 @@
   };
   const labelOf = (element) =>
     plain(
-      element.getAttribute('aria-label') ??
-        (element.labels?.[0] ?? element).textContent ??
-        '',
+      element.getAttribute('aria-label') ?? (element.labels?.[0] ?? element).textContent ?? '',
     ).trim();
   let targets = 0;
   let axeLoading;
@@ -169,6 +167,7 @@
     seen,
     nextFile: undefined,
     /** The text of the page as shown, with French typography's narrow spaces made plain. */
+    // biome-ignore lint/performance/useDomNodeTextContent: what is shown, hidden text left out.
     text: () => plain(document.body.innerText),
     /**
      * A selector for the visible, enabled control (button, link or checkbox) named `name`, the
@@ -189,8 +188,8 @@
     },
     audio: () => ({
       states: seen.contexts.map((context) => context.state),
-      oscillatorsHz: [...seen.oscillators].map((oscillator) =>
-        Math.round(oscillator.frequency.value * 100) / 100,
+      oscillatorsHz: [...seen.oscillators].map(
+        (oscillator) => Math.round(oscillator.frequency.value * 100) / 100,
       ),
     }),
     /** The focused element's name, or "body" when focus fell to the page itself. */
