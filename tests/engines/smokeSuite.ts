@@ -108,6 +108,15 @@ export function defineSmokeSuite(engine: Engine): void {
       expect(faults).toEqual([]);
     });
 
+    test('a stored dark theme is there from the first frame drawn', async () => {
+      await seed(page, { 'sonalie:sa': d3, 'sonalie:preferences': { theme: 'dark' } });
+      for (const path of ['/', '/reglages']) {
+        await page.goto(path);
+        await waitForScreen(page);
+        expect(await page.run('return __engine.seen.firstFrameTheme'), path).toBe('dark');
+      }
+    });
+
     test('level 1 is walked to its summary; the take replays in the engine’s recorder format', async () => {
       const voiceHz = traits.walksWithOwnMicrophone ? traits.fakeMicrophone.hz : d3Hz;
       await seed(page, {}, traits.walksWithOwnMicrophone ? {} : { toneHz: d3Hz });

@@ -16,7 +16,13 @@
     contexts: [],
     oscillators: new Set(),
     downloads: [],
+    firstFrameTheme: undefined,
   };
+
+  // The theme the first frame is drawn in: a dark theme applied after it flashes a light frame.
+  requestAnimationFrame(() => {
+    seen.firstFrameTheme = document.documentElement.dataset.theme ?? 'none';
+  });
 
   addEventListener('error', (event) => {
     if (event instanceof ErrorEvent) seen.errors.push(`${event.message} (${event.filename})`);
