@@ -1,3 +1,4 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { validCreation } from '../../src/creation/testing/creationStates';
 import { level12Creation } from '../../src/lessons/content/level12Creation';
@@ -25,6 +26,14 @@ function medianPitchHz(samples: readonly number[], sampleRate: number): number {
   }
   found.sort((a, b) => a - b);
   return found[Math.floor(found.length / 2)] ?? Number.NaN;
+}
+
+/** Each engine's screens land in screenshots/, to be looked at beside Chromium's. */
+async function saveScreenshot(page: EnginePage, engine: string, path: string, size: string) {
+  const screen = path === '/' ? 'accueil' : path.slice(1).replaceAll('/', '-');
+  mkdirSync('screenshots', { recursive: true });
+  const png = Buffer.from(await page.screenshot(), 'base64');
+  writeFileSync(`screenshots/${engine.toLowerCase()}-${screen}-${size}.png`, png);
 }
 
 const centsBetween = (hz: number, referenceHz: number) => 1200 * Math.log2(hz / referenceHz);
@@ -99,6 +108,7 @@ export function defineSmokeSuite(engine: Engine): void {
       for (const path of appRoutePaths()) {
         await page.goto(path);
         await waitForScreen(page);
+        await saveScreenshot(page, traits.name, path, 'phone');
         const found = [
           ...(await pageErrors(page)),
           ...(await page.run<string[]>('return __engine.axe()')),
@@ -115,6 +125,24 @@ export function defineSmokeSuite(engine: Engine): void {
         await waitForScreen(page);
         expect(await page.run('return __engine.seen.firstFrameTheme'), path).toBe('dark');
       }
+    });
+
+    test('the Réglages group headings sit inside their cards, not on the border', async () => {
+      await seed(page, { 'sonalie:sa': d3 });
+      await page.goto('/reglages');
+      await waitForScreen(page);
+      const overlaps = await page.run<string[]>(`
+        return [...document.querySelectorAll('main fieldset')].flatMap((group) => {
+          const card = group.getBoundingClientRect();
+          const heading = group.querySelector('legend').getBoundingClientRect();
+          const border = Number.parseFloat(getComputedStyle(group).borderTopWidth);
+          return heading.top >= card.top + border ? [] : [group.querySelector('legend').textContent];
+        });
+      `);
+      expect(overlaps).toEqual([]);
+      await saveScreenshot(page, traits.name, '/reglages', 'phone');
+      await page.resize(1280, 800);
+      await saveScreenshot(page, traits.name, '/reglages', 'desktop');
     });
 
     test('level 1 is walked to its summary; the take replays in the engine’s recorder format', async () => {

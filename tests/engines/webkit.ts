@@ -90,6 +90,7 @@ export const webkit: Engine = {
         const window = driver.manage().window();
         await window.setRect({ width, height });
         // The window's rectangle holds its frame too; the second setting makes up the difference.
+        // MiniBrowser's toolbar keeps the window 447 pixels wide at least: a phone's width there.
         const [innerWidth, innerHeight] = await driver.executeScript<[number, number]>(
           'return [innerWidth, innerHeight]',
         );
