@@ -1,6 +1,7 @@
 import { audioOutputState, holdAudioOutput } from '../audio';
 import { after, afterHiddenFor } from '../platform';
 import { openBrowserAnalysisFeed } from './analysis';
+import { currentLearnerBrowser } from './learnerBrowser';
 import { openMicrophone } from './microphone';
 import type { PitchTrackerControllerPlatform } from './pitchTrackerController';
 
@@ -22,5 +23,6 @@ export function browserPitchPlatform(): PitchTrackerControllerPlatform {
     openAnalysisFeed: openBrowserAnalysisFeed,
     afterHiddenFor,
     after,
+    learnerBrowser: currentLearnerBrowser,
   };
 }

@@ -16,9 +16,13 @@ export interface EnginePage {
   close(): Promise<void>;
 }
 
+import type { LearnerBrowser } from '../../src/voice/learnerBrowser';
+
 /** What the suites say of each engine, where the engines differ. */
 export interface EngineTraits {
   readonly name: string;
+  /** Whose advice a refused microphone gives there. */
+  readonly learnerBrowser: LearnerBrowser;
   /** The recorder format the engine records a take in. */
   readonly recorderType: RegExp;
   /** The pitch its fake microphone plays, and the cents from D3 the app should read for it. */

@@ -15,6 +15,7 @@ function firefoxPath(): string {
 export const firefox: Engine = {
   traits: {
     name: 'Firefox',
+    learnerBrowser: 'firefox',
     recorderType: /^audio\/(webm|ogg)/,
     fakeMicrophone: { hz: fakeHz, centsFromD3: 1200 * Math.log2(fakeHz / 146.832) },
     walksWithOwnMicrophone: true,

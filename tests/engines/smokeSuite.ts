@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } fr
 import { validCreation } from '../../src/creation/testing/creationStates';
 import { level12Creation } from '../../src/lessons/content/level12Creation';
 import { createPitchWorkspace, detectPitch } from '../../src/voice/detectPitch';
+import { microphoneAdvice } from '../../src/voice/microphoneAdvice';
 import { appRoutePaths } from '../e2e/support/appRoutes';
 import { type StaticServer, serveFolder } from '../e2e/support/staticServer';
 import type { Engine, EnginePage } from './enginePage';
@@ -324,6 +325,17 @@ export function defineSmokeSuite(engine: Engine): void {
       } finally {
         server.setOffline(false);
       }
+    });
+
+    test('a refused microphone says how to allow it in this browser', async () => {
+      await seed(page, { 'sonalie:sa': d3 }, { refuseMicrophone: true });
+      await page.goto('/micro');
+      await press(page, 'Activer mon micro');
+      const advice = microphoneAdvice[traits.learnerBrowser];
+      await waitForText(page, advice.refused);
+      await waitForText(page, advice.unblock);
+      await saveScreenshot(page, traits.name, '/micro-refused', 'phone');
+      expect(await pageErrors(page)).toEqual([]);
     });
 
     test('an audio engine that never starts says so within seconds, and the press can be tried again', async () => {

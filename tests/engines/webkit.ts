@@ -48,6 +48,7 @@ async function startDriver(): Promise<{ url: string; process: ChildProcess }> {
 export const webkit: Engine = {
   traits: {
     name: 'WebKit',
+    learnerBrowser: 'safari',
     recorderType: /^audio\/mp4/,
     // WebKit's mock capture device hums at 150 Hz under its bip-bop.
     fakeMicrophone: { hz: 150, centsFromD3: 1200 * Math.log2(150 / 146.832) },

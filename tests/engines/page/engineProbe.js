@@ -108,6 +108,11 @@
     return startOscillator.apply(this, args);
   };
 
+  if (options.refuseMicrophone) {
+    MediaDevices.prototype.getUserMedia = () =>
+      Promise.reject(new DOMException('denied', 'NotAllowedError'));
+  }
+
   // A tone at a pitch the suite sets, for an engine whose own fake microphone plays a fixed hum.
   // The engine's capture is still asked for, so its permission and device path run as usual.
   if (options.toneHz) {
