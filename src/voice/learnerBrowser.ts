@@ -13,7 +13,7 @@ export type LearnerBrowser = 'chrome' | 'firefox' | 'safari' | 'safari-home-scre
  */
 export function learnerBrowserOf(userAgent: string, standalone: boolean): LearnerBrowser {
   if (/\b(Firefox|FxiOS)\//.test(userAgent)) return 'firefox';
-  if (/\b(Chrome|Chromium|CriOS|EdgiOS|Edg)\/|Android/.test(userAgent)) return 'chrome';
+  if (/(Chrome|Chromium|CriOS|EdgiOS|Edg)\/|Android/.test(userAgent)) return 'chrome';
   if (/AppleWebKit\//.test(userAgent) && /Safari\/|iPhone|iPad|Macintosh/.test(userAgent)) {
     return standalone ? 'safari-home-screen' : 'safari';
   }

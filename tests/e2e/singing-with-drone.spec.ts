@@ -7,6 +7,7 @@ import { expect, test } from './support/fixtures';
 import { defaultSaHz, gaOfDefaultSaHz, paOfDefaultSaHz } from './support/practiceSa';
 import { preferencesKey } from './support/preferences';
 import { viewports } from './support/screenshots';
+import { shownTexts } from './support/shownTexts';
 
 test.setTimeout(60_000);
 test.use({ viewport: viewports.phone });
@@ -75,10 +76,11 @@ test('with "Chanter avec le bourdon", the drone’s leak alone completes no hold
 
 /**
  * The drone sounds alone first, as when the learner listens before singing: that is where the
- * analysis learns what of it reaches the microphone. The voice then sings on the drone's own note.
+ * analysis learns what of it reaches the microphone. The voice then sings on the drone's own note,
+ * long enough that a loaded machine, slow to start listening, still samples it within the voice.
  */
 function droneThenVoice(frequencyHz: number) {
-  return [{ durationS: 2.5 }, { frequencyHz, durationS: 10 }];
+  return [{ durationS: 2.5 }, { frequencyHz, durationS: 20 }];
 }
 
 async function seedSingingWithDrone(page: Page): Promise<void> {
@@ -113,21 +115,16 @@ for (const [degree, frequencyHz, western] of [
     await expect(page.getByRole('checkbox', { name: 'Chanter avec le bourdon' })).toBeChecked();
     await page.getByRole('button', { name: 'Activer mon micro' }).click();
     await expect(page.getByText('Micro actif')).toBeVisible();
-    const shown: string[] = [];
-    for (let sample = 0; sample < 12; sample += 1) {
-      shown.push((await page.locator(`${readout}__degree`).textContent()) ?? '');
-      await page.waitForTimeout(100);
-    }
-    expect(shown.every((text) => text === '…')).toBe(true);
+    const shown = await shownTexts(page, `${readout}__degree`, 12);
+    expect(
+      shown.every((text) => text === '…'),
+      shown.join(' '),
+    ).toBe(true);
     await expect(page.locator(`${readout}__degree`)).toHaveText(degree, { timeout: 10_000 });
     await expect(page.locator(`${readout}__western`)).toHaveText(western);
     // Held, not glimpsed: a removal that takes the voice's partials with the drone's lets the
     // degree flicker in and out.
-    const held: string[] = [];
-    for (let sample = 0; sample < 15; sample += 1) {
-      held.push((await page.locator(`${readout}__degree`).textContent()) ?? '');
-      await page.waitForTimeout(100);
-    }
+    const held = await shownTexts(page, `${readout}__degree`, 15);
     expect(held.filter((text) => text === degree).length, held.join(' ')).toBeGreaterThanOrEqual(
       13,
     );
