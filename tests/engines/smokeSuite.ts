@@ -214,6 +214,11 @@ export function defineSmokeSuite(engine: Engine): void {
         return Math.abs(cents - ${traits.fakeMicrophone.centsFromD3}) <= 5`,
         `the cents of a voice ${traits.fakeMicrophone.centsFromD3.toFixed(0)} cents from D3`,
       );
+      // A worker may own the canvas, so the page cannot read it back: the screen is read instead.
+      const deadline = Date.now() + 10_000;
+      while ((await traceLinePixels(page)) < 200) {
+        if (Date.now() > deadline) throw new Error('the trace drew no line of the voice');
+      }
       const path = await page.run<TracePath>(
         'const { workers, workerWindows, pageReads, offscreenCanvases } = __engine.seen; return { workers, workerWindows, pageReads, offscreenCanvases }',
       );
@@ -223,11 +228,6 @@ export function defineSmokeSuite(engine: Engine): void {
       expect(path.workerWindows).toBeGreaterThan(10);
       expect(path.pageReads).toBe(0);
       expect(path.offscreenCanvases).toBe(1);
-      // A worker may own the canvas, so the page cannot read it back: the screen is read instead.
-      const deadline = Date.now() + 10_000;
-      while ((await traceLinePixels(page)) < 200) {
-        if (Date.now() > deadline) throw new Error('the trace drew no line of the voice');
-      }
       await press(page, 'Couper le micro');
       await waitForText(page, 'Micro arrêté');
       expect(await pageErrors(page)).toEqual([]);
