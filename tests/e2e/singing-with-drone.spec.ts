@@ -76,11 +76,11 @@ test('with "Chanter avec le bourdon", the drone’s leak alone completes no hold
 
 /**
  * The drone sounds alone first, as when the learner listens before singing: that is where the
- * analysis learns what of it reaches the microphone. The voice then sings on the drone's own note,
- * long enough that a loaded machine, slow to start listening, still samples it within the voice.
+ * analysis learns what of it reaches the microphone. The voice then sings on the drone's own note.
+ * The take loops, so a listening that starts late meets the drone alone again a voice later.
  */
-function droneThenVoice(frequencyHz: number) {
-  return [{ durationS: 2.5 }, { frequencyHz, durationS: 20 }];
+function droneThenVoice(frequencyHz: number, voiceS = 10) {
+  return [{ durationS: 2.5 }, { frequencyHz, durationS: voiceS }];
 }
 
 async function seedSingingWithDrone(page: Page): Promise<void> {
@@ -105,7 +105,8 @@ for (const [degree, frequencyHz, western] of [
     browserSinging,
   }) => {
     test.setTimeout(90_000);
-    const browser = await browserSinging(droneThenVoice(frequencyHz), {
+    // Long enough that a loaded machine, slow to start listening, still samples within the voice.
+    const browser = await browserSinging(droneThenVoice(frequencyHz, 20), {
       loop: true,
       mix: (take, sampleRate) => mixDroneLeak(take, sampleRate, d3, leakRms, 0.24),
     });
