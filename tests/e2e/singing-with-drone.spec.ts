@@ -146,7 +146,9 @@ for (const [lesson, stepId, frequencyHz, successMessage, slowdown] of [
     browserSinging,
   }) => {
     test.setTimeout(90_000);
-    const browser = await browserSinging(droneThenVoice(frequencyHz), {
+    // A hold counts at most 100 ms a reading: at the few frames a second a slowed page gets on a
+    // loaded machine, 4 s held takes up to 20 s of voice, which must not stop before then.
+    const browser = await browserSinging(droneThenVoice(frequencyHz, 20), {
       loop: true,
       mix: (take, sampleRate) => mixDroneLeak(take, sampleRate, d3, leakRms, 0.24),
     });
@@ -166,7 +168,7 @@ for (const [lesson, stepId, frequencyHz, successMessage, slowdown] of [
     await expect(page.getByRole('checkbox', { name: 'Chanter avec le bourdon' })).toBeChecked();
     await page.getByRole('button', { name: 'Commencer' }).click();
     await expect(page.getByRole('status').filter({ hasText: successMessage })).toBeVisible({
-      timeout: 30_000,
+      timeout: 60_000,
     });
   });
 }
