@@ -25,7 +25,12 @@
   });
 
   addEventListener('error', (event) => {
-    if (event instanceof ErrorEvent) seen.errors.push(`${event.message} (${event.filename})`);
+    if (!(event instanceof ErrorEvent)) return;
+    // Observers whose callback changes what they observe have their next notices put off to the
+    // next frame, which the engines report as an error event with no error; Chromium's page
+    // errors leave it out too.
+    if (event.error === null && event.message.startsWith('ResizeObserver loop')) return;
+    seen.errors.push(`${event.message} (${event.filename})`);
   });
   addEventListener('unhandledrejection', (event) => {
     seen.errors.push(`unhandled rejection: ${String(event.reason?.stack ?? event.reason)}`);
