@@ -29,7 +29,7 @@
     // Observers whose callback changes what they observe have their next notices put off to the
     // next frame, which the engines report as an error event with no error; Chromium's page
     // errors leave it out too.
-    if (event.error === null && event.message.startsWith('ResizeObserver loop')) return;
+    if (!event.error && event.message.startsWith('ResizeObserver loop')) return;
     seen.errors.push(`${event.message} (${event.filename})`);
   });
   addEventListener('unhandledrejection', (event) => {
