@@ -89,25 +89,23 @@ test.describe('finding a Sa with the voice', () => {
     );
   });
 
-  test('a low note held on for 4 s, then a high one: the two notes, not the low one twice', async ({
-    browserSinging,
+  test('a low note held on after it is kept, then a high one: the two notes, not the low one twice', async ({
+    page,
   }) => {
-    const browser = await browserSinging([
-      { frequencyHz: 110, durationS: 4 },
-      { frequencyHz: 330, durationS: 3 },
-    ]);
-    const page = await (await browser.newContext({ viewport: viewports.phone })).newPage();
+    const mic = await installSyntheticMic(page, 110);
+    await page.setViewportSize(viewports.phone);
     await page.goto('/sa');
     await page.getByRole('button', { name: 'Trouver avec ma voix' }).click();
     const finder = page.getByRole('group', { name: 'Trouver avec ma voix' });
     const held = finder.getByText('Note grave retenue. Tu peux la lâcher.');
-    await expect(held).toBeVisible({ timeout: 5000 });
+    await expect(held).toBeVisible({ timeout: hearingMs });
     await expect(held).toBeInViewport();
     await page.screenshot({ path: 'screenshots/voice-range-low-held-phone.png' });
-    // Still on the low note a second later, the learner is not asked for the high one yet.
-    await page.waitForTimeout(1000);
+    // Still on the low note two seconds later, the learner is not asked for the high one yet.
+    await page.waitForTimeout(2000);
     await expect(held).toBeVisible();
-    await expect(finder.getByText(/^Sa conseillé/)).toBeVisible({ timeout: 8000 });
+    await mic.setFrequency(330);
+    await expect(finder.getByText(/^Sa conseillé/)).toBeVisible({ timeout: hearingMs });
     await expect(finder.getByText('Ta voix va de A2 à E4.')).toBeVisible();
   });
 
