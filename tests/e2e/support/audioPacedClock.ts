@@ -58,4 +58,6 @@ export async function runPageTime(page: Page, stepMs: number): Promise<void> {
     pageTimeOnAudioClock.delete(page);
   }
   await page.clock.runFor(stepMs);
+  // A breath of real time, in which the analysis answers the frames just run.
+  await page.waitForTimeout(5);
 }
