@@ -11,7 +11,8 @@ if (!process.env.E2E_PORT) {
   ]).toString();
 }
 const port = Number(process.env.E2E_PORT);
-// E2E_DIST lets several builds be tested side by side; `npm run test:e2e` builds into dist/.
+// E2E_DIST lets several builds be tested side by side; `npm run test:e2e` builds into dist/. Vite
+// keeps one preview server per project folder unless told otherwise, and each run has its own port.
 const distDir = process.env.E2E_DIST ?? 'dist';
 
 /** Debian's Chromium: CHROMIUM_PATH when set, else the first `chromium` on PATH. */
@@ -47,7 +48,7 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumExecutable(), args: chromiumArgs },
   },
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --outDir ${distDir}`,
+    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --outDir ${distDir} --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 30_000,

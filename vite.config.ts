@@ -4,8 +4,16 @@ import { type Plugin, runnerImport } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { previewHosting } from './server/previewHosting.ts';
+import { bootTheme } from './src/app/themeBoot.ts';
 import { outlineOfLesson } from './src/lessons/content/lessonOutline.ts';
-import { appDescription, appName, defaultTitle, themeColor } from './src/ui/appMetadata.ts';
+import { preferencesStorageKey } from './src/storage/preferencesKey.ts';
+import {
+  appDescription,
+  appName,
+  darkThemeColor,
+  defaultTitle,
+  themeColor,
+} from './src/ui/appMetadata.ts';
 
 const htmlEscapes: Record<string, string> = {
   '&': '&amp;',
@@ -39,6 +47,27 @@ function renderAfterEntryScript(): Plugin {
       handler: (html) =>
         html.replace(/<script type="module"(?![^>]*blocking)/g, '$& blocking="render"'),
     },
+  };
+}
+
+/**
+ * Only in the build: a classic script at the end of the head runs before the body is drawn in
+ * every browser, and sets the stored theme there. The entry script applies it too, and follows it.
+ */
+function themeBeforeFirstPaint(): Plugin {
+  const fileName = 'theme-boot.js';
+  const args = [preferencesStorageKey, darkThemeColor].map((value) => JSON.stringify(value));
+  return {
+    name: 'sonalie-theme-before-first-paint',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName,
+        source: `(${bootTheme.toString()})(document, ${args.join(', ')});\n`,
+      });
+    },
+    transformIndexHtml: () => [{ tag: 'script', attrs: { src: `/${fileName}` }, injectTo: 'head' }],
   };
 }
 
@@ -153,6 +182,7 @@ export default defineConfig({
     lessonOutlineModule(),
     appMetadataInHtml(),
     renderAfterEntryScript(),
+    themeBeforeFirstPaint(),
     contentSecurityPolicyInHtml(),
     previewHosting(),
     VitePWA({

@@ -12,7 +12,9 @@ import {
   serializePreferences,
 } from './preferences';
 
-export const preferencesStorageKey = 'sonalie:preferences';
+import { preferencesStorageKey } from './preferencesKey';
+
+export { preferencesStorageKey };
 
 const cache = createSnapshotCache<Preferences>();
 

@@ -2,6 +2,7 @@ import { audioOutputState, holdAudioOutput } from '../audio';
 import { practiceJournal } from '../journal';
 import { after, afterHiddenFor } from '../platform';
 import { openBrowserAnalysisFeed } from './analysis';
+import { currentLearnerBrowser } from './learnerBrowser';
 import { openMicrophone } from './microphone';
 import type { PitchTrackerControllerPlatform } from './pitchTrackerController';
 
@@ -24,5 +25,6 @@ export function browserPitchPlatform(): PitchTrackerControllerPlatform {
     openAnalysisFeed: openBrowserAnalysisFeed,
     afterHiddenFor,
     after,
+    learnerBrowser: currentLearnerBrowser,
   };
 }

@@ -1,7 +1,8 @@
+import type { LearnerBrowser } from './learnerBrowser';
 import { MicAccessError, type MicErrorKind } from './micAccessError';
+import { microphoneAdvice } from './microphoneAdvice';
 
-const refusedMessage =
-  'L’accès au microphone a été refusé. Tu peux l’autoriser dans les paramètres du site (Chrome), ou continuer les écoutes sans micro.';
+const refusedMessage = microphoneAdvice.chrome.refused;
 const unknownFallbackMessage =
   'Je n’arrive pas à activer le micro. Vérifie qu’il est branché et autorisé.';
 const audioInitMessage =
@@ -182,8 +183,10 @@ export function hiddenPageError(): MicAccessError {
   });
 }
 
-export function micErrorMessage(failure: unknown): string {
-  return classifyMicError(failure).message;
+/** The message for the learner; a refusal names where to allow the microphone in `browser`. */
+export function micErrorMessage(failure: unknown, browser: LearnerBrowser = 'chrome'): string {
+  const { message } = classifyMicError(failure);
+  return message === refusedMessage ? microphoneAdvice[browser].refused : message;
 }
 
 export function suggestsChrome(failure: unknown): boolean {

@@ -19,7 +19,8 @@ function matches(query: string): boolean {
   }
 }
 
-function displayMode(): DisplayMode {
+/** Whether the app runs installed, read when asked. */
+export function currentDisplayMode(): DisplayMode {
   if (
     ['standalone', 'minimal-ui', 'fullscreen'].some((mode) => matches(`(display-mode: ${mode})`))
   ) {
@@ -63,7 +64,7 @@ export async function detectEnvironment(): Promise<MicEnvironment> {
     secureContext: globalThis.isSecureContext === true,
     deviceAccessAvailable: devices !== undefined,
     captureRequestAvailable: typeof devices?.getUserMedia === 'function',
-    displayMode: displayMode(),
+    displayMode: currentDisplayMode(),
     visibility: typeof document.visibilityState === 'string' ? document.visibilityState : 'unknown',
     policyAllowsMicrophone: policyAllowsMicrophone(),
     microphonePermission: await microphonePermission(),

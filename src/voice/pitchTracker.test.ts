@@ -1,6 +1,7 @@
 import { expect, test, vi } from 'vitest';
 import { defaultSa } from '../music';
 import type { AnalysisFeed, WindowAnalysis } from './analysis';
+import { audioStartLimitMs } from './audioStartLimit';
 import { emptyReading, type PitchReading } from './pitchReading';
 import { PitchTracker } from './pitchTracker';
 import { fakeAudioPlatform, settle } from './testing/fakeAudio';
@@ -158,6 +159,48 @@ test('audio that cannot start gives the stream back and reports an audio failure
   await expect(started).rejects.toMatchObject({ kind: 'audio-init-failed' });
   expect(track.stop).toHaveBeenCalled();
   expect(tracker.isRunning()).toBe(false);
+});
+
+test('an audio engine that never runs fails the start after the limit and gives the stream back', async () => {
+  const { fake, tracker } = openTracker();
+  fake.resume.mockReturnValueOnce(new Promise(() => {}));
+  const started = tracker.start();
+  await settle();
+  const { track } = fake.requests[0]!.grant();
+  await settle();
+  expect(track.stop).not.toHaveBeenCalled();
+  fake.fireTimer(audioStartLimitMs);
+  await expect(started).rejects.toMatchObject({
+    kind: 'audio-init-failed',
+    message:
+      'Impossible d’initialiser le moteur audio du navigateur. Réessaie après un nouvel appui.',
+  });
+  expect(track.stop).toHaveBeenCalled();
+  expect(tracker.isRunning()).toBe(false);
+});
+
+test('an audio engine that wakes after the limit is let go at once; one in time leaves no timer', async () => {
+  const { fake, tracker } = openTracker();
+  let wake: (context: BaseAudioContext) => void = () => {};
+  fake.resume.mockReturnValueOnce(new Promise((resolve) => (wake = resolve)));
+  const late = tracker.start();
+  await settle();
+  fake.requests[0]!.grant();
+  await settle();
+  fake.fireTimer(audioStartLimitMs);
+  await expect(late).rejects.toMatchObject({ kind: 'audio-init-failed' });
+  wake({} as BaseAudioContext);
+  await settle();
+  expect(fake.heldOutputs()).toBe(0);
+
+  const limits = () => fake.liveTimers().filter((timer) => timer.durationMs === audioStartLimitMs);
+  const before = limits().length;
+  const inTime = tracker.start();
+  await settle();
+  fake.requests[1]!.grant();
+  await inTime;
+  expect(tracker.isRunning()).toBe(true);
+  expect(limits()).toHaveLength(before);
 });
 
 test('a listener that stops the tracker ends the frames', async () => {

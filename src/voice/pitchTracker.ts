@@ -1,6 +1,7 @@
 import { hearingScale, type SaReference } from '../music';
 import type { Unsubscribe } from '../platform';
 import type { AnalysisFeed, OpenAnalysisFeed, WindowAnalysis } from './analysis';
+import { holdOutputWithinLimit } from './audioStartLimit';
 import {
   audioInterruptedError,
   classifyAudioInitError,
@@ -42,6 +43,7 @@ export interface PitchTrackerPlatform {
   requestFrame(callback: () => void): Unsubscribe;
   /** Each time the page has stayed hidden for `durationMs`. */
   afterHiddenFor(durationMs: number, callback: () => void): Unsubscribe;
+  after(durationMs: number, callback: () => void): Unsubscribe;
   /** Where the microphone's windows are analysed, off the page's thread where the browser allows. */
   openAnalysisFeed: OpenAnalysisFeed;
   /** Begins counting microphone time for the journal; the returned function ends it. */
@@ -216,7 +218,7 @@ export class PitchTracker {
     }
     let output: HeldAudioOutput;
     try {
-      output = await this.#platform.holdAudioOutput();
+      output = await holdOutputWithinLimit(this.#platform);
     } catch (failure) {
       releaseStream(stream);
       throw classifyAudioInitError(failure);

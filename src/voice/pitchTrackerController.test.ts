@@ -106,6 +106,41 @@ describe('states', () => {
     await again;
   });
 
+  test.each([
+    ['chrome', 'paramètres du site (Chrome)', 'ouvre sonalie dans Chrome (même adresse)'],
+    ['firefox', 'permissions du site (Firefox)', 'Dans Firefox, touche l’icône'],
+    ['safari', 'réglages du site web (Safari)', 'touche « Aa » dans la barre d’adresse'],
+    ['safari-home-screen', 'Réglages > Safari > Microphone', 'ouvre sonalie dans Safari'],
+  ] as const)('a refusal in %s names what to do there', async (browser, where, advice) => {
+    const { fake, controller } = openController();
+    fake.platform.learnerBrowser = () => browser;
+    const started = controller.start();
+    await settle();
+    fake.requests[0]!.refuse('NotAllowedError');
+    await started;
+    const { error, unblockAdvice } = controller.getState();
+    expect(error).toContain(where);
+    expect(error).toMatch(
+      /^L’accès au microphone a été refusé\. .* ou continuer les écoutes sans micro\.$/,
+    );
+    expect(unblockAdvice).toContain(advice);
+    void controller.start();
+    expect(controller.getState().unblockAdvice).toBeUndefined();
+  });
+
+  test('a failure that no browser setting mends gives no advice to allow the microphone', async () => {
+    const { fake, controller } = openController();
+    fake.platform.learnerBrowser = () => 'firefox';
+    const started = controller.start();
+    await settle();
+    fake.requests[0]!.refuse('NotFoundError');
+    await started;
+    expect(controller.getState()).toMatchObject({
+      error: 'Aucun microphone n’a été trouvé sur cet appareil.',
+      unblockAdvice: undefined,
+    });
+  });
+
   test('a second start while one is in progress joins it', async () => {
     const { fake, controller } = openController();
     const first = controller.start();

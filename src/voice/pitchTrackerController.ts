@@ -1,6 +1,8 @@
 import type { SaReference } from '../music';
 import type { Unsubscribe } from '../platform';
 import { micErrorMessage, suggestsChrome } from './classifyMicError';
+import type { LearnerBrowser } from './learnerBrowser';
+import { microphoneAdvice } from './microphoneAdvice';
 import {
   emptyDiagnostics,
   emptyReading,
@@ -25,6 +27,8 @@ export interface PitchTrackerStatus {
   /** The error says the listening ended by itself, not that the microphone is out of reach. */
   readonly interrupted: boolean;
   readonly suggestChrome: boolean;
+  /** With `suggestChrome`, what to do in the learner's own browser to allow the microphone. */
+  readonly unblockAdvice: string | undefined;
 }
 
 export interface PitchTrackerControllerState extends PitchTrackerStatus {
@@ -38,6 +42,7 @@ export const idleTrackerStatus: PitchTrackerStatus = Object.freeze({
   error: undefined,
   interrupted: false,
   suggestChrome: false,
+  unblockAdvice: undefined,
 });
 
 export const idleTrackerState: PitchTrackerControllerState = Object.freeze({
@@ -48,7 +53,7 @@ export const idleTrackerState: PitchTrackerControllerState = Object.freeze({
 const statusKeys = Object.keys(idleTrackerStatus) as (keyof PitchTrackerStatus)[];
 
 export interface PitchTrackerControllerPlatform extends PitchTrackerPlatform {
-  after(durationMs: number, callback: () => void): Unsubscribe;
+  learnerBrowser(): LearnerBrowser;
 }
 
 /**
@@ -121,14 +126,26 @@ export class PitchTrackerController {
     });
     this.#unsubscribeLoss = tracker.subscribeLoss((failure) => {
       this.#update({
-        error: failure.message,
+        ...this.#failureStatus(failure),
         interrupted: failure.kind === 'interrupted',
-        suggestChrome: suggestsChrome(failure),
         active: false,
         reading: emptyReading,
       });
     });
     this.#tracker = tracker;
+  }
+
+  /** The words of a failure, in the learner's own browser. */
+  #failureStatus(
+    failure: unknown,
+  ): Pick<PitchTrackerStatus, 'error' | 'suggestChrome' | 'unblockAdvice'> {
+    const browser = this.#platform.learnerBrowser();
+    const suggestChrome = suggestsChrome(failure);
+    return {
+      error: micErrorMessage(failure, browser),
+      suggestChrome,
+      unblockAdvice: suggestChrome ? microphoneAdvice[browser].unblock : undefined,
+    };
   }
 
   setSa(sa: SaReference): void {
@@ -138,7 +155,12 @@ export class PitchTrackerController {
 
   start(options?: PitchTrackerStartOptions): Promise<void> {
     if (this.#disposed) return Promise.resolve();
-    this.#update({ error: undefined, interrupted: false, suggestChrome: false });
+    this.#update({
+      error: undefined,
+      interrupted: false,
+      suggestChrome: false,
+      unblockAdvice: undefined,
+    });
     if (this.#startInProgress) return this.#startInProgress;
     this.#cancelSlowHint?.();
     this.#update({ starting: true, slowHint: false });
@@ -156,11 +178,7 @@ export class PitchTrackerController {
         if (current === this.#attempt) this.#update({ active: tracker.isRunning() });
       } catch (failure) {
         if (current === this.#attempt) {
-          this.#update({
-            error: micErrorMessage(failure),
-            suggestChrome: suggestsChrome(failure),
-            active: false,
-          });
+          this.#update({ ...this.#failureStatus(failure), active: false });
         }
       } finally {
         if (current === this.#attempt) {

@@ -2,19 +2,19 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import type { Lesson, LessonStep } from '../../src/lessons/content/lessonModel';
 import { degreeFrequency } from '../../src/music/degreePitch';
 import type { Degree, SaReference } from '../../src/music/pitch';
+import { runPageTime } from './support/audioPacedClock';
 import type { installSyntheticMic } from './support/syntheticMic';
 
 type SyntheticMic = Awaited<ReturnType<typeof installSyntheticMic>>;
 
 /**
  * Time in the page runs on Playwright's clock: notes, waits and the frames of the pitch tracker
- * advance only when the test says so. Frames are run a little at a time, with a breath of real
- * time between, so the analyser keeps reading fresh microphone samples.
+ * advance only when the test says so, a little at a time and never ahead of the microphone's
+ * audio, so the analyser keeps reading fresh samples.
  */
 export async function advance(page: Page, durationMs: number, stepMs = 100): Promise<void> {
   for (let elapsed = 0; elapsed < durationMs; elapsed += stepMs) {
-    await page.clock.runFor(stepMs);
-    await page.waitForTimeout(5);
+    await runPageTime(page, stepMs);
   }
 }
 
@@ -74,8 +74,7 @@ export async function advanceUntilPhase(page: Page, phase: string, limitMs = 800
   const phaseText = page.locator('.hold-step__phase-text');
   for (let elapsed = 0; elapsed < limitMs; elapsed += 100) {
     if ((await phaseText.textContent()) === phase) return;
-    await page.clock.runFor(100);
-    await page.waitForTimeout(5);
+    await runPageTime(page, 100);
   }
   await expect(phaseText).toHaveText(phase);
 }

@@ -7,6 +7,7 @@ import { expect, test } from './support/fixtures';
 import { defaultSaHz, gaOfDefaultSaHz, paOfDefaultSaHz } from './support/practiceSa';
 import { preferencesKey } from './support/preferences';
 import { viewports } from './support/screenshots';
+import { shownTexts } from './support/shownTexts';
 
 test.setTimeout(60_000);
 test.use({ viewport: viewports.phone });
@@ -76,9 +77,10 @@ test('with "Chanter avec le bourdon", the drone’s leak alone completes no hold
 /**
  * The drone sounds alone first, as when the learner listens before singing: that is where the
  * analysis learns what of it reaches the microphone. The voice then sings on the drone's own note.
+ * The take loops, so a listening that starts late meets the drone alone again a voice later.
  */
-function droneThenVoice(frequencyHz: number) {
-  return [{ durationS: 2.5 }, { frequencyHz, durationS: 10 }];
+function droneThenVoice(frequencyHz: number, voiceS = 10) {
+  return [{ durationS: 2.5 }, { frequencyHz, durationS: voiceS }];
 }
 
 async function seedSingingWithDrone(page: Page): Promise<void> {
@@ -103,7 +105,8 @@ for (const [degree, frequencyHz, western] of [
     browserSinging,
   }) => {
     test.setTimeout(90_000);
-    const browser = await browserSinging(droneThenVoice(frequencyHz), {
+    // Long enough that a loaded machine, slow to start listening, still samples within the voice.
+    const browser = await browserSinging(droneThenVoice(frequencyHz, 20), {
       loop: true,
       mix: (take, sampleRate) => mixDroneLeak(take, sampleRate, d3, leakRms, 0.24),
     });
@@ -113,21 +116,16 @@ for (const [degree, frequencyHz, western] of [
     await expect(page.getByRole('checkbox', { name: 'Chanter avec le bourdon' })).toBeChecked();
     await page.getByRole('button', { name: 'Activer mon micro' }).click();
     await expect(page.getByText('Micro actif')).toBeVisible();
-    const shown: string[] = [];
-    for (let sample = 0; sample < 12; sample += 1) {
-      shown.push((await page.locator(`${readout}__degree`).textContent()) ?? '');
-      await page.waitForTimeout(100);
-    }
-    expect(shown.every((text) => text === '…')).toBe(true);
+    const shown = await shownTexts(page, `${readout}__degree`, 12);
+    expect(
+      shown.every((text) => text === '…'),
+      shown.join(' '),
+    ).toBe(true);
     await expect(page.locator(`${readout}__degree`)).toHaveText(degree, { timeout: 10_000 });
     await expect(page.locator(`${readout}__western`)).toHaveText(western);
     // Held, not glimpsed: a removal that takes the voice's partials with the drone's lets the
     // degree flicker in and out.
-    const held: string[] = [];
-    for (let sample = 0; sample < 15; sample += 1) {
-      held.push((await page.locator(`${readout}__degree`).textContent()) ?? '');
-      await page.waitForTimeout(100);
-    }
+    const held = await shownTexts(page, `${readout}__degree`, 15);
     expect(held.filter((text) => text === degree).length, held.join(' ')).toBeGreaterThanOrEqual(
       13,
     );
@@ -148,7 +146,9 @@ for (const [lesson, stepId, frequencyHz, successMessage, slowdown] of [
     browserSinging,
   }) => {
     test.setTimeout(90_000);
-    const browser = await browserSinging(droneThenVoice(frequencyHz), {
+    // A hold counts at most 100 ms a reading: at the few frames a second a slowed page gets on a
+    // loaded machine, 4 s held takes up to 20 s of voice, which must not stop before then.
+    const browser = await browserSinging(droneThenVoice(frequencyHz, 20), {
       loop: true,
       mix: (take, sampleRate) => mixDroneLeak(take, sampleRate, d3, leakRms, 0.24),
     });
@@ -168,7 +168,7 @@ for (const [lesson, stepId, frequencyHz, successMessage, slowdown] of [
     await expect(page.getByRole('checkbox', { name: 'Chanter avec le bourdon' })).toBeChecked();
     await page.getByRole('button', { name: 'Commencer' }).click();
     await expect(page.getByRole('status').filter({ hasText: successMessage })).toBeVisible({
-      timeout: 30_000,
+      timeout: 60_000,
     });
   });
 }

@@ -6,26 +6,44 @@ import { expectNoAxeViolations } from './support/noAxeViolations';
 import { viewports } from './support/screenshots';
 import { installSyntheticMic } from './support/syntheticMic';
 
+type SyntheticMic = Awaited<ReturnType<typeof installSyntheticMic>>;
+
 const noteNames = ['C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#', 'A', 'A#', 'B'];
 
 function frequencyOf(note: string, octave: number): number {
   return 440 * 2 ** ((noteNames.indexOf(note) + (octave + 1) * 12 - 69) / 12);
 }
 
-/** Sings the two ends into the finder and reads back the suggested Sa. */
-async function findSaWithVoice(page: Page, screenshot?: string) {
+/** How long a loaded machine may take to hear a held note; it changes nothing of what it hears. */
+const hearingMs = 15_000;
+
+/**
+ * Sings the two ends into the finder and reads back the suggested Sa. The voice moves to the high
+ * note when the finder says it has the low one, as a learner would, not after a time of its own.
+ */
+async function findSaWithVoice(
+  page: Page,
+  mic: SyntheticMic,
+  [lowHz, highHz]: readonly [number, number],
+  screenshot?: string,
+) {
+  await mic.setFrequency(lowHz);
   await page.getByRole('button', { name: 'Trouver avec ma voix' }).click();
   const finder = page.getByRole('group', { name: 'Trouver avec ma voix' });
   const lowPrompt = finder.getByText('Chante ta note la plus grave');
-  await expect(lowPrompt).toBeVisible({ timeout: 5000 });
+  await expect(lowPrompt).toBeVisible({ timeout: hearingMs });
   await expect(lowPrompt).toBeInViewport();
   await expect(finder.getByRole('button', { name: 'Arrêter' })).toBeInViewport();
   if (screenshot) await page.screenshot({ path: `screenshots/${screenshot}.png` });
+  await expect(finder.getByText('Note grave retenue. Tu peux la lâcher.')).toBeVisible({
+    timeout: hearingMs,
+  });
+  await mic.setFrequency(highHz);
   await expect(finder.getByText('Maintenant ta note la plus aiguë')).toBeVisible({
-    timeout: 5000,
+    timeout: hearingMs,
   });
   const suggestion = finder.getByText(/^Sa conseillé/);
-  await expect(suggestion).toBeVisible({ timeout: 5000 });
+  await expect(suggestion).toBeVisible({ timeout: hearingMs });
   // The suggestion and the button that keeps it share the phone's screen.
   await expect(suggestion).toBeInViewport();
   await expect(page.getByRole('button', { name: 'Cette note est confortable' })).toBeInViewport();
@@ -35,17 +53,19 @@ async function findSaWithVoice(page: Page, screenshot?: string) {
 }
 
 test.describe('finding a Sa with the voice', () => {
-  test('110 Hz then 330 Hz, each held 2 s: a Sa in octave 3 whose octave fits, selected and heard', async ({
-    browserSinging,
+  test('110 Hz then 330 Hz, each held: a Sa in octave 3 whose octave fits, selected and heard', async ({
+    page,
   }) => {
-    const browser = await browserSinging([
-      { frequencyHz: 110, durationS: 2 },
-      { frequencyHz: 330, durationS: 2 },
-    ]);
-    const page = await (await browser.newContext({ viewport: viewports.phone })).newPage();
+    const mic = await installSyntheticMic(page);
+    await page.setViewportSize(viewports.phone);
     await watchAudioNodes(page);
     await page.goto('/sa');
-    const { finder, note, octave } = await findSaWithVoice(page, 'voice-range-singing-phone');
+    const { finder, note, octave } = await findSaWithVoice(
+      page,
+      mic,
+      [110, 330],
+      'voice-range-singing-phone',
+    );
     await expect(finder.getByText('Ta voix va de A2 à E4.')).toBeVisible();
     expect(octave).toBe(3);
     const saHz = frequencyOf(note, octave);
@@ -69,25 +89,23 @@ test.describe('finding a Sa with the voice', () => {
     );
   });
 
-  test('a low note held on for 4 s, then a high one: the two notes, not the low one twice', async ({
-    browserSinging,
+  test('a low note held on after it is kept, then a high one: the two notes, not the low one twice', async ({
+    page,
   }) => {
-    const browser = await browserSinging([
-      { frequencyHz: 110, durationS: 4 },
-      { frequencyHz: 330, durationS: 3 },
-    ]);
-    const page = await (await browser.newContext({ viewport: viewports.phone })).newPage();
+    const mic = await installSyntheticMic(page, 110);
+    await page.setViewportSize(viewports.phone);
     await page.goto('/sa');
     await page.getByRole('button', { name: 'Trouver avec ma voix' }).click();
     const finder = page.getByRole('group', { name: 'Trouver avec ma voix' });
     const held = finder.getByText('Note grave retenue. Tu peux la lâcher.');
-    await expect(held).toBeVisible({ timeout: 5000 });
+    await expect(held).toBeVisible({ timeout: hearingMs });
     await expect(held).toBeInViewport();
     await page.screenshot({ path: 'screenshots/voice-range-low-held-phone.png' });
-    // Still on the low note a second later, the learner is not asked for the high one yet.
-    await page.waitForTimeout(1000);
+    // Still on the low note two seconds later, the learner is not asked for the high one yet.
+    await page.waitForTimeout(2000);
     await expect(held).toBeVisible();
-    await expect(finder.getByText(/^Sa conseillé/)).toBeVisible({ timeout: 8000 });
+    await mic.setFrequency(330);
+    await expect(finder.getByText(/^Sa conseillé/)).toBeVisible({ timeout: hearingMs });
     await expect(finder.getByText('Ta voix va de A2 à E4.')).toBeVisible();
   });
 
@@ -114,16 +132,11 @@ test.describe('finding a Sa with the voice', () => {
     await expect(finder.getByText('Ta voix va de A2 à A3.')).toBeVisible({ timeout: 5000 });
   });
 
-  test('220 Hz then 880 Hz, each held 2 s, gets a Sa of octave 4: D#4', async ({
-    browserSinging,
-  }) => {
-    const browser = await browserSinging([
-      { frequencyHz: 220, durationS: 2 },
-      { frequencyHz: 880, durationS: 2 },
-    ]);
-    const page = await (await browser.newContext({ viewport: viewports.phone })).newPage();
+  test('220 Hz then 880 Hz, each held, gets a Sa of octave 4: D#4', async ({ page }) => {
+    const mic = await installSyntheticMic(page);
+    await page.setViewportSize(viewports.phone);
     await page.goto('/sa');
-    const { note, octave } = await findSaWithVoice(page);
+    const { note, octave } = await findSaWithVoice(page, mic, [220, 880]);
     expect(`${note}${octave}`).toBe('D#4');
     await expect(page.getByRole('button', { name: 'Sa D#', exact: true })).toHaveAttribute(
       'aria-pressed',

@@ -125,8 +125,8 @@ function GaExercise({ sa }: { sa: SaReference }) {
         {phase === 'idle' && dangerText !== undefined ? (
           <FeedbackMessage tone="danger">
             <MicroFeedbackLine>{dangerText}</MicroFeedbackLine>
-            {failure === undefined && tracker.suggestChrome ? (
-              <MicroFeedbackLine>{microTexts.chromeFallback}</MicroFeedbackLine>
+            {failure === undefined && tracker.unblockAdvice ? (
+              <MicroFeedbackLine>{tracker.unblockAdvice}</MicroFeedbackLine>
             ) : null}
           </FeedbackMessage>
         ) : null}

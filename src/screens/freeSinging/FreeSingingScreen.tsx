@@ -132,8 +132,8 @@ function FreeSingingArea({ sa }: { sa: SaReference }) {
         {tracker.error !== undefined ? (
           <FeedbackMessage tone="danger">
             <MicroFeedbackLine>{tracker.error}</MicroFeedbackLine>
-            {tracker.suggestChrome ? (
-              <MicroFeedbackLine>{microTexts.chromeFallback}</MicroFeedbackLine>
+            {tracker.unblockAdvice ? (
+              <MicroFeedbackLine>{tracker.unblockAdvice}</MicroFeedbackLine>
             ) : null}
           </FeedbackMessage>
         ) : null}

@@ -10,8 +10,6 @@ export const microTexts = {
   waitingPitch: 'Chante une note claire — l’application attend une hauteur identifiable.',
   next: 'Exercice guidé',
   denied: 'Le micro n’est pas disponible. Tu peux quand même continuer les écoutes.',
-  chromeFallback:
-    'Si tu utilises l’application installée et que rien ne se passe, ouvre sonalie dans Chrome (même adresse) pour autoriser le micro, puis réessaie ici.',
   permissionIdle: 'L’autorisation ne sera demandée qu’après ton action.',
 } as const;
 

@@ -117,8 +117,8 @@ function MicroCheck({ sa }: { sa: SaReference }) {
         <FeedbackMessage tone="danger">
           <MicroFeedbackLine>{tracker.error}</MicroFeedbackLine>
           <MicroFeedbackLine>{microTexts.denied}</MicroFeedbackLine>
-          {tracker.suggestChrome ? (
-            <MicroFeedbackLine>{microTexts.chromeFallback}</MicroFeedbackLine>
+          {tracker.unblockAdvice ? (
+            <MicroFeedbackLine>{tracker.unblockAdvice}</MicroFeedbackLine>
           ) : null}
         </FeedbackMessage>
       ) : null}

@@ -119,6 +119,7 @@ export function fakeAudioPlatform(sampleRate = 48_000) {
       hiddenWatches.add(watch);
       return () => hiddenWatches.delete(watch);
     },
+    learnerBrowser: () => 'chrome',
     after(durationMs, callback) {
       const timer = { durationMs, callback, cancelled: false };
       timers.push(timer);

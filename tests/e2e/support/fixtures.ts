@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, test as base, chromium } from '@playwright/test';
 import { chromiumArgs, chromiumExecutable } from '../../../playwright.config';
+import { watchListeningClock } from './audioPacedClock';
 import { type ToneSegment, voiceTake, wavSampleRate, writeWav } from './wav';
 
 export { expect } from '@playwright/test';
@@ -24,6 +25,10 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
+  context: async ({ context }, use) => {
+    await watchListeningClock(context);
+    await use(context);
+  },
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture list from this pattern.
   browserSinging: async ({}, use, testInfo) => {
     const launched: Browser[] = [];
@@ -43,6 +48,12 @@ export const test = base.extend<Fixtures>({
         ],
       });
       launched.push(browser);
+      const newContext = browser.newContext.bind(browser);
+      browser.newContext = async (options) => {
+        const context = await newContext(options);
+        await watchListeningClock(context);
+        return context;
+      };
       return browser;
     });
     await Promise.all(launched.map((browser) => browser.close()));

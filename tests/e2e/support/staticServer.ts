@@ -14,6 +14,8 @@ const types: Record<string, string> = {
 
 export interface StaticServer {
   readonly origin: string;
+  /** While offline, every request fails as on a phone without a network: the connection drops. */
+  setOffline(offline: boolean): void;
   close(): Promise<void>;
 }
 
@@ -22,7 +24,12 @@ export interface StaticServer {
  * successive deployments; unknown paths get index.html, like the preview server.
  */
 export async function serveFolder(root: string): Promise<StaticServer> {
+  let offline = false;
   const server: Server = createServer(async (request, response) => {
+    if (offline) {
+      request.socket.destroy();
+      return;
+    }
     const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
     const file = join(root, path.endsWith('/') ? 'index.html' : path);
     let body: Buffer;
@@ -44,6 +51,11 @@ export async function serveFolder(root: string): Promise<StaticServer> {
   const { port } = server.address() as AddressInfo;
   return {
     origin: `http://127.0.0.1:${port}`,
+    setOffline: (value) => {
+      offline = value;
+      // Kept-alive connections would otherwise go on answering.
+      if (value) server.closeAllConnections();
+    },
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }

@@ -1,0 +1,4 @@
+import { firefox } from './firefox';
+import { defineSmokeSuite } from './smokeSuite';
+
+defineSmokeSuite(firefox);
