@@ -1,6 +1,7 @@
 import { type Degree, degreeFrequency, type SaReference } from '../music';
 import { type CancelToken, waitOrCancel } from '../platform';
 import { holdAudioOutput } from './audioOutput';
+import { limitedOutput } from './outputLimiter';
 import { holdValueAt, rampTo } from './rampTo';
 import { createToneVoice, disconnectWhenEnded, stopToneVoiceAt, type ToneVoice } from './toneVoice';
 
@@ -61,7 +62,7 @@ export async function playNote(
   const envelope = noteEnvelope(durationMs, attackS, releaseS);
   let voice: ToneVoice;
   try {
-    voice = createToneVoice(context, degreeFrequency(sa, degree), context.destination, gain);
+    voice = createToneVoice(context, degreeFrequency(sa, degree), limitedOutput(context), gain);
     // The output may sleep only once the note is silent, which is when its oscillators end.
     disconnectWhenEnded(voice, release);
     const t0 = context.currentTime;

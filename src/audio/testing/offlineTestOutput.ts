@@ -1,6 +1,7 @@
 import { OfflineAudioContext } from 'node-web-audio-api';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { type AudioOutput, setAudioOutput } from '../audioOutput';
+import { limitedOutput } from '../outputLimiter';
 
 export const testSampleRate = 48_000;
 
@@ -9,7 +10,7 @@ let clockS = 0;
 
 export interface OfflineTestOutput {
   readonly context: AudioOutput;
-  /** Every gain, oscillator and filter the audio layer made on this context. */
+  /** Every gain, oscillator and filter the audio layer made on this context, but its limiter. */
   readonly createdNodes: AudioNode[];
   readonly disconnectedNodes: Set<AudioNode>;
   /**
@@ -127,6 +128,8 @@ export function installOfflineOutput(
     configurable: true,
   });
 
+  // The limiter lives as long as its context, as on the platform: made before what is counted.
+  limitedOutput(context as unknown as AudioOutput);
   const createdNodes: AudioNode[] = [];
   const disconnectedNodes = new Set<AudioNode>();
   for (const factory of ['createGain', 'createOscillator', 'createBiquadFilter'] as const) {
