@@ -4,16 +4,17 @@ export {
   audioOutputState,
   getAudioOutput,
   holdAudioOutput,
-  keepAudioOutputAwake,
   resumeAudioOutput,
 } from './audioOutput';
 export * from './DroneBoard';
 export * from './droneController';
 export * from './droneEngine';
+export { noteSpanMs } from './noteEnvelope';
 export type { ReleaseOutput } from './outputLeases';
 export * from './playbackSlot';
 export * from './playNote';
 export * from './playSequence';
+export * from './playTimeline';
 export * from './rampTo';
 export * from './toneVoice';
 export * from './useDroneController';
