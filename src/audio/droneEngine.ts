@@ -8,7 +8,7 @@ import {
   disconnectToneVoice,
   stopToneVoiceAt,
   type ToneVoice,
-  tonePartials,
+  voicePartials,
   whenAllEnded,
 } from './toneVoice';
 
@@ -197,13 +197,13 @@ export class DroneEngine {
 }
 
 /**
- * Every sine the drone on `sa` plays, as the oscillators are tuned: what reaches a microphone
+ * Every sine the drone on `sa` plays in the current timbre, as the oscillators are tuned: what reaches a microphone
  * beside the loudspeaker is these frequencies and no others, whatever the room does to their
  * levels and phases.
  */
 export function dronePartialFrequenciesHz(sa: SaReference): number[] {
   return droneVoices.flatMap(({ degree }) =>
-    tonePartials.map(
+    voicePartials().map(
       ({ ratio, detuneCents }) => degreeFrequency(sa, degree) * ratio * 2 ** (detuneCents / 1200),
     ),
   );

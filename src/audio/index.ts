@@ -16,6 +16,14 @@ export * from './playNote';
 export * from './playSequence';
 export * from './playTimeline';
 export * from './rampTo';
+export {
+  defaultToneTimbre,
+  isToneTimbre,
+  setToneTimbre,
+  type TonePartial,
+  type ToneTimbre,
+  toneTimbres,
+} from './toneTimbre';
 export * from './toneVoice';
 export * from './useDroneController';
 export * from './usePlaybackSlot';
