@@ -5,12 +5,13 @@ import './ui/elements.css';
 import './app/shell.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App, followThemePreference, preloadScreenAt } from './app';
+import { App, followThemePreference, followTimbrePreference, preloadScreenAt } from './app';
 import type { AppServices } from './appServices';
 import { after, reloadOnMissingChunk } from './platform';
 
 // Read synchronously before the first render, so no screen is ever drawn in the wrong theme.
 followThemePreference(document);
+followTimbrePreference();
 reloadOnMissingChunk(window);
 // The browser offers its install prompt once, possibly before the code that keeps it has
 // arrived: the offer waits here for it.

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
+import { toneTimbres } from '../audio';
 import { noteNamings } from '../music';
 import {
   defaultPreferences,
@@ -14,42 +15,59 @@ describe('parsing stored preferences', () => {
   test.each([
     [
       '{"theme":"dark","noteNames":"solfege"}',
-      { theme: 'dark', noteNames: 'solfege', singWithDrone: false },
+      { theme: 'dark', noteNames: 'solfege', singWithDrone: false, timbre: 'soft' },
     ],
     [
       '{"noteNames":"solfege","theme":"light","extra":1}',
-      { theme: 'light', noteNames: 'solfege', singWithDrone: false },
+      { theme: 'light', noteNames: 'solfege', singWithDrone: false, timbre: 'soft' },
     ],
-    ['{"theme":"dark"}', { theme: 'dark', noteNames: 'letters', singWithDrone: false }],
+    [
+      '{"theme":"dark"}',
+      { theme: 'dark', noteNames: 'letters', singWithDrone: false, timbre: 'soft' },
+    ],
     [
       '{"theme":"sepia","noteNames":"solfege"}',
-      { theme: 'system', noteNames: 'solfege', singWithDrone: false },
+      { theme: 'system', noteNames: 'solfege', singWithDrone: false, timbre: 'soft' },
     ],
     [
       '{"theme":"dark","noteNames":"solfège"}',
-      { theme: 'dark', noteNames: 'letters', singWithDrone: false },
+      { theme: 'dark', noteNames: 'letters', singWithDrone: false, timbre: 'soft' },
     ],
     [
       '{"theme":"Dark","noteNames":"SOLFEGE"}',
-      { theme: 'system', noteNames: 'letters', singWithDrone: false },
+      { theme: 'system', noteNames: 'letters', singWithDrone: false, timbre: 'soft' },
     ],
     [
       '{"theme":["dark"],"noteNames":{"v":"solfege"}}',
-      { theme: 'system', noteNames: 'letters', singWithDrone: false },
+      { theme: 'system', noteNames: 'letters', singWithDrone: false, timbre: 'soft' },
     ],
     [
       '{"theme":null,"noteNames":1}',
-      { theme: 'system', noteNames: 'letters', singWithDrone: false },
+      { theme: 'system', noteNames: 'letters', singWithDrone: false, timbre: 'soft' },
     ],
     [
       '{"theme":"dark","noteNames":"solfege","singWithDrone":true}',
-      { theme: 'dark', noteNames: 'solfege', singWithDrone: true },
+      { theme: 'dark', noteNames: 'solfege', singWithDrone: true, timbre: 'soft' },
     ],
-    ['{"singWithDrone":"true"}', { theme: 'system', noteNames: 'letters', singWithDrone: false }],
-    ['{"singWithDrone":1}', { theme: 'system', noteNames: 'letters', singWithDrone: false }],
+    [
+      '{"singWithDrone":"true"}',
+      { theme: 'system', noteNames: 'letters', singWithDrone: false, timbre: 'soft' },
+    ],
+    [
+      '{"singWithDrone":1}',
+      { theme: 'system', noteNames: 'letters', singWithDrone: false, timbre: 'soft' },
+    ],
+    [
+      '{"timbre":"bright"}',
+      { theme: 'system', noteNames: 'letters', singWithDrone: false, timbre: 'bright' },
+    ],
+    [
+      '{"timbre":"Clair"}',
+      { theme: 'system', noteNames: 'letters', singWithDrone: false, timbre: 'soft' },
+    ],
     [
       '{"__proto__":{"theme":"dark"}}',
-      { theme: 'system', noteNames: 'letters', singWithDrone: false },
+      { theme: 'system', noteNames: 'letters', singWithDrone: false, timbre: 'soft' },
     ],
   ])('%s reads field by field', (text, expected) => {
     expect(parseStoredPreferences(text)).toStrictEqual(expected);
@@ -64,12 +82,14 @@ describe('parsing stored preferences', () => {
 
   const everyChoice = themeChoices.flatMap((theme) =>
     noteNamings.flatMap((noteNames) =>
-      [false, true].map((singWithDrone) => ({ theme, noteNames, singWithDrone })),
+      [false, true].flatMap((singWithDrone) =>
+        toneTimbres.map((timbre) => ({ theme, noteNames, singWithDrone, timbre })),
+      ),
     ),
   );
 
   test.each(everyChoice)(
-    '$theme, $noteNames and $singWithDrone read back exactly as written',
+    '$theme, $noteNames, $singWithDrone and $timbre read back exactly as written',
     (value) => {
       const raw = serializePreferences(value);
       expect(parseStoredPreferences(raw)).toStrictEqual(value);
@@ -85,6 +105,7 @@ describe('parsing stored preferences', () => {
         theme: anyField(themeChoices),
         noteNames: anyField(noteNamings),
         singWithDrone: fc.oneof(fc.boolean(), fc.jsonValue()),
+        timbre: anyField(toneTimbres),
         other: fc.jsonValue(),
       },
       { requiredKeys: [] },
@@ -104,7 +125,13 @@ describe('parsing stored preferences', () => {
     fc.assert(
       fc.property(storedText, (raw) => {
         const parsed = parseStoredPreferences(raw);
-        expect(Object.keys(parsed).sort()).toEqual(['noteNames', 'singWithDrone', 'theme']);
+        expect(Object.keys(parsed).sort()).toEqual([
+          'noteNames',
+          'singWithDrone',
+          'theme',
+          'timbre',
+        ]);
+        expect(toneTimbres).toContain(parsed.timbre);
         expect(themeChoices).toContain(parsed.theme);
         expect(noteNamings).toContain(parsed.noteNames);
       }),
@@ -119,6 +146,7 @@ describe('parsing stored preferences', () => {
           theme: kept(value.theme, themeChoices, 'system'),
           noteNames: kept(value.noteNames, noteNamings, 'letters'),
           singWithDrone: typeof value.singWithDrone === 'boolean' ? value.singWithDrone : false,
+          timbre: kept(value.timbre, toneTimbres, 'soft'),
         });
       }),
       propertyRuns,

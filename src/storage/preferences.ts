@@ -1,3 +1,4 @@
+import { defaultToneTimbre, isToneTimbre, type ToneTimbre } from '../audio';
 import { isJsonObject, parseJsonText } from '../creation';
 import { isNoteNaming, type NoteNaming } from '../music';
 
@@ -9,12 +10,15 @@ export interface Preferences {
   readonly noteNames: NoteNaming;
   /** The drone keeps sounding while the microphone listens, its leak taken out of the analysis. */
   readonly singWithDrone: boolean;
+  /** The voice of every note and of the drone: "soft" as always, or "bright" for a phone. */
+  readonly timbre: ToneTimbre;
 }
 
 export const defaultPreferences: Preferences = Object.freeze({
   theme: 'system',
   noteNames: 'letters',
   singWithDrone: false,
+  timbre: defaultToneTimbre,
 });
 
 function isThemeChoice(value: unknown): value is ThemeChoice {
@@ -34,6 +38,7 @@ function readPreferencesRecord(value: unknown): Preferences {
       typeof value.singWithDrone === 'boolean'
         ? value.singWithDrone
         : defaultPreferences.singWithDrone,
+    timbre: isToneTimbre(value.timbre) ? value.timbre : defaultPreferences.timbre,
   };
 }
 
@@ -46,5 +51,6 @@ export function serializePreferences(preferences: Preferences): string {
     theme: preferences.theme,
     noteNames: preferences.noteNames,
     singWithDrone: preferences.singWithDrone,
+    timbre: preferences.timbre,
   });
 }

@@ -1,3 +1,4 @@
+import type { ToneTimbre } from '../audio';
 import type { NoteNaming } from '../music';
 import { emitAppEvent, preferencesChangeEvent, type Unsubscribe } from '../platform';
 import { observeStoredKey } from './observeStoredKey';
@@ -17,6 +18,7 @@ export interface PreferencesController {
   readonly setTheme: (theme: ThemeChoice) => void;
   readonly setNoteNames: (noteNames: NoteNaming) => void;
   readonly setSingWithDrone: (singWithDrone: boolean) => void;
+  readonly setTimbre: (timbre: ToneTimbre) => void;
 }
 
 function update(change: Partial<Preferences>): void {
@@ -36,6 +38,10 @@ function setSingWithDrone(singWithDrone: boolean): void {
   update({ singWithDrone });
 }
 
+function setTimbre(timbre: ToneTimbre): void {
+  update({ timbre });
+}
+
 let lastPreferences: Preferences | undefined;
 let lastSaved: boolean | undefined;
 let lastController: PreferencesController | undefined;
@@ -49,7 +55,14 @@ export function readPreferencesController(): PreferencesController {
   }
   lastPreferences = preferences;
   lastSaved = savedOnDevice;
-  lastController = { preferences, savedOnDevice, setTheme, setNoteNames, setSingWithDrone };
+  lastController = {
+    preferences,
+    savedOnDevice,
+    setTheme,
+    setNoteNames,
+    setSingWithDrone,
+    setTimbre,
+  };
   return lastController;
 }
 

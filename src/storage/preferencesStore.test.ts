@@ -17,16 +17,16 @@ describe('the preferences store and its controller', () => {
 
   test('nothing stored: the defaults; a choice stores both fields and keeps the other one', () => {
     expect(readPreferencesController()).toMatchObject({
-      preferences: { theme: 'system', noteNames: 'letters', singWithDrone: false },
+      preferences: { theme: 'system', noteNames: 'letters', singWithDrone: false, timbre: 'soft' },
       savedOnDevice: true,
     });
     readPreferencesController().setTheme('dark');
     expect(browser.items.get(preferencesStorageKey)).toBe(
-      '{"theme":"dark","noteNames":"letters","singWithDrone":false}',
+      '{"theme":"dark","noteNames":"letters","singWithDrone":false,"timbre":"soft"}',
     );
     readPreferencesController().setNoteNames('solfege');
     expect(browser.items.get(preferencesStorageKey)).toBe(
-      '{"theme":"dark","noteNames":"solfege","singWithDrone":false}',
+      '{"theme":"dark","noteNames":"solfege","singWithDrone":false,"timbre":"soft"}',
     );
   });
 
@@ -36,6 +36,7 @@ describe('the preferences store and its controller', () => {
       theme: 'system',
       noteNames: 'letters',
       singWithDrone: false,
+      timbre: 'soft',
     });
     expect(browser.items.get(preferencesStorageKey)).toBe('{"theme":"dark",');
   });
@@ -63,7 +64,7 @@ describe('the preferences store and its controller', () => {
     readPreferencesController().setNoteNames('solfege');
     expect(readPreferencesController().savedOnDevice).toBe(true);
     expect(browser.items.get(preferencesStorageKey)).toBe(
-      '{"theme":"dark","noteNames":"solfege","singWithDrone":false}',
+      '{"theme":"dark","noteNames":"solfege","singWithDrone":false,"timbre":"soft"}',
     );
     stop();
   });
@@ -86,6 +87,7 @@ describe('the preferences store and its controller', () => {
       theme: 'dark',
       noteNames: 'solfege',
       singWithDrone: false,
+      timbre: 'soft',
     });
     browser.changeFromOtherWindow('sonalie:sa', '{"note":"E","octave":3}');
     expect(onChange).toHaveBeenCalledTimes(1);

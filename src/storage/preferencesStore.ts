@@ -30,6 +30,7 @@ export function writeStoredPreferences(preferences: Preferences): boolean {
     theme: preferences.theme,
     noteNames: preferences.noteNames,
     singWithDrone: preferences.singWithDrone,
+    timbre: preferences.timbre,
   };
   return writeThroughCache(
     cache,

@@ -1,11 +1,17 @@
 import { BackToPracticeLink, FeedbackMessage, PageHeader } from '../../ui';
 import { ChoiceGroup } from './ChoiceGroup';
-import { noteNamingLabels, settingsTexts, themeChoiceLabels } from './settingsTexts';
+import {
+  noteNamingLabels,
+  settingsTexts,
+  themeChoiceLabels,
+  timbreChoiceLabels,
+} from './settingsTexts';
 import { usePreferencesController } from './usePreferencesController';
 import './SettingsScreen.css';
 
 export function SettingsScreen() {
-  const { preferences, savedOnDevice, setTheme, setNoteNames } = usePreferencesController();
+  const { preferences, savedOnDevice, setTheme, setNoteNames, setTimbre } =
+    usePreferencesController();
   return (
     <div className="screen settings-screen">
       <BackToPracticeLink />
@@ -21,6 +27,12 @@ export function SettingsScreen() {
         choices={noteNamingLabels}
         value={preferences.noteNames}
         onChange={setNoteNames}
+      />
+      <ChoiceGroup
+        legend={settingsTexts.timbre}
+        choices={timbreChoiceLabels}
+        value={preferences.timbre}
+        onChange={setTimbre}
       />
       {/* The live region is there from the start, so a refusal that appears in it is read out. */}
       <div className="settings-screen__notice" role="status" aria-live="polite">
