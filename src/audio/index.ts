@@ -16,11 +16,11 @@ export * from './playNote';
 export * from './playSequence';
 export * from './playTimeline';
 export * from './rampTo';
+export type { TonePartial } from './timbrePartials';
 export {
   defaultToneTimbre,
   isToneTimbre,
   setToneTimbre,
-  type TonePartial,
   type ToneTimbre,
   toneTimbres,
 } from './toneTimbre';

@@ -1,4 +1,5 @@
-import { equalLoudnessGain, type TonePartial, timbrePartials, toneTimbre } from './toneTimbre';
+import { equalLoudnessGain, type TonePartial, timbrePartials } from './timbrePartials';
+import { toneTimbre } from './toneTimbre';
 
 /** The partial table of the voice the app always had, its default timbre. */
 export const tonePartials: readonly TonePartial[] = timbrePartials.soft;

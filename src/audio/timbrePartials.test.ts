@@ -10,7 +10,8 @@ import {
   testSampleRate,
 } from './testing/offlineTestOutput';
 import { amplitudeAt } from './testing/signalMeasures';
-import { setToneTimbre, type ToneTimbre, timbrePartials, toneTimbres } from './toneTimbre';
+import { timbrePartials } from './timbrePartials';
+import { setToneTimbre, type ToneTimbre, toneTimbres } from './toneTimbre';
 
 fakeTimeoutsForEachTest();
 afterEach(() => setToneTimbre('soft'));
