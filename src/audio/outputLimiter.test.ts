@@ -12,15 +12,16 @@ const degrees: readonly Degree[] = ['Sa', 'Re', 'Ga', 'Ma', 'Pa', 'Dha', 'Ni', "
 
 fakeTimeoutsForEachTest();
 
-test('the curve is the identity up to the knee, then bends smoothly and stays under full scale', () => {
+test('the curve is the identity up to the knee, then bends smoothly and stays under 0.9', () => {
   for (const level of [0, 0.1, 0.5, limiterKnee]) {
     expect(limitedLevel(level)).toBe(level);
     expect(limitedLevel(-level)).toBe(-level);
   }
   const slope = (level: number) => (limitedLevel(level + 1e-6) - limitedLevel(level)) / 1e-6;
   expect(slope(limiterKnee)).toBeCloseTo(1, 4);
+  expect(slope(1 - 1e-6)).toBeCloseTo(0, 4);
   for (const level of [0.9, 1, 1.5, 2, 10]) {
-    expect(Math.abs(limitedLevel(level))).toBeLessThanOrEqual(1);
+    expect(Math.abs(limitedLevel(level))).toBeLessThanOrEqual(0.9);
   }
 });
 

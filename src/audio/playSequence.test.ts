@@ -8,7 +8,7 @@ import { installOfflineOutput } from './testing/offlineTestOutput';
 const d3: SaReference = { note: 'D', octave: 3 };
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'performance'] });
   installOfflineOutput(1, { clockFollowsTimers: true });
 });
 afterEach(() => {

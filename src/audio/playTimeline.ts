@@ -1,4 +1,4 @@
-import { after, type CancelToken, onCancel, type Unsubscribe } from '../platform';
+import { after, type CancelToken, monotonicNowMs, onCancel, type Unsubscribe } from '../platform';
 import { type AudioOutput, holdAudioOutput, keepAudioOutputAwake } from './audioOutput';
 import { defaultNoteGain, noteEnvelope } from './noteEnvelope';
 import { heardDelayS } from './outputLatency';
@@ -42,6 +42,7 @@ class TimelineRun {
   readonly #context: AudioOutput;
   readonly #timeline: Timeline;
   readonly #startS: number;
+  readonly #startedAtMs = monotonicNowMs();
   readonly #latencyS: number;
   readonly #timers = new Set<Unsubscribe>();
   readonly #tones: { readonly endS: number; readonly tone: ScheduledTone }[] = [];
@@ -65,6 +66,17 @@ class TimelineRun {
     return this.#startS + atMs / 1000;
   }
 
+  /**
+   * Where the playback stands on the audio clock. The page's own clock, counted from the start,
+   * also says it: the later of the two is taken, so that a clock the page's timers follow (one
+   * that a test holds and moves) still moves the window, while the audio clock alone keeps the
+   * sound's times.
+   */
+  #nowS(): number {
+    const elapsedS = this.#startS + (monotonicNowMs() - this.#startedAtMs) / 1000;
+    return Math.max(this.#context.currentTime, elapsedS);
+  }
+
   /** Timers count whole milliseconds: rounding up keeps a float a hair short from firing early. */
   #arm(delayS: number, run: () => void): void {
     const cancel = after(Math.max(0, Math.ceil(delayS * 1000 - 1e-6)), () => {
@@ -84,7 +96,7 @@ class TimelineRun {
   };
 
   #schedule(): void {
-    const nowS = this.#context.currentTime;
+    const nowS = this.#nowS();
     const horizonS = nowS + lookAheadS;
     const { tones, cues, endMs } = this.#timeline;
     for (let tone = tones[this.#nextTone]; tone; tone = tones[this.#nextTone]) {

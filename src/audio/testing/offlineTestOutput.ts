@@ -1,7 +1,6 @@
 import { OfflineAudioContext } from 'node-web-audio-api';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { type AudioOutput, setAudioOutput } from '../audioOutput';
-import { limitedOutput } from '../outputLimiter';
 
 export const testSampleRate = 48_000;
 
@@ -16,7 +15,7 @@ function clockNowS(): number {
 
 export interface OfflineTestOutput {
   readonly context: AudioOutput;
-  /** Every gain, oscillator and filter the audio layer made on this context, but its limiter. */
+  /** Every gain, oscillator and filter the audio layer made on this context. */
   readonly createdNodes: AudioNode[];
   readonly disconnectedNodes: Set<AudioNode>;
   /**
@@ -137,8 +136,6 @@ export function installOfflineOutput(
     configurable: true,
   });
 
-  // The limiter lives as long as its context, as on the platform: made before what is counted.
-  limitedOutput(context as unknown as AudioOutput);
   const createdNodes: AudioNode[] = [];
   const disconnectedNodes = new Set<AudioNode>();
   for (const factory of ['createGain', 'createOscillator', 'createBiquadFilter'] as const) {
@@ -183,7 +180,7 @@ export function installOfflineOutput(
  */
 export function fakeTimeoutsForEachTest(): void {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'performance'] });
   });
   afterEach(() => {
     vi.useRealTimers();
