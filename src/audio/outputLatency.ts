@@ -9,3 +9,27 @@ export function heardDelayS(context: BaseAudioContext): number {
     typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
   return seconds(baseLatency) + seconds(outputLatency);
 }
+
+/** A stamp older than this is the output's word from before it last slept or stalled. */
+const freshStampMs = 100;
+
+export interface OutputStamp {
+  readonly contextTime: number;
+  readonly performanceTime: number;
+  /** False while the output is waking: its stamp still tells of the moment it slept. */
+  readonly fresh: boolean;
+}
+
+/**
+ * The output's own word on which audio time leaves the loudspeaker at which page time, where the
+ * platform gives one. It counts what the latencies cannot: an output just woken runs its clock
+ * only once the device has started, tens of milliseconds after it says it runs.
+ */
+export function outputStamp(context: BaseAudioContext, nowMs: number): OutputStamp | undefined {
+  const { getOutputTimestamp } = context as Partial<AudioContext>;
+  if (typeof getOutputTimestamp !== 'function') return undefined;
+  // A context that has not yet rendered a sample stamps zeros: it is waking.
+  const { contextTime = 0, performanceTime = 0 } = getOutputTimestamp.call(context);
+  const fresh = contextTime > 0 && Math.abs(nowMs - performanceTime) <= freshStampMs;
+  return { contextTime, performanceTime, fresh };
+}

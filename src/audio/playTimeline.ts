@@ -1,7 +1,7 @@
 import { after, type CancelToken, monotonicNowMs, onCancel, type Unsubscribe } from '../platform';
 import { type AudioOutput, holdAudioOutput, keepAudioOutputAwake } from './audioOutput';
 import { defaultNoteGain, noteEnvelope } from './noteEnvelope';
-import { heardDelayS } from './outputLatency';
+import { heardDelayS, outputStamp } from './outputLatency';
 import { type ScheduledTone, scheduleTone } from './scheduledTone';
 
 /** A note of a playback, at its time from the playback's start. */
@@ -32,11 +32,18 @@ export interface Timeline {
  */
 const lookAheadS = 0.3;
 const tickMs = 25;
+/**
+ * A cue is timed only once its sound is this close, from the freshest word of the output on
+ * where its clock stands: two looks of the page, so a look that comes late still finds it.
+ */
+const cueWindowMs = 2 * tickMs;
+/** How long a cue waits past its time for a waking output's first fresh stamp. */
+const wakingGraceMs = 150;
 
 /**
  * One playback on the audio clock. Its times all count from one start read on that clock: a
- * timer that fires late delays nothing after it. A cue is timed from the clock when it is armed,
- * to the moment its sound leaves the loudspeaker.
+ * timer that fires late delays nothing after it. A cue is timed to the moment its sound leaves the
+ * loudspeaker.
  */
 class TimelineRun {
   readonly #context: AudioOutput;
@@ -77,13 +84,38 @@ class TimelineRun {
     return Math.max(this.#context.currentTime, elapsedS);
   }
 
+  /**
+   * In how many page milliseconds the sound at `timeS` leaves the loudspeaker: from the output's
+   * stamp when it gives a fresh one, else from the clock and the latencies it tells. Undefined
+   * while a waking output has yet to say: the cue waits for the next look rather than come early.
+   */
+  #heardInMs(timeS: number): number | undefined {
+    const nowMs = monotonicNowMs();
+    const stamp = outputStamp(this.#context, nowMs);
+    if (stamp?.fresh) return stamp.performanceTime + (timeS - stamp.contextTime) * 1000 - nowMs;
+    const estimateMs = (timeS + this.#latencyS - this.#nowS()) * 1000;
+    return stamp && estimateMs > -wakingGraceMs ? undefined : estimateMs;
+  }
+
   /** Timers count whole milliseconds: rounding up keeps a float a hair short from firing early. */
-  #arm(delayS: number, run: () => void): void {
-    const cancel = after(Math.max(0, Math.ceil(delayS * 1000 - 1e-6)), () => {
+  #arm(delayMs: number, run: () => void): void {
+    const cancel = after(Math.max(0, Math.ceil(delayMs - 1e-6)), () => {
       this.#timers.delete(cancel);
       run();
     });
     this.#timers.add(cancel);
+  }
+
+  /**
+   * When its timer fires, a cue asks again: a waking output's clock may have moved against the
+   * page's since it was armed, and the cue then waits the rest.
+   */
+  #armCue(timeS: number, delayMs: number, run: () => void): void {
+    this.#arm(delayMs, () => {
+      const restMs = this.#heardInMs(timeS) ?? tickMs;
+      if (restMs >= 1) this.#armCue(timeS, restMs, run);
+      else run();
+    });
   }
 
   /** Puts on the clock what starts within the window, then looks again while anything is left. */
@@ -117,25 +149,27 @@ class TimelineRun {
       });
     }
     for (let cue = cues[this.#nextCue]; cue; cue = cues[this.#nextCue]) {
-      const heardS = this.#at(cue.atMs) + this.#latencyS;
-      if (heardS > horizonS) break;
+      const delayMs = this.#heardInMs(this.#at(cue.atMs));
+      if (delayMs === undefined || delayMs > cueWindowMs) break;
       this.#nextCue += 1;
-      if (heardS <= nowS && this.#waitingCues === 0) {
+      if (delayMs <= 0 && this.#waitingCues === 0) {
         cue.run();
       } else {
         this.#waitingCues += 1;
-        this.#arm(heardS - nowS, () => {
+        this.#armCue(this.#at(cue.atMs), delayMs, () => {
           this.#waitingCues -= 1;
           cue.run();
         });
       }
     }
-    const endS = this.#at(endMs) + this.#latencyS;
-    if (!this.#endArmed && this.#nextCue === cues.length && endS <= horizonS) {
-      this.#endArmed = true;
-      this.#arm(endS - nowS, () => this.#end());
+    if (!this.#endArmed && this.#nextCue === cues.length) {
+      const delayMs = this.#heardInMs(this.#at(endMs));
+      if (delayMs !== undefined && delayMs <= cueWindowMs) {
+        this.#endArmed = true;
+        this.#arm(delayMs, () => this.#end());
+      }
     }
-    if (!this.#endArmed || this.#nextTone < tones.length) this.#arm(tickMs / 1000, this.tick);
+    if (!this.#endArmed || this.#nextTone < tones.length) this.#arm(tickMs, this.tick);
     // A tone that has ended lets go of its own nodes: only those that may still sound are kept.
     while (this.#tones.length > 0 && this.#tones[0]!.endS < nowS) this.#tones.shift();
   }
