@@ -1,7 +1,11 @@
 import { expect, test, vi } from 'vitest';
 import { degreeFrequency, type SaReference } from '../music';
 import { playSequence } from './playSequence';
-import { fakeTimeoutsForEachTest, installOfflineOutput } from './testing/offlineTestOutput';
+import {
+  fakeTimeoutsForEachTest,
+  installOfflineOutput,
+  type OfflineTestOutput,
+} from './testing/offlineTestOutput';
 import { amplitudeAt, peakLevel } from './testing/signalMeasures';
 
 const d3: SaReference = { note: 'D', octave: 3 };
@@ -18,18 +22,45 @@ test.each([
     baseLatency: { value: baseS },
     outputLatency: { value: outputS },
   });
+  await expectNotesShownAfter(output, (baseS ?? 0) + (outputS ?? 0));
+});
+
+test('an output that stamps its own time is believed over its latencies, once it has woken', async () => {
+  const output = installOfflineOutput(2, { clockFollowsTimers: true });
+  // It says 10 ms, but its loudspeaker lags its clock by 120 ms; for its first 60 ms it stamps
+  // zeros, as a context that has not yet rendered.
+  Object.defineProperties(output.context, {
+    baseLatency: { value: 0.01 },
+    getOutputTimestamp: {
+      value: () => {
+        const nowS = output.context.currentTime;
+        return nowS < 0.06
+          ? { contextTime: 0, performanceTime: 0 }
+          : { contextTime: nowS - 0.12, performanceTime: performance.now() };
+      },
+    },
+  });
+  // The first note waits for the first stamp, at the page's next look: up to 25 ms late.
+  await expectNotesShownAfter(output, 0.12, 0.025);
+});
+
+async function expectNotesShownAfter(
+  output: OfflineTestOutput,
+  latencyS: number,
+  firstLateS = 0.0005,
+) {
   const shownAtS: number[] = [];
   const playing = playSequence(d3, ['Sa', 'Ga'], {
     onNote: () => shownAtS.push(output.context.currentTime),
   });
   await vi.advanceTimersByTimeAsync(3000);
   await playing;
-  const latencyS = (baseS ?? 0) + (outputS ?? 0);
   // The notes start at 0 and at 0.97 s on the audio clock; the highlight follows by the latency.
   expect(shownAtS).toHaveLength(2);
-  expect(shownAtS[0]).toBeCloseTo(latencyS, 3);
+  expect(shownAtS[0]).toBeGreaterThanOrEqual(latencyS - 0.0005);
+  expect(shownAtS[0]).toBeLessThanOrEqual(latencyS + firstLateS);
   expect(shownAtS[1]).toBeCloseTo(0.97 + latencyS, 3);
-});
+}
 
 test('a cancellation silences what sounds within 40 ms, and what waits on the clock never sounds', async () => {
   const output = installOfflineOutput(1.2, { clockFollowsTimers: true });
