@@ -6,6 +6,7 @@ import { PlaybackSlot } from './playbackSlot';
 import { playNote } from './playNote';
 import { fakeTimeoutsForEachTest, installOfflineOutput } from './testing/offlineTestOutput';
 import { peakLevel } from './testing/signalMeasures';
+import { setToneTimbre, toneTimbres } from './toneTimbre';
 
 const d3: SaReference = { note: 'D', octave: 3 };
 const degrees: readonly Degree[] = ['Sa', 'Re', 'Ga', 'Ma', 'Pa', 'Dha', 'Ni', "Sa'"];
@@ -39,7 +40,7 @@ async function burstOverDrone(tap: (degree: Degree, signal?: AbortSignal) => voi
   return output.render();
 }
 
-test.each([
+const tapsOf = [
   [
     'each tap replacing the one before, as a view does',
     () => {
@@ -53,7 +54,18 @@ test.each([
       void playNote(d3, degree);
     },
   ],
-])('a burst of auditions, %s, never goes above full scale', async (_case, makeTap) => {
-  const samples = await burstOverDrone(makeTap());
-  expect(peakLevel(samples, 0, 3)).toBeLessThanOrEqual(1);
-});
+] as const;
+
+test.each(
+  toneTimbres.flatMap((timbre) =>
+    tapsOf.map(([taps, makeTap]) => [timbre, taps, makeTap] as const),
+  ),
+)(
+  'in "%s", a burst of auditions, %s, never goes above full scale',
+  async (timbre, _taps, makeTap) => {
+    setToneTimbre(timbre);
+    const samples = await burstOverDrone(makeTap());
+    setToneTimbre('soft');
+    expect(peakLevel(samples, 0, 3)).toBeLessThanOrEqual(1);
+  },
+);
