@@ -16,8 +16,10 @@ const freshStampMs = 100;
 export interface OutputStamp {
   readonly contextTime: number;
   readonly performanceTime: number;
-  /** False while the output is waking: its stamp still tells of the moment it slept. */
+  /** False while the stamp tells of the moment the output last slept, or of another clock. */
   readonly fresh: boolean;
+  /** True before the output's first render: it will say soon. */
+  readonly waking: boolean;
 }
 
 /**
@@ -30,6 +32,7 @@ export function outputStamp(context: BaseAudioContext, nowMs: number): OutputSta
   if (typeof getOutputTimestamp !== 'function') return undefined;
   // A context that has not yet rendered a sample stamps zeros: it is waking.
   const { contextTime = 0, performanceTime = 0 } = getOutputTimestamp.call(context);
-  const fresh = contextTime > 0 && Math.abs(nowMs - performanceTime) <= freshStampMs;
-  return { contextTime, performanceTime, fresh };
+  const waking = contextTime <= 0;
+  const fresh = !waking && Math.abs(nowMs - performanceTime) <= freshStampMs;
+  return { contextTime, performanceTime, fresh, waking };
 }

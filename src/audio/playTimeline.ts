@@ -37,7 +37,7 @@ const tickMs = 25;
  * where its clock stands: two looks of the page, so a look that comes late still finds it.
  */
 const cueWindowMs = 2 * tickMs;
-/** How long a cue waits past its time for a waking output's first fresh stamp. */
+/** How long a cue waits past its time for a new output's first stamp. */
 const wakingGraceMs = 150;
 
 /**
@@ -87,14 +87,15 @@ class TimelineRun {
   /**
    * In how many page milliseconds the sound at `timeS` leaves the loudspeaker: from the output's
    * stamp when it gives a fresh one, else from the clock and the latencies it tells. Undefined
-   * while a waking output has yet to say: the cue waits for the next look rather than come early.
+   * while a new output has yet to render: its clock waits for the device, and the cue waits for
+   * the next look rather than come early.
    */
   #heardInMs(timeS: number): number | undefined {
     const nowMs = monotonicNowMs();
     const stamp = outputStamp(this.#context, nowMs);
     if (stamp?.fresh) return stamp.performanceTime + (timeS - stamp.contextTime) * 1000 - nowMs;
     const estimateMs = (timeS + this.#latencyS - this.#nowS()) * 1000;
-    return stamp && estimateMs > -wakingGraceMs ? undefined : estimateMs;
+    return stamp?.waking && estimateMs > -wakingGraceMs ? undefined : estimateMs;
   }
 
   /** Timers count whole milliseconds: rounding up keeps a float a hair short from firing early. */
@@ -166,24 +167,27 @@ class TimelineRun {
       const delayMs = this.#heardInMs(this.#at(endMs));
       if (delayMs !== undefined && delayMs <= cueWindowMs) {
         this.#endArmed = true;
-        this.#arm(delayMs, () => this.#end());
+        this.#arm(delayMs, () => this.cancel());
       }
     }
     if (!this.#endArmed || this.#nextTone < tones.length) this.#arm(tickMs, this.tick);
-    // A tone that has ended lets go of its own nodes: only those that may still sound are kept.
-    while (this.#tones.length > 0 && this.#tones[0]!.endS < nowS) this.#tones.shift();
+    // A tone that has ended lets go of its own nodes: only those that may still sound are kept,
+    // as the audio clock, not the page's, tells.
+    const audioNowS = this.#context.currentTime;
+    while (this.#tones.length > 0 && this.#tones[0]!.endS < audioNowS) this.#tones.shift();
   }
 
-  #end(failure?: unknown): void {
+  /**
+   * What sounds fades within 40 ms, what waits on the clock never starts, no cue runs again. At
+   * the playback's own end every note has ended on the audio clock and this lets go of nothing
+   * more; where the page's clock ran ahead of the audio clock (a test moving it), the notes it
+   * put ahead go with the playback rather than hold the output awake after it.
+   */
+  cancel(failure?: unknown): void {
+    for (const { tone } of this.#tones) tone.silence();
     for (const cancel of this.#timers) cancel();
     this.#timers.clear();
     this.#settle(failure);
-  }
-
-  /** What sounds fades within 40 ms, what waits on the clock never starts, no cue runs again. */
-  cancel(failure?: unknown): void {
-    for (const { tone } of this.#tones) tone.silence();
-    this.#end(failure);
   }
 }
 

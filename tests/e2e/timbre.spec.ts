@@ -23,7 +23,8 @@ test('"Clair" chosen in the settings gives the drone eight partials a voice, and
   const { oscillatorsHz } = await audioNodes(page);
   // Three voices of eight partials; Sa's eighth is three octaves up.
   expect(oscillatorsHz).toHaveLength(24);
-  expect(oscillatorsHz).toContain(Math.round(8 * defaultSaHz * 100) / 100);
+  expect(oscillatorsHz[0]).toBeCloseTo(defaultSaHz, 1);
+  expect(oscillatorsHz[7]).toBeCloseTo(8 * (oscillatorsHz[0] ?? 0), 1);
   await page.getByRole('button', { name: 'Arrêter' }).click();
 
   await page.goto('/reglages');
