@@ -110,7 +110,7 @@ export const leakModels: readonly LeakModel[] = [
 type BiquadKind = 'lowpass' | 'highpass';
 
 /** A second-order section of the audio cookbook, run in place. */
-function biquad(
+export function biquad(
   samples: Float32Array,
   kind: BiquadKind,
   hz: number,
@@ -222,7 +222,7 @@ export interface DroneChange {
  * 5.5–6.5 Hz vibrato of ±25 cents, a slow random walk of a few cents and a soft attack; a
  * steady one holds its pitch exactly, as a synthetic take does.
  */
-function sungVowel(
+export function sungVowel(
   targetHz: number,
   harmonics: number,
   steady: boolean,

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { BrowserRouter, matchRoutes, useLocation, useRoutes } from 'react-router';
+import { DroneChoiceProvider } from '../audio';
 import { NoteNamingProvider } from '../music';
 import { readPreferencesController, subscribePreferencesController } from '../storage';
 import { defaultTitle } from '../ui';
@@ -60,9 +61,11 @@ export function App({ onScreenChange }: AppProps = {}) {
   );
   return (
     <NoteNamingProvider naming={preferences.noteNames}>
-      <BrowserRouter>
-        <GuardedRoutes onScreenChange={onScreenChange} />
-      </BrowserRouter>
+      <DroneChoiceProvider choice={preferences.drone}>
+        <BrowserRouter>
+          <GuardedRoutes onScreenChange={onScreenChange} />
+        </BrowserRouter>
+      </DroneChoiceProvider>
     </NoteNamingProvider>
   );
 }

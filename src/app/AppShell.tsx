@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Link, Outlet, useLocation } from 'react-router';
 import { levels } from '../storage';
 import { appName, focusPageHeading } from '../ui';
+import { LongPracticeSlot } from './LongPracticeSlot';
 import { NavIconGlyph } from './NavIcons';
 import { currentNavItem, navItems } from './navigation';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -77,6 +78,7 @@ export function AppShell() {
           </ScreenErrorBoundary>
         </div>
       </main>
+      <LongPracticeSlot />
     </div>
   );
 }

@@ -28,6 +28,7 @@ test.each([
   '/micro',
   '/exercice',
   '/creer',
+  '/entrainement',
   '/outils',
   '/installer',
   '/telecharger',

@@ -73,6 +73,11 @@ const FreeSingingScreen = lazyScreen(
   'FreeSingingScreen',
   PracticeLoadingView,
 );
+const TrainingScreen = lazyScreen(
+  () => import('../screens/training'),
+  'TrainingScreen',
+  PracticeLoadingView,
+);
 const SettingsScreen = lazyScreen(
   () => import('../screens/settings'),
   'SettingsScreen',
@@ -126,6 +131,7 @@ export const routes: RouteObject[] = [
       screenRoute('micro', MicroScreen),
       screenRoute('exercice', ExerciseScreen),
       screenRoute('creer', FreeSingingScreen),
+      screenRoute('entrainement', TrainingScreen, 'Entraînement'),
       screenRoute('reglages', SettingsScreen, 'Réglages'),
       screenRoute('*', NotFoundScreen),
     ],

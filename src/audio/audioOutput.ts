@@ -1,4 +1,4 @@
-import { after } from '../platform';
+import { after, type Unsubscribe } from '../platform';
 import { AudioOutputLeases, type ReleaseOutput } from './outputLeases';
 
 /** The one context every note and the drone play on. */
@@ -14,6 +14,45 @@ let shared: AudioOutput | undefined;
 /** A suspension asked for and not yet done: a waking use must wait for it, or it lands after. */
 let suspending: Promise<void> | undefined;
 let leases = new AudioOutputLeases({ after, suspend: suspendIdleOutput });
+/** The system stopped the output (a call, another app) while something still used it. */
+let interrupted = false;
+const listeners = new Set<() => void>();
+
+function notify(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+function followState(context: AudioOutput): void {
+  if (context !== shared) return;
+  // Safari names a system interruption "interrupted"; Chromium and Firefox say "suspended".
+  const state: string = context.state;
+  if (state === 'running' || state === 'closed') interrupted = false;
+  // While our own suspension is pending the output sleeps on purpose.
+  else if (leases.holders > 0 && suspending === undefined) interrupted = true;
+  notify();
+}
+
+function watchState(context: AudioOutput | undefined): void {
+  // A stand-in output with no events (a test's fake) is simply never seen interrupted.
+  if (typeof context?.addEventListener !== 'function') return;
+  context.addEventListener('statechange', () => followState(context));
+}
+
+/** One more use of the output; the first one and the end of the last are told to listeners. */
+function acquireUse(): ReleaseOutput {
+  const count = leases;
+  const wasIdle = count.holders === 0;
+  const release = count.acquire();
+  if (wasIdle) notify();
+  return () => {
+    const before = count.holders;
+    release();
+    if (before === 0 || count.holders > 0) return;
+    // Nothing is left to resume once the last use has ended.
+    interrupted = false;
+    notify();
+  };
+}
 
 function createPlatformOutput(): AudioOutput {
   const Context =
@@ -41,7 +80,11 @@ function suspendIdleOutput(): void {
 
 /** Created at first use, and anew once the current one is closed; never resumed here. */
 export function getAudioOutput(): AudioOutput {
-  if (!shared || shared.state === 'closed') shared = createPlatformOutput();
+  if (!shared || shared.state === 'closed') {
+    const context = createPlatformOutput();
+    shared = context;
+    watchState(context);
+  }
   return shared;
 }
 
@@ -58,8 +101,10 @@ export function audioOutputState(): AudioContextState | undefined {
 export function setAudioOutput(context: AudioOutput | undefined): void {
   shared = context;
   suspending = undefined;
+  interrupted = false;
   leases.dispose();
   leases = new AudioOutputLeases({ after, suspend: suspendIdleOutput });
+  watchState(context);
 }
 
 /** For tests: how many uses hold the output now. Kept off the folder's face. */
@@ -72,7 +117,26 @@ export function audioOutputHolders(): number {
  * that its gaps and breaths do not suspend it between two notes. Creates and wakes nothing.
  */
 export function keepAudioOutputAwake(): ReleaseOutput {
-  return leases.acquire();
+  return acquireUse();
+}
+
+/** Whether a sound, a playback or the microphone uses the output now. */
+export function audioOutputInUse(): boolean {
+  return leases.holders > 0;
+}
+
+/**
+ * Whether the system has stopped the output under a sound or a listening that still goes on; it
+ * stays so until the output runs again (`resumeAudioOutput`) or nothing uses it any more.
+ */
+export function audioOutputInterrupted(): boolean {
+  return interrupted;
+}
+
+/** Tells `listener` when the output starts or stops being used, and when it is interrupted or resumed. */
+export function subscribeAudioOutput(listener: () => void): Unsubscribe {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
 
 /**
@@ -83,7 +147,8 @@ export function keepAudioOutputAwake(): ReleaseOutput {
 export async function resumeAudioOutput(): Promise<AudioOutput> {
   const context = getAudioOutput();
   await suspending;
-  if (context.state === 'suspended') await context.resume();
+  // Safari's "interrupted" after a call resumes the same way as "suspended".
+  if (context.state !== 'running') await context.resume();
   return context;
 }
 
@@ -92,7 +157,7 @@ export async function resumeAudioOutput(): Promise<AudioOutput> {
  * microphone analysis goes through here.
  */
 export async function holdAudioOutput(): Promise<AudioOutputHold> {
-  const release = leases.acquire();
+  const release = acquireUse();
   try {
     return { context: await resumeAudioOutput(), release };
   } catch (failure) {

@@ -1,6 +1,9 @@
 import { type SaReference, sameSa } from '../music';
 import type { Unsubscribe } from '../platform';
-import { clampDroneVolume, DroneEngine, defaultDroneVolume } from './droneEngine';
+import { clampDroneVolume, defaultDroneVolume } from './droneEngine';
+import { type DroneSound, makeDroneSound } from './droneSound';
+import { type DroneChoice, defaultDroneChoice } from './tanpura/droneChoice';
+import { TanpuraEngine, type TanpuraPlaying } from './tanpura/tanpuraEngine';
 
 export const droneStartError = 'Impossible de démarrer l’audio. Interagis d’abord avec la page.';
 export const droneRetuneError = 'Impossible de démarrer l’audio.';
@@ -13,7 +16,8 @@ export interface DroneControllerState {
 
 /** What a screen holds: the drone's playing state, its volume and what went wrong. */
 export class DroneController {
-  readonly #engine = new DroneEngine();
+  #engine: DroneSound;
+  #choice: DroneChoice;
   #sa: SaReference;
   #wanted = false;
   #disposed = false;
@@ -22,8 +26,33 @@ export class DroneController {
   #state: DroneControllerState = { playing: false, volume: defaultDroneVolume, error: null };
   readonly #listeners = new Set<() => void>();
 
-  constructor(sa: SaReference) {
+  constructor(sa: SaReference, choice: DroneChoice = defaultDroneChoice) {
     this.#sa = sa;
+    this.#choice = choice;
+    this.#engine = makeDroneSound(choice);
+  }
+
+  /**
+   * Another instrument fades out while the new one fades in, if the learner wants it on; a new
+   * tuning of the tanpura is the tanpura's own affair.
+   */
+  async setChoice(choice: DroneChoice): Promise<void> {
+    const previous = this.#choice;
+    if (this.#disposed || choice === previous) return;
+    this.#choice = choice;
+    if (choice.kind === previous.kind) {
+      if (this.#engine instanceof TanpuraEngine) this.#engine.setTuning(choice.tanpura);
+      return;
+    }
+    this.#engine.dispose();
+    this.#engine = makeDroneSound(choice);
+    this.#engine.setVolume(this.#state.volume);
+    if (this.#wanted) await this.#retune(this.#engine);
+  }
+
+  /** The tanpura's strings as they sound now, for a view to light them; null for the drone. */
+  plucks(): TanpuraPlaying | null {
+    return this.#engine instanceof TanpuraEngine ? this.#engine.playing() : null;
   }
 
   get playing(): boolean {
@@ -106,7 +135,7 @@ export class DroneController {
     if (this.#wanted) await this.#retune(this.#engine);
   }
 
-  async #retune(engine: DroneEngine): Promise<void> {
+  async #retune(engine: DroneSound): Promise<void> {
     const request = ++this.#request;
     try {
       await engine.start(this.#sa);

@@ -37,6 +37,8 @@ export const droneTiming = {
   fadeOutS: 0.7,
   /** After a fade, with a margin. */
   oscillatorStopMarginS: 0.05,
+  /** After the fade-out, with that margin. */
+  oscillatorStopS: 0.75,
   volumeRampS: 0.08,
 } as const;
 

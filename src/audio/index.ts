@@ -1,14 +1,19 @@
 export {
   type AudioOutput,
   type AudioOutputHold,
+  audioOutputInterrupted,
+  audioOutputInUse,
   audioOutputState,
   getAudioOutput,
   holdAudioOutput,
   resumeAudioOutput,
+  subscribeAudioOutput,
 } from './audioOutput';
 export * from './DroneBoard';
+export * from './DroneChoiceProvider';
 export * from './droneController';
 export * from './droneEngine';
+export type { DroneSound } from './droneSound';
 export { noteSpanMs } from './noteEnvelope';
 export type { ReleaseOutput } from './outputLeases';
 export * from './playbackSlot';
@@ -16,6 +21,12 @@ export * from './playNote';
 export * from './playSequence';
 export * from './playTimeline';
 export * from './rampTo';
+export * from './session';
+export * from './tanpura/droneChoice';
+export * from './tanpura/TanpuraStrings';
+export * from './tanpura/TanpuraTuningControls';
+export type { TanpuraPlaying } from './tanpura/tanpuraEngine';
+export * from './tanpura/tanpuraTuning';
 export type { TonePartial } from './timbrePartials';
 export {
   defaultToneTimbre,

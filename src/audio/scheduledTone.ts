@@ -21,9 +21,32 @@ export interface ScheduledTone {
 }
 
 /**
- * Builds the note's voice and its whole envelope on the audio clock at `startS`. Its nodes are
- * let go when its oscillators end, and `release` is told then: the output may sleep only once the
- * note is silent.
+ * One note's voice on `context` into `destination`, fading in at `startS` and out by the end of
+ * its envelope: the live output and an offline render of a whole piece shape every note alike
+ * through here. Nothing is let go: the caller owns the voice.
+ */
+export function shapeToneVoice(
+  context: BaseAudioContext,
+  destination: AudioNode,
+  frequencyHz: number,
+  startS: number,
+  envelope: NoteEnvelope,
+  gain: number,
+): ToneVoice {
+  const voice = createToneVoice(context, frequencyHz, destination, gain);
+  const level = voice.master.gain;
+  rampTo(level, 1, startS, envelope.attackS);
+  level.setValueAtTime(1, startS + envelope.attackS + envelope.sustainS);
+  level.linearRampToValueAtTime(0, startS + envelope.totalS);
+  for (const oscillator of voice.oscillators) oscillator.start(startS);
+  stopToneVoiceAt(voice, startS + envelope.totalS + stopMarginS);
+  return voice;
+}
+
+/**
+ * Builds the note's voice and its whole envelope on the audio clock at `startS`, through the
+ * output's limiter. Its nodes are let go when its oscillators end, and `release` is told then:
+ * the output may sleep only once the note is silent.
  */
 export function scheduleTone(
   context: BaseAudioContext,
@@ -35,14 +58,8 @@ export function scheduleTone(
 ): ScheduledTone {
   let voice: ToneVoice;
   try {
-    voice = createToneVoice(context, frequencyHz, limitedOutput(context), gain);
+    voice = shapeToneVoice(context, limitedOutput(context), frequencyHz, startS, envelope, gain);
     disconnectWhenEnded(voice, release);
-    const level = voice.master.gain;
-    rampTo(level, 1, startS, envelope.attackS);
-    level.setValueAtTime(1, startS + envelope.attackS + envelope.sustainS);
-    level.linearRampToValueAtTime(0, startS + envelope.totalS);
-    for (const oscillator of voice.oscillators) oscillator.start(startS);
-    stopToneVoiceAt(voice, startS + envelope.totalS + stopMarginS);
   } catch (failure) {
     release();
     throw failure;

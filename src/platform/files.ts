@@ -8,7 +8,7 @@ const releaseDelayMs = 60_000;
  * learner kept it. The temporary file outlives the screen that asked for it on purpose: freeing
  * it while the browser is still reading it would abort the download.
  */
-export function saveFile(name: string, content: string, type: string): void {
+export function saveFile(name: string, content: BlobPart, type: string): void {
   const url = URL.createObjectURL(new Blob([content], { type }));
   const link = document.createElement('a');
   link.href = url;

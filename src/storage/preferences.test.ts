@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { toneTimbres } from '../audio';
+import { defaultDroneChoice, toneTimbres } from '../audio';
 import { noteNamings } from '../music';
 import {
   defaultPreferences,
@@ -15,48 +15,39 @@ describe('parsing stored preferences', () => {
   test.each([
     [
       '{"theme":"dark","noteNames":"solfege"}',
-      { theme: 'dark', noteNames: 'solfege', singWithDrone: false, timbre: 'soft' },
+      { theme: 'dark', noteNames: 'solfege', singWithDrone: false },
     ],
     [
       '{"noteNames":"solfege","theme":"light","extra":1}',
-      { theme: 'light', noteNames: 'solfege', singWithDrone: false, timbre: 'soft' },
+      { theme: 'light', noteNames: 'solfege', singWithDrone: false },
     ],
-    [
-      '{"theme":"dark"}',
-      { theme: 'dark', noteNames: 'letters', singWithDrone: false, timbre: 'soft' },
-    ],
+    ['{"theme":"dark"}', { theme: 'dark', noteNames: 'letters', singWithDrone: false }],
     [
       '{"theme":"sepia","noteNames":"solfege"}',
-      { theme: 'system', noteNames: 'solfege', singWithDrone: false, timbre: 'soft' },
+      { theme: 'system', noteNames: 'solfege', singWithDrone: false },
     ],
     [
       '{"theme":"dark","noteNames":"solfège"}',
-      { theme: 'dark', noteNames: 'letters', singWithDrone: false, timbre: 'soft' },
+      { theme: 'dark', noteNames: 'letters', singWithDrone: false },
     ],
     [
       '{"theme":"Dark","noteNames":"SOLFEGE"}',
-      { theme: 'system', noteNames: 'letters', singWithDrone: false, timbre: 'soft' },
+      { theme: 'system', noteNames: 'letters', singWithDrone: false },
     ],
     [
       '{"theme":["dark"],"noteNames":{"v":"solfege"}}',
-      { theme: 'system', noteNames: 'letters', singWithDrone: false, timbre: 'soft' },
+      { theme: 'system', noteNames: 'letters', singWithDrone: false },
     ],
     [
       '{"theme":null,"noteNames":1}',
-      { theme: 'system', noteNames: 'letters', singWithDrone: false, timbre: 'soft' },
+      { theme: 'system', noteNames: 'letters', singWithDrone: false },
     ],
     [
       '{"theme":"dark","noteNames":"solfege","singWithDrone":true}',
-      { theme: 'dark', noteNames: 'solfege', singWithDrone: true, timbre: 'soft' },
+      { theme: 'dark', noteNames: 'solfege', singWithDrone: true },
     ],
-    [
-      '{"singWithDrone":"true"}',
-      { theme: 'system', noteNames: 'letters', singWithDrone: false, timbre: 'soft' },
-    ],
-    [
-      '{"singWithDrone":1}',
-      { theme: 'system', noteNames: 'letters', singWithDrone: false, timbre: 'soft' },
-    ],
+    ['{"singWithDrone":"true"}', { theme: 'system', noteNames: 'letters', singWithDrone: false }],
+    ['{"singWithDrone":1}', { theme: 'system', noteNames: 'letters', singWithDrone: false }],
     [
       '{"timbre":"bright"}',
       { theme: 'system', noteNames: 'letters', singWithDrone: false, timbre: 'bright' },
@@ -67,10 +58,14 @@ describe('parsing stored preferences', () => {
     ],
     [
       '{"__proto__":{"theme":"dark"}}',
-      { theme: 'system', noteNames: 'letters', singWithDrone: false, timbre: 'soft' },
+      { theme: 'system', noteNames: 'letters', singWithDrone: false },
     ],
   ])('%s reads field by field', (text, expected) => {
-    expect(parseStoredPreferences(text)).toStrictEqual(expected);
+    expect(parseStoredPreferences(text)).toStrictEqual({
+      timbre: 'soft',
+      ...expected,
+      drone: defaultDroneChoice,
+    });
   });
 
   test.each(['["dark","solfege"]', '"dark"', '3', 'null', '', '{"theme":"dark"', 'not json'])(
@@ -83,7 +78,13 @@ describe('parsing stored preferences', () => {
   const everyChoice = themeChoices.flatMap((theme) =>
     noteNamings.flatMap((noteNames) =>
       [false, true].flatMap((singWithDrone) =>
-        toneTimbres.map((timbre) => ({ theme, noteNames, singWithDrone, timbre })),
+        toneTimbres.map((timbre) => ({
+          theme,
+          noteNames,
+          singWithDrone,
+          drone: defaultDroneChoice,
+          timbre,
+        })),
       ),
     ),
   );
@@ -126,6 +127,7 @@ describe('parsing stored preferences', () => {
       fc.property(storedText, (raw) => {
         const parsed = parseStoredPreferences(raw);
         expect(Object.keys(parsed).sort()).toEqual([
+          'drone',
           'noteNames',
           'singWithDrone',
           'theme',
@@ -146,6 +148,7 @@ describe('parsing stored preferences', () => {
           theme: kept(value.theme, themeChoices, 'system'),
           noteNames: kept(value.noteNames, noteNamings, 'letters'),
           singWithDrone: typeof value.singWithDrone === 'boolean' ? value.singWithDrone : false,
+          drone: defaultDroneChoice,
           timbre: kept(value.timbre, toneTimbres, 'soft'),
         });
       }),

@@ -1,6 +1,7 @@
-import { defaultToneTimbre, isToneTimbre, type ToneTimbre } from '../audio';
+import { type DroneChoice, defaultToneTimbre, isToneTimbre, type ToneTimbre } from '../audio';
 import { isJsonObject, parseJsonText } from '../creation';
 import { isNoteNaming, type NoteNaming } from '../music';
+import { readDroneChoice } from './droneChoiceRecord';
 
 export const themeChoices = ['system', 'light', 'dark'] as const;
 export type ThemeChoice = (typeof themeChoices)[number];
@@ -10,6 +11,8 @@ export interface Preferences {
   readonly noteNames: NoteNaming;
   /** The drone keeps sounding while the microphone listens, its leak taken out of the analysis. */
   readonly singWithDrone: boolean;
+  /** The drone of every page and lesson: the bourdon or the tanpura, and its tuning. */
+  readonly drone: DroneChoice;
   /** The voice of every note and of the drone: "soft" as always, or "bright" for a phone. */
   readonly timbre: ToneTimbre;
 }
@@ -18,6 +21,7 @@ export const defaultPreferences: Preferences = Object.freeze({
   theme: 'system',
   noteNames: 'letters',
   singWithDrone: false,
+  drone: readDroneChoice(undefined),
   timbre: defaultToneTimbre,
 });
 
@@ -38,6 +42,7 @@ function readPreferencesRecord(value: unknown): Preferences {
       typeof value.singWithDrone === 'boolean'
         ? value.singWithDrone
         : defaultPreferences.singWithDrone,
+    drone: readDroneChoice(value.drone),
     timbre: isToneTimbre(value.timbre) ? value.timbre : defaultPreferences.timbre,
   };
 }
@@ -46,11 +51,14 @@ export function parseStoredPreferences(text: string): Preferences {
   return readPreferencesRecord(parseJsonText(text));
 }
 
+/** A learner who never chose another drone stores nothing about it: the default reads back. */
 export function serializePreferences(preferences: Preferences): string {
+  const drone = JSON.stringify(preferences.drone);
   return JSON.stringify({
     theme: preferences.theme,
     noteNames: preferences.noteNames,
     singWithDrone: preferences.singWithDrone,
-    timbre: preferences.timbre,
+    ...(drone === JSON.stringify(defaultPreferences.drone) ? {} : { drone: preferences.drone }),
+    ...(preferences.timbre === defaultPreferences.timbre ? {} : { timbre: preferences.timbre }),
   });
 }

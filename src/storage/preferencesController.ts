@@ -1,4 +1,4 @@
-import type { ToneTimbre } from '../audio';
+import type { DroneChoice, ToneTimbre } from '../audio';
 import type { NoteNaming } from '../music';
 import { emitAppEvent, preferencesChangeEvent, type Unsubscribe } from '../platform';
 import { observeStoredKey } from './observeStoredKey';
@@ -18,6 +18,7 @@ export interface PreferencesController {
   readonly setTheme: (theme: ThemeChoice) => void;
   readonly setNoteNames: (noteNames: NoteNaming) => void;
   readonly setSingWithDrone: (singWithDrone: boolean) => void;
+  readonly setDrone: (drone: DroneChoice) => void;
   readonly setTimbre: (timbre: ToneTimbre) => void;
 }
 
@@ -36,6 +37,10 @@ function setNoteNames(noteNames: NoteNaming): void {
 
 function setSingWithDrone(singWithDrone: boolean): void {
   update({ singWithDrone });
+}
+
+function setDrone(drone: DroneChoice): void {
+  update({ drone });
 }
 
 function setTimbre(timbre: ToneTimbre): void {
@@ -61,6 +66,7 @@ export function readPreferencesController(): PreferencesController {
     setTheme,
     setNoteNames,
     setSingWithDrone,
+    setDrone,
     setTimbre,
   };
   return lastController;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { defaultDroneChoice } from '../audio';
 import { readPreferencesController, subscribePreferencesController } from './preferencesController';
 import {
   preferencesStorageKey,
@@ -17,16 +18,21 @@ describe('the preferences store and its controller', () => {
 
   test('nothing stored: the defaults; a choice stores both fields and keeps the other one', () => {
     expect(readPreferencesController()).toMatchObject({
-      preferences: { theme: 'system', noteNames: 'letters', singWithDrone: false, timbre: 'soft' },
+      preferences: {
+        theme: 'system',
+        noteNames: 'letters',
+        singWithDrone: false,
+        timbre: 'soft',
+      },
       savedOnDevice: true,
     });
     readPreferencesController().setTheme('dark');
     expect(browser.items.get(preferencesStorageKey)).toBe(
-      '{"theme":"dark","noteNames":"letters","singWithDrone":false,"timbre":"soft"}',
+      '{"theme":"dark","noteNames":"letters","singWithDrone":false}',
     );
     readPreferencesController().setNoteNames('solfege');
     expect(browser.items.get(preferencesStorageKey)).toBe(
-      '{"theme":"dark","noteNames":"solfege","singWithDrone":false,"timbre":"soft"}',
+      '{"theme":"dark","noteNames":"solfege","singWithDrone":false}',
     );
   });
 
@@ -36,6 +42,7 @@ describe('the preferences store and its controller', () => {
       theme: 'system',
       noteNames: 'letters',
       singWithDrone: false,
+      drone: defaultDroneChoice,
       timbre: 'soft',
     });
     expect(browser.items.get(preferencesStorageKey)).toBe('{"theme":"dark",');
@@ -64,7 +71,7 @@ describe('the preferences store and its controller', () => {
     readPreferencesController().setNoteNames('solfege');
     expect(readPreferencesController().savedOnDevice).toBe(true);
     expect(browser.items.get(preferencesStorageKey)).toBe(
-      '{"theme":"dark","noteNames":"solfege","singWithDrone":false,"timbre":"soft"}',
+      '{"theme":"dark","noteNames":"solfege","singWithDrone":false}',
     );
     stop();
   });
@@ -87,6 +94,7 @@ describe('the preferences store and its controller', () => {
       theme: 'dark',
       noteNames: 'solfege',
       singWithDrone: false,
+      drone: defaultDroneChoice,
       timbre: 'soft',
     });
     browser.changeFromOtherWindow('sonalie:sa', '{"note":"E","octave":3}');

@@ -30,6 +30,7 @@ export function writeStoredPreferences(preferences: Preferences): boolean {
     theme: preferences.theme,
     noteNames: preferences.noteNames,
     singWithDrone: preferences.singWithDrone,
+    drone: preferences.drone,
     timbre: preferences.timbre,
   };
   return writeThroughCache(

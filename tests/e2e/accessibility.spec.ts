@@ -20,6 +20,7 @@ const paths = [
   '/micro',
   '/exercice',
   '/creer',
+  '/entrainement',
   '/reglages',
   '/nulle-part',
 ];

@@ -71,6 +71,7 @@ const screens = [
   '/micro',
   '/exercice',
   '/creer',
+  '/entrainement',
   '/nulle-part',
 ];
 

@@ -37,6 +37,13 @@ const explorations = [
     'Exercice Ga',
     'Un exercice guidé pour poser Ga avec le micro.',
   ],
+  [
+    '/entrainement',
+    'S’entraîner',
+    'Microphone requis',
+    'Entraînement',
+    'Cinq minutes qui reviennent sur ce que tu manques.',
+  ],
 ] as const;
 
 const tools = [
@@ -58,7 +65,7 @@ async function expectHints(
   await expect(cardRoot.locator('.meta-text')).toHaveText([...hints]);
 }
 
-test('the practice page holds the drone card, five explorations, the Sa card and the settings', async ({
+test('the practice page holds the drone card, six explorations, the Sa card and the settings', async ({
   page,
 }) => {
   await page.goto('/pratique');
@@ -86,7 +93,7 @@ test('the practice page holds the drone card, five explorations, the Sa card and
     explorationsSection.getByText('Reconnaître, chanter et improviser — chaque outil à sa place.'),
   ).toBeVisible();
   const cards = explorationsSection.getByRole('article');
-  await expect(cards).toHaveCount(5);
+  await expect(cards).toHaveCount(explorations.length);
   for (const [index, [to, category, microphone, title, line]] of explorations.entries()) {
     const cardRoot = cards.nth(index);
     await expect(cardRoot.getByRole('heading', { level: 3 })).toHaveText(title);

@@ -7,7 +7,9 @@ import { buttonNames, walk10, walk11, walk12, walkCreationLevel } from './creati
 import { continueTo, doLessonStep, pressWithKeyboard, stepHeading } from './lesson-walk.fixtures';
 import { seedStorage } from './support/faults';
 import { expect, test } from './support/fixtures';
-import { viewports } from './support/screenshots';
+import { installLongPracticeProbe } from './support/longPracticePlatform';
+import { collectPageErrors, expectNoPageErrors } from './support/pageErrors';
+import { shootBothSizes, viewports } from './support/screenshots';
 import { installSyntheticMic } from './support/syntheticMic';
 import { type AudioGraphCount, watchWebAudio } from './support/webAudioGraph';
 
@@ -100,4 +102,126 @@ test('one page walks all twelve levels without a reload and ends with no audio n
   expect(end.liveTracks).toBe(start.liveTracks);
   expect(await mic.liveTracks()).toBe(0);
   expect(heapAtEnd.usedBytes - heapAtStart.usedBytes).toBeLessThan(5 * megabyte);
+});
+
+test.describe('a long practice with the drone', () => {
+  test.use({ viewport: viewports.phone });
+
+  test.beforeEach(async ({ page }) => {
+    await seedStorage(page, { 'sonalie:sa': JSON.stringify(sa) });
+  });
+
+  const droneStatus = (page: Page) => page.getByRole('status').filter({ hasText: /^Bourdon/ });
+
+  test('the screen lock is taken within a second of the drone starting, let go within a second of it stopping, and taken again when the page is seen again', async ({
+    page,
+  }) => {
+    const probe = await installLongPracticeProbe(page);
+    await page.goto('/shruti');
+    await expect(droneStatus(page)).toHaveText('Bourdon arrêté');
+    expect(await probe.wakeLocksHeld()).toBe(0);
+
+    await page.getByRole('button', { name: 'Faire sonner la shruti' }).click();
+    await expect.poll(() => probe.wakeLocksHeld(), { timeout: 1000 }).toBe(1);
+    const [taken] = await probe.wakeLockEvents();
+    expect(taken!.atMs - (await probe.lastClickAtMs())).toBeLessThan(1000);
+
+    await probe.setHidden(true);
+    expect(await probe.wakeLocksHeld()).toBe(0);
+    await probe.setHidden(false);
+    await expect.poll(() => probe.wakeLocksHeld(), { timeout: 1000 }).toBe(1);
+
+    await page.getByRole('button', { name: 'Arrêter' }).click();
+    await expect.poll(() => probe.wakeLocksHeld(), { timeout: 2000 }).toBe(0);
+    const released = (await probe.wakeLockEvents()).at(-1)!;
+    expect(released.kind).toBe('release');
+    // The drone's 0.75 s fade-out still sounds, and holds the output, before the lock goes.
+    const releasedAfterMs = released.atMs - (await probe.lastClickAtMs());
+    test.info().annotations.push({
+      type: 'lock released after the stop (ms)',
+      description: String(Math.round(releasedAfterMs)),
+    });
+    expect(releasedAfterMs).toBeLessThan(1000);
+  });
+
+  test('the lock screen names the drone and its buttons pause, play and stop it', async ({
+    page,
+  }) => {
+    const probe = await installLongPracticeProbe(page);
+    await page.goto('/shruti');
+    expect(await probe.mediaSession()).toEqual({ title: null, state: 'none' });
+    await page.getByRole('button', { name: 'Faire sonner la shruti' }).click();
+    await expect(droneStatus(page)).toHaveText('Bourdon en lecture');
+    await expect
+      .poll(() => probe.mediaSession())
+      .toEqual({
+        title: 'Bourdon — Sa D3',
+        state: 'playing',
+      });
+    expect(await probe.mediaActions()).toEqual(expect.arrayContaining(['play', 'pause', 'stop']));
+
+    await probe.pressMediaAction('pause');
+    await expect(droneStatus(page)).toHaveText('Bourdon arrêté');
+    await expect
+      .poll(() => probe.mediaSession())
+      .toEqual({
+        title: 'Bourdon — Sa D3',
+        state: 'paused',
+      });
+    await probe.pressMediaAction('play');
+    await expect(droneStatus(page)).toHaveText('Bourdon en lecture');
+    await probe.pressMediaAction('stop');
+    await expect(droneStatus(page)).toHaveText('Bourdon arrêté');
+    await expect.poll(() => probe.mediaSession()).toEqual({ title: null, state: 'none' });
+  });
+
+  test('a suspension by the system is said, and "Reprendre" brings the drone back', async ({
+    page,
+  }) => {
+    const probe = await installLongPracticeProbe(page);
+    await page.goto('/shruti');
+    const notice = page.getByRole('alert').filter({ hasText: 'Le son a été interrompu.' });
+    await page.getByRole('button', { name: 'Faire sonner la shruti' }).click();
+    await expect.poll(() => probe.outputState()).toBe('running');
+    await expect(notice).toBeHidden();
+
+    await probe.suspendOutput();
+    await expect(notice).toBeVisible();
+    const resume = page.getByRole('button', { name: 'Reprendre' });
+    await expect(resume).toBeInViewport();
+    await shootBothSizes(page, 'long-practice-interrupted');
+    await resume.click();
+    await expect.poll(() => probe.outputState()).toBe('running');
+    await expect(notice).toBeHidden();
+    await expect(droneStatus(page)).toHaveText('Bourdon en lecture');
+  });
+
+  test('the app going quiet on its own says nothing', async ({ page }) => {
+    const probe = await installLongPracticeProbe(page);
+    await page.goto('/shruti');
+    await page.getByRole('button', { name: 'Faire sonner la shruti' }).click();
+    await expect.poll(() => probe.outputState()).toBe('running');
+    await page.getByRole('button', { name: 'Arrêter' }).click();
+    await expect.poll(() => probe.outputState(), { timeout: 3000 }).toBe('suspended');
+    await page.waitForTimeout(300);
+    await expect(page.getByText('Le son a été interrompu.')).toBeHidden();
+  });
+
+  test('without a wake lock or a media session the drone plays and nothing is shown', async ({
+    page,
+  }) => {
+    const errors = collectPageErrors(page);
+    await page.addInitScript(() => {
+      for (const name of ['wakeLock', 'mediaSession']) {
+        Object.defineProperty(Navigator.prototype, name, { configurable: true, value: undefined });
+      }
+    });
+    await page.goto('/shruti');
+    await page.getByRole('button', { name: 'Faire sonner la shruti' }).click();
+    await expect(droneStatus(page)).toHaveText('Bourdon en lecture');
+    await page.getByRole('button', { name: 'Arrêter' }).click();
+    await expect(droneStatus(page)).toHaveText('Bourdon arrêté');
+    await expect(page.getByText('Le son a été interrompu.')).toBeHidden();
+    expectNoPageErrors(errors);
+  });
 });

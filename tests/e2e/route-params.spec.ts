@@ -77,7 +77,15 @@ test('"/sa?next=" follows only a path to one of the app\'s screens, and never le
 test('every practice screen opened without a Sa comes back to itself once Sa is chosen', async ({
   page,
 }) => {
-  for (const path of ['/shruti', '/palette', '/motifs', '/micro', '/exercice', '/creer']) {
+  for (const path of [
+    '/shruti',
+    '/palette',
+    '/motifs',
+    '/micro',
+    '/exercice',
+    '/creer',
+    '/entrainement',
+  ]) {
     await test.step(path, async () => {
       await page.goto('/pratique');
       await page.evaluate(() => localStorage.removeItem('sonalie:sa'));

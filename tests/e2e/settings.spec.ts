@@ -43,7 +43,7 @@ test('"Sombre" turns the page dark at once and stays chosen after a reload', asy
   await namesGroup(page).getByRole('radio', { name: 'do ré mi' }).check();
   await expect(page.getByText(notSaved)).toHaveCount(0);
   expect(await page.evaluate((key) => localStorage.getItem(key), preferencesKey)).toBe(
-    '{"theme":"dark","noteNames":"solfege","singWithDrone":false,"timbre":"soft"}',
+    '{"theme":"dark","noteNames":"solfege","singWithDrone":false}',
   );
   await shootBothSizes(page, 'settings-dark');
 

@@ -46,6 +46,7 @@ const routes: RouteCase[] = [
   { path: '/micro' },
   { path: '/exercice' },
   { path: '/creer' },
+  { path: '/entrainement', title: 'Entraînement' },
   { path: '/reglages', title: 'Réglages' },
 ];
 

@@ -78,6 +78,7 @@ const { usePlaybackSlot } = await vi.importActual<typeof import('../../audio')>(
 
 /** Stands in for the audio folder in `vi.mock`: the same entry points, on the timers. */
 export const fakeAudioModule = {
+  announceNowPlaying: () => {},
   /** Each note holds exactly its length, so schedules read as round numbers. */
   noteSpanMs: (durationMs: number) => durationMs,
   playNote,

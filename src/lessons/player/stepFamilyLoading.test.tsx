@@ -30,7 +30,8 @@ beforeEach(async () => {
   });
   harness = await import('./testing/lessonPlayerHarness');
   harness.resetLessonStorage();
-});
+  // A fresh graph is transformed again from scratch, which takes seconds on a busy machine.
+}, 30_000);
 
 function openAt(currentStep: string | null): void {
   const levelOne = harness.lesson('level-1-sa');

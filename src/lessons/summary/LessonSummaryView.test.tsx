@@ -205,7 +205,14 @@ test.each([
   expect(screen.queryAllByRole('button', { name: 'Chanter avec le guide' })).toHaveLength(
     syllables.length > 0 ? 1 : 0,
   );
-  expect(screen.getByRole('button', { name: /Exporter/ })).toBeInTheDocument();
+  for (const name of [
+    'Exporter ma création (JSON)',
+    'Exporter en audio',
+    'Exporter en MIDI',
+    'Imprimer la partition',
+  ]) {
+    expect(screen.getByRole('button', { name })).toBeEnabled();
+  }
 });
 
 test('a title from a file is shown as text, never as markup', () => {

@@ -1,4 +1,11 @@
-import { DroneBoard, useDroneController, VolumeSlider } from '../../audio';
+import { useCallback } from 'react';
+import {
+  DroneBoard,
+  TanpuraStrings,
+  TanpuraTuningControls,
+  useDroneController,
+  VolumeSlider,
+} from '../../audio';
 import type { SaReference } from '../../music';
 import {
   BackToPracticeLink,
@@ -9,6 +16,8 @@ import {
   SectionHeader,
 } from '../../ui';
 import { useSaGuard } from '../sa';
+import { usePreferencesController } from '../settings';
+import { DroneKindChoice } from './DroneKindChoice';
 import { DroneMotif } from './DroneMotif';
 import './DroneScreen.css';
 
@@ -23,6 +32,11 @@ export const droneTexts = {
 
 const titleId = 'drone-title';
 
+function droneStatus(tanpura: boolean, playing: boolean): string {
+  if (tanpura) return playing ? 'Tanpura en lecture' : 'Tanpura arrêtée';
+  return playing ? 'Bourdon en lecture' : 'Bourdon arrêté';
+}
+
 export function DroneScreen() {
   const guard = useSaGuard();
   if (!guard.ready) return <PracticeLoadingView />;
@@ -31,6 +45,10 @@ export function DroneScreen() {
 
 function DroneContent({ sa }: { sa: SaReference }) {
   const { controller, state } = useDroneController(sa);
+  const { preferences, setDrone } = usePreferencesController();
+  const choice = preferences.drone;
+  const tanpura = choice.kind === 'tanpura';
+  const plucks = useCallback(() => controller.plucks(), [controller]);
   return (
     <div className="screen drone-screen">
       <BackToPracticeLink />
@@ -42,9 +60,14 @@ function DroneContent({ sa }: { sa: SaReference }) {
       />
       <DroneMotif />
       <section className="drone-screen__listening" aria-labelledby={titleId}>
-        <DroneBoard sa={sa} playing={state.playing} />
+        <DroneKindChoice kind={choice.kind} onChange={(kind) => setDrone({ ...choice, kind })} />
+        {tanpura ? (
+          <TanpuraStrings sa={sa} tuning={choice.tanpura} playing={state.playing} plucks={plucks} />
+        ) : (
+          <DroneBoard sa={sa} playing={state.playing} />
+        )}
         <p className="drone-screen__status" role="status" aria-live="polite">
-          {state.playing ? 'Bourdon en lecture' : 'Bourdon arrêté'}
+          {droneStatus(tanpura, state.playing)}
         </p>
       </section>
       <div className="drone-screen__actions">
@@ -56,6 +79,12 @@ function DroneContent({ sa }: { sa: SaReference }) {
           onChange={(value) => controller.setVolume(value)}
           label={droneTexts.volume}
         />
+        {tanpura ? (
+          <TanpuraTuningControls
+            tuning={choice.tanpura}
+            onChange={(tuning) => setDrone({ ...choice, tanpura: tuning })}
+          />
+        ) : null}
         {state.error ? (
           <FeedbackMessage tone="danger" live="alert">
             {state.error}

@@ -1,7 +1,7 @@
 import { Link } from 'react-router';
 import { cardClassName } from './Card';
 
-/** The two ways off the path: free practice and the workshop. */
+/** The ways off the path: free practice, the drills and the workshop. */
 export function HomeEntries() {
   return (
     <section className="home-entries" aria-labelledby="home-entries-title">
@@ -12,6 +12,11 @@ export function HomeEntries() {
         <span className="eyebrow">Pratiquer</span>
         <span className="card__title">Pratique libre</span>
         <span className="card__text">Écouter, reconnaître, chanter — sans planning.</span>
+      </Link>
+      <Link className={cardClassName({ tone: 'quiet', interactive: true })} to="/entrainement">
+        <span className="eyebrow">S’entraîner</span>
+        <span className="card__title">Entraînement</span>
+        <span className="card__text">Cinq minutes qui reviennent sur ce que tu manques.</span>
       </Link>
       <Link className={cardClassName({ tone: 'warm', interactive: true })} to="/atelier">
         <span className="eyebrow">Créer</span>

@@ -74,6 +74,13 @@ export const explorationTools: readonly PracticeTool[] = [
     title: 'Exercice Ga',
     line: 'Un exercice guidé pour poser Ga avec le micro.',
   },
+  {
+    to: '/entrainement',
+    category: 'S’entraîner',
+    microphone: microphoneRequired,
+    title: 'Entraînement',
+    line: 'Cinq minutes qui reviennent sur ce que tu manques.',
+  },
 ];
 
 export const saTool: PracticeTool = {

@@ -28,6 +28,7 @@ const screenPaths: ReadonlySet<string> = new Set([
   'micro',
   'exercice',
   'creer',
+  'entrainement',
   'reglages',
 ]);
 

@@ -53,7 +53,7 @@ test('a choice is stored and checked; a stored choice is shown when the page ope
   await userEvent.click(screen.getByRole('radio', { name: 'do ré mi' }));
   expect(screen.getByRole('radio', { name: 'do ré mi' })).toBeChecked();
   expect(localStorage.getItem(preferencesStorageKey)).toBe(
-    '{"theme":"light","noteNames":"solfege","singWithDrone":false,"timbre":"soft"}',
+    '{"theme":"light","noteNames":"solfege","singWithDrone":false}',
   );
   expect(screen.getByRole('status')).toBeEmptyDOMElement();
   const timbre = within(screen.getByRole('group', { name: 'Timbre' }));

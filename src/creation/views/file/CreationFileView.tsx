@@ -10,6 +10,7 @@ import {
 import { creationFileName } from '../../creationFileName';
 import type { FinalCreation } from '../../finalCreation';
 import { isFinalCreationValid } from '../../finalCreationRules';
+import { CreationExports, type ExportMessage } from './CreationExports';
 import { CreationImportControl } from './CreationImportControl';
 import { creationFileTexts as texts } from './creationFileTexts';
 import './CreationFile.css';
@@ -26,7 +27,7 @@ export interface CreationFileViewProps {
 export function CreationFileView({ draft, sa, hasExistingDraft, onImport }: CreationFileViewProps) {
   const titleId = useId();
   const [error, setError] = useState<string | null>(null);
-  const [exportNote, setExportNote] = useState<string | null>(null);
+  const [exportNote, setExportNote] = useState<ExportMessage | null>(null);
   const valid = isFinalCreationValid(draft);
 
   const exportCreation = () => {
@@ -39,7 +40,7 @@ export function CreationFileView({ draft, sa, hasExistingDraft, onImport }: Crea
     try {
       const text = serializeCreationExport(buildCreationExport(draft, sa));
       saveFile(creationFileName(draft.title), text, creationFileType);
-      setExportNote(texts.exportRequested);
+      setExportNote({ tone: 'success', text: texts.exportRequested });
     } catch {
       setError(texts.exportFailed);
     }
@@ -62,7 +63,16 @@ export function CreationFileView({ draft, sa, hasExistingDraft, onImport }: Crea
           </FeedbackMessage>
         )}
       </div>
-      {exportNote ? <FeedbackMessage tone="success">{exportNote}</FeedbackMessage> : null}
+      <CreationExports
+        draft={draft}
+        sa={sa}
+        valid={valid}
+        onMessage={setExportNote}
+        onError={setError}
+      />
+      {exportNote ? (
+        <FeedbackMessage tone={exportNote.tone}>{exportNote.text}</FeedbackMessage>
+      ) : null}
       {error ? <FeedbackMessage tone="danger">{error}</FeedbackMessage> : null}
       <CreationImportControl
         sa={sa}

@@ -34,7 +34,7 @@ export function CreationPlayer({
   showStructureBlocks = true,
   onPlayed,
 }: CreationPlayerProps) {
-  const { guide, play: playGuided, stop } = useGuidedPlayback();
+  const { guide, play: playGuided, stop } = useGuidedPlayback(draft.title);
   const { status, block, noteIndex } = guide.state;
   const form = arrangementOverride ?? draft.arrangement;
   const blockList = blocks ?? creationBlocks(form);

@@ -34,6 +34,9 @@ function statusLine(status: PlayerStatus, blockLetter: string | null): string {
   return blockLetter ? `Lecture · Bloc ${blockLetter}` : 'Lecture';
 }
 
+/** What the lock screen names while the guide plays. */
+const mantraGuideTitle = 'Guide du mantra';
+
 export function MantraGuide({
   sa,
   draft,
@@ -47,7 +50,7 @@ export function MantraGuide({
   showStructureBlocks = false,
   onPlayed,
 }: MantraGuideProps) {
-  const { guide, play: playGuided, stop } = useGuidedPlayback();
+  const { guide, play: playGuided, stop } = useGuidedPlayback(mantraGuideTitle);
   const [singAlong, setSingAlong] = useState(false);
   const { status, block, noteIndex } = guide.state;
   const blockList = blocks ?? arrangementBlocks(draft.arrangement);

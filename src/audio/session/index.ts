@@ -1,0 +1,3 @@
+export * from './LongPractice';
+export * from './nowPlaying';
+export { SoundInterruptedNotice } from './SoundInterruptedNotice';

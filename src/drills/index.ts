@@ -1,0 +1,13 @@
+export * from './drillAnswer';
+export * from './drillAnswers';
+export * from './drillItems';
+export * from './drillSession';
+export * from './drillState';
+export * from './drillStateFormat';
+export * from './drillStore';
+export * from './itemMemory';
+export * from './sessionSummary';
+export * from './tolerance';
+export * from './unlockedDegrees';
+export * from './views/DrillSessionView';
+export { drillTexts } from './views/drillTexts';
