@@ -125,10 +125,31 @@ function routerProductionBuild(): Plugin {
   };
 }
 
+/**
+ * React Router's build defines its components and contexts by top-level calls (forwardRef, memo,
+ * createContext) without a pure annotation, then names each one for React's developer tools: the
+ * bundler must keep every definition, and all it reaches, in the code every route loads, NavLink,
+ * Form and the data router's pieces included, which no screen uses. Marked pure, and without the
+ * names no production tool reads, the ones nothing imports are left out.
+ */
+function routerUnusedDefinitions(): Plugin {
+  const definition = /^(var \w+ = )(React\d*\.(?:forwardRef|memo|createContext)\()/gm;
+  const naming = /^\w+\.displayName = "[^"\n]*";$/gm;
+  return {
+    name: 'sonalie-router-unused-definitions',
+    apply: 'build',
+    transform: (code, id) =>
+      id.includes('/node_modules/react-router/dist/production/')
+        ? { code: code.replace(definition, '$1/* @__PURE__ */ $2').replace(naming, ''), map: null }
+        : undefined,
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     routerProductionBuild(),
+    routerUnusedDefinitions(),
     lessonOutlineModule(),
     appMetadataInHtml(),
     renderAfterEntryScript(),

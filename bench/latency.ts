@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
-import { type Degree, degreeFrequency, type SaReference } from '../src/music/pitch';
+import { degreeFrequency } from '../src/music/degreePitch';
+import type { Degree, SaReference } from '../src/music/pitch';
 import { launchBenchBrowser, newPhoneContext } from './benchBrowser';
 import { serveBuiltApp } from './builtApp';
 import { type LatencyRecord, latencyVoiceScript, type VoiceSegment } from './latencyVoice';

@@ -1,4 +1,10 @@
-import { type Degree, degreeFrequency, type NoteName, type SaReference } from '../src/music';
+import {
+  type Degree,
+  degreeFrequency,
+  type Intonation,
+  type NoteName,
+  type SaReference,
+} from '../src/music';
 import { seededRandom } from './random';
 import { type Formant, type VoiceSpec, vowels } from './voiceSynth';
 
@@ -43,12 +49,12 @@ interface Singer {
 }
 
 /** Every Sa at both rates, each with a degree, vowel and voice colour of its own. */
-function singers(seed: number): Singer[] {
+function singers(seed: number, intonation: Intonation): Singer[] {
   const random = seededRandom(seed);
   const list: Singer[] = [];
   saNotes.forEach((note, noteIndex) => {
     sampleRates.forEach((sampleRate, rateIndex) => {
-      const sa: SaReference = { note, octave: 3 };
+      const sa: SaReference = { note, octave: 3, tuning: { referenceA4Hz: 440, intonation } };
       const target = holdDegrees[(noteIndex + rateIndex * 2) % holdDegrees.length]!;
       const targetHz = degreeFrequency(sa, target);
       const vowel = vowels[vowelNames[Math.floor(random() * vowelNames.length)]!];
@@ -102,10 +108,10 @@ const formantBassCentresHz = [98, 103.83, 110, 116.54, 123.47, 130.81];
  * Held notes of a bass section whose narrow first formant, near 500 Hz, lifts one harmonic: as in
  * a recorded choir, that harmonic holds nine tenths of the low-passed energy.
  */
-function formantBassTakes(seed: number, random: () => number): Take[] {
+function formantBassTakes(seed: number, random: () => number, intonation: Intonation): Take[] {
   return formantBassCentresHz.flatMap((centreHz, index) =>
     sampleRates.map((sampleRate) => {
-      const singer = singers(seed + 100 + index)[0]!;
+      const singer = singers(seed + 100 + index, intonation)[0]!;
       const harmonic = Math.round(500 / centreHz);
       return {
         kind: 'bass, formant on 4th/5th' as const,
@@ -134,10 +140,11 @@ function formantBassTakes(seed: number, random: () => number): Take[] {
   );
 }
 
-export function buildTakes(seed = 20_261_223): Take[] {
+/** In just intonation, the singers aim at the degrees' just ratios and are held to them. */
+export function buildTakes(seed = 20_261_223, intonation: Intonation = 'tempered'): Take[] {
   const random = seededRandom(seed + 1);
   const takes: Take[] = [];
-  for (const singer of singers(seed)) {
+  for (const singer of singers(seed, intonation)) {
     const vibrato = {
       vibratoCents: 60,
       vibratoHz: 5.5 + random(),
@@ -175,8 +182,8 @@ export function buildTakes(seed = 20_261_223): Take[] {
       );
     }
   }
-  takes.push(...formantBassTakes(seed, random));
-  for (const singer of singers(seed + 200)) {
+  takes.push(...formantBassTakes(seed, random, intonation));
+  for (const singer of singers(seed + 200, intonation)) {
     // Short notes with rests, each onset a window half silent, on the lower voices.
     takes.push(
       takeAtOwnCentre('notes with onsets', singer, {
@@ -208,7 +215,7 @@ export function buildTakes(seed = 20_261_223): Take[] {
   }
   lowCentresHz.forEach((centreHz, index) => {
     for (const sampleRate of sampleRates) {
-      const singer = singers(seed + index)[0]!;
+      const singer = singers(seed + index, intonation)[0]!;
       const vowel = index % 2 === 0 ? vowels.o : vowels.a;
       // The vowel's first resonance sits on the second harmonic, which then outweighs the first.
       const firstFormant: Formant = {

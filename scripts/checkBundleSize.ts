@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib';
 import { parseBuildManifest, startupFiles } from './startupChunks';
 
 // "/" cannot draw before the home screen's chunks have arrived, so they count with the entry.
-const limitBytes = 100_000;
+const limitBytes = 97_500;
 const homeRouteModules = ['src/screens/home/index.ts'];
 
 const distDir = process.argv[2] ?? 'dist';

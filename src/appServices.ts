@@ -1,4 +1,4 @@
-import { deferAppUpdate, installPrompt } from './platform';
+import { deferAppUpdate, installPrompt, reloadOnMissingChunk } from './platform';
 
 /** What the shell hands on to the helpers it starts once the first screen is drawn. */
 export interface AppServices {
@@ -31,11 +31,16 @@ function registerServiceWorker(appUpdate: ReturnType<typeof deferAppUpdate>): vo
 }
 
 /**
- * Watches the install prompt (with the offers the browser made before this code arrived) and
- * installs the service worker, whose new versions wait for the learner's next move to another
- * screen rather than reloading the page under a held note, a recording or a text being typed.
+ * Reloads a page whose chunks an update removed and watches the install prompt (both with the
+ * events the page saw before this code arrived), and installs the service worker, whose new
+ * versions wait for the learner's next move to another screen rather than reloading the page
+ * under a held note, a recording or a text being typed.
  */
-export function startAppServices(heldInstallOffers: readonly Event[]): AppServices {
+export function startAppServices(
+  heldInstallOffers: readonly Event[],
+  heldChunkFailures: readonly Event[],
+): AppServices {
+  reloadOnMissingChunk(window, Date.now, heldChunkFailures);
   installPrompt.watch(window, heldInstallOffers);
   const appUpdate = deferAppUpdate({
     activate: () => void waitingVersion().then((version) => version?.postMessage(skipWaiting)),

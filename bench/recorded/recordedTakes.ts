@@ -1,5 +1,6 @@
 import { join } from 'node:path';
-import { midiToFrequency, midiToNote, type SaReference } from '../../src/music/pitch';
+import { midiToFrequency } from '../../src/music/degreePitch';
+import { midiToNote, type SaReference } from '../../src/music/pitch';
 import { seedFrom } from '../random';
 import { unpackDebianPackage } from './debianPackage';
 import { decodeToMono } from './decodeAudio';

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { OfflineAudioContext } from 'node-web-audio-api';
 import soundfont2 from 'soundfont2';
-import { midiToFrequency } from '../../src/music/pitch';
+import { midiToFrequency } from '../../src/music/degreePitch';
 
 const { SoundFont2 } = soundfont2;
 

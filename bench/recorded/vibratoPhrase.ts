@@ -1,5 +1,5 @@
 import { OfflineAudioContext } from 'node-web-audio-api';
-import { midiToFrequency } from '../../src/music/pitch';
+import { midiToFrequency } from '../../src/music/degreePitch';
 import { type NoteSample, playNote, type VoiceFont, type VoicePresetName } from './soundFontNotes';
 import { excludedFrame, type TruthStretch, truthStepS } from './truthTable';
 

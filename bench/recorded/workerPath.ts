@@ -1,4 +1,5 @@
-import { defaultSa, degreeFrequency, type SaReference } from '../../src/music/pitch';
+import { degreeFrequency } from '../../src/music/degreePitch';
+import { defaultSa, type SaReference } from '../../src/music/pitch';
 import {
   defaultPitchThresholds,
   type HoldTracker,

@@ -13,6 +13,7 @@ test.each([
   ['/apprendre/', 'Parcours', 'location'],
   ['/apprendre/dorian', 'Parcours', 'location'],
   ['/apprendre/dorian/', 'Parcours', 'location'],
+  ['/journal', 'Pratique', 'location'],
 ])('%s marks %s as the current %s', (path, label, kind) => {
   const current = currentNavItem(path, isLessonSlug);
   expect(current?.item.label).toBe(label);

@@ -34,6 +34,11 @@ export function currentNavItem(
   const path = stripTrailingSlash(pathname);
   const page = navItems.find((item) => stripTrailingSlash(item.to) === path);
   if (page) return { item: page, kind: 'page' };
+  // The journal is a page of practice: the learner opens it from there.
+  if (path === '/journal') {
+    const practiceItem = navItems.find((item) => item.icon === 'microphone');
+    return practiceItem ? { item: practiceItem, kind: 'location' } : undefined;
+  }
   const lessonSlug = /^\/apprendre\/([^/]+)$/.exec(path)?.[1];
   if (path === '/apprendre' || (lessonSlug !== undefined && isLessonSlug(lessonSlug))) {
     const pathItem = navItems.find((item) => item.icon === 'path');

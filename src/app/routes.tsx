@@ -1,5 +1,9 @@
-import { matchRoutes, type RouteObject, useParams } from 'react-router';
+import { type ReactNode, useEffect } from 'react';
+import { matchRoutes, type RouteObject, useLocation, useNavigate, useParams } from 'react-router';
 import { preloadLessonScript } from '../lessons';
+import { saPageAddress } from '../screens/saPageAddress';
+import { useSaController } from '../screens/useSaController';
+import { readSaController } from '../storage';
 import { type LazyView, LessonLoadingView, PathLoadingView, PracticeLoadingView } from '../ui';
 import { AppShell, type RouteHandle } from './AppShell';
 import { lazyScreen } from './lazyScreen';
@@ -83,6 +87,11 @@ const SettingsScreen = lazyScreen(
   'SettingsScreen',
   ScreenLoadingView,
 );
+const JournalScreen = lazyScreen(
+  () => import('../screens/journal'),
+  'JournalScreen',
+  ScreenLoadingView,
+);
 const NotFoundScreen = lazyScreen(
   () => import('../screens/NotFoundScreen'),
   'NotFoundScreen',
@@ -98,6 +107,34 @@ function screenRoute(
   const handle: RouteHandle = { title, preload: screen.preload };
   const element = <screen.View />;
   return path === undefined ? { index: true, element, handle } : { path, element, handle };
+}
+
+/**
+ * A practice screen is no use without a stored Sa: it would only send the learner on to choose
+ * one. Decided here, before its code (the tracker, the drone, the trace) is fetched, the learner
+ * reaches the Sa page without waiting for chunks that page never draws.
+ */
+function SaRequired({ children }: { readonly children: ReactNode }) {
+  const { hasStored } = useSaController();
+  const { pathname } = useLocation();
+  const navigate = useNavigate();
+  useEffect(() => {
+    if (!hasStored) navigate(saPageAddress(pathname), { replace: true });
+  }, [hasStored, pathname, navigate]);
+  return hasStored ? children : null;
+}
+
+function needsStoredSa(route: RouteObject): RouteObject {
+  const handle = route.handle as RouteHandle;
+  const preload: RouteHandle['preload'] = (params) =>
+    readSaController().hasStored
+      ? (handle.preload?.(params) ?? Promise.resolve())
+      : SaScreen.preload();
+  return {
+    ...route,
+    element: <SaRequired>{route.element}</SaRequired>,
+    handle: { ...handle, preload },
+  };
 }
 
 export const routes: RouteObject[] = [
@@ -125,14 +162,15 @@ export const routes: RouteObject[] = [
       screenRoute('installer', InstallScreen, 'Installer sonalie'),
       screenRoute('telecharger', DownloadScreen, 'Télécharger sonalie pour Android'),
       screenRoute('sa', SaScreen),
-      screenRoute('shruti', DroneScreen),
-      screenRoute('palette', PaletteScreen),
-      screenRoute('motifs', MotifsScreen),
-      screenRoute('micro', MicroScreen),
-      screenRoute('exercice', ExerciseScreen),
-      screenRoute('creer', FreeSingingScreen),
-      screenRoute('entrainement', TrainingScreen, 'Entraînement'),
+      needsStoredSa(screenRoute('shruti', DroneScreen)),
+      needsStoredSa(screenRoute('palette', PaletteScreen)),
+      needsStoredSa(screenRoute('motifs', MotifsScreen)),
+      needsStoredSa(screenRoute('micro', MicroScreen)),
+      needsStoredSa(screenRoute('exercice', ExerciseScreen)),
+      needsStoredSa(screenRoute('creer', FreeSingingScreen)),
+      needsStoredSa(screenRoute('entrainement', TrainingScreen, 'Entraînement')),
       screenRoute('reglages', SettingsScreen, 'Réglages'),
+      screenRoute('journal', JournalScreen, 'Mon journal'),
       screenRoute('*', NotFoundScreen),
     ],
   },

@@ -1,4 +1,5 @@
 import { afterEach, expect, test, vi } from 'vitest';
+import { practiceJournal } from '../journal';
 import { degreeFrequency, type SaReference } from '../music';
 import { setAudioOutput } from './audioOutput';
 import { DroneController, droneRetuneError, droneStartError } from './droneController';
@@ -153,4 +154,22 @@ test('disposing of the controller fades the drone out and lets go of its nodes',
   const samples = await output.render();
   expect(peakLevel(samples, 1.26, 1.5)).toBeLessThan(1e-4);
   await vi.waitFor(() => expect(output.disconnectedNodes.size).toBe(nodesPerDrone));
+});
+
+test('drone time is counted for the journal while the drone plays, and not when it cannot start', async () => {
+  const end = vi.fn();
+  const startSpan = vi.spyOn(practiceJournal(), 'startSpan').mockReturnValue(end);
+  refuseAudio();
+  const refused = new DroneController(d3);
+  await refused.play();
+  expect(startSpan).not.toHaveBeenCalled();
+  installOfflineOutput(1);
+  const controller = new DroneController(d3);
+  await controller.play();
+  await controller.setSa(e3);
+  expect(startSpan).toHaveBeenCalledExactlyOnceWith('drone');
+  await controller.stop();
+  controller.dispose();
+  expect(end).toHaveBeenCalledOnce();
+  startSpan.mockRestore();
 });

@@ -1,4 +1,5 @@
-import { type SaReference, sameSa } from '../music';
+import { practiceJournal } from '../journal';
+import { type SaReference, samePitch } from '../music';
 import type { Unsubscribe } from '../platform';
 import { clampDroneVolume, defaultDroneVolume } from './droneEngine';
 import { type DroneSound, makeDroneSound } from './droneSound';
@@ -25,6 +26,7 @@ export class DroneController {
   #request = 0;
   #state: DroneControllerState = { playing: false, volume: defaultDroneVolume, error: null };
   readonly #listeners = new Set<() => void>();
+  #endPracticeSpan: (() => void) | undefined;
 
   constructor(sa: SaReference, choice: DroneChoice = defaultDroneChoice) {
     this.#sa = sa;
@@ -84,6 +86,10 @@ export class DroneController {
     ) {
       return;
     }
+    if (next.playing !== this.#state.playing) {
+      this.#endPracticeSpan?.();
+      this.#endPracticeSpan = next.playing ? practiceJournal().startSpan('drone') : undefined;
+    }
     this.#state = next;
     for (const listener of [...this.#listeners]) listener();
   }
@@ -114,7 +120,7 @@ export class DroneController {
     this.#wanted = true;
     this.#update({ playing: true });
     // The Sa moved on while the output was resuming: the drone follows it at once.
-    if (!sameSa(sa, this.#sa)) await this.#retune(engine);
+    if (!samePitch(sa, this.#sa)) await this.#retune(engine);
   }
 
   async stop(): Promise<void> {
@@ -130,7 +136,7 @@ export class DroneController {
 
   /** Follows the Sa input: a drone the learner wants on re-tunes with a cross-fade. */
   async setSa(sa: SaReference): Promise<void> {
-    if (sameSa(sa, this.#sa)) return;
+    if (samePitch(sa, this.#sa)) return;
     this.#sa = sa;
     if (this.#wanted) await this.#retune(this.#engine);
   }

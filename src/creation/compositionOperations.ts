@@ -6,7 +6,7 @@ import { getComposition } from './compositionState';
 import { compositionWithdrawals } from './compositionSteps';
 import type { LessonState } from './lessonState';
 import { sameEntries } from './lists';
-import { keepInPalette } from './phraseDegrees';
+import { keepInPalette } from './phrasesInPalette';
 import { recordStep, withdrawSteps } from './stepRecords';
 
 function withComposition(state: LessonState, composition: Composition): LessonState {

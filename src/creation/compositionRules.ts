@@ -7,7 +7,8 @@ import {
   minChangedNotes,
   minPhraseANotes,
 } from './composition';
-import { isInPalette, minDistinctDegrees } from './phraseDegrees';
+import { minDistinctDegrees } from './phraseDegrees';
+import { isInPalette } from './phrasesInPalette';
 
 export function countChangedNotes<T>(a: readonly T[], b: readonly T[]): number {
   if (a.length !== b.length) return -1;

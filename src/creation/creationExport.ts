@@ -1,4 +1,4 @@
-import type { NoteName, SaReference } from '../music';
+import { chosenSa, type SaReference, saRecordOf } from '../music';
 import type { FinalCreation } from './finalCreation';
 
 export const creationFileFormat = 'sonalie-final-creation';
@@ -13,7 +13,7 @@ export interface CreationExport {
   readonly format: typeof creationFileFormat;
   readonly version: 1;
   readonly title: string;
-  readonly sa: { readonly note: NoteName; readonly octave: number };
+  readonly sa: SaReference;
   readonly creation: FinalCreation;
 }
 
@@ -22,7 +22,7 @@ export function buildCreationExport(creation: FinalCreation, sa: SaReference): C
     format: creationFileFormat,
     version: 1,
     title: creation.title,
-    sa: { note: sa.note, octave: sa.octave },
+    sa: chosenSa(sa),
     creation,
   };
 }
@@ -52,7 +52,7 @@ export function serializeCreationExport(creationExport: CreationExport): string 
     format: creationExport.format,
     version: creationExport.version,
     title: creationExport.title,
-    sa: { note: creationExport.sa.note, octave: creationExport.sa.octave },
+    sa: saRecordOf(creationExport.sa),
     creation: orderedCreation(creationExport.creation),
   };
   return `${JSON.stringify(ordered, null, 2)}\n`;

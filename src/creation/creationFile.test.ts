@@ -1,5 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
+import { defaultTuning, type SaReference } from '../music';
+import { readSaRecordBeforeFineTuning } from '../music/testing/saRecordBeforeFineTuning';
 import { buildCreationExport, serializeCreationExport } from './creationExport';
 import { creationFileName } from './creationFileName';
 import type { FinalCreation } from './finalCreation';
@@ -243,6 +245,44 @@ describe('checking an imported text', () => {
   ])('with %s, the Sa differs: %s', (_, currentSa, differs) => {
     const result = parseCreationFile(file(), currentSa);
     expect(result.ok && result.saDiffers).toBe(differs);
+  });
+});
+
+describe('a fine-tuned Sa in a file', () => {
+  const tunedSa = {
+    note: 'C#',
+    octave: 3,
+    cents: 12,
+    tuning: { referenceA4Hz: 442, intonation: 'just' },
+  } as const;
+  const tunedText = serializeCreationExport(buildCreationExport(validCreation, tunedSa));
+
+  test('is written as its nearest note, with the fine tuning in a member of its own', () => {
+    expect(JSON.parse(tunedText).sa).toStrictEqual({
+      note: 'C#',
+      octave: 3,
+      fineTuning: { cents: 12 },
+    });
+    // An untuned Sa writes the very file it wrote before fine tuning existed.
+    expect(JSON.parse(file()).sa).toStrictEqual({ note: 'C#', octave: 3 });
+  });
+
+  test.each<[string, SaReference, boolean]>([
+    ['the same tuned Sa', tunedSa, false],
+    ['the same Sa in another reference', { ...tunedSa, tuning: defaultTuning }, false],
+    ['the untuned note', sa, true],
+    ['another fine tuning', { ...tunedSa, cents: 11 }, true],
+  ])('reads back with its fine tuning; against %s it differs: %s', (_, currentSa, differs) => {
+    const result = parseCreationFile(tunedText, currentSa);
+    expect(result.ok && result.export.sa).toStrictEqual({ note: 'C#', octave: 3, cents: 12 });
+    expect(result.ok && result.saDiffers).toBe(differs);
+  });
+
+  test('is read by the reader before fine tuning as its nearest note', () => {
+    expect(readSaRecordBeforeFineTuning(JSON.parse(tunedText).sa)).toStrictEqual({
+      note: 'C#',
+      octave: 3,
+    });
   });
 });
 

@@ -12,7 +12,8 @@ import {
   sections,
 } from './finalCreation';
 import { isBreathPause, isPace } from './performance';
-import { isInPalette, minDistinctDegrees } from './phraseDegrees';
+import { minDistinctDegrees } from './phraseDegrees';
+import { isInPalette } from './phrasesInPalette';
 import { isVocalUnit } from './vocalUnits';
 
 /** Two phrases that differ only in their notes' lengths are the same phrase. */

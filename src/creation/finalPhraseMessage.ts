@@ -1,6 +1,7 @@
 import { type CreationNote, maxFinalPhraseNotes, minFinalPhraseNotes } from './finalCreation';
 import { distinctDegreeCount, sameDegrees } from './finalCreationRules';
-import { isInPalette, minDistinctDegrees } from './phraseDegrees';
+import { minDistinctDegrees } from './phraseDegrees';
+import { isInPalette } from './phrasesInPalette';
 
 export interface FinalPhraseMessageOptions {
   /** Phrases that this one must not repeat, tested in order. */

@@ -27,6 +27,7 @@ export * from './performance';
 export * from './performanceLabels';
 export * from './performanceTiming';
 export * from './phraseDegrees';
+export * from './phrasesInPalette';
 export * from './playback';
 export * from './sanitizeComposition';
 export * from './sanitizeFinalCreation';

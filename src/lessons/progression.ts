@@ -5,7 +5,7 @@ import {
   type LessonState,
   recordStep,
 } from '../creation';
-import { type Degree, type SaReference, sameSa } from '../music';
+import { chosenSa, type Degree, type SaReference, sameSa } from '../music';
 import { isValidStepId, type Lesson, stepIndex } from './content';
 import { hasComposerSteps, hasFinalCreationSteps, hasMantraSteps } from './lessonClasses';
 
@@ -14,7 +14,7 @@ export function initialLessonState(
   sa: SaReference | null | undefined,
 ): LessonState {
   return {
-    selectedSa: sa ?? null,
+    selectedSa: sa ? chosenSa(sa) : null,
     lessonId: lesson.id,
     currentStep: lesson.steps[0]?.id ?? 'intro',
     completedSteps: [],
@@ -73,5 +73,5 @@ export function setFirstCreatedPhrase(state: LessonState, phrase: readonly Degre
 
 export function setSelectedSa(state: LessonState, sa: SaReference): LessonState {
   if (state.selectedSa !== null && sameSa(state.selectedSa, sa)) return state;
-  return { ...state, selectedSa: { note: sa.note, octave: sa.octave } };
+  return { ...state, selectedSa: chosenSa(sa) };
 }

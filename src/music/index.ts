@@ -1,5 +1,7 @@
 export * from './DegreeButton';
+export * from './degreePitch';
 export * from './degreeRoles';
+export * from './formatCents';
 export * from './NoteNaming';
 export * from './nearestDegree';
 export * from './noteLabel';
@@ -8,3 +10,4 @@ export * from './pitch';
 export * from './saRecord';
 export * from './saSuggestion';
 export * from './solfege';
+export * from './tuning';

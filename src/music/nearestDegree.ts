@@ -1,9 +1,9 @@
+import { degreeFrequency } from './degreePitch';
 import {
   centsBetween,
   type Degree,
   degreeOrder,
   degreeSemitones,
-  midiToFrequency,
   type NoteName,
   noteNames,
   type SaReference,
@@ -25,16 +25,16 @@ const boundaryEpsilonCents = 0.000001;
 
 interface Candidate {
   readonly degree: Degree;
-  readonly offset: number;
+  readonly octaves: number;
 }
 
 /** Lower Sa, the ten degrees, then the upper octave of Re…Ni: nineteen candidates in tie-break order. */
 const candidates: readonly Candidate[] = [
-  { degree: 'Sa', offset: -12 },
-  ...degreeOrder.map((degree) => ({ degree, offset: degreeSemitones[degree] })),
+  { degree: 'Sa', octaves: -1 },
+  ...degreeOrder.map((degree) => ({ degree, octaves: 0 })),
   ...degreeOrder
     .filter((degree) => degree !== 'Sa' && degree !== "Sa'")
-    .map((degree) => ({ degree, offset: degreeSemitones[degree] + 12 })),
+    .map((degree) => ({ degree, octaves: 1 })),
 ];
 
 /** A match that a caller owns and lets `matchNearestDegree` overwrite, frame after frame. */
@@ -61,12 +61,12 @@ export function matchNearestDegree(
   ) {
     return false;
   }
-  const saNumber = saMidi(sa);
   let bestIndex = -1;
   let bestCents = 0;
   let bestFrequency = 0;
   for (let index = 0; index < candidates.length; index += 1) {
-    const frequency = midiToFrequency(saNumber + candidates[index]!.offset);
+    const candidate = candidates[index]!;
+    const frequency = degreeFrequency(sa, candidate.degree, candidate.octaves);
     const cents = centsBetween(frequencyHz, frequency);
     if (bestIndex < 0 || Math.abs(cents) < Math.abs(bestCents)) {
       bestIndex = index;
@@ -78,7 +78,8 @@ export function matchNearestDegree(
   // Written as a negated "within" so that NaN (a Sa or a limit outside its type) is never a match.
   if (best === undefined || !(Math.abs(bestCents) <= maxCents - boundaryEpsilonCents)) return false;
   out.degree = best.degree;
-  out.western = noteNames[(((saNumber + best.offset) % 12) + 12) % 12]!;
+  const noteNumber = saMidi(sa) + degreeSemitones[best.degree] + 12 * best.octaves;
+  out.western = noteNames[((noteNumber % 12) + 12) % 12]!;
   out.cents = bestCents;
   out.targetFrequency = bestFrequency;
   return true;
@@ -92,11 +93,4 @@ export function nearestDegree(
   const match = createDegreeMatchRecord();
   const found = matchNearestDegree(frequencyHz, sa, options?.maxCents ?? defaultMaxCents, match);
   return found ? match : undefined;
-}
-
-/** Rounds half upward and never shows "-0". */
-export function formatCents(cents: number | null | undefined): string {
-  if (cents === null || cents === undefined || !Number.isFinite(cents)) return '—';
-  const rounded = Math.floor(cents + 0.5) || 0;
-  return rounded > 0 ? `+${rounded} cents` : `${rounded} cents`;
 }

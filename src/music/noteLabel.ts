@@ -1,4 +1,5 @@
-import type { NoteName } from './pitch';
+import { formatCents } from './formatCents';
+import type { NoteName, SaReference } from './pitch';
 import { frenchOctaveNumber, type NoteNaming, solfegeNoteName } from './solfege';
 
 /**
@@ -9,4 +10,10 @@ export function noteLabel(note: NoteName, octave: number | undefined, naming: No
   if (naming === 'letters') return octave === undefined ? note : `${note}${octave}`;
   const name = solfegeNoteName(note);
   return octave === undefined ? name : `${name}${frenchOctaveNumber(octave)}`;
+}
+
+/** A Sa as the learner reads it: its note and octave, and its fine tuning when it has one. */
+export function saLabel(sa: SaReference, naming: NoteNaming): string {
+  const note = noteLabel(sa.note, sa.octave, naming);
+  return sa.cents ? `${note} ${formatCents(sa.cents)}` : note;
 }

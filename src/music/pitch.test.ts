@@ -1,17 +1,12 @@
 import { describe, expect, test } from 'vitest';
-import {
-  createDegreeMatchRecord,
-  formatCents,
-  matchNearestDegree,
-  nearestDegree,
-} from './nearestDegree';
+import { degreeFrequency, midiToFrequency } from './degreePitch';
+import { formatCents } from './formatCents';
+import { createDegreeMatchRecord, matchNearestDegree, nearestDegree } from './nearestDegree';
 import {
   type Degree,
   defaultSa,
-  degreeFrequency,
   degreeNoteName,
   degreeOrder,
-  midiToFrequency,
   midiToNote,
   type NoteName,
   type SaReference,

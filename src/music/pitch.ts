@@ -1,3 +1,5 @@
+import type { Tuning } from './tuning';
+
 export const noteNames = ['C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#', 'A', 'A#', 'B'] as const;
 export type NoteName = (typeof noteNames)[number];
 
@@ -20,6 +22,13 @@ export const degreeSemitones: Readonly<Record<Degree, number>> = {
 export interface SaReference {
   readonly note: NoteName;
   readonly octave: number;
+  /** How far the learner tuned Sa from its note, from −50 to +50; absent is 0. */
+  readonly cents?: number;
+  /**
+   * The reference and intonation it sounds in: the learner's preferences, joined to the Sa a
+   * screen plays and judges with, never stored with it. Absent is A4 = 440 Hz, tempered.
+   */
+  readonly tuning?: Tuning;
 }
 
 export const defaultOctave = 3;
@@ -35,10 +44,6 @@ export function isNoteName(value: unknown): value is NoteName {
 
 export function isDegree(value: unknown): value is Degree {
   return typeof value === 'string' && degreeSet.has(value);
-}
-
-export function midiToFrequency(noteNumber: number): number {
-  return 440 * 2 ** ((noteNumber - 69) / 12);
 }
 
 export function midiToNote(noteNumber: number): SaReference {
@@ -57,14 +62,11 @@ export function centsBetween(frequencyHz: number, referenceHz: number): number {
   return 1200 * Math.log2(frequencyHz / referenceHz);
 }
 
-export function degreeFrequency(sa: SaReference, degree: Degree): number {
-  return midiToFrequency(saMidi(sa) + degreeSemitones[degree]);
-}
-
 export function degreeNoteName(sa: SaReference, degree: Degree): NoteName {
   return midiToNote(saMidi(sa) + degreeSemitones[degree]).note;
 }
 
+/** The same Sa as the learner chose it: note, octave and fine tuning. */
 export function sameSa(a: SaReference, b: SaReference): boolean {
-  return a.note === b.note && a.octave === b.octave;
+  return a.note === b.note && a.octave === b.octave && (a.cents ?? 0) === (b.cents ?? 0);
 }

@@ -3,6 +3,7 @@ export * from './cancellation';
 export * from './colorScheme';
 export * from './fileSharing';
 export * from './files';
+export * from './idle';
 export * from './installPrompt';
 export * from './mediaSession';
 export * from './missingChunkReload';

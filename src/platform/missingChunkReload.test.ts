@@ -93,6 +93,15 @@ describe('reloadOnMissingChunk', () => {
     stop();
   });
 
+  test('a failure held from before the helper arrived is judged like one seen after', async () => {
+    const { target, reload } = fakeWindow('gone');
+    const held = chunkFails(new EventTarget());
+    const stop = reloadOnMissingChunk(target, Date.now, [held]);
+    await settled();
+    expect(reload).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
   test('a failure its importer does without reloads nothing, even for a chunk that is gone', async () => {
     const { target, reload } = fakeWindow('gone');
     const stop = reloadOnMissingChunk(target);

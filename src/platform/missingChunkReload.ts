@@ -43,8 +43,13 @@ async function chunkIsGone(target: Window, address: string): Promise<boolean> {
  * has replaced them, loading one fails. Reloading brings the page to the version that is there.
  * The failure itself reaches its importer, which may do without the chunk; the page reloads only
  * once the server confirms the chunk is gone, and never while the learner is leaving it.
+ * `heldFailures` are the failures the page saw before this code arrived, oldest first.
  */
-export function reloadOnMissingChunk(target: Window, nowMs: () => number = Date.now): Unsubscribe {
+export function reloadOnMissingChunk(
+  target: Window,
+  nowMs: () => number = Date.now,
+  heldFailures: readonly Event[] = [],
+): Unsubscribe {
   let leaving = false;
   const onPageHide = () => {
     leaving = true;
@@ -72,6 +77,7 @@ export function reloadOnMissingChunk(target: Window, nowMs: () => number = Date.
       if (gone && !leaving && !isHandled(failure)) reload();
     });
   };
+  for (const failure of heldFailures) onPreloadError(failure);
   target.addEventListener('vite:preloadError', onPreloadError);
   target.addEventListener('pagehide', onPageHide);
   target.addEventListener('pageshow', onPageShow);

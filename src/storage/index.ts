@@ -2,6 +2,7 @@ export * from './curriculumLevels';
 export * from './curriculumProgress';
 export * from './curriculumStore';
 export * from './kvStore';
+export { onLessonStorageChanged } from './lessonStateCaches';
 export * from './lessonStateResumable';
 export * from './lessonStateStore';
 export * from './preferences';

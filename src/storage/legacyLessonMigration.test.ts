@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { knownLesson } from '../lessons/testing/knownLesson';
 import { legacyLessonKey } from './legacyLessonMigration';
-import { loadLessonState, onLessonStorageChanged, saveLessonState } from './lessonStateStore';
+import { onLessonStorageChanged } from './lessonStateCaches';
+import { loadLessonState, saveLessonState } from './lessonStateStore';
 import type { FakeBrowser } from './testing/fakeBrowser';
 import { installFreshStores } from './testing/freshStores';
 

@@ -10,7 +10,8 @@ import {
 import { allLessons, type Lesson } from '../lessons/content';
 import { knownLesson } from '../lessons/testing/knownLesson';
 import { isNoteName } from '../music';
-import { parseLessonState, serializeLessonState } from './lessonStateFormat';
+import { serializeLessonState } from './lessonStateFormat';
+import { parseLessonState } from './parseLessonState';
 
 const levelOne = knownLesson('level-1-sa');
 const levelThree = knownLesson('level-3-sa-ga-pa');
@@ -82,8 +83,22 @@ describe('reading a stored lesson state', () => {
     ],
     [{ note: 'Gb', octave: 3 }, null],
     ['D', null],
+    [
+      { note: 'G', octave: 4, fineTuning: { cents: -8 } },
+      { note: 'G', octave: 4, cents: -8 },
+    ],
   ])('selected Sa %j reads as %j', (stored, expected) => {
-    expect(parse({ ...minimal, selectedSa: stored })?.selectedSa).toEqual(expected);
+    expect(parse({ ...minimal, selectedSa: stored })?.selectedSa).toStrictEqual(expected);
+  });
+
+  test('a fine-tuned selected Sa is written with its fine tuning and reads back', () => {
+    const state = parse({ ...minimal, selectedSa: { note: 'A', octave: 2 } })!;
+    const text = serializeLessonState({
+      ...state,
+      selectedSa: { note: 'A', octave: 2, cents: 30 },
+    });
+    expect(text).toContain('"selectedSa":{"note":"A","octave":2,"fineTuning":{"cents":30}}');
+    expect(parse(JSON.parse(text))?.selectedSa).toStrictEqual({ note: 'A', octave: 2, cents: 30 });
   });
 
   test('a completion time is kept only as a text', () => {

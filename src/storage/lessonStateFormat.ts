@@ -1,55 +1,47 @@
-import {
-  isJsonObject,
-  isPhraseDegree,
-  type LessonState,
-  type PhraseDegree,
-  parseJsonText,
-  sanitizeComposition,
-  sanitizeFinalCreation,
-  sanitizeMantraDraft,
-} from '../creation';
+import { isJsonObject, type LessonState, parseJsonText } from '../creation';
 import { canonicalLessonId, isValidStepId, type LessonOutline } from '../lessons/content';
-import { defaultOctave, readSaRecord } from '../music';
-
-/** The degrees of a stored phrase that are still degrees; nothing left reads as no phrase. */
-function parseStoredPhrase(value: unknown): PhraseDegree[] | null {
-  if (!Array.isArray(value)) return null;
-  const phrase = value.filter(isPhraseDegree);
-  return phrase.length > 0 ? phrase : null;
-}
+import { saRecordOf } from '../music';
 
 /**
- * Reads a stored lesson text for `lesson` field by field. A record that cannot serve (not JSON,
- * another lesson's, standing on a step this lesson does not have) gives null; within a usable
- * record, unknown step ids, foreign degrees and broken draft contents are dropped one by one.
+ * Where a stored lesson stands: what the path and the home screen read of it, without the Sa,
+ * the phrase and the drafts, whose readers stay with the lesson's own code.
  */
-export function parseLessonState(text: string, lesson: LessonOutline): LessonState | null {
-  const value = parseJsonText(text);
-  if (!isJsonObject(value)) return null;
+export type LessonPosition = Pick<
+  LessonState,
+  'lessonId' | 'currentStep' | 'completedSteps' | 'completedAt'
+>;
+
+/**
+ * The position in a stored record, or null when the record cannot serve `lesson` (another
+ * lesson's, or standing on a step this lesson does not have); completed steps it does not have
+ * are dropped.
+ */
+export function readLessonPosition(
+  value: Readonly<Record<string, unknown>>,
+  lesson: LessonOutline,
+): LessonPosition | null {
   const storedId = typeof value.lessonId === 'string' ? value.lessonId : lesson.id;
   if (canonicalLessonId(storedId) !== lesson.id) return null;
   if (!isValidStepId(lesson, value.currentStep)) return null;
   return {
-    selectedSa: readSaRecord(value.selectedSa, defaultOctave),
     lessonId: lesson.id,
     currentStep: value.currentStep,
     completedSteps: Array.isArray(value.completedSteps)
       ? value.completedSteps.filter((id): id is string => isValidStepId(lesson, id))
       : [],
-    firstCreatedPhrase: parseStoredPhrase(value.firstCreatedPhrase),
     completedAt: typeof value.completedAt === 'string' ? value.completedAt : null,
-    ...('composition' in value && { composition: sanitizeComposition(value.composition) }),
-    ...('mantraDraft' in value && { mantraDraft: sanitizeMantraDraft(value.mantraDraft) }),
-    ...('finalCreation' in value && { finalCreation: sanitizeFinalCreation(value.finalCreation) }),
   };
+}
+
+export function parseLessonPosition(text: string, lesson: LessonOutline): LessonPosition | null {
+  const value = parseJsonText(text);
+  return isJsonObject(value) ? readLessonPosition(value, lesson) : null;
 }
 
 /** Compact JSON with the fields in their fixed order; a draft the lesson does not use is left out. */
 export function serializeLessonState(state: LessonState): string {
   const stored: Record<string, unknown> = {
-    selectedSa: state.selectedSa
-      ? { note: state.selectedSa.note, octave: state.selectedSa.octave }
-      : null,
+    selectedSa: state.selectedSa ? saRecordOf(state.selectedSa) : null,
     lessonId: state.lessonId,
     currentStep: state.currentStep,
     completedSteps: state.completedSteps,

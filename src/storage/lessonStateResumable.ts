@@ -1,12 +1,15 @@
-import type { LessonState } from '../creation';
 import type { LessonOutline } from '../lessons/content';
+import type { LessonPosition } from './lessonStateFormat';
 
 /**
  * Whether a stored state is worth offering to resume: something has been done, and the lesson is
  * not standing finished on its summary. It lives beside the store because the path snapshot needs
  * it and storage sits below the lesson engine.
  */
-export function isResumable(state: LessonState | null | undefined, lesson: LessonOutline): boolean {
+export function isResumable(
+  state: LessonPosition | null | undefined,
+  lesson: LessonOutline,
+): boolean {
   if (!state || state.lessonId !== lesson.id) return false;
   const firstStepId = lesson.steps[0]?.id ?? 'intro';
   if (state.currentStep === firstStepId && state.completedSteps.length === 0) return false;

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { LessonState } from '../creation';
 import { knownLesson } from '../lessons/testing/knownLesson';
 import { loadProgressOrInitial } from './curriculumStore';
+import { onLessonStorageChanged } from './lessonStateCaches';
 import {
   lessonSaveStatus,
   loadLessonState,
   observeLessonState,
-  onLessonStorageChanged,
   resetLessonState,
   saveLessonState,
 } from './lessonStateStore';

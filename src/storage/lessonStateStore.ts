@@ -4,7 +4,6 @@ import {
   type LessonOutline,
   lessonOutlineById,
   lessonStorageKey,
-  lessonStorageKeyPrefix,
 } from '../lessons/content';
 import { emitAppEvent, lessonChangeEvent, type Unsubscribe } from '../platform';
 import {
@@ -14,39 +13,23 @@ import {
   reopenLevelAndSave,
   saveProgress,
 } from './curriculumStore';
-import {
-  createSnapshotCache,
-  getStorage,
-  readThroughCache,
-  removeThroughCache,
-  resetSnapshotCache,
-  type SnapshotCache,
-  writeThroughCache,
-} from './kvStore';
-import { allowLegacyMigrationAgain, migrateLegacyLessonRecord } from './legacyLessonMigration';
-import { parseLessonState, serializeLessonState } from './lessonStateFormat';
+import { getStorage, readThroughCache, removeThroughCache, writeThroughCache } from './kvStore';
+import { migrateLegacyLessonRecord } from './legacyLessonMigration';
+import { copyStateToPosition, lessonCaches, onLessonStorageChanged } from './lessonStateCaches';
+import { serializeLessonState } from './lessonStateFormat';
 import { observeStoredKey } from './observeStoredKey';
+import { parseLessonState } from './parseLessonState';
 import { isStoredSaMemoryOnly, readStoredSa, writeStoredSa } from './saStore';
 
 export type LessonSaveStatus = 'none' | 'unguaranteed' | 'saved-partial' | 'saved';
 
-// One cache per canonical lesson id for the life of the window, so that repeated reads of an
-// unchanged text hand back the very same state object.
-const caches = new Map<string, SnapshotCache<LessonState>>();
-
-function cacheFor(canonicalId: string): SnapshotCache<LessonState> {
-  let cache = caches.get(canonicalId);
-  if (!cache) {
-    cache = createSnapshotCache<LessonState>();
-    caches.set(canonicalId, cache);
-  }
-  return cache;
-}
-
 export function loadLessonState(lesson: LessonOutline): LessonState | null {
   migrateLegacyLessonRecord();
-  return readThroughCache(cacheFor(lesson.id), getStorage(), lessonStorageKey(lesson.id), (text) =>
-    parseLessonState(text, lesson),
+  return readThroughCache(
+    lessonCaches(lesson.id).state,
+    getStorage(),
+    lessonStorageKey(lesson.id),
+    (text) => parseLessonState(text, lesson),
   );
 }
 
@@ -60,13 +43,15 @@ export function saveLessonState(state: LessonState): boolean {
   const lesson = lessonOutlineById(state.lessonId);
   if (!lesson) return false;
   const stored = state.lessonId === lesson.id ? state : { ...state, lessonId: lesson.id };
+  const caches = lessonCaches(lesson.id);
   const saved = writeThroughCache(
-    cacheFor(lesson.id),
+    caches.state,
     getStorage(),
     lessonStorageKey(lesson.id),
     stored,
     serializeLessonState(stored),
   );
+  copyStateToPosition(caches);
   if (stored.selectedSa) writeStoredSa(stored.selectedSa);
   if (stored.completedAt !== null) completeLevelAndSave(lesson.levelId);
   else reopenLevelAndSave(lesson.levelId);
@@ -83,34 +68,19 @@ function retryUnsavedSaAndProgress(): void {
 }
 
 export function resetLessonState(lesson: LessonOutline): boolean {
-  const removed = removeThroughCache(
-    cacheFor(lesson.id),
-    getStorage(),
-    lessonStorageKey(lesson.id),
-  );
+  const caches = lessonCaches(lesson.id);
+  const removed = removeThroughCache(caches.state, getStorage(), lessonStorageKey(lesson.id));
+  copyStateToPosition(caches);
   reopenLevelAndSave(lesson.levelId);
   return removed;
 }
 
 export function lessonSaveStatus(lessonId: string): LessonSaveStatus {
-  const cache = cacheFor(canonicalLessonId(lessonId));
+  const cache = lessonCaches(canonicalLessonId(lessonId)).state;
   if (cache.memoryOnly) return 'unguaranteed';
   if (typeof cache.raw !== 'string') return 'none';
   if (isProgressMemoryOnly() || isStoredSaMemoryOnly()) return 'saved-partial';
   return 'saved';
-}
-
-/** Takes the key of another window's storage notice (null when it cleared everything). */
-export function onLessonStorageChanged(key: string | null): void {
-  if (key === null) {
-    for (const cache of caches.values()) resetSnapshotCache(cache);
-    caches.clear();
-    allowLegacyMigrationAgain();
-    return;
-  }
-  if (!key.startsWith(lessonStorageKeyPrefix) || key.length === lessonStorageKeyPrefix.length)
-    return;
-  resetSnapshotCache(cacheFor(canonicalLessonId(key.slice(lessonStorageKeyPrefix.length))));
 }
 
 export function notifyLessonChange(): void {

@@ -61,11 +61,7 @@ describe('parsing stored preferences', () => {
       { theme: 'system', noteNames: 'letters', singWithDrone: false },
     ],
   ])('%s reads field by field', (text, expected) => {
-    expect(parseStoredPreferences(text)).toStrictEqual({
-      timbre: 'soft',
-      ...expected,
-      drone: defaultDroneChoice,
-    });
+    expect(parseStoredPreferences(text)).toStrictEqual({ ...defaultPreferences, ...expected });
   });
 
   test.each(['["dark","solfege"]', '"dark"', '3', 'null', '', '{"theme":"dark"', 'not json'])(
@@ -79,10 +75,10 @@ describe('parsing stored preferences', () => {
     noteNamings.flatMap((noteNames) =>
       [false, true].flatMap((singWithDrone) =>
         toneTimbres.map((timbre) => ({
+          ...defaultPreferences,
           theme,
           noteNames,
           singWithDrone,
-          drone: defaultDroneChoice,
           timbre,
         })),
       ),
@@ -126,13 +122,7 @@ describe('parsing stored preferences', () => {
     fc.assert(
       fc.property(storedText, (raw) => {
         const parsed = parseStoredPreferences(raw);
-        expect(Object.keys(parsed).sort()).toEqual([
-          'drone',
-          'noteNames',
-          'singWithDrone',
-          'theme',
-          'timbre',
-        ]);
+        expect(Object.keys(parsed).sort()).toEqual(Object.keys(defaultPreferences).sort());
         expect(toneTimbres).toContain(parsed.timbre);
         expect(themeChoices).toContain(parsed.theme);
         expect(noteNamings).toContain(parsed.noteNames);
@@ -145,6 +135,7 @@ describe('parsing stored preferences', () => {
         const kept = (field: unknown, valid: readonly string[], fallback: string) =>
           typeof field === 'string' && valid.includes(field) ? field : fallback;
         expect(parsed).toStrictEqual({
+          ...defaultPreferences,
           theme: kept(value.theme, themeChoices, 'system'),
           noteNames: kept(value.noteNames, noteNamings, 'letters'),
           singWithDrone: typeof value.singWithDrone === 'boolean' ? value.singWithDrone : false,

@@ -1,6 +1,13 @@
 import { type DroneChoice, defaultToneTimbre, isToneTimbre, type ToneTimbre } from '../audio';
 import { isJsonObject, parseJsonText } from '../creation';
-import { isNoteNaming, type NoteNaming } from '../music';
+import {
+  defaultTuning,
+  type Intonation,
+  isIntonation,
+  isNoteNaming,
+  isReferenceA4Hz,
+  type NoteNaming,
+} from '../music';
 import { readDroneChoice } from './droneChoiceRecord';
 
 export const themeChoices = ['system', 'light', 'dark'] as const;
@@ -13,6 +20,8 @@ export interface Preferences {
   readonly singWithDrone: boolean;
   /** The drone of every page and lesson: the bourdon or the tanpura, and its tuning. */
   readonly drone: DroneChoice;
+  readonly referenceA4Hz: number;
+  readonly intonation: Intonation;
   /** The voice of every note and of the drone: "soft" as always, or "bright" for a phone. */
   readonly timbre: ToneTimbre;
 }
@@ -22,6 +31,8 @@ export const defaultPreferences: Preferences = Object.freeze({
   noteNames: 'letters',
   singWithDrone: false,
   drone: readDroneChoice(undefined),
+  referenceA4Hz: defaultTuning.referenceA4Hz,
+  intonation: defaultTuning.intonation,
   timbre: defaultToneTimbre,
 });
 
@@ -43,6 +54,10 @@ function readPreferencesRecord(value: unknown): Preferences {
         ? value.singWithDrone
         : defaultPreferences.singWithDrone,
     drone: readDroneChoice(value.drone),
+    referenceA4Hz: isReferenceA4Hz(value.referenceA4Hz)
+      ? value.referenceA4Hz
+      : defaultPreferences.referenceA4Hz,
+    intonation: isIntonation(value.intonation) ? value.intonation : defaultPreferences.intonation,
     timbre: isToneTimbre(value.timbre) ? value.timbre : defaultPreferences.timbre,
   };
 }
@@ -51,7 +66,10 @@ export function parseStoredPreferences(text: string): Preferences {
   return readPreferencesRecord(parseJsonText(text));
 }
 
-/** A learner who never chose another drone stores nothing about it: the default reads back. */
+/**
+ * A learner who never chose another drone, reference or intonation stores nothing about it: the
+ * default reads back, and the text stays what it was before these choices existed.
+ */
 export function serializePreferences(preferences: Preferences): string {
   const drone = JSON.stringify(preferences.drone);
   return JSON.stringify({
@@ -59,6 +77,12 @@ export function serializePreferences(preferences: Preferences): string {
     noteNames: preferences.noteNames,
     singWithDrone: preferences.singWithDrone,
     ...(drone === JSON.stringify(defaultPreferences.drone) ? {} : { drone: preferences.drone }),
+    ...(preferences.referenceA4Hz === defaultPreferences.referenceA4Hz
+      ? {}
+      : { referenceA4Hz: preferences.referenceA4Hz }),
+    ...(preferences.intonation === defaultPreferences.intonation
+      ? {}
+      : { intonation: preferences.intonation }),
     ...(preferences.timbre === defaultPreferences.timbre ? {} : { timbre: preferences.timbre }),
   });
 }

@@ -1,5 +1,5 @@
 import type { DroneChoice, ToneTimbre } from '../audio';
-import type { NoteNaming } from '../music';
+import type { Intonation, NoteNaming } from '../music';
 import { emitAppEvent, preferencesChangeEvent, type Unsubscribe } from '../platform';
 import { observeStoredKey } from './observeStoredKey';
 import type { Preferences, ThemeChoice } from './preferences';
@@ -19,6 +19,8 @@ export interface PreferencesController {
   readonly setNoteNames: (noteNames: NoteNaming) => void;
   readonly setSingWithDrone: (singWithDrone: boolean) => void;
   readonly setDrone: (drone: DroneChoice) => void;
+  readonly setReferenceA4Hz: (referenceA4Hz: number) => void;
+  readonly setIntonation: (intonation: Intonation) => void;
   readonly setTimbre: (timbre: ToneTimbre) => void;
 }
 
@@ -41,6 +43,14 @@ function setSingWithDrone(singWithDrone: boolean): void {
 
 function setDrone(drone: DroneChoice): void {
   update({ drone });
+}
+
+function setReferenceA4Hz(referenceA4Hz: number): void {
+  update({ referenceA4Hz });
+}
+
+function setIntonation(intonation: Intonation): void {
+  update({ intonation });
 }
 
 function setTimbre(timbre: ToneTimbre): void {
@@ -67,6 +77,8 @@ export function readPreferencesController(): PreferencesController {
     setNoteNames,
     setSingWithDrone,
     setDrone,
+    setReferenceA4Hz,
+    setIntonation,
     setTimbre,
   };
   return lastController;

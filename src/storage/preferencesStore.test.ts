@@ -43,6 +43,8 @@ describe('the preferences store and its controller', () => {
       noteNames: 'letters',
       singWithDrone: false,
       drone: defaultDroneChoice,
+      referenceA4Hz: 440,
+      intonation: 'tempered',
       timbre: 'soft',
     });
     expect(browser.items.get(preferencesStorageKey)).toBe('{"theme":"dark",');
@@ -95,6 +97,8 @@ describe('the preferences store and its controller', () => {
       noteNames: 'solfege',
       singWithDrone: false,
       drone: defaultDroneChoice,
+      referenceA4Hz: 440,
+      intonation: 'tempered',
       timbre: 'soft',
     });
     browser.changeFromOtherWindow('sonalie:sa', '{"note":"E","octave":3}');

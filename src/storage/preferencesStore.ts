@@ -31,6 +31,8 @@ export function writeStoredPreferences(preferences: Preferences): boolean {
     noteNames: preferences.noteNames,
     singWithDrone: preferences.singWithDrone,
     drone: preferences.drone,
+    referenceA4Hz: preferences.referenceA4Hz,
+    intonation: preferences.intonation,
     timbre: preferences.timbre,
   };
   return writeThroughCache(

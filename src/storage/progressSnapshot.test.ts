@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { allLessons, lessonStorageKey } from '../lessons/content';
-import { notifyLessonChange, saveLessonState } from './lessonStateStore';
+import { allLessons, lessonOutlineById, lessonStorageKey } from '../lessons/content';
+import { notifyLessonChange, resetLessonState, saveLessonState } from './lessonStateStore';
 import {
   initialProgressSnapshot,
   observeProgressSnapshot,
@@ -143,6 +143,44 @@ test('a progress held only in memory gives way to another window’s after its n
   );
   stop();
   expect(readProgressSnapshot().curriculum.completedLevelIds).toEqual(['sa']);
+});
+
+test.each<[string, (fake: FakeBrowser) => void, boolean]>([
+  [
+    'left half-way',
+    (fake) => {
+      fake.refuseWrites = true;
+      saveLessonState(levelTwoHalfWay);
+    },
+    true,
+  ],
+  [
+    'finished after it was stored half-way',
+    (fake) => {
+      saveLessonState(levelTwoHalfWay);
+      readProgressSnapshot();
+      fake.refuseWrites = true;
+      saveLessonState({
+        ...levelTwoHalfWay,
+        currentStep: 'summary',
+        completedAt: '2026-01-01T00:00:00.000Z',
+      });
+    },
+    false,
+  ],
+  [
+    'started over after it was stored half-way',
+    (fake) => {
+      saveLessonState(levelTwoHalfWay);
+      readProgressSnapshot();
+      fake.refuseRemovals = true;
+      resetLessonState(lessonOutlineById('level-2-sa-pa')!);
+    },
+    false,
+  ],
+])('a lesson %s that the storage refused reads as this window holds it', (_, act, inProgress) => {
+  act(browser);
+  expect(readProgressSnapshot().inProgressByLevel['sa-pa']).toBe(inProgress);
 });
 
 test('a lesson change in this window calls observers back', () => {

@@ -3,8 +3,9 @@ import { lessonChangeEvent, onAppEvent, onStorageChange, type Unsubscribe } from
 import { levels } from './curriculumLevels';
 import { type CurriculumProgress, initialProgress } from './curriculumProgress';
 import { loadProgressOrInitial, progressStorageKey, resetProgressCache } from './curriculumStore';
+import { loadLessonPosition } from './lessonPositionStore';
+import { onLessonStorageChanged } from './lessonStateCaches';
 import { isResumable } from './lessonStateResumable';
-import { loadLessonState, onLessonStorageChanged } from './lessonStateStore';
 
 /** The path as the home, path and workshop screens show it. */
 export interface ProgressSnapshot {
@@ -24,15 +25,16 @@ export const initialProgressSnapshot: ProgressSnapshot = Object.freeze({
 let remembered: { readonly signature: string; readonly snapshot: ProgressSnapshot } | null = null;
 
 /**
- * Reads the progress and all twelve lessons through their caches, and hands back the previous
- * object while nothing that the screens show has changed, so that they do not redraw.
+ * Reads the progress and where each of the twelve lessons stands, through their caches, and hands
+ * back the previous object while nothing that the screens show has changed, so that they do not
+ * redraw.
  */
 export function readProgressSnapshot(): ProgressSnapshot {
   const curriculum = loadProgressOrInitial();
   const inProgressByLevel: Record<string, boolean> = {};
   for (const level of levels) {
     const lesson = lessonOutlineByLevelId(level.id);
-    inProgressByLevel[level.id] = lesson ? isResumable(loadLessonState(lesson), lesson) : false;
+    inProgressByLevel[level.id] = lesson ? isResumable(loadLessonPosition(lesson), lesson) : false;
   }
   const signature = JSON.stringify({
     completed: curriculum.completedLevelIds,

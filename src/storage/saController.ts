@@ -1,6 +1,20 @@
-import { defaultSa, type NoteName, type SaReference } from '../music';
-import { emitAppEvent, saChangeEvent, type Unsubscribe } from '../platform';
+import {
+  chosenSa,
+  defaultSa,
+  type NoteName,
+  type SaReference,
+  sameTuning,
+  type Tuning,
+  withTuning,
+} from '../music';
+import { emitAppEvent, preferencesChangeEvent, saChangeEvent, type Unsubscribe } from '../platform';
 import { observeStoredKey } from './observeStoredKey';
+import type { Preferences } from './preferences';
+import {
+  preferencesStorageKey,
+  readStoredPreferences,
+  resetStoredPreferencesCache,
+} from './preferencesStore';
 import {
   isStoredSaMemoryOnly,
   readStoredSa,
@@ -10,8 +24,9 @@ import {
 } from './saStore';
 
 export interface SaController {
-  /** The stored Sa, or D3 while none is stored. */
+  /** The stored Sa, or D3 while none is stored, in the learner's reference and intonation. */
   readonly sa: SaReference;
+  readonly tuning: Tuning;
   readonly hasStored: boolean;
   /** The Sa was chosen in this window but the storage refused it: it lasts for this visit only. */
   readonly memoryOnly: boolean;
@@ -26,7 +41,11 @@ function setSa(sa: SaReference): void {
 }
 
 function setNote(note: NoteName): void {
-  setSa({ note, octave: readSaController().sa.octave });
+  setSa({ ...chosenSa(readSaController().sa), note });
+}
+
+function tuningOf(preferences: Preferences): Tuning {
+  return { referenceA4Hz: preferences.referenceA4Hz, intonation: preferences.intonation };
 }
 
 let lastStored: SaReference | null | undefined;
@@ -38,10 +57,15 @@ let lastController: SaController | undefined;
  */
 export function readSaController(): SaController {
   const stored = readStoredSa();
-  if (lastController && stored === lastStored) return lastController;
+  const tuning = tuningOf(readStoredPreferences());
+  // Other preferences change too: only a new Sa or a new tuning makes a new controller.
+  if (lastController && stored === lastStored && sameTuning(tuning, lastController.tuning)) {
+    return lastController;
+  }
   lastStored = stored;
   lastController = {
-    sa: stored ?? defaultSa,
+    sa: withTuning(stored ?? defaultSa, tuning),
+    tuning,
     hasStored: stored !== null,
     memoryOnly: stored !== null && isStoredSaMemoryOnly(),
     ready: true,
@@ -52,9 +76,21 @@ export function readSaController(): SaController {
 }
 
 /**
- * Calls back on a Sa change in this window, and on another window's change of the Sa or clearing
- * of the whole storage; the callback then reads the controller again.
+ * Calls back on a change of the Sa or of the preferences that tune it in this window, and on
+ * another window's change of either or clearing of the whole storage; the callback then reads the
+ * controller again.
  */
 export function subscribeSaController(onChange: () => void): Unsubscribe {
-  return observeStoredKey(saStorageKey, saChangeEvent, resetStoredSaCache, onChange);
+  const stopTuning = observeStoredKey(
+    preferencesStorageKey,
+    preferencesChangeEvent,
+    resetStoredPreferencesCache,
+    onChange,
+    { announceClearing: false },
+  );
+  const stopSa = observeStoredKey(saStorageKey, saChangeEvent, resetStoredSaCache, onChange);
+  return () => {
+    stopSa();
+    stopTuning();
+  };
 }

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { defaultTuning } from '../music';
+import { preferencesStorageKey } from './preferencesStore';
 import { readSaController, subscribeSaController } from './saController';
 import {
   isStoredSaMemoryOnly,
@@ -25,6 +27,8 @@ describe('parsing a stored Sa', () => {
     ['{"octave":4,"note":"B","extra":true}', { note: 'B', octave: 4 }],
     ['{"note":"E","octave":1e999}', { note: 'E', octave: 3 }],
     ['{"note":"E","octave":-1e999}', { note: 'E', octave: 3 }],
+    ['{"note":"E","octave":2,"fineTuning":{"cents":-12}}', { note: 'E', octave: 2, cents: -12 }],
+    ['{"note":"E","octave":4,"fineTuning":{"cents":90}}', { note: 'E', octave: 4 }],
   ])('%s reads as a Sa', (text, expected) => {
     expect(parseStoredSa(text)).toStrictEqual(expected);
   });
@@ -111,7 +115,7 @@ describe('the Sa store and its controller', () => {
 
     browser.changeFromOtherWindow(saStorageKey, '{"note":"C#","octave":3}');
     expect(onChange).toHaveBeenCalledTimes(1);
-    expect(readSaController().sa).toEqual({ note: 'C#', octave: 3 });
+    expect(readSaController().sa).toEqual({ note: 'C#', octave: 3, tuning: defaultTuning });
 
     browser.changeFromOtherWindow('sonalie:curriculum-progress', '{}');
     expect(onChange).toHaveBeenCalledTimes(1);
@@ -132,6 +136,46 @@ describe('the Sa store and its controller', () => {
     expect(readStoredSa()?.note).toBe('A');
     browser.changeFromOtherWindow(saStorageKey, '{"note":"F","octave":3}');
     expect(readStoredSa()?.note).toBe('F');
+    stop();
+  });
+
+  test('a fine-tuned Sa is stored with its tuning in a member of its own, and kept by setNote', () => {
+    readSaController().setSa({
+      note: 'D',
+      octave: 2,
+      cents: 10,
+      tuning: { referenceA4Hz: 442, intonation: 'just' },
+    });
+    expect(browser.items.get(saStorageKey)).toBe(
+      '{"note":"D","octave":2,"fineTuning":{"cents":10}}',
+    );
+    readSaController().setNote('F');
+    expect(browser.items.get(saStorageKey)).toBe(
+      '{"note":"F","octave":2,"fineTuning":{"cents":10}}',
+    );
+  });
+
+  test('the Sa is heard in the reference and intonation of the preferences, and follows them', () => {
+    browser.items.set(saStorageKey, '{"note":"E","octave":3}');
+    const onChange = vi.fn();
+    const stop = subscribeSaController(onChange);
+    expect(readSaController().sa).toEqual({ note: 'E', octave: 3, tuning: defaultTuning });
+    const untuned = readSaController();
+    browser.changeFromOtherWindow(preferencesStorageKey, '{"theme":"dark"}');
+    expect(readSaController()).toBe(untuned);
+    browser.changeFromOtherWindow(
+      preferencesStorageKey,
+      '{"referenceA4Hz":442,"intonation":"just"}',
+    );
+    expect(onChange).toHaveBeenCalledTimes(2);
+    expect(readSaController().sa).toEqual({
+      note: 'E',
+      octave: 3,
+      tuning: { referenceA4Hz: 442, intonation: 'just' },
+    });
+    browser.clearFromOtherWindow();
+    expect(onChange).toHaveBeenCalledTimes(3);
+    expect(readSaController().sa).toEqual({ note: 'D', octave: 3, tuning: defaultTuning });
     stop();
   });
 });

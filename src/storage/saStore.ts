@@ -1,5 +1,5 @@
 import { parseJsonText } from '../creation';
-import { defaultOctave, readSaRecord, type SaReference } from '../music';
+import { chosenSa, defaultOctave, readSaRecord, type SaReference, saRecordOf } from '../music';
 import {
   createSnapshotCache,
   getStorage,
@@ -18,7 +18,7 @@ export function parseStoredSa(text: string): SaReference | null {
 }
 
 function serializeSa(sa: SaReference): string {
-  return JSON.stringify({ note: sa.note, octave: sa.octave });
+  return JSON.stringify(saRecordOf(sa));
 }
 
 /** The same object comes back for as long as the stored text does not change. */
@@ -28,7 +28,7 @@ export function readStoredSa(): SaReference | null {
 
 /** The Sa is readable at once in this window even when the storage refuses it. */
 export function writeStoredSa(sa: SaReference): boolean {
-  const stored: SaReference = { note: sa.note, octave: sa.octave };
+  const stored = chosenSa(sa);
   return writeThroughCache(cache, getStorage(), saStorageKey, stored, serializeSa(stored));
 }
 

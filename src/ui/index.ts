@@ -12,6 +12,7 @@ export * from './lazyView';
 export * from './liveNodes';
 export * from './MetaText';
 export * from './NextLink';
+export * from './RangeSlider';
 export * from './ScreenFailure';
 export * from './ScreenLoadFailure';
 export * from './useIntoView';

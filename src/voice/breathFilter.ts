@@ -39,7 +39,9 @@ export function filterBreath(
   for (let i = 0; i < size; i += 1) {
     const x = samples[i]! - mean;
     if (centred) centred[i] = x;
-    const y = b0 * (x + 2 * x1 + x2) - a1 * y1 - a2 * y2;
+    // The latest output enters last: the recursion then waits on one product and one
+    // subtraction per sample, not two subtractions.
+    const y = b0 * (x + 2 * x1 + x2) - a2 * y2 - a1 * y1;
     x2 = x1;
     x1 = x;
     y2 = y1;

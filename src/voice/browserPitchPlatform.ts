@@ -1,4 +1,5 @@
 import { audioOutputState, holdAudioOutput } from '../audio';
+import { practiceJournal } from '../journal';
 import { after, afterHiddenFor } from '../platform';
 import { openBrowserAnalysisFeed } from './analysis';
 import { openMicrophone } from './microphone';
@@ -9,6 +10,7 @@ export function browserPitchPlatform(): PitchTrackerControllerPlatform {
   return {
     openMicrophone,
     holdAudioOutput,
+    practiceSpan: () => practiceJournal().startSpan('microphone'),
     audioOutputState() {
       const state: string | undefined = audioOutputState();
       if (state === undefined) return 'unavailable';

@@ -19,12 +19,10 @@ export interface PitchWorkspace {
   readonly half: FFT;
   readonly padded: Float64Array;
   readonly spectrum: Float64Array;
-  readonly power: Float64Array;
   readonly folded: Float64Array;
   readonly foldedSpectrum: Float64Array;
   readonly sines: Float64Array;
   readonly cosines: Float64Array;
-  readonly correlation: Float64Array;
   readonly nsdf: Float64Array;
   /** Overwritten by each detection with this workspace: read it before the next frame. */
   readonly estimate: EstimateRecord;
@@ -56,12 +54,10 @@ export function createPitchWorkspace(windowSize = 2048): PitchWorkspace {
     half: new FFT(half),
     padded: new Float64Array(size),
     spectrum: new Float64Array(2 * size),
-    power: new Float64Array(half + 1),
     folded: new Float64Array(half),
     foldedSpectrum: new Float64Array(2 * half),
     sines,
     cosines,
-    correlation: new Float64Array(half + 1),
     nsdf: new Float64Array(windowSize + 1),
     gate: createWindowGate(),
     estimate: createEstimateRecord(),
@@ -75,39 +71,59 @@ export function createPitchWorkspace(windowSize = 2048): PitchWorkspace {
  * Σ Pⱼ·cos(πjL/n), computed with a real transform of half the size: folding P into
  * zⱼ = uⱼ − 2·sin(πj/n)·vⱼ (u and v its halves symmetric and antisymmetric about n/2) gives the
  * even F in the real parts of z's transform and the odd F by a running sum over its imaginary
- * parts. The correlation at lag L is then 2·F[L] / size.
+ * parts. The correlation at lag L is then r(L) = 2·F[L] / size, and each one is normalised as it
+ * comes out: n(L) = 2·r(L) / m(L), m(L) the overlap's energy, a running sum that starts at twice
+ * the window's and drops one square at each end per lag.
  */
-function autocorrelate(workspace: PitchWorkspace, lastLag: number): void {
-  const { padded, spectrum, power, folded, foldedSpectrum, sines, cosines, correlation } =
-    workspace;
+function normalisedDifference(
+  workspace: PitchWorkspace,
+  size: number,
+  energy: number,
+  lastLag: number,
+): void {
+  const { padded, spectrum, folded, foldedSpectrum, sines, cosines, nsdf } = workspace;
   workspace.forward.realTransform(spectrum, padded);
-  const n = power.length - 1;
-  for (let k = 0; k <= n; k += 1) {
-    const re = spectrum[2 * k]!;
-    const im = spectrum[2 * k + 1]!;
-    power[k] = re * re + im * im;
-  }
-  folded[0] = 0.5 * (power[0]! + power[n]!);
-  folded[n / 2] = power[n / 2]!;
-  let firstOdd = 0.5 * (power[0]! - power[n]!);
+  const n = folded.length;
+  const power0 = spectrum[0]! * spectrum[0]! + spectrum[1]! * spectrum[1]!;
+  const powerN = spectrum[2 * n]! * spectrum[2 * n]! + spectrum[2 * n + 1]! * spectrum[2 * n + 1]!;
+  folded[0] = 0.5 * (power0 + powerN);
+  folded[n / 2] = spectrum[n]! * spectrum[n]! + spectrum[n + 1]! * spectrum[n + 1]!;
+  // F[1]'s sum alternates between two partial sums, so that no addition waits on the one before.
+  let firstOdd = 0.5 * (power0 - powerN);
+  let otherOdd = 0;
   for (let j = 1; j < n / 2; j += 1) {
-    const mirror = power[n - j]!;
-    const symmetric = 0.5 * (power[j]! + mirror);
-    const difference = power[j]! - mirror;
+    const re = spectrum[2 * j]!;
+    const im = spectrum[2 * j + 1]!;
+    const mirrorRe = spectrum[2 * (n - j)]!;
+    const mirrorIm = spectrum[2 * (n - j) + 1]!;
+    const power = re * re + im * im;
+    const mirror = mirrorRe * mirrorRe + mirrorIm * mirrorIm;
+    const symmetric = 0.5 * (power + mirror);
+    const difference = power - mirror;
     folded[j] = symmetric - sines[j]! * difference;
     folded[n - j] = symmetric + sines[j]! * difference;
-    firstOdd += cosines[j]! * difference;
+    const sum = otherOdd + cosines[j]! * difference;
+    otherOdd = firstOdd;
+    firstOdd = sum;
   }
+  firstOdd += otherOdd;
   workspace.half.realTransform(foldedSpectrum, folded);
   const scale = 2 / padded.length;
-  correlation[0] = scale * foldedSpectrum[0]!;
+  let overlap = 2 * energy;
   let odd = firstOdd;
-  correlation[1] = scale * odd;
-  for (let m = 1; 2 * m <= lastLag; m += 1) {
-    correlation[2 * m] = scale * foldedSpectrum[2 * m]!;
-    // With fft.js's e^(−iθ) kernel, Im Z[m] = F[2m − 1] − F[2m + 1].
-    odd -= foldedSpectrum[2 * m + 1]!;
-    correlation[2 * m + 1] = scale * odd;
+  for (let lag = 0; lag <= lastLag; lag += 1) {
+    let correlation: number;
+    if ((lag & 1) === 0) {
+      correlation = scale * foldedSpectrum[lag]!;
+    } else {
+      // With fft.js's e^(−iθ) kernel, Im Z[m] = F[2m − 1] − F[2m + 1].
+      if (lag > 1) odd -= foldedSpectrum[lag]!;
+      correlation = scale * odd;
+    }
+    nsdf[lag] = overlap > 0 ? (2 * correlation) / overlap : 0;
+    const head = padded[lag]!;
+    const tail = padded[size - 1 - lag]!;
+    overlap -= head * head + tail * tail;
   }
 }
 
@@ -130,7 +146,7 @@ export function detectPitch(
   if (samples.length !== workspace.windowSize) {
     throw new RangeError('window size differs from workspace');
   }
-  const { padded, correlation, nsdf, gate } = workspace;
+  const { padded, nsdf, gate } = workspace;
   if (!gateWindow(samples, sampleRate, options, gate)) return undefined;
   const size = samples.length - breathFilterWarmUp;
   if (gate.maxLag >= size) return undefined;
@@ -143,15 +159,7 @@ export function detectPitch(
     workspace.raw.centred,
   );
   if (!(filteredEnergy >= minFilteredEnergy)) return undefined;
-  const last = gate.maxLag + 1;
-  autocorrelate(workspace, last);
-  let overlap = 2 * filteredEnergy;
-  for (let lag = 0; lag <= last; lag += 1) {
-    nsdf[lag] = overlap > 0 ? (2 * correlation[lag]!) / overlap : 0;
-    const head = padded[lag]!;
-    const tail = padded[size - 1 - lag]!;
-    overlap -= head * head + tail * tail;
-  }
+  normalisedDifference(workspace, size, filteredEnergy, gate.maxLag + 1);
   workspace.raw.energy = gate.energy;
   return pickNsdfPitch(nsdf, gate, sampleRate, options, workspace.estimate, workspace.raw);
 }

@@ -1,4 +1,4 @@
-import { centsBetween, type Degree, degreeFrequency, type SaReference } from '../music';
+import { centsFromDegree, type Degree, type SaReference } from '../music';
 import { directionAction, directionHint } from './feedbackWords';
 
 export interface HoldTracker {
@@ -116,7 +116,7 @@ export function holdGuidance(input: HoldGuidanceInput): HoldGuidance {
   const toleranceCents = input.toleranceCents ?? lessonHoldOptions.toleranceCents;
   const minClarity = input.minClarity ?? lessonHoldOptions.minClarity;
   // No octave folding: a voice an octave off the target is 1200 cents away.
-  const offset = centsBetween(input.frequency, degreeFrequency(input.sa, input.target));
+  const offset = centsFromDegree(input.frequency, input.sa, input.target);
   // A target or Sa outside the known names has no frequency to sing towards.
   if (!Number.isFinite(offset)) return listening;
   const inZone = Math.abs(offset) <= toleranceCents && input.clarity >= minClarity;

@@ -290,23 +290,25 @@ export function pickNsdfPitch(
   const last = gate.maxLag + 1;
   // Lag 0 is the trivial peak of 1; key maxima start after its lobe has crossed zero downwards.
   const firstCrossing = endOfLobe(nsdf, 1, last);
+  // Each key maximum is the top of its lobe, so the highest of them is the curve's highest point
+  // past the first crossing.
   let highest = 0;
-  for (let peak = nextKeyMaximum(nsdf, firstCrossing, last); peak >= 0; ) {
-    if (nsdf[peak]! > highest) highest = nsdf[peak]!;
-    peak = nextKeyMaximum(nsdf, endOfLobe(nsdf, peak, last), last);
+  for (let lag = firstCrossing; lag <= last; lag += 1) {
+    if (nsdf[lag]! > highest) highest = nsdf[lag]!;
   }
   if (highest <= 0) return undefined;
   // The highest key maximum may be a multiple of the period; the first one this close to it is
   // the period itself, which keeps harmonic-rich voices from reading an octave low.
   const wanted = keyMaximumFraction * highest;
-  let chosen = nextKeyMaximum(nsdf, firstCrossing, last);
+  const first = nextKeyMaximum(nsdf, firstCrossing, last);
+  let chosen = first;
   while (chosen >= 0 && nsdf[chosen]! < wanted) {
     chosen = nextKeyMaximum(nsdf, endOfLobe(nsdf, chosen, last), last);
   }
   if (chosen < 1) return undefined;
   return estimateAtLag(
     nsdf,
-    longestSupportedPeriod(nsdf, nextKeyMaximum(nsdf, firstCrossing, last), chosen, last),
+    longestSupportedPeriod(nsdf, first, chosen, last),
     gate,
     sampleRate,
     options,

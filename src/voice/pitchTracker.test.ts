@@ -328,7 +328,19 @@ test('new thresholds and a new drone reach the running feed', async () => {
   expect(feed.setDetectOptions).toHaveBeenCalledWith({
     clarityThreshold: 0.72,
     rmsThreshold: 0.02,
+    minFrequency: 70,
+    maxFrequency: 900,
   });
+  // A Sa an octave up lifts the periods searched with it, so that its Sa' of octave 5 is heard.
+  tracker.setSa({ note: 'B', octave: 4 });
+  expect(feed.setDetectOptions).toHaveBeenLastCalledWith({
+    clarityThreshold: 0.72,
+    rmsThreshold: 0.02,
+    minFrequency: 140,
+    maxFrequency: 1800,
+  });
+  tracker.setSa({ note: 'C', octave: 4, cents: 20 });
+  expect(feed.setDetectOptions).toHaveBeenCalledTimes(2);
   await tracker.start({ mode: 'with-drone', droneFrequenciesHz: [...droneHz] });
   expect(feed.setDrone).not.toHaveBeenCalled();
   await tracker.start({ mode: 'with-drone', droneFrequenciesHz: [164.8, 247.2] });
@@ -421,4 +433,21 @@ test('a listening stopped by the learner no longer watches the page', async () =
   expect(fake.hiddenWatches()).toBe(0);
   fake.stayHidden();
   expect(losses).toEqual([]);
+});
+
+test('microphone time is counted for the journal from the granted start to the stop, once', async () => {
+  const fake = fakeAudioPlatform();
+  const ends = vi.fn();
+  const practiceSpan = vi.fn(() => ends);
+  const tracker = new PitchTracker({ ...fake.platform, practiceSpan });
+  tracker.setSa(defaultSa);
+  const started = tracker.start();
+  await settle();
+  expect(practiceSpan).not.toHaveBeenCalled();
+  fake.requests[0]!.grant();
+  await started;
+  expect(practiceSpan).toHaveBeenCalledOnce();
+  tracker.stop();
+  tracker.stop();
+  expect(ends).toHaveBeenCalledOnce();
 });

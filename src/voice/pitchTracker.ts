@@ -1,4 +1,4 @@
-import type { SaReference } from '../music';
+import { hearingScale, type SaReference } from '../music';
 import type { Unsubscribe } from '../platform';
 import type { AnalysisFeed, OpenAnalysisFeed, WindowAnalysis } from './analysis';
 import {
@@ -18,7 +18,7 @@ import {
   type TrackSettings,
   voiceOnlyMode,
 } from './microphone';
-import type { DetectPitchOptions } from './nsdfPeak';
+import { type DetectPitchOptions, defaultDetectOptions } from './nsdfPeak';
 import {
   type AudioOutputState,
   defaultPitchThresholds,
@@ -44,6 +44,8 @@ export interface PitchTrackerPlatform {
   afterHiddenFor(durationMs: number, callback: () => void): Unsubscribe;
   /** Where the microphone's windows are analysed, off the page's thread where the browser allows. */
   openAnalysisFeed: OpenAnalysisFeed;
+  /** Begins counting microphone time for the journal; the returned function ends it. */
+  practiceSpan?(): () => void;
 }
 
 export interface PitchTrackerStartOptions {
@@ -99,6 +101,7 @@ export class PitchTracker {
   #unwatchTracks: AbortController | undefined;
   #sa: SaReference | undefined;
   #running = false;
+  #endPracticeSpan: (() => void) | undefined;
   #startLock: Promise<void> | undefined;
   #startGeneration = 0;
   readonly #frames = new FrameAnalysis();
@@ -113,7 +116,11 @@ export class PitchTracker {
   }
 
   setSa(sa: SaReference): void {
+    const scale = this.#sa ? hearingScale(this.#sa) : 1;
     this.#sa = sa;
+    if (hearingScale(sa) === scale) return;
+    this.#detectOptions = this.#optionsFor(this.#thresholds);
+    this.#feed?.setDetectOptions(this.#detectOptions);
   }
 
   setThresholds(partial: Partial<PitchThresholds>): void {
@@ -266,6 +273,7 @@ export class PitchTracker {
     this.#trackSettings = readTrackSettings(stream);
     this.#releaseOutput = output.release;
     this.#running = true;
+    this.#endPracticeSpan = this.#platform.practiceSpan?.();
     this.#updateCount = 0;
     this.#watchTracks(stream, generation);
     for (const listener of this.#streamListeners) listener(stream);
@@ -283,6 +291,8 @@ export class PitchTracker {
   }
 
   #teardown(): void {
+    this.#endPracticeSpan?.();
+    this.#endPracticeSpan = undefined;
     this.#cancelFrame?.();
     this.#cancelFrame = undefined;
     this.#unwatchTracks?.abort();
@@ -383,7 +393,14 @@ export class PitchTracker {
     for (const listener of this.#listeners) listener(reading);
   }
 
+  /** The periods searched follow the Sa's octave, so that a Sa' of octave 5 is still heard. */
   #optionsFor(thresholds: PitchThresholds): DetectPitchOptions {
-    return { clarityThreshold: thresholds.feedbackClarity, rmsThreshold: thresholds.rms };
+    const scale = this.#sa ? hearingScale(this.#sa) : 1;
+    return {
+      clarityThreshold: thresholds.feedbackClarity,
+      rmsThreshold: thresholds.rms,
+      minFrequency: defaultDetectOptions.minFrequency * scale,
+      maxFrequency: defaultDetectOptions.maxFrequency * scale,
+    };
   }
 }

@@ -42,14 +42,32 @@ function rawNsdfAt(raw: Readonly<RawWindow>, lag: number): number {
 function rawNsdfAround(raw: Readonly<RawWindow>, lag: number, out: Float64Array): void {
   const y = raw.centred;
   const size = y.length;
+  const shared = size - lag - 1;
+  // Two sums each, over even and odd i, so that no sum waits on the one before it.
   let before = 0;
   let at = 0;
   let after = 0;
-  const shared = size - lag - 1;
-  // The three later samples slide along with i: each step reads one new one.
+  let beforeOdd = 0;
+  let atOdd = 0;
+  let afterOdd = 0;
   let early = y[lag - 1]!;
   let middle = y[lag]!;
-  for (let i = 0; i < shared; i += 1) {
+  let i = 0;
+  for (; i + 1 < shared; i += 2) {
+    const x = y[i]!;
+    const next = y[i + 1]!;
+    const late = y[i + lag + 1]!;
+    const later = y[i + lag + 2]!;
+    before += x * early;
+    at += x * middle;
+    after += x * late;
+    beforeOdd += next * middle;
+    atOdd += next * late;
+    afterOdd += next * later;
+    early = late;
+    middle = later;
+  }
+  for (; i < shared; i += 1) {
     const x = y[i]!;
     const late = y[i + lag + 1]!;
     before += x * early;
@@ -58,6 +76,9 @@ function rawNsdfAround(raw: Readonly<RawWindow>, lag: number, out: Float64Array)
     early = middle;
     middle = late;
   }
+  before += beforeOdd;
+  at += atOdd;
+  after += afterOdd;
   at += y[shared]! * y[size - 1]!;
   before += y[shared]! * y[size - 2]! + y[shared + 1]! * y[size - 1]!;
   const overlapBefore = overlapEnergy(raw, lag - 1);

@@ -141,8 +141,8 @@ export function usePitchTrackerController(
   );
   const { controller, listening } = owner;
   useEffect(() => {
-    controller.setSa({ note: sa.note, octave: sa.octave });
-  }, [controller, sa.note, sa.octave]);
+    controller.setSa(sa);
+  }, [controller, sa]);
   useEffect(() => {
     listening.setDrone(droneFrequenciesHz);
   }, [listening, droneFrequenciesHz]);

@@ -49,8 +49,8 @@ export function usePitchTrackerRun<State, Run extends PitchTrackerRun<State>>(
   );
   const { run, tracker } = owner;
   useEffect(() => {
-    run.setSa({ note: sa.note, octave: sa.octave });
-  }, [run, sa.note, sa.octave]);
+    run.setSa(sa);
+  }, [run, sa]);
   const state = useSyncExternalStore(run.subscribe, run.getState, run.getState);
   const trackerStatus = useSyncExternalStore(
     tracker.subscribeStatus,

@@ -80,6 +80,11 @@ test('"Entendre" answered right, then wrong: the right degree is played again', 
   await shootPhoneWindow(page, 'drills-hear-wrong');
   await shootBothSizes(page, 'drills-hear-wrong');
   await expectNoAxeViolations(page);
+  // Every answer is a moment of the journal: the Pa heard wrong, and the Sa sung and passed over.
+  await page.goto('/journal');
+  const missed = page.locator('.journal-missed__list li');
+  await expect(missed.filter({ hasText: /^Pa\b/ })).toBeVisible();
+  await expect(missed.filter({ hasText: /^Sa\b/ })).toBeVisible();
 });
 
 test('"Chanter" is passed by a voice on the degree and missed by one 50 cents off', async ({

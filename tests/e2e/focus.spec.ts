@@ -71,6 +71,7 @@ const screens = [
   '/micro',
   '/exercice',
   '/creer',
+  '/reglages',
   '/entrainement',
   '/nulle-part',
 ];

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { Lesson, LessonStep } from '../../src/lessons/content/lessonModel';
-import { type Degree, degreeFrequency, type SaReference } from '../../src/music/pitch';
+import { degreeFrequency } from '../../src/music/degreePitch';
+import type { Degree, SaReference } from '../../src/music/pitch';
 import type { installSyntheticMic } from './support/syntheticMic';
 
 type SyntheticMic = Awaited<ReturnType<typeof installSyntheticMic>>;

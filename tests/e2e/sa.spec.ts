@@ -47,10 +47,10 @@ test('first visit: D is chosen, the way on opens once the note is confirmed, and
   await expect(page).toHaveURL(/\/pratique$/);
 });
 
-test('each note is heard as Sa in octave 3, and the pressed note is the one chosen', async ({
+test('each note is heard as Sa in the octave shown, and the pressed note and octave are the ones chosen', async ({
   page,
 }) => {
-  // A Sa stored an octave lower must not pull the auditions down with it.
+  // A Sa stored an octave lower keeps its octave until the learner picks another.
   await seedStorage(page, { 'sonalie:sa': '{"note":"A","octave":2}' });
   await watchAudioNodes(page);
   await page.goto('/sa');
@@ -59,7 +59,11 @@ test('each note is heard as Sa in octave 3, and the pressed note is the one chos
   await expect(page.getByRole('button', { pressed: true })).toHaveAccessibleName('Sa A#');
   await page.getByRole('button', { name: 'Sa C', exact: true }).click();
   await expect.poll(async () => (await audioState(page)).oscillators).toBe(10);
-  expect(await fundamentalsHz(page)).toEqual([233.08, 130.81]);
+  expect(await fundamentalsHz(page)).toEqual([116.54, 65.41]);
+  await expect(page.getByRole('radio', { name: 'C2' })).toBeChecked();
+  await page.getByRole('radio', { name: 'C3' }).check();
+  await expect.poll(async () => (await audioState(page)).oscillators).toBe(15);
+  expect(await fundamentalsHz(page)).toEqual([116.54, 65.41, 130.81]);
   await page.getByRole('button', { name: confirmLabel }).click();
   expect(await storedSa(page)).toBe('{"note":"C","octave":3}');
   await shootBothSizes(page, 'sa-chosen');

@@ -114,7 +114,9 @@ test.describe('finding a Sa with the voice', () => {
     await expect(finder.getByText('Ta voix va de A2 à A3.')).toBeVisible({ timeout: 5000 });
   });
 
-  test('220 Hz then 880 Hz, each held 2 s, gets another Sa: B3', async ({ browserSinging }) => {
+  test('220 Hz then 880 Hz, each held 2 s, gets a Sa of octave 4: D#4', async ({
+    browserSinging,
+  }) => {
     const browser = await browserSinging([
       { frequencyHz: 220, durationS: 2 },
       { frequencyHz: 880, durationS: 2 },
@@ -122,11 +124,12 @@ test.describe('finding a Sa with the voice', () => {
     const page = await (await browser.newContext({ viewport: viewports.phone })).newPage();
     await page.goto('/sa');
     const { note, octave } = await findSaWithVoice(page);
-    expect(`${note}${octave}`).toBe('B3');
-    await expect(page.getByRole('button', { name: 'Sa B', exact: true })).toHaveAttribute(
+    expect(`${note}${octave}`).toBe('D#4');
+    await expect(page.getByRole('button', { name: 'Sa D#', exact: true })).toHaveAttribute(
       'aria-pressed',
       'true',
     );
+    await expect(page.getByRole('radio', { name: 'D#4' })).toBeChecked();
   });
 
   test('a refused microphone shows the usual message and leaves the choice by ear', async ({

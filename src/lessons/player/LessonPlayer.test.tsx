@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { saStorageKey } from '../../storage';
+import { preferencesStorageKey, resetStoredPreferencesCache, saStorageKey } from '../../storage';
 import type { Lesson } from '../content';
 import {
   lesson,
@@ -282,6 +282,24 @@ describe('dispatch', () => {
 });
 
 describe('automatic writes and storage', () => {
+  test('the lesson’s own Sa, fine tuning and all, is heard in the learner’s reference and intonation', async () => {
+    localStorage.setItem(preferencesStorageKey, '{"referenceA4Hz":442,"intonation":"just"}');
+    resetStoredPreferencesCache();
+    storeState(levelOne, {
+      currentStep: 'drone',
+      selectedSa: { note: 'E', octave: 2, fineTuning: { cents: 5 } },
+    });
+    openLesson(levelOne);
+    await screen.findByRole('heading', { name: 'Écoute le bourdon' });
+    expect(lastShown('DroneStepView')?.props.sa).toEqual({
+      note: 'E',
+      octave: 2,
+      cents: 5,
+      tuning: { referenceA4Hz: 442, intonation: 'just' },
+    });
+    resetStoredPreferencesCache();
+  });
+
   test('a stored state saved without a Sa takes the stored Sa', async () => {
     localStorage.setItem(saStorageKey, '{"note":"F","octave":3}');
     storeState(levelOne, { currentStep: 'drone', selectedSa: null });

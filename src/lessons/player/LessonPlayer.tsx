@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { LessonState } from '../../creation';
-import type { SaReference } from '../../music';
+import { type SaReference, withTuning } from '../../music';
 import { readSaController, type SaController, subscribeSaController } from '../../storage';
 import { BackToPathLink, LessonLoadingView, useFocusKeeping } from '../../ui';
 import type { Lesson, LessonStep } from '../content';
@@ -42,8 +42,13 @@ export function LessonPlayer({ lesson }: { lesson: Lesson }) {
   );
   const step = findStep(lesson, progress.currentStep);
   useAutomaticWrites(controller, saController, progress, hydrated ? step : undefined);
+  // The lesson keeps its own Sa, heard like every other in the learner's reference and intonation.
+  const sa = useMemo(
+    () =>
+      progress.selectedSa ? withTuning(progress.selectedSa, saController.tuning) : saController.sa,
+    [progress.selectedSa, saController],
+  );
   if (!hydrated || !step) return <LessonLoadingView />;
-  const sa = progress.selectedSa ?? saController.sa;
   return (
     <LessonDroneProvider sa={sa}>
       <LessonFrame

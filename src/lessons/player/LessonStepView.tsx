@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IntroStepView } from '../steps';
+import { IntroStepView, StepPlaceContext } from '../steps';
 import { stepFamilyOf } from './stepFamilies';
 import { stepFamilyViews } from './stepFamilyViews';
 import type { LessonStepViewProps } from './stepViewProps';
@@ -27,5 +27,9 @@ export function LessonStepView(props: LessonStepViewProps): ReactNode {
     );
   }
   const { View } = stepFamilyViews[family];
-  return <View {...props} />;
+  return (
+    <StepPlaceContext value={{ screen: 'lesson', lesson: lesson.id, step: step.id }}>
+      <View {...props} />
+    </StepPlaceContext>
+  );
 }

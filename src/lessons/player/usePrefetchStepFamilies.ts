@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { after, type Unsubscribe } from '../../platform';
+import { after, type Unsubscribe, whenIdle } from '../../platform';
 import type { Lesson } from '../content';
 import { stepFamiliesOf } from './stepFamilies';
 import { stepFamilyViews } from './stepFamilyViews';
@@ -10,13 +10,6 @@ import { stepFamilyViews } from './stepFamilyViews';
  * they are meant to stay clear of on a slow network.
  */
 const prefetchDelayMs = 1000;
-
-function whenIdle(callback: () => void): Unsubscribe {
-  // Safari has no idle callbacks; the delay before already let the step be drawn.
-  if (typeof window.requestIdleCallback !== 'function') return after(0, callback);
-  const handle = window.requestIdleCallback(callback);
-  return () => window.cancelIdleCallback(handle);
-}
 
 /**
  * Once the lesson's first step is on screen, the code of every other step of the lesson is

@@ -9,7 +9,7 @@ import {
   sections,
   vocalUnitsLabel,
 } from '../../creation';
-import { type NoteNaming, noteLabel, type SaReference, useNoteNaming } from '../../music';
+import { type NoteNaming, type SaReference, saLabel, useNoteNaming } from '../../music';
 import type { SummaryRecap } from './summaryRecap';
 
 type Row = readonly [caption: string, value: string];
@@ -25,7 +25,7 @@ function recapRows(
     case 'creation': {
       const { creation } = recap;
       const rows: Row[] = [];
-      if (sa) rows.push(['Sa de référence', noteLabel(sa.note, sa.octave, naming)]);
+      if (sa) rows.push(['Sa de référence', saLabel(sa, naming)]);
       rows.push(['Palette', paletteLabel(creation.paletteId)]);
       for (const section of sections) {
         rows.push([`Phrase ${section}`, degreesWithLengthsLabel(creation.phrases[section])]);

@@ -15,7 +15,7 @@ import {
   PracticeLoadingView,
   SectionHeader,
 } from '../../ui';
-import { useSaGuard } from '../sa';
+import { useSaGuard } from '../SaGuard';
 import { usePreferencesController } from '../settings';
 import { DroneKindChoice } from './DroneKindChoice';
 import { DroneMotif } from './DroneMotif';

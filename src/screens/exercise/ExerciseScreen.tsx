@@ -25,8 +25,8 @@ import {
   MicroWaveMotif,
   microTexts,
   practiceSlowMicrophoneText,
-} from '../micro';
-import { useSaGuard } from '../sa';
+} from '../listening';
+import { useSaGuard } from '../SaGuard';
 import {
   type ExerciseOutcome,
   exerciseOutcome,

@@ -13,7 +13,13 @@ import {
 } from './exerciseRun';
 
 /** A run whose reference note, waits and timers are played by hand. */
-function openRun({ reference = async () => {} }: { reference?: () => Promise<void> } = {}) {
+function openRun({
+  reference = async () => {},
+  journal,
+}: {
+  reference?: () => Promise<void>;
+  journal?: ExerciseRunPlatform['journal'];
+} = {}) {
   const audio = fakeAudioPlatform();
   const tracker = new PitchTrackerController(audio.platform);
   const timers: { durationMs: number; callback: () => void; cancelled: boolean }[] = [];
@@ -31,6 +37,7 @@ function openRun({ reference = async () => {} }: { reference?: () => Promise<voi
         timer.cancelled = true;
       };
     },
+    journal,
   };
   const run = new ExerciseRun(tracker, platform);
   run.setSa(defaultSa);
@@ -145,6 +152,12 @@ test('a reference that cannot sound ends in "idle" before the microphone is aske
 
 test.each([
   ['a new Sa', (run: ExerciseRun) => run.setSa({ note: 'E', octave: 3 })],
+  ['a new fine tuning', (run: ExerciseRun) => run.setSa({ ...defaultSa, cents: 12 })],
+  [
+    'a new reference',
+    (run: ExerciseRun) =>
+      run.setSa({ ...defaultSa, tuning: { referenceA4Hz: 442, intonation: 'tempered' } }),
+  ],
   ['closing the page', (run: ExerciseRun) => run.dispose()],
 ])('%s while hearing stops the run, its timer and the microphone', async (_label, act) => {
   const opened = openRun();
@@ -168,3 +181,29 @@ test('a new Sa while the reference sounds cancels it and no turn follows', async
   expect(opened.run.getState().phase).toBe('idle');
   expect(opened.audio.requests).toHaveLength(0);
 });
+
+test.each([
+  ['a held Ga', () => ga(), { outcome: 'success', degree: 'Ga' }, 0],
+  // A3 over the D3 Sa: three semitones above Ga.
+  ['an A', () => harmonicWave(220, 48_000, [1, 0.5, 0.25]), { outcome: 'miss', degree: 'Ga' }, 300],
+])(
+  '%s is written to the journal once, with how far it was from Ga',
+  async (_, wave, expected, cents) => {
+    let nowMs = 0;
+    const record = vi.fn();
+    const opened = openRun({ journal: { record, nowMs: () => nowMs } });
+    await hear(opened);
+    opened.audio.setWindow(wave());
+    for (let frame = 0; frame < 12; frame += 1) {
+      nowMs += 1000 / 60;
+      opened.audio.runFrame();
+    }
+    for (let frame = 0; frame < 30; frame += 1) opened.audio.runFrame();
+    expect(record).toHaveBeenCalledOnce();
+    const moment = record.mock.calls[0]![0];
+    expect(moment).toMatchObject({ kind: 'exercise', place: { screen: 'exercice' }, ...expected });
+    expect(moment.durationMs).toBeGreaterThan(100);
+    expect(moment.medianCents).toBeGreaterThan(cents - 5);
+    expect(moment.medianCents).toBeLessThan(cents + 5);
+  },
+);

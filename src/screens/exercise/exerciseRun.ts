@@ -1,6 +1,8 @@
-import type { SaReference } from '../../music';
+import { AttemptFigures, type JournalMoment } from '../../journal';
+import { centsFromDegree, type SaReference, samePitch } from '../../music';
 import { StateStore, type Unsubscribe } from '../../platform';
 import {
+  lessonHoldOptions,
   type PitchReading,
   type PitchTrackerController,
   type PitchTrackerRun,
@@ -43,6 +45,8 @@ export interface ExerciseRunPlatform {
   playReference(sa: SaReference, signal: AbortSignal): Promise<void>;
   wait(durationMs: number, signal: AbortSignal): Promise<boolean>;
   after(durationMs: number, callback: () => void): Unsubscribe;
+  /** Where the run's result is written for the journal, with the clock it is timed by. */
+  readonly journal?: { record(moment: JournalMoment): void; nowMs(): number };
 }
 
 /**
@@ -67,6 +71,7 @@ export class ExerciseRun implements PitchTrackerRun<ExerciseRunState> {
   #cancelTakeLimit: Unsubscribe | undefined;
   #cancelVoiceEnd: Unsubscribe | undefined;
   #unsubscribe: Unsubscribe | undefined;
+  readonly #figures = new AttemptFigures();
 
   constructor(tracker: ExerciseTracker, platform: ExerciseRunPlatform) {
     this.#tracker = tracker;
@@ -105,7 +110,7 @@ export class ExerciseRun implements PitchTrackerRun<ExerciseRunState> {
     const previous = this.#sa;
     this.#sa = sa;
     this.#tracker.setSa(sa);
-    if (previous && (previous.note !== sa.note || previous.octave !== sa.octave)) {
+    if (previous && !samePitch(previous, sa)) {
       this.#stopEverything();
       this.#store.update({ phase: 'idle', result: undefined });
     }
@@ -149,6 +154,7 @@ export class ExerciseRun implements PitchTrackerRun<ExerciseRunState> {
       return;
     }
     this.#listening = true;
+    this.#figures.begin(this.#platform.journal?.nowMs() ?? 0);
     this.#cancelLimit = this.#platform.after(listeningLimitMs, () => {
       if (isCurrent()) this.#finish(this.#tracker.getState().reading, true);
     });
@@ -174,13 +180,36 @@ export class ExerciseRun implements PitchTrackerRun<ExerciseRunState> {
       this.#followVoiceEnd(tracker.reading);
       return;
     }
+    this.#sample(tracker.reading);
     const evidence = weighEvidence(this.#evidence, tracker.reading);
     this.#evidence = evidence.count;
     if (evidence.finished) this.#finish(tracker.reading);
   };
 
+  #sample(reading: PitchReading): void {
+    const { journal } = this.#platform;
+    if (!journal || !this.#sa || reading.frequency === undefined) return;
+    const cents = centsFromDegree(reading.frequency, this.#sa, 'Ga');
+    this.#figures.sample(
+      journal.nowMs(),
+      cents,
+      reading.stable && Math.abs(cents) <= lessonHoldOptions.toleranceCents,
+    );
+  }
+
   #finish(reading: PitchReading, takeOver = false): void {
     this.#store.update({ phase: 'found', result: reading });
+    const { journal } = this.#platform;
+    if (journal && this.#sa) {
+      journal.record({
+        kind: 'exercise',
+        place: { screen: 'exercice' },
+        sa: this.#sa,
+        degree: 'Ga',
+        outcome: reading.degree === 'Ga' ? 'success' : 'miss',
+        ...this.#figures.finish(journal.nowMs()),
+      });
+    }
     if (takeOver || this.#takeFull) {
       this.#stopEverything();
       return;

@@ -1,6 +1,7 @@
 import { playNote } from '../../audio';
+import { practiceJournal } from '../../journal';
 import type { SaReference } from '../../music';
-import { after, waitOrCancel } from '../../platform';
+import { after, monotonicNowMs, waitOrCancel } from '../../platform';
 import { type PitchTrackerRunView, usePitchTrackerRun } from '../../voice';
 import {
   ExerciseRun,
@@ -15,6 +16,7 @@ const browserExercisePlatform: ExerciseRunPlatform = {
   playReference: (sa, signal) => playNote(sa, 'Ga', { durationMs: gaNoteMs, signal }),
   wait: waitOrCancel,
   after,
+  journal: { record: (moment) => practiceJournal().record(moment), nowMs: monotonicNowMs },
 };
 
 const makeRun = (tracker: ExerciseTracker) => new ExerciseRun(tracker, browserExercisePlatform);

@@ -18,8 +18,8 @@ import {
   useReadingValue,
   useTakeReplay,
 } from '../../voice';
-import { MicroFeedbackLine, microTexts, practiceSlowMicrophoneText } from '../micro';
-import { useSaGuard } from '../sa';
+import { MicroFeedbackLine, microTexts, practiceSlowMicrophoneText } from '../listening';
+import { useSaGuard } from '../SaGuard';
 import { useFreeSingingRun } from './useFreeSingingRun';
 import './FreeSingingScreen.css';
 

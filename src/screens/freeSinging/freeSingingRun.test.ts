@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import type { JournalMoment } from '../../journal';
 import { defaultSa } from '../../music';
 import { after, every, monotonicNowMs } from '../../platform';
 import { PitchTrackerController } from '../../voice';
@@ -14,10 +15,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function openRun() {
+function openRun(record?: (moment: JournalMoment) => void) {
   const audio = fakeAudioPlatform();
   const tracker = new PitchTrackerController(audio.platform);
-  const run = new FreeSingingRun(tracker, { after, every, nowMs: monotonicNowMs });
+  const run = new FreeSingingRun(tracker, { after, every, nowMs: monotonicNowMs, record });
   run.setSa(defaultSa);
   run.open();
   return { audio, tracker, run };
@@ -94,4 +95,45 @@ test('a new session starts from twenty seconds and an empty phrase', async () =>
   await settle();
   opened.audio.requests[1]!.grant();
   await again;
+});
+
+test.each([
+  ['runs its twenty seconds', () => vi.advanceTimersByTime(20_000), 20_000],
+  [
+    'is left after five',
+    (run: FreeSingingRun) => {
+      vi.advanceTimersByTime(5000);
+      run.dispose();
+    },
+    5000,
+  ],
+])(
+  'a session that %s is written to the journal once, with its phrase',
+  async (_, end, durationMs) => {
+    const record = vi.fn<(moment: JournalMoment) => void>();
+    const opened = openRun(record);
+    await startSinging(opened);
+    opened.audio.setWindow(harmonicWave(146.83, 48_000, [1, 0.5, 0.25]));
+    for (let frame = 0; frame < 12; frame += 1) opened.audio.runFrame();
+    end(opened.run);
+    opened.run.dispose();
+    expect(record).toHaveBeenCalledOnce();
+    expect(record.mock.calls[0]![0]).toMatchObject({
+      kind: 'freeSinging',
+      place: { screen: 'creer' },
+      sa: defaultSa,
+      motif: ['Sa'],
+      outcome: 'success',
+    });
+    expect(record.mock.calls[0]![0].durationMs).toBeCloseTo(durationMs, -2);
+  },
+);
+
+test('a session in which nothing was sung leaves the journal alone', async () => {
+  const record = vi.fn<(moment: JournalMoment) => void>();
+  const opened = openRun(record);
+  await startSinging(opened);
+  for (let frame = 0; frame < 12; frame += 1) opened.audio.runFrame();
+  vi.advanceTimersByTime(20_000);
+  expect(record).not.toHaveBeenCalled();
 });

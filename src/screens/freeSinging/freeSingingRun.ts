@@ -1,3 +1,4 @@
+import type { JournalMoment } from '../../journal';
 import type { Degree, SaReference } from '../../music';
 import { Disposer, StateStore, type Unsubscribe } from '../../platform';
 import {
@@ -34,6 +35,8 @@ export interface FreeSingingPlatform {
   after(durationMs: number, callback: () => void): Unsubscribe;
   every(intervalMs: number, callback: () => void): Unsubscribe;
   nowMs(): number;
+  /** Where a session's phrase is written for the journal. */
+  record?(moment: JournalMoment): void;
 }
 
 /**
@@ -51,6 +54,9 @@ export class FreeSingingRun implements PitchTrackerRun<FreeSingingState> {
   #timers = new Disposer();
   #lastReading: PitchReading | undefined;
   #unsubscribe: Unsubscribe | undefined;
+  #sa: SaReference | undefined;
+  /** When the session in progress began to listen; undefined between sessions. */
+  #listeningSinceMs: number | undefined;
 
   constructor(tracker: FreeSingingTracker, platform: FreeSingingPlatform) {
     this.#tracker = tracker;
@@ -73,6 +79,7 @@ export class FreeSingingRun implements PitchTrackerRun<FreeSingingState> {
   dispose(): void {
     if (this.#disposed) return;
     this.#disposed = true;
+    this.#journal();
     this.#session += 1;
     this.#timers.dispose();
     this.#unsubscribe?.();
@@ -82,6 +89,7 @@ export class FreeSingingRun implements PitchTrackerRun<FreeSingingState> {
   }
 
   setSa(sa: SaReference): void {
+    this.#sa = sa;
     this.#tracker.setSa(sa);
   }
 
@@ -98,6 +106,7 @@ export class FreeSingingRun implements PitchTrackerRun<FreeSingingState> {
     // The learner may have pressed "Terminer" while the permission request was open.
     if (session !== this.#session) return;
     const startedAt = this.#platform.nowMs();
+    this.#listeningSinceMs = startedAt;
     this.#timers.add(
       this.#platform.every(countdownRefreshMs, () => {
         this.#store.update({ secondsRemaining: secondsLeft(this.#platform.nowMs() - startedAt) });
@@ -107,10 +116,28 @@ export class FreeSingingRun implements PitchTrackerRun<FreeSingingState> {
   }
 
   finish(): void {
+    this.#journal();
     this.#session += 1;
     this.#timers.dispose();
     this.#store.update({ running: false, finished: true });
     this.#tracker.stop();
+  }
+
+  #journal(): void {
+    const since = this.#listeningSinceMs;
+    this.#listeningSinceMs = undefined;
+    if (since === undefined || !this.#store.getState().running) return;
+    const { phrase } = this.#store.getState();
+    // A session that wrote no note (nothing sung, a refused microphone) is no moment of practice.
+    if (phrase.length === 0) return;
+    this.#platform.record?.({
+      kind: 'freeSinging',
+      place: { screen: 'creer' },
+      ...(this.#sa ? { sa: this.#sa } : {}),
+      motif: phrase,
+      outcome: 'success',
+      durationMs: Math.max(0, this.#platform.nowMs() - since),
+    });
   }
 
   readonly #onTracker = (): void => {

@@ -1,3 +1,4 @@
+import { practiceJournal } from '../../journal';
 import type { SaReference } from '../../music';
 import { after, every, monotonicNowMs } from '../../platform';
 import { type PitchTrackerRunView, usePitchTrackerRun } from '../../voice';
@@ -8,7 +9,12 @@ import {
   type FreeSingingTracker,
 } from './freeSingingRun';
 
-const browserFreeSingingPlatform: FreeSingingPlatform = { after, every, nowMs: monotonicNowMs };
+const browserFreeSingingPlatform: FreeSingingPlatform = {
+  after,
+  every,
+  nowMs: monotonicNowMs,
+  record: (moment) => practiceJournal().record(moment),
+};
 
 const makeRun = (tracker: FreeSingingTracker) =>
   new FreeSingingRun(tracker, browserFreeSingingPlatform);

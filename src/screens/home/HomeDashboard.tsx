@@ -3,6 +3,7 @@ import { SectionHeader } from '../../ui';
 import { useFocusLostTo } from '../useFocusLostTo';
 import { useProgressSnapshot } from '../useProgressSnapshot';
 import { HomeEntries } from './HomeEntries';
+import { HomeJournalLine } from './HomeJournalLine';
 import { HomeMotif } from './HomeMotif';
 import { HomePrimaryCard } from './HomePrimaryCard';
 import { HomeProgressCard } from './HomeProgressCard';
@@ -33,6 +34,7 @@ export function HomeDashboard({
         />
         <HomeMotif />
       </div>
+      <HomeJournalLine />
       <HomeSaCard />
       <HomePrimaryCard experience={experience} />
       <HomeProgressCard experience={experience} />

@@ -1,5 +1,5 @@
 import { Link } from 'react-router';
-import { noteLabel, useNoteNaming } from '../../music';
+import { noteLabel, saLabel, useNoteNaming } from '../../music';
 import { MetaText } from '../../ui';
 import { useSaController } from '../useSaController';
 import { Card } from './Card';
@@ -17,7 +17,7 @@ export function HomeSaCard() {
         </h2>
         <MetaText>
           {hasStored
-            ? `${memoryOnly ? 'Note de maison gardée pour cette visite seulement' : 'Note de maison enregistrée'} — ${noteLabel(sa.note, sa.octave, naming)}`
+            ? `${memoryOnly ? 'Note de maison gardée pour cette visite seulement' : 'Note de maison enregistrée'} — ${saLabel(sa, naming)}`
             : 'Aucune note enregistrée pour l’instant. Choisis un Sa confortable pour ta voix.'}
         </MetaText>
         <div className="home-sa__links">

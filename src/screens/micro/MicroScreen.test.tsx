@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeEach, expect, test, vi } from 'vitest';
 import { dronePartialFrequenciesHz } from '../../audio';
-import type { SaReference } from '../../music';
+import { defaultTuning, type SaReference } from '../../music';
 import {
   preferencesStorageKey,
   resetStoredPreferencesCache,
@@ -151,7 +151,7 @@ test('singing with the drone, a new Sa tells the listening tracker the new drone
     'aria-busy',
     'true',
   );
-  expect(drone.tunedTo.at(-1)).toEqual(e3);
+  expect(drone.tunedTo.at(-1)).toEqual({ ...e3, tuning: defaultTuning });
   expect(fake.requests).toHaveLength(1);
   expect(fake.requests[0]!.mode).toBe('with-drone');
   expect(screen.getByText('Micro actif')).toBeInTheDocument();

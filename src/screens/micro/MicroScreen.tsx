@@ -21,11 +21,15 @@ import {
   usePitchTrackerController,
   useReadingValue,
 } from '../../voice';
-import { useSaGuard } from '../sa';
+import {
+  MicroFeedbackLine,
+  MicroWaveMotif,
+  microStatus,
+  microStatusLabels,
+  microTexts,
+} from '../listening';
+import { useSaGuard } from '../SaGuard';
 import { MicDiagnosticPanel } from './MicroDiagnosticPanel';
-import { MicroFeedbackLine } from './MicroFeedbackLine';
-import { microStatus, microStatusLabels, microTexts } from './MicroTexts';
-import { MicroWaveMotif } from './MicroWaveMotif';
 import './MicroScreen.css';
 
 const microTraceDegrees = ['Sa'] as const;
@@ -38,10 +42,7 @@ export function MicroScreen() {
 }
 
 function MicroCheck({ sa }: { sa: SaReference }) {
-  const droneFrequenciesHz = useMemo(
-    () => dronePartialFrequenciesHz({ note: sa.note, octave: sa.octave }),
-    [sa.note, sa.octave],
-  );
+  const droneFrequenciesHz = useMemo(() => dronePartialFrequenciesHz(sa), [sa]);
   const tracker = usePitchTrackerController(sa, { droneFrequenciesHz });
   const { controller: drone } = useDroneController(sa);
   const [stoppedOnce, setStoppedOnce] = useState(false);

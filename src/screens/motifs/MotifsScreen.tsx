@@ -1,6 +1,6 @@
 import type { SaReference } from '../../music';
 import { BackToPracticeLink, NextLink, PracticeLoadingView, SectionHeader } from '../../ui';
-import { useSaGuard } from '../sa';
+import { useSaGuard } from '../SaGuard';
 import { MotifCard } from './MotifCard';
 import { MotifsMotif } from './MotifsMotif';
 import { motifsTexts } from './motifsTexts';

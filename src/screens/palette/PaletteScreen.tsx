@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { playNote, usePlaybackSlot } from '../../audio';
 import { type Degree, degreeInfos, type SaReference } from '../../music';
 import { BackToPracticeLink, NextLink, PracticeLoadingView, SectionHeader } from '../../ui';
-import { useSaGuard } from '../sa';
+import { useSaGuard } from '../SaGuard';
 import { PaletteDegreeCard } from './PaletteDegreeCard';
 import { PaletteMotif } from './PaletteMotif';
 import { paletteStatusText, paletteTexts } from './paletteTexts';

@@ -42,6 +42,9 @@ export function PracticeScreen() {
           level={2}
         />
         <ToolCard tool={saTool} quiet saLine={false} />
+        <Link className="practice-screen__settings" to="/journal">
+          Mon journal
+        </Link>
         <Link className="practice-screen__settings" to={settingsPath}>
           {practiceTexts.landmarks.settings}
         </Link>

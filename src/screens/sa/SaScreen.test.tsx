@@ -1,20 +1,21 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeEach, expect, test, vi } from 'vitest';
 import type { NoteOptions } from '../../audio';
+import { defaultTuning } from '../../music';
 import { resetStoredSaCache, saStorageKey } from '../../storage';
 import { SaScreen } from './SaScreen';
 
-const auditions = vi.hoisted(() => [] as { signal: AbortSignal | undefined }[]);
+const auditions = vi.hoisted(() => [] as { sa: unknown; signal: AbortSignal | undefined }[]);
 
 // A note that sounds until it is cancelled, as a long one would, so overlaps can be seen.
 vi.mock('../../audio/playNote', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  playNote: (_sa: unknown, _degree: unknown, options: NoteOptions = {}) =>
+  playNote: (sa: unknown, _degree: unknown, options: NoteOptions = {}) =>
     new Promise<void>((resolve) => {
-      auditions.push({ signal: options.signal });
+      auditions.push({ sa, signal: options.signal });
       options.signal?.addEventListener('abort', () => resolve());
     }),
 }));
@@ -66,11 +67,42 @@ test('a stored Sa opens the way at once; trying another note closes it until con
   expect(localStorage.getItem(saStorageKey)).toBe('{"note":"G#","octave":3}');
 });
 
-test('a stored Sa in octave 2 confirmed as it is is saved again in octave 3', async () => {
-  localStorage.setItem(saStorageKey, '{"note":"A","octave":2}');
+test('a stored Sa keeps its octave and fine tuning when confirmed as it is', async () => {
+  localStorage.setItem(saStorageKey, '{"note":"A","octave":2,"fineTuning":{"cents":-7}}');
   openSaPage();
+  expect(screen.getByRole('radio', { name: 'A2' })).toBeChecked();
+  expect(screen.getByRole('slider', { name: 'Accord fin de Sa' })).toHaveValue('-7');
   await userEvent.click(screen.getByRole('button', { name: 'Cette note est confortable' }));
-  expect(localStorage.getItem(saStorageKey)).toBe('{"note":"A","octave":3}');
+  expect(localStorage.getItem(saStorageKey)).toBe(
+    '{"note":"A","octave":2,"fineTuning":{"cents":-7}}',
+  );
+});
+
+test('another octave and a fine tuning are heard at once and saved once confirmed', async () => {
+  localStorage.setItem(saStorageKey, '{"note":"D","octave":3}');
+  openSaPage();
+  const leave = screen.getByRole('button', { name: 'Retourner à la pratique' });
+  expect(leave).toBeEnabled();
+  await userEvent.click(screen.getByRole('radio', { name: 'D4' }));
+  expect(leave).toBeDisabled();
+  const fine = screen.getByRole('slider', { name: 'Accord fin de Sa' });
+  expect(fine).toHaveAccessibleDescription(
+    'Pour chanter avec un instrument accordé un peu plus haut ou plus bas.',
+  );
+  fireEvent.change(fine, { target: { value: '12' } });
+  expect(fine).toHaveAttribute('aria-valuetext', '+12 cents');
+  expect(auditions.map(({ sa }) => sa)).toEqual([
+    { note: 'D', octave: 4, cents: 0, tuning: defaultTuning },
+    { note: 'D', octave: 4, cents: 12, tuning: defaultTuning },
+  ]);
+  expect(localStorage.getItem(saStorageKey)).toBe('{"note":"D","octave":3}');
+  await userEvent.click(screen.getByRole('button', { name: 'Sa E' }));
+  expect(screen.getByRole('radio', { name: 'E4' })).toBeChecked();
+  await userEvent.click(screen.getByRole('button', { name: 'Cette note est confortable' }));
+  expect(localStorage.getItem(saStorageKey)).toBe(
+    '{"note":"E","octave":4,"fineTuning":{"cents":12}}',
+  );
+  expect(leave).toBeEnabled();
 });
 
 test.each([

@@ -1,7 +1,14 @@
 import { useEffect, useState } from 'react';
-import { useNavigate, useSearchParams } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import { playNote, usePlaybackSlot } from '../../audio';
-import { defaultOctave, type NoteName, noteLabel, saNoteChoices, useNoteNaming } from '../../music';
+import {
+  type NoteName,
+  noteLabel,
+  type SaReference,
+  saNoteChoices,
+  saOctaveChoices,
+  useNoteNaming,
+} from '../../music';
 import { after } from '../../platform';
 import { isStoredSaMemoryOnly } from '../../storage';
 import {
@@ -13,8 +20,9 @@ import {
   useIntoView,
 } from '../../ui';
 import type { VoiceRangePanelProps } from '../../voice/voiceRange';
-import { useSaController } from './SaGuard';
+import { useSaController } from '../useSaController';
 import { SaNoteButton } from './SaNoteButton';
+import { SaTuningControls } from './SaTuningControls';
 import { isPracticeHub, saTarget } from './saTarget';
 import './SaScreen.css';
 
@@ -76,11 +84,15 @@ export function saKeptText(kept: SaKept, shownNote: string): string {
 }
 
 export function SaScreen() {
-  const [params] = useSearchParams();
+  // The address is read as it stands: React Router's search-parameter hook, which also writes
+  // them, would add its code to what every route loads.
+  const { search } = useLocation();
   const navigate = useNavigate();
   const { sa, hasStored, setSa } = useSaController();
   const naming = useNoteNaming();
   const [chosenNote, setChosenNote] = useState<NoteName | null>(null);
+  const [chosenOctave, setChosenOctave] = useState<number | null>(null);
+  const [chosenCents, setChosenCents] = useState<number | null>(null);
   const [auditioningNote, setAuditioningNote] = useState<NoteName | null>(null);
   const [confirmed, setConfirmed] = useState(false);
   const [kept, setKept] = useState<SaKept>();
@@ -94,21 +106,28 @@ export function SaScreen() {
   );
 
   const selectedNote = chosenNote ?? sa.note;
-  const canLeave = confirmed || (chosenNote === null && hasStored);
-  const target = saTarget(params.get('next'));
+  const selectedOctave = chosenOctave ?? sa.octave;
+  const selectedCents = chosenCents ?? sa.cents ?? 0;
+  const nothingChosen = chosenNote === null && chosenOctave === null && chosenCents === null;
+  const canLeave = confirmed || (nothingChosen && hasStored);
+  const target = saTarget(new URLSearchParams(search).get('next'));
   const leaveLabel = isPracticeHub(target)
     ? saPageTexts.returnToPractice
     : saPageTexts.continueToActivity;
 
-  const listenTo = (note: NoteName) => {
+  // Each change is heard at once, in the learner's reference and intonation.
+  const listenTo = (choice: SaReference) => {
+    const { note, octave } = choice;
+    const cents = choice.cents ?? 0;
     setChosenNote(note);
+    setChosenOctave(octave);
+    setChosenCents(cents);
     setAuditioningNote(note);
     setConfirmed(false);
     setKept(undefined);
+    const heard = { note, octave, cents, tuning: sa.tuning };
     void audition
-      .start((signal) =>
-        playNote({ note, octave: defaultOctave }, 'Sa', { durationMs: auditionDurationMs, signal }),
-      )
+      .start((signal) => playNote(heard, 'Sa', { durationMs: auditionDurationMs, signal }))
       .then((outcome) => {
         // A note cut by the next one leaves the light to that one; a failure to sound shows
         // nothing, and the choice still stands and can be confirmed.
@@ -117,7 +136,7 @@ export function SaScreen() {
   };
 
   const confirm = () => {
-    setSa({ note: selectedNote, octave: defaultOctave });
+    setSa({ note: selectedNote, octave: selectedOctave, cents: selectedCents });
     setKept(isStoredSaMemoryOnly() ? 'memoryOnly' : 'stored');
     setConfirmed(true);
   };
@@ -129,8 +148,10 @@ export function SaScreen() {
       <p className="sa-screen__hint">{saPageTexts.listenHint}</p>
       {painted ? (
         <VoiceRange.View
+          tunedLike={{ ...sa, cents: selectedCents }}
+          octaves={saOctaveChoices}
           onSuggest={(suggested) => {
-            listenTo(suggested.note);
+            listenTo(suggested);
             setSuggestions((count) => count + 1);
           }}
         />
@@ -144,10 +165,17 @@ export function SaScreen() {
             note={note}
             selected={note === selectedNote}
             lit={note === selectedNote || note === auditioningNote}
-            onPress={listenTo}
+            onPress={(note) => listenTo({ note, octave: selectedOctave, cents: selectedCents })}
           />
         ))}
       </div>
+      <SaTuningControls
+        note={selectedNote}
+        octave={selectedOctave}
+        cents={selectedCents}
+        onOctave={(octave) => listenTo({ note: selectedNote, octave, cents: selectedCents })}
+        onCents={(cents) => listenTo({ note: selectedNote, octave: selectedOctave, cents })}
+      />
       <div className="sa-screen__actions" ref={actionsRef}>
         <Button variant="primary" onPress={confirm} ref={confirmRef}>
           {saPageTexts.confirm}

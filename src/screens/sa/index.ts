@@ -1,2 +1,1 @@
-export * from './SaGuard';
 export * from './SaScreen';

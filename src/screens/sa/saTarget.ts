@@ -30,6 +30,7 @@ const screenPaths: ReadonlySet<string> = new Set([
   'creer',
   'entrainement',
   'reglages',
+  'journal',
 ]);
 
 function isScreenPath(path: string): boolean {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeEach, expect, test, vi } from 'vitest';
@@ -83,4 +83,24 @@ test('a change made in another window shows at once', () => {
   });
   expect(screen.getByRole('radio', { name: 'Sombre' })).toBeChecked();
   expect(screen.getByRole('radio', { name: 'do ré mi' })).toBeChecked();
+});
+
+test('the tuning: a reference from 415 to 466 Hz and an intonation, stored as chosen', async () => {
+  openSettings();
+  const tuning = screen.getByRole('group', { name: 'Accord' });
+  const reference = within(tuning).getByRole('slider', { name: 'Diapason (A4)' });
+  expect(reference).toHaveAttribute('min', '415');
+  expect(reference).toHaveAttribute('max', '466');
+  expect(reference).toHaveValue('440');
+  expect(reference).toHaveAttribute('aria-valuetext', '440 Hz');
+  fireEvent.change(reference, { target: { value: '442' } });
+  expect(reference).toHaveAttribute('aria-valuetext', '442 Hz');
+  const intonation = within(tuning).getByRole('group', { name: 'Intonation' });
+  expect(within(intonation).getByRole('radio', { name: 'Tempérée' })).toBeChecked();
+  await userEvent.click(within(intonation).getByRole('radio', { name: 'Juste' }));
+  expect(JSON.parse(localStorage.getItem(preferencesStorageKey) ?? '')).toMatchObject({
+    referenceA4Hz: 442,
+    intonation: 'just',
+  });
+  expect(screen.getByRole('status')).toBeEmptyDOMElement();
 });

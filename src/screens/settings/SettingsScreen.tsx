@@ -6,12 +6,20 @@ import {
   themeChoiceLabels,
   timbreChoiceLabels,
 } from './settingsTexts';
+import { TuningGroup } from './TuningGroup';
 import { usePreferencesController } from './usePreferencesController';
 import './SettingsScreen.css';
 
 export function SettingsScreen() {
-  const { preferences, savedOnDevice, setTheme, setNoteNames, setTimbre } =
-    usePreferencesController();
+  const {
+    preferences,
+    savedOnDevice,
+    setTheme,
+    setNoteNames,
+    setReferenceA4Hz,
+    setIntonation,
+    setTimbre,
+  } = usePreferencesController();
   return (
     <div className="screen settings-screen">
       <BackToPracticeLink />
@@ -27,6 +35,11 @@ export function SettingsScreen() {
         choices={noteNamingLabels}
         value={preferences.noteNames}
         onChange={setNoteNames}
+      />
+      <TuningGroup
+        preferences={preferences}
+        setReferenceA4Hz={setReferenceA4Hz}
+        setIntonation={setIntonation}
       />
       <ChoiceGroup
         legend={settingsTexts.timbre}

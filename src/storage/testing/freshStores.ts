@@ -1,5 +1,5 @@
 import { resetProgressCache } from '../curriculumStore';
-import { onLessonStorageChanged } from '../lessonStateStore';
+import { onLessonStorageChanged } from '../lessonStateCaches';
 import { resetStoredSaCache } from '../saStore';
 import { type FakeBrowser, installFakeBrowser } from './fakeBrowser';
 

@@ -1,5 +1,5 @@
 import { memo, useLayoutEffect, useMemo, useRef } from 'react';
-import { type Degree, degreeSemitones, type SaReference } from '../../music';
+import { type Degree, defaultTuning, degreeCentsAboveSa, type SaReference } from '../../music';
 import {
   onReducedMotionChange,
   onSystemColorSchemeChange,
@@ -47,15 +47,16 @@ export const PitchTrace = memo(function PitchTrace({
   const degreeKey = degrees.join(' ');
   const targetDegree = target?.degree;
   const toleranceCents = target?.toleranceCents;
+  const intonation = (sa.tuning ?? defaultTuning).intonation;
   const scene = useMemo<TraceScene>(
     () => ({
-      lines: traceLines(degreeKey === '' ? [] : (degreeKey.split(' ') as Degree[])),
+      lines: traceLines(degreeKey === '' ? [] : (degreeKey.split(' ') as Degree[]), intonation),
       target:
         targetDegree === undefined || toleranceCents === undefined
           ? undefined
-          : { centsAboveSa: degreeSemitones[targetDegree] * 100, toleranceCents },
+          : { centsAboveSa: degreeCentsAboveSa(targetDegree, intonation), toleranceCents },
     }),
-    [degreeKey, targetDegree, toleranceCents],
+    [degreeKey, targetDegree, toleranceCents, intonation],
   );
   const sceneRef = useRef(scene);
   sceneRef.current = scene;

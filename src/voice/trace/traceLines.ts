@@ -1,4 +1,4 @@
-import { type Degree, degreeOrder, degreeSemitones } from '../../music';
+import { type Degree, degreeCentsAboveSa, degreeOrder, type Intonation } from '../../music';
 import { traceHighCents, traceLowCents } from './traceScale';
 
 export interface TraceLine {
@@ -18,17 +18,23 @@ const lowerOctave: readonly { readonly degree: Degree; readonly label: string }[
   { degree: 'Ni', label: 'Ni,' },
 ];
 
-/** The degree lines of the band, lowest first; a lowered degree shows only when it is sung. */
-export function traceLines(highlighted: readonly Degree[]): readonly TraceLine[] {
+/**
+ * The degree lines of the band, lowest first, where the intonation puts them; a lowered
+ * degree shows only when it is sung.
+ */
+export function traceLines(
+  highlighted: readonly Degree[],
+  intonation: Intonation = 'tempered',
+): readonly TraceLine[] {
   const wanted = new Set(highlighted);
   const lines: TraceLine[] = [];
   for (const { degree, label } of lowerOctave) {
-    const centsAboveSa = (degreeSemitones[degree] - 12) * 100;
+    const centsAboveSa = degreeCentsAboveSa(degree, intonation, -1);
     if (centsAboveSa >= traceLowCents) lines.push({ centsAboveSa, label, highlighted: false });
   }
   for (const degree of degreeOrder) {
     if (lowered.has(degree) && !wanted.has(degree)) continue;
-    const centsAboveSa = degreeSemitones[degree] * 100;
+    const centsAboveSa = degreeCentsAboveSa(degree, intonation);
     if (centsAboveSa > traceHighCents) continue;
     lines.push({ centsAboveSa, label: degree, highlighted: wanted.has(degree) });
   }

@@ -1,4 +1,4 @@
-import { centsBetween, degreeFrequency, type SaReference } from '../../music';
+import { centsFromDegree, type SaReference } from '../../music';
 import type { PitchReading } from '../pitchReading';
 
 /** The lower Pa: a fourth below Sa, where most lessons' low phrases turn. */
@@ -13,7 +13,7 @@ export type TraceEdge = -1 | 0 | 1;
 /** The voice's height above Sa in cents; NaN for a frame without a pitch. */
 export function readingCentsAboveSa(reading: PitchReading, sa: SaReference): number {
   if (reading.frequency === undefined) return Number.NaN;
-  return centsBetween(reading.frequency, degreeFrequency(sa, 'Sa'));
+  return centsFromDegree(reading.frequency, sa, 'Sa');
 }
 
 /**

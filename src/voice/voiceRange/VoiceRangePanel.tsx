@@ -1,5 +1,13 @@
 import { useEffect, useRef } from 'react';
-import { centsBetween, midiToNote, noteLabel, type SaReference, useNoteNaming } from '../../music';
+import {
+  centsBetween,
+  defaultSa,
+  defaultTuning,
+  midiToNote,
+  noteLabel,
+  type SaReference,
+  useNoteNaming,
+} from '../../music';
 import { Button, FeedbackMessage, MetaText, typesetFrench, useIntoView } from '../../ui';
 import type { PitchTrackerControllerPlatform } from '../pitchTrackerController';
 import { useVoiceRangeFinder } from './useVoiceRangeFinder';
@@ -10,15 +18,22 @@ export interface VoiceRangePanelProps {
   /** Called once per measure with the suggested Sa, for the page to select and play; not saved. */
   onSuggest: (sa: SaReference) => void;
   platform?: () => PitchTrackerControllerPlatform;
+  /** The learner's Sa, whose fine tuning, reference and intonation the suggestion keeps. */
+  tunedLike?: SaReference;
+  /** The octaves the page offers a Sa in; octave 3 alone unless told. */
+  octaves?: readonly number[];
 }
 
-function nearestNote(frequencyHz: number): SaReference {
-  return midiToNote(69 + centsBetween(frequencyHz, 440) / 100);
+/** Named against the learner's A4, as the notes it tunes are. */
+function nearestNote(frequencyHz: number, referenceA4Hz: number): SaReference {
+  return midiToNote(69 + centsBetween(frequencyHz, referenceA4Hz) / 100);
 }
 
 /** The learner sings the two ends of a comfortable range and hears the Sa that suits it. */
-export function VoiceRangePanel({ onSuggest, platform }: VoiceRangePanelProps) {
-  const finder = useVoiceRangeFinder(platform);
+export function VoiceRangePanel({ onSuggest, platform, tunedLike, octaves }: VoiceRangePanelProps) {
+  const tunedLikeRef = useRef(tunedLike ?? defaultSa);
+  tunedLikeRef.current = tunedLike ?? defaultSa;
+  const finder = useVoiceRangeFinder(platform, undefined, () => tunedLikeRef.current, octaves);
   const naming = useNoteNaming();
   const onSuggestRef = useRef(onSuggest);
   onSuggestRef.current = onSuggest;
@@ -31,6 +46,7 @@ export function VoiceRangePanel({ onSuggest, platform }: VoiceRangePanelProps) {
   const panelRef = useIntoView<HTMLFieldSetElement>(
     listening || phase === 'done' ? phase : undefined,
   );
+  const referenceA4Hz = (tunedLike?.tuning ?? defaultTuning).referenceA4Hz;
   const label = (pitch: SaReference) => noteLabel(pitch.note, pitch.octave, naming);
   const meterRef = useRef<HTMLSpanElement>(null);
   const { subscribeHoldProgress } = finder;
@@ -66,7 +82,10 @@ export function VoiceRangePanel({ onSuggest, platform }: VoiceRangePanelProps) {
           <div className="voice-range__result">
             <p>
               {typesetFrench(
-                voiceRangeText(label(nearestNote(range.lowHz)), label(nearestNote(range.highHz))),
+                voiceRangeText(
+                  label(nearestNote(range.lowHz, referenceA4Hz)),
+                  label(nearestNote(range.highHz, referenceA4Hz)),
+                ),
               )}
             </p>
             <p className="voice-range__suggestion">

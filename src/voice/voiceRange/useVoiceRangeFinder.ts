@@ -1,5 +1,5 @@
 import { useMemo, useSyncExternalStore } from 'react';
-import { defaultSa } from '../../music';
+import { defaultSa, type SaReference } from '../../music';
 import { useDisposable } from '../../platform';
 import { browserPitchPlatform } from '../browserPitchPlatform';
 import {
@@ -18,13 +18,15 @@ export interface VoiceRangeFinderView extends VoiceRangeState {
 export function useVoiceRangeFinder(
   platform: () => PitchTrackerControllerPlatform = browserPitchPlatform,
   now: () => number = () => performance.now(),
+  tunedLike: () => SaReference = () => defaultSa,
+  octaves?: readonly number[],
 ): VoiceRangeFinderView {
   const parts = useDisposable(
     () => {
       const tracker = new PitchTrackerController(platform());
       // The tracker reads only when it has a Sa; the range is measured in hertz, so any Sa will do.
       tracker.setSa(defaultSa);
-      const finder = new VoiceRangeFinder(tracker, now);
+      const finder = new VoiceRangeFinder(tracker, now, tunedLike, octaves);
       return {
         tracker,
         finder,

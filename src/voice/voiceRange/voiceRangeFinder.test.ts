@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { defaultSa } from '../../music';
+import { defaultSa, type SaReference } from '../../music';
 import { PitchTrackerController } from '../pitchTrackerController';
 import { fakeAudioPlatform, settle } from '../testing/fakeAudio';
 import { harmonicWave } from '../testing/testWaves';
@@ -7,13 +7,13 @@ import { idleVoiceRange, VoiceRangeFinder } from './voiceRangeFinder';
 
 const frameMs = 1000 / 60;
 
-async function openFinder() {
+async function openFinder(...suggesting: [tunedLike?: () => SaReference, octaves?: number[]]) {
   const fake = fakeAudioPlatform();
   const tracker = new PitchTrackerController(fake.platform);
   tracker.setSa(defaultSa);
   tracker.attach();
   let nowMs = 0;
-  const finder = new VoiceRangeFinder(tracker, () => nowMs);
+  const finder = new VoiceRangeFinder(tracker, () => nowMs, ...suggesting);
   const phases: string[] = [];
   finder.subscribe(() => phases.push(finder.getState().phase));
   const started = finder.start();
@@ -50,6 +50,22 @@ describe('finding a Sa with the voice', () => {
     expect(tracker.getState().active).toBe(false);
     expect(track.stop).toHaveBeenCalled();
     expect(phases).toEqual(['starting', 'low', 'release', 'high', 'done']);
+  });
+
+  test('on the Sa page, the suggestion may take any offered octave and keeps the learner’s tuning', async () => {
+    const tuning = { referenceA4Hz: 442, intonation: 'just' } as const;
+    const { fake, finder, started, sing } = await openFinder(
+      () => ({ note: 'C', octave: 3, cents: 8, tuning }),
+      [2, 3, 4],
+    );
+    fake.requests[0]!.grant();
+    await started;
+    sing(220, 2000);
+    sing(880, 2000);
+    expect(finder.getState().suggestion).toEqual({
+      sa: { note: 'D#', octave: 4, cents: 8 },
+      fits: true,
+    });
   });
 
   test('a low note held on for 4 s, then a high one, gives the two notes', async () => {

@@ -1,4 +1,12 @@
-import { centsBetween, type SaSuggestion, suggestSa, type VoiceRange } from '../../music';
+import {
+  centsBetween,
+  defaultOctave,
+  defaultSa,
+  type SaReference,
+  type SaSuggestion,
+  suggestSa,
+  type VoiceRange,
+} from '../../music';
 import type { Unsubscribe } from '../../platform';
 import type { PitchTrackerController } from '../pitchTrackerController';
 import {
@@ -58,9 +66,24 @@ export class VoiceRangeFinder {
   #stopReadings: Unsubscribe | undefined;
   #run = 0;
 
-  constructor(tracker: PitchTrackerController, now: () => number) {
+  readonly #tunedLike: () => SaReference;
+
+  readonly #octaves: readonly number[];
+
+  /**
+   * `tunedLike` gives, when the range is known, the Sa whose tuning the suggestion takes;
+   * `octaves` are those the suggestion may take its Sa from.
+   */
+  constructor(
+    tracker: PitchTrackerController,
+    now: () => number,
+    tunedLike: () => SaReference = () => defaultSa,
+    octaves: readonly number[] = [defaultOctave],
+  ) {
     this.#tracker = tracker;
     this.#now = now;
+    this.#tunedLike = tunedLike;
+    this.#octaves = octaves;
   }
 
   getState = (): VoiceRangeState => this.#state;
@@ -137,7 +160,7 @@ export class VoiceRangeFinder {
       phase: 'done',
       tooClose: false,
       range,
-      suggestion: suggestSa(range),
+      suggestion: suggestSa(range, this.#tunedLike(), this.#octaves),
     });
   }
 

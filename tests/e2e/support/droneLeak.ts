@@ -1,4 +1,5 @@
-import { degreeFrequency, type SaReference } from '../../../src/music/pitch';
+import { degreeFrequency } from '../../../src/music/degreePitch';
+import type { SaReference } from '../../../src/music/pitch';
 
 // The drone as it is tuned: Sa, Pa and the upper Sa, five partials each, the upper ones 2 cents
 // sharp per step; what a microphone beside the loudspeaker records of it.

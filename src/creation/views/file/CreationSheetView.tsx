@@ -1,4 +1,4 @@
-import { noteLabel, type SaReference, useNoteNaming } from '../../../music';
+import { noteLabel, type SaReference, saLabel, useNoteNaming } from '../../../music';
 import { typesetFrench } from '../../../ui';
 import { creationSheet } from '../../export/creationSheet';
 import type { FinalCreation } from '../../finalCreation';
@@ -23,7 +23,7 @@ export function CreationSheetView({ creation, sa }: CreationSheetViewProps) {
       <h1 className="creation-sheet__title">{sheet.title}</h1>
       <p className="creation-sheet__facts">
         {typesetFrench(
-          `Sa = ${noteLabel(sa.note, sa.octave, naming)} · ${paceLabel(creation.pace)} · ${breathPauseLabel(creation.breathPause)}`,
+          `Sa = ${saLabel(sa, naming)} · ${paceLabel(creation.pace)} · ${breathPauseLabel(creation.breathPause)}`,
         )}
       </p>
       <p className="creation-sheet__form">{typesetFrench(`Forme : ${sheet.blocks.join(' → ')}`)}</p>

@@ -1,4 +1,4 @@
-import { type NoteNaming, noteLabel, type SaReference } from '../../../music';
+import { type NoteNaming, type SaReference, saLabel } from '../../../music';
 
 export const creationFileTexts = {
   sectionTitle: 'Conserver une copie',
@@ -41,6 +41,6 @@ export function saDiffersNotice(
   currentSa: SaReference,
   naming: NoteNaming,
 ): string {
-  const saText = (sa: SaReference) => noteLabel(sa.note, sa.octave, naming);
+  const saText = (sa: SaReference) => saLabel(sa, naming);
   return `Le fichier indique Sa = ${saText(fileSa)}. La lecture utilisera ton Sa actuel (${saText(currentSa)}). Le Sa global n’est pas modifié.`;
 }

@@ -43,7 +43,8 @@ export function ChooseSaStepView({ sa, confirmed, onConfirm }: ChooseSaStepViewP
     setSelected(note);
     setSounding((notes) => [...notes, note]);
     setConfirmed(false);
-    playNote({ note, octave: defaultOctave }, 'Sa', { durationMs: auditionDurationMs })
+    // In the learner's reference, intonation and fine tuning, as every Sa is heard.
+    playNote({ ...sa, note, octave: defaultOctave }, 'Sa', { durationMs: auditionDurationMs })
       .catch(() => {})
       .finally(() => setSounding((notes) => withoutOne(notes, note)));
   };
@@ -51,7 +52,7 @@ export function ChooseSaStepView({ sa, confirmed, onConfirm }: ChooseSaStepViewP
   const confirm = () => {
     if (isConfirmed) return;
     setConfirmed(true);
-    onConfirm({ note: selected, octave: defaultOctave });
+    onConfirm({ ...sa, note: selected, octave: defaultOctave });
   };
 
   return (

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
+import type { JournalMoment } from '../../../journal';
 import { type Degree, defaultSa } from '../../../music';
 import { advance } from '../../../ui/testing/fakeTime';
 import {
@@ -14,7 +15,9 @@ import { CreateStepView } from './CreateStepView';
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-function renderStep(props: { sessionMs?: number; degrees?: Degree[] } = {}) {
+function renderStep(
+  props: { sessionMs?: number; degrees?: Degree[]; record?: (moment: JournalMoment) => void } = {},
+) {
   const fake = fakeStepVoice();
   const drone = fakeDroneEngine();
   const onComplete = vi.fn();
@@ -25,7 +28,7 @@ function renderStep(props: { sessionMs?: number; degrees?: Degree[] } = {}) {
       sessionMs={props.sessionMs}
       onComplete={onComplete}
     />,
-    { wrapper: withStepVoice(fake.voice) },
+    { wrapper: withStepVoice({ ...fake.voice, record: props.record }) },
   );
   return { ...fake, ...view, drone, onComplete };
 }
@@ -180,4 +183,22 @@ test('focus follows the take button when "Commencer" gives way to "Terminer"', a
   expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Terminer' }));
   await press('Terminer');
   expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Nouvelle phrase' }));
+});
+
+test('each take that wrote a phrase goes to the journal once, when it ends', async () => {
+  const record = vi.fn<(moment: JournalMoment) => void>();
+  const step = renderStep({ record });
+  await startTake(step);
+  await singTake(step, [
+    ['Sa', 300],
+    ['Pa', 300],
+  ]);
+  await press('Terminer');
+  await startTake(step, 'Nouvelle phrase');
+  await press('Terminer');
+  // The second take wrote nothing: no note was sung.
+  expect(record.mock.calls.map(([moment]) => moment)).toMatchObject([
+    { kind: 'create', motif: ['Sa', 'Pa'], outcome: 'success', sa: defaultSa },
+  ]);
+  expect(record.mock.calls[0]![0].durationMs).toBeGreaterThanOrEqual(600);
 });

@@ -5,7 +5,7 @@ import { PitchTrace, TakeReplayPanel } from '../../../voice';
 import { defaultCreateSessionMs } from '../../content';
 // The player's face re-exports the step views, so its index would close an import cycle.
 import { useLessonDrone } from '../../player/LessonDroneProvider';
-import { MicStatusBanner, useStepController, useStepVoice } from '../singing';
+import { MicStatusBanner, useStepController, useStepPlace, useStepVoice } from '../singing';
 import { CreateStepController } from './createStepController';
 import './motifStep.css';
 
@@ -27,6 +27,7 @@ export function CreateStepView({
   onComplete,
 }: CreateStepViewProps) {
   const voice = useStepVoice();
+  const place = useStepPlace();
   const { controller: drone, state: droneState } = useLessonDrone();
   const { controller, state } = useStepController(
     () =>
@@ -38,6 +39,7 @@ export function CreateStepView({
         degrees,
         sessionMs,
         onComplete,
+        place,
       }),
   );
   useLayoutEffect(() => controller.configure(sa, onComplete, drone));

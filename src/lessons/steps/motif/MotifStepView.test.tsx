@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 import { act, render, screen, within } from '@testing-library/react';
+import type { JournalMoment, JournalPlace } from '../../../journal';
 import { type Degree, defaultSa } from '../../../music';
 import { advance } from '../../../ui/testing/fakeTime';
 import { emptyReading } from '../../../voice';
 import type { Motif } from '../../content';
+import { StepPlaceContext } from '../singing';
 import {
   fakeStepVoice,
   sungDegree,
@@ -22,11 +24,21 @@ const saPaPaSa: Motif = {
   label: 'Tenir l’ouverture',
 };
 
-function renderStep(motif: Motif = saPaPaSa) {
+function renderStep(
+  motif: Motif = saPaPaSa,
+  journal: { record?: (moment: JournalMoment) => void; place?: JournalPlace } = {},
+) {
   const fake = fakeStepVoice();
   const onSuccess = vi.fn();
+  const Voice = withStepVoice({ ...fake.voice, record: journal.record });
   const view = render(<MotifStepView sa={defaultSa} motif={motif} onSuccess={onSuccess} />, {
-    wrapper: withStepVoice(fake.voice),
+    wrapper: ({ children }) => (
+      <Voice>
+        <StepPlaceContext value={journal.place ?? { screen: 'lesson' }}>
+          {children}
+        </StepPlaceContext>
+      </Voice>
+    ),
   });
   return { ...fake, ...view, onSuccess };
 }
@@ -223,4 +235,31 @@ test('focus moves from "À moi" to "Terminer", then to "Réessayer"', async () =
   expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Terminer' }));
   await press('Terminer');
   expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Réessayer' }));
+});
+
+test('each judged take goes to the journal with its motif, its outcome and its step', async () => {
+  const record = vi.fn<(moment: JournalMoment) => void>();
+  const place = { screen: 'lesson', lesson: 'level-2-sa-pa', step: 'motif-sa-pa-pa-sa' };
+  const step = renderStep(saPaPaSa, { record, place });
+  await startRecording(step);
+  await singTake(step, [
+    ['Sa', 400],
+    ['Pa', 400],
+    [null, 150],
+    ['Pa', 400],
+    ['Sa', 400],
+  ]);
+  await press('Terminer');
+  await startRecording(step, 'Réessayer');
+  await singTake(step, [
+    ['Sa', 400],
+    ['Pa', 800],
+    ['Sa', 400],
+  ]);
+  await press('Terminer');
+  expect(record.mock.calls.map(([moment]) => moment)).toMatchObject([
+    { kind: 'motif', place, motif: ['Sa', 'Pa', 'Pa', 'Sa'], outcome: 'success', sa: defaultSa },
+    { kind: 'motif', place, outcome: 'miss' },
+  ]);
+  expect(record.mock.calls[1]![0].durationMs).toBeGreaterThan(1500);
 });

@@ -3,7 +3,7 @@ import type { SaReference } from '../../../music';
 import { Button, keepFocus } from '../../../ui';
 import { motifFeedback, motifMatchOptions, PitchTrace, TakeReplayPanel } from '../../../voice';
 import type { Motif } from '../../content';
-import { MicStatusBanner, useStepController, useStepVoice } from '../singing';
+import { MicStatusBanner, useStepController, useStepPlace, useStepVoice } from '../singing';
 import { MotifStepController } from './motifStepController';
 import './motifStep.css';
 
@@ -16,6 +16,7 @@ export interface MotifStepViewProps {
 /** Hear a short motif, sing it back note by note, and see how close the two are. */
 export function MotifStepView({ sa, motif, onSuccess }: MotifStepViewProps) {
   const voice = useStepVoice();
+  const place = useStepPlace();
   const { controller, state } = useStepController(
     () =>
       new MotifStepController({
@@ -24,6 +25,7 @@ export function MotifStepView({ sa, motif, onSuccess }: MotifStepViewProps) {
         sa,
         motif,
         onSuccess,
+        place,
       }),
   );
   useLayoutEffect(() => controller.configure(sa, onSuccess));

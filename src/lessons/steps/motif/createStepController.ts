@@ -59,9 +59,12 @@ export class CreateStepController {
   #lastAppended: MotifDegree | undefined;
   #runCount = 0;
   #reported = false;
+  readonly #place: CreateStepSetup['place'];
+  #takeSinceMs = 0;
 
   constructor(setup: CreateStepSetup) {
     this.#voice = setup.voice;
+    this.#place = setup.place;
     this.#drone = setup.drone;
     this.#allowed = new Set(setup.degrees);
     this.#sessionMs = setup.sessionMs;
@@ -140,6 +143,7 @@ export class CreateStepController {
     if (!this.#step.microphone.active) await this.#step.microphone.start(take.current);
     if (!take.current()) return;
     const startedAt = this.#voice.now();
+    this.#takeSinceMs = startedAt;
     this.#step.addTimer(
       every(createTiming.tickMs, () => {
         const elapsed = this.#voice.now() - startedAt;
@@ -157,9 +161,21 @@ export class CreateStepController {
     this.#step.end();
     this.#step.update({ recording: false, finished: true, litDegree: undefined });
     this.#step.microphone.stop();
+    const { phrase } = this.getState();
+    // A take that wrote no note (nothing sung, a refused microphone) is no moment of practice.
+    if (phrase.length > 0) {
+      this.#voice.record?.({
+        kind: 'create',
+        place: this.#place ?? { screen: 'lesson' },
+        sa: this.#step.sa,
+        motif: phrase,
+        outcome: 'success',
+        durationMs: Math.max(0, this.#voice.now() - this.#takeSinceMs),
+      });
+    }
     if (this.#reported) return;
     this.#reported = true;
-    this.#onComplete([...this.getState().phrase]);
+    this.#onComplete([...phrase]);
   }
 
   /** "Bourdon" ends a take first, so its phrase is kept; "Arrêter le bourdon" only stops it. */

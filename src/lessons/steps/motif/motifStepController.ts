@@ -57,6 +57,8 @@ export class MotifStepController {
   #segmenter: NoteSegmenter | undefined;
   /** The view raises its success once, however many attempts match after the first. */
   #reported = false;
+  readonly #place: MotifStepSetup['place'];
+  #recordingSinceMs = 0;
 
   constructor(setup: MotifStepSetup) {
     this.#voice = setup.voice;
@@ -76,6 +78,7 @@ export class MotifStepController {
     this.subscribe = this.#step.subscribe;
     this.#motif = setup.motif;
     this.#onSuccess = setup.onSuccess;
+    this.#place = setup.place;
   }
 
   /** The attempt's take, heard again once the microphone has closed. */
@@ -146,6 +149,7 @@ export class MotifStepController {
     });
     if (!this.#step.microphone.active) await this.#step.microphone.start(attempt.current);
     if (!attempt.current()) return;
+    this.#recordingSinceMs = this.#voice.now();
     this.#step.addTimer(
       after(motifRecordingLimitMs(this.#motif.notes.length), () => this.finish()),
     );
@@ -165,6 +169,17 @@ export class MotifStepController {
       heardDegree: undefined,
     });
     this.#step.microphone.stop();
+    // A take in which no note was heard (a refused microphone, a learner who sang nothing) is no
+    // moment of practice.
+    if (degrees.length > 0)
+      this.#voice.record?.({
+        kind: 'motif',
+        place: this.#place ?? { screen: 'lesson' },
+        sa: this.#step.sa,
+        motif: this.#motif.notes,
+        outcome: matched ? 'success' : 'miss',
+        durationMs: Math.max(0, this.#voice.now() - this.#recordingSinceMs),
+      });
     if (matched && !this.#reported) {
       this.#reported = true;
       this.#onSuccess();

@@ -1,3 +1,4 @@
+import type { JournalMoment } from '../../../journal';
 import { defaultSa } from '../../../music';
 import { HoldStepController, holdTiming } from './holdStepController';
 import { fakeStepVoice, sungDegree } from './testing/fakeStepVoice';
@@ -117,5 +118,67 @@ describe('a new attempt starts afresh', () => {
     microphone.grant();
     await vi.advanceTimersByTimeAsync(holdTiming.slowHintMs * 2);
     expect(controller.getState().slowHint).toBe(false);
+  });
+});
+
+describe('the journal', () => {
+  async function hearing(record: (moment: JournalMoment) => void) {
+    const fake = fakeStepVoice();
+    const controller = new HoldStepController({
+      voice: { ...fake.voice, record },
+      microphone: fake.voice.createMicrophone(),
+      drone: { playing: false, play: async () => {}, stop: async () => {} },
+      sa: defaultSa,
+      target: 'Pa',
+      onSuccess: () => {},
+      place: { screen: 'lesson', lesson: 'niveau-2', step: 'sing-pa' },
+    });
+    controller.open();
+    void controller.holdNow();
+    await vi.advanceTimersByTimeAsync(0);
+    fake.microphone().grant();
+    await vi.advanceTimersByTimeAsync(0);
+    return controller;
+  }
+
+  function sing(controller: HoldStepController, cents: number, frames: number) {
+    const reading = { ...sungDegree('Pa', defaultSa, cents), stable: true };
+    for (let frame = 0; frame < frames; frame += 1) {
+      vi.advanceTimersByTime(1000 / 60);
+      controller.handleReading(reading, Date.now());
+    }
+  }
+
+  test('a completed hold is written once, with its median cents and time to be in tune', async () => {
+    const record = vi.fn<(moment: JournalMoment) => void>();
+    const controller = await hearing(record);
+    sing(controller, 60, 30);
+    sing(controller, 10, 400);
+    expect(record).toHaveBeenCalledOnce();
+    const moment = record.mock.calls[0]![0];
+    expect(moment).toMatchObject({
+      kind: 'hold',
+      place: { lesson: 'niveau-2', step: 'sing-pa' },
+      sa: defaultSa,
+      degree: 'Pa',
+      outcome: 'success',
+    });
+    expect(moment.medianCents).toBeCloseTo(10, 0);
+    expect(moment.firstInTuneMs).toBeGreaterThan(400);
+    expect(moment.firstInTuneMs).toBeLessThan(700);
+    controller.dispose();
+    expect(record).toHaveBeenCalledOnce();
+  });
+
+  test.each([
+    ['a voice heard', 20, 1],
+    ['nothing sung', 0, 0],
+  ])('an attempt left with %s is written as a miss %i time(s)', async (_, frames, calls) => {
+    const record = vi.fn<(moment: JournalMoment) => void>();
+    const controller = await hearing(record);
+    sing(controller, 80, frames);
+    controller.dispose();
+    expect(record).toHaveBeenCalledTimes(calls);
+    if (calls) expect(record.mock.calls[0]![0]).toMatchObject({ outcome: 'miss', medianCents: 80 });
   });
 });

@@ -1,5 +1,12 @@
 import { type DroneController, dronePartialFrequenciesHz } from '../../../audio';
-import { centsBetween, type Degree, degreeFrequency, type SaReference } from '../../../music';
+import { AttemptFigures, type JournalOutcome, type JournalPlace } from '../../../journal';
+import {
+  centsBetween,
+  centsFromDegree,
+  type Degree,
+  degreeFrequency,
+  type SaReference,
+} from '../../../music';
 import { after, waitOrCancel } from '../../../platform';
 import {
   emptyReading,
@@ -87,6 +94,8 @@ export class HoldStepController {
   /** The view raises its success once, however many attempts succeed after the first. */
   #reported = false;
   #reading: PitchReading = emptyReading;
+  readonly #figures = new AttemptFigures();
+  readonly #place: JournalPlace;
 
   constructor(setup: HoldStepSetup) {
     this.#voice = setup.voice;
@@ -101,6 +110,7 @@ export class HoldStepController {
     this.#singWithDrone = setup.singWithDrone ?? (() => false);
     this.#target = setup.target;
     this.#onSuccess = setup.onSuccess;
+    this.#place = setup.place ?? { screen: 'lesson' };
   }
 
   /** The attempt's take, heard again once the microphone has closed. */
@@ -143,6 +153,7 @@ export class HoldStepController {
 
   /** The view is discarded, for good: nothing it started may sound, listen or fire afterwards. */
   dispose(): void {
+    this.#journal('miss');
     this.#step.dispose();
     void this.#drone.stop();
   }
@@ -159,6 +170,15 @@ export class HoldStepController {
       const update = updateHold(this.#holdState, sample, lessonHoldOptions);
       this.#holdState = update;
       this.#progress = update.progress;
+      const cents =
+        sample.frequency === undefined ? undefined : centsBetween(sample.frequency, targetHz);
+      this.#figures.sample(
+        nowMs,
+        cents,
+        reading.stable &&
+          cents !== undefined &&
+          Math.abs(cents) <= lessonHoldOptions.toleranceCents,
+      );
       if (update.completed) {
         this.#succeed();
         return;
@@ -280,6 +300,7 @@ export class HoldStepController {
 
   /** Once the step is disposed, the attempt it gives is already over: the caller starts nothing. */
   #newAttempt(): StepAttempt {
+    this.#journal('miss');
     const attempt = this.#step.begin();
     this.#step.microphone.stop();
     this.take.drop();
@@ -324,6 +345,7 @@ export class HoldStepController {
 
   async #hear(attempt: StepAttempt): Promise<void> {
     this.#setPhase('hearing');
+    this.#figures.begin(this.#voice.now());
     const stillWanted = attempt.current;
     if (this.#singWithDrone()) {
       await this.#drone.play();
@@ -337,6 +359,7 @@ export class HoldStepController {
   }
 
   #succeed(): void {
+    this.#journal('success');
     this.#held = true;
     this.#step.end();
     this.#step.update({ slowHint: false, octaveOff: undefined });
@@ -348,9 +371,24 @@ export class HoldStepController {
     this.#onSuccess();
   }
 
+  /** An attempt given up before any voice was heard is no moment of practice. */
+  #journal(outcome: JournalOutcome): void {
+    if (!this.#figures.started) return;
+    const figures = this.#figures.finish(this.#voice.now());
+    if (outcome !== 'success' && figures.medianCents === undefined) return;
+    this.#voice.record?.({
+      kind: 'hold',
+      place: this.#place,
+      sa: this.sa,
+      degree: this.#target,
+      outcome,
+      ...figures,
+    });
+  }
+
   #centsOf(reading: PitchReading): number | undefined {
     if (reading.frequency === undefined) return undefined;
-    return centsBetween(reading.frequency, degreeFrequency(this.sa, this.#target));
+    return centsFromDegree(reading.frequency, this.sa, this.#target);
   }
 
   #setPhase(phase: HoldPhase): void {

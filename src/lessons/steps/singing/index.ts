@@ -10,5 +10,11 @@ export * from './PitchMeter';
 export * from './ReturnToSaStepView';
 export * from './SingDegreeStepView';
 export { type StepAttempt, StepLifecycle } from './stepLifecycle';
-export { type StepMicrophone, type StepVoice, useStepVoice } from './stepVoice';
+export {
+  type StepMicrophone,
+  StepPlaceContext,
+  type StepVoice,
+  useStepPlace,
+  useStepVoice,
+} from './stepVoice';
 export { type StepController, useStepController } from './useStepController';

@@ -1,4 +1,5 @@
-import { type SaReference, sameSa } from '../../../music';
+import type { JournalPlace } from '../../../journal';
+import { type SaReference, samePitch } from '../../../music';
 import type { Unsubscribe } from '../../../platform';
 import {
   browserTakePlatform,
@@ -22,6 +23,8 @@ export interface MicrophoneSessionSetup {
   readonly voice: StepVoice;
   readonly microphone: StepMicrophone;
   readonly sa: SaReference;
+  /** The lesson and step, for the journal. */
+  readonly place?: JournalPlace;
 }
 
 /** Where the step takes what the microphone hears. */
@@ -70,7 +73,7 @@ export class MicrophoneSession {
 
   /** The view's latest Sa; the tracker is told only when it changed. */
   setSa(sa: SaReference): void {
-    if (sameSa(sa, this.#sa)) return;
+    if (samePitch(sa, this.#sa)) return;
     this.#sa = sa;
     this.#microphone.setSa(sa);
   }

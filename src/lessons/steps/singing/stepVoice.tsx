@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import { playNote, playSequence } from '../../../audio';
+import { type JournalMoment, type JournalPlace, practiceJournal } from '../../../journal';
 import { monotonicNowMs } from '../../../platform';
 import {
   browserPitchPlatform,
@@ -22,6 +23,8 @@ export interface StepVoice {
   readonly now: () => number;
   /** How a take is recorded and heard again; the browser's unless replaced. */
   readonly takePlatform?: TakePlatform;
+  /** Where a judged attempt is written when it ends; nowhere unless given. */
+  readonly record?: (moment: JournalMoment) => void;
 }
 
 const browserStepVoice: StepVoice = {
@@ -30,10 +33,18 @@ const browserStepVoice: StepVoice = {
   playSequence,
   now: monotonicNowMs,
   takePlatform: browserTakePlatform,
+  record: (moment) => practiceJournal().record(moment),
 };
 
 export const StepVoiceContext = createContext<StepVoice>(browserStepVoice);
 
 export function useStepVoice(): StepVoice {
   return useContext(StepVoiceContext);
+}
+
+/** The lesson and step a singing step belongs to, for its journal records. */
+export const StepPlaceContext = createContext<JournalPlace>({ screen: 'lesson' });
+
+export function useStepPlace(): JournalPlace {
+  return useContext(StepPlaceContext);
 }

@@ -5,7 +5,7 @@ import { singWithDroneChosen } from '../../../voice';
 // The player's face re-exports the step views, so its index would close an import cycle.
 import { useLessonDrone } from '../../player/LessonDroneProvider';
 import { HoldStepController, type HoldStepState } from './holdStepController';
-import { useStepVoice } from './stepVoice';
+import { useStepPlace, useStepVoice } from './stepVoice';
 import { useStepController } from './useStepController';
 
 export interface HoldStep {
@@ -17,6 +17,7 @@ export interface HoldStep {
 /** One controller for the life of a hold view; closing the view ends all it started. */
 export function useHoldStep(sa: SaReference, target: Degree, onSuccess: () => void): HoldStep {
   const voice = useStepVoice();
+  const place = useStepPlace();
   const { controller: drone, state: droneState } = useLessonDrone();
   const { controller, state } = useStepController(
     () =>
@@ -28,6 +29,7 @@ export function useHoldStep(sa: SaReference, target: Degree, onSuccess: () => vo
         target,
         onSuccess,
         singWithDrone: singWithDroneChosen,
+        place,
       }),
   );
   useLayoutEffect(() => controller.configure(sa, onSuccess, drone));

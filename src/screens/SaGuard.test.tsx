@@ -2,7 +2,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeEach, expect, test } from 'vitest';
-import { resetStoredSaCache, saStorageKey } from '../../storage';
+import { resetStoredSaCache, saStorageKey } from '../storage';
 import { useSaGuard } from './SaGuard';
 
 function Practice() {

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import type { SaController } from '../../storage';
-import { useSaController } from '../useSaController';
+import type { SaController } from '../storage';
+import { saPageAddress, saPagePath } from './saPageAddress';
+import { useSaController } from './useSaController';
 
 export { useSaController };
 
@@ -12,12 +13,6 @@ export interface SaGuard {
   readonly hasStored: boolean;
   readonly setSa: SaController['setSa'];
   readonly setNote: SaController['setNote'];
-}
-
-export const saPagePath = '/sa';
-
-export function saPageAddress(nextPath: string): string {
-  return `${saPagePath}?next=${encodeURIComponent(nextPath)}`;
 }
 
 /** No practice without a stored Sa: a learner without one is sent to choose it first. */

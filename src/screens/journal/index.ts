@@ -1,0 +1,2 @@
+export * from './JournalHomeLine';
+export * from './JournalScreen';

@@ -1,0 +1,3 @@
+export * from './MicroFeedbackLine';
+export * from './MicroTexts';
+export * from './MicroWaveMotif';
