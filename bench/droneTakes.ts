@@ -193,7 +193,10 @@ function droneLeak(
       leak[i] = leak[i]! * step * 10 ** (swellDb / 20);
     }
   }
-  if (model.droneLowPass) biquad(leak, 'lowpass', droneFilterCutoffHz, droneFilterQ, sampleRate);
+  // The platform reads the drone's Q in decibels; the cookbook's section takes it as a ratio.
+  if (model.droneLowPass) {
+    biquad(leak, 'lowpass', droneFilterCutoffHz, 10 ** (droneFilterQ / 20), sampleRate);
+  }
   if (model.highPassHz) {
     biquad(leak, 'highpass', between(random, model.highPassHz), Math.SQRT1_2, sampleRate);
   }

@@ -5,12 +5,13 @@ import './ui/elements.css';
 import './app/shell.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App, followThemePreference, preloadScreenAt } from './app';
+import { App, followThemePreference, followTimbrePreference, preloadScreenAt } from './app';
 import type { AppServices } from './appServices';
 import { after } from './platform';
 
 // Read synchronously before the first render, so no screen is ever drawn in the wrong theme.
 followThemePreference(document);
+followTimbrePreference();
 /** Events fired before the code that handles them has arrived, kept here for it. */
 function holdEvents(type: string): { readonly events: readonly Event[]; release(): void } {
   const events: Event[] = [];

@@ -3,3 +3,4 @@ export * from './AppShell';
 export * from './navigation';
 export * from './routes';
 export * from './theme';
+export * from './voiceTimbre';

@@ -20,13 +20,15 @@ afterEach(() => {
 });
 
 describe('the sound of the drone', () => {
-  test('fades in over 0.45 s and settles at the volume, Sa and Pa at their levels', async () => {
+  test('fades in over 0.45 s along a quarter sine and settles at the volume, Sa and Pa at their levels', async () => {
     const output = installOfflineOutput(1.2);
     const engine = new DroneEngine();
     await engine.start(d3);
     const samples = await output.render();
-    // The voice and the master both ramp linearly, so the drone grows as the square of time.
-    expect(amplitudeAt(samples, saHz, 0.175, 0.275)).toBeCloseTo(0.35 * saFundamental * 0.25, 3);
+    expect(amplitudeAt(samples, saHz, 0.175, 0.275)).toBeCloseTo(
+      0.35 * saFundamental * Math.SQRT1_2,
+      3,
+    );
     expect(amplitudeAt(samples, saHz, 0.5, 1.2)).toBeCloseTo(0.35 * saFundamental, 3);
     expect(amplitudeAt(samples, paHz, 0.5, 1.2)).toBeCloseTo(0.35 * 0.55 * 0.16, 3);
   });
@@ -40,7 +42,11 @@ describe('the sound of the drone', () => {
     expect(engine.isPlaying()).toBe(false);
     expect(output.disconnectedNodes.size).toBe(0);
     const samples = await output.render();
-    expect(amplitudeAt(samples, saHz, 1.3, 1.4)).toBeCloseTo(0.35 * saFundamental * 0.25, 3);
+    // Halfway through the quarter cosine.
+    expect(amplitudeAt(samples, saHz, 1.3, 1.4)).toBeCloseTo(
+      0.35 * saFundamental * Math.SQRT1_2,
+      3,
+    );
     expect(peakLevel(samples, 1.7, 2)).toBeLessThan(1e-4);
     // Released when its oscillators end, on the audio clock, as every note is.
     await vi.waitFor(() => expect(output.disconnectedNodes.size).toBe(nodesPerDrone));
@@ -61,7 +67,7 @@ describe('the sound of the drone', () => {
     await vi.waitFor(() => expect(output.disconnectedNodes.size).toBe(nodesPerDrone));
   });
 
-  test('a new Sa cross-fades: the old drone leaves over 0.7 s, the new one arrives over 0.45 s', async () => {
+  test('a new Sa cross-fades over 0.45 s: the old drone has left when the new one has arrived', async () => {
     const output = installOfflineOutput(2.2);
     const engine = new DroneEngine();
     await engine.start(d3);
@@ -70,20 +76,48 @@ describe('the sound of the drone', () => {
     const samples = await output.render();
     const newSaHz = degreeFrequency(e3, 'Sa');
     // D and E lie 18 Hz apart: windows of 0.2 s keep each out of the other's measure.
-    expect(amplitudeAt(samples, saHz, 1.25, 1.45)).toBeCloseTo(0.35 * saFundamental * 0.25, 3);
-    expect(amplitudeAt(samples, newSaHz, 1.125, 1.325)).toBeCloseTo(0.35 * saFundamental * 0.25, 3);
-    expect(amplitudeAt(samples, saHz, 1.8, 2.2)).toBeLessThan(1e-4);
+    expect(amplitudeAt(samples, saHz, 1.5, 2.2)).toBeLessThan(1e-4);
     expect(amplitudeAt(samples, newSaHz, 1.5, 2.2)).toBeCloseTo(0.35 * saFundamental, 3);
   });
 
-  test('passes through a 2200 Hz low-pass: partials below it keep their level, those above fall', async () => {
-    // The platform's low-pass is the bilinear image of 1 / (s² + s/Q + 1), its Q read in dB,
-    // with the cutoff pre-warped: its gain is the analogue one at warped frequencies.
+  // Two linear ramps multiplied left a 5.8 dB hole for one change, 16 dB for two 0.3 s apart.
+  test.each([
+    ['one change', [1]],
+    ['two changes 0.3 s apart', [1, 1.3]],
+  ])('%s of Sa, at full volume, hold the power within 1 dB', async (_case, changesS) => {
+    const sas: SaReference[] = [d3, e3, { note: 'F#', octave: 3 }];
+    const output = installOfflineOutput(2.6);
+    const engine = new DroneEngine();
+    engine.setVolume(1);
+    await engine.start(d3);
+    for (const [index, timeS] of changesS.entries()) {
+      output.setTime(timeS);
+      await engine.start(sas[index + 1]!);
+    }
+    const samples = await output.render();
+    // Each drone's share is read on its Sa's fundamental, which no partial of the others comes
+    // within 18 Hz of: over 0.2 s its neighbours leak in 40 dB down. Its partials all follow
+    // one gain, so the squares of these shares add up to the power heard.
+    let worstDb = 0;
+    for (let fromS = 0.6; fromS + 0.2 <= 2.6; fromS += 0.01) {
+      const power = sas.reduce(
+        (sum, sa) =>
+          sum +
+          (amplitudeAt(samples, degreeFrequency(sa, 'Sa'), fromS, fromS + 0.2) / saFundamental) **
+            2,
+        0,
+      );
+      worstDb = Math.min(worstDb, 10 * Math.log10(power));
+    }
+    expect(worstDb).toBeGreaterThan(-1);
+  });
+
+  test('passes through a flat 2200 Hz low-pass: partials below it keep their level, those above fall', async () => {
+    // The Butterworth response, bilinear with the cutoff pre-warped: its gain is the analogue one
+    // at warped frequencies, 1 / √(1 + r⁴), which never rises above 1.
     const lowPassGain = (frequencyHz: number) => {
       const warp = (hz: number) => Math.tan((Math.PI * hz) / testSampleRate);
-      const ratio = warp(frequencyHz) / warp(2200);
-      const q = 10 ** (0.7 / 20);
-      return 1 / Math.hypot(1 - ratio ** 2, ratio / q);
+      return 1 / Math.sqrt(1 + (warp(frequencyHz) / warp(2200)) ** 4);
     };
     const a4: SaReference = { note: 'A', octave: 4 };
     const output = installOfflineOutput(1.5);
@@ -105,6 +139,22 @@ describe('the sound of the drone', () => {
         2,
       );
     }
+  });
+
+  test('its low-pass does not resonate: never above its passband, 3 dB down at the cutoff', async () => {
+    const output = installOfflineOutput(0.1);
+    await new DroneEngine().start(d3);
+    const filter = output.createdNodes.find(
+      (node): node is BiquadFilterNode => 'getFrequencyResponse' in node,
+    );
+    const frequencies = Float32Array.from({ length: 200 }, (_, i) => 20 * 1.035 ** i);
+    const magnitudes = new Float32Array(frequencies.length);
+    filter?.getFrequencyResponse(frequencies, magnitudes, new Float32Array(frequencies.length));
+    // Read as a ratio, the Q of 0.7 peaked at +1.6 dB near 1.5 kHz.
+    expect(Math.max(...magnitudes)).toBeLessThan(1.0001);
+    const atCutoff = new Float32Array(1);
+    filter?.getFrequencyResponse(Float32Array.of(2200), atCutoff, new Float32Array(1));
+    expect(20 * Math.log10(atCutoff[0] ?? 0)).toBeCloseTo(-3.01, 1);
   });
 
   test('a volume change while playing ramps the drone to the new level', async () => {

@@ -78,7 +78,7 @@ describe('the shared output sleeps once nothing plays', () => {
   });
 
   test('a sequence keeps it awake through gaps longer than the quiet moment', async () => {
-    const output = installOfflineOutput(1);
+    const output = installOfflineOutput(1, { clockFollowsTimers: true });
     const suspend = vi.spyOn(output.context, 'suspend');
     const gapMs = idleSuspendDelayMs * 3;
     const playing = playSequence(d3, ['Sa', 'Pa'], { noteDurationMs: 300, gapMs });

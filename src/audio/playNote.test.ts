@@ -159,6 +159,7 @@ describe('the shared output', () => {
       currentTime: 0,
       destination: {},
       resume: vi.fn(async () => {}),
+      createWaveShaper: () => ({ connect: () => {} }),
       createGain: vi.fn(() => {
         throw new Error('scheduled');
       }),

@@ -1,8 +1,16 @@
 import { type Degree, degreeFrequency, type SaReference } from '../music';
 import { type CancelToken, waitOrCancel } from '../platform';
 import { holdAudioOutput } from './audioOutput';
-import { holdValueAt, rampTo } from './rampTo';
-import { createToneVoice, disconnectWhenEnded, stopToneVoiceAt, type ToneVoice } from './toneVoice';
+import {
+  defaultAttackS,
+  defaultNoteGain,
+  defaultReleaseS,
+  type NoteEnvelope,
+  noteEnvelope,
+  noteSpanMs,
+} from './noteEnvelope';
+import { scheduleTone, shapeToneVoice } from './scheduledTone';
+import type { ToneVoice } from './toneVoice';
 
 export interface NoteOptions {
   readonly durationMs?: number;
@@ -12,36 +20,9 @@ export interface NoteOptions {
   readonly signal?: CancelToken;
 }
 
-const minSustainS = 0.05;
-/** Oscillators run a little past the release so its last sample is not cut. */
-const stopMarginS = 0.02;
-/** The operation completes once the oscillators have surely stopped. */
-const completionMarginS = 0.05;
-const cancelFadeS = 0.04;
-const cancelStopS = 0.05;
-
-export interface NoteEnvelope {
-  readonly attackS: number;
-  readonly sustainS: number;
-  readonly releaseS: number;
-  readonly totalS: number;
-}
-
-function noteEnvelope(durationMs: number, attackS: number, releaseS: number): NoteEnvelope {
-  const sustainS = Math.max(minSustainS, durationMs / 1000 - attackS - releaseS);
-  return { attackS, sustainS, releaseS, totalS: attackS + sustainS + releaseS };
-}
-
-function fadeOutNow(context: BaseAudioContext, voice: ToneVoice): void {
-  try {
-    const nowS = context.currentTime;
-    const level = voice.master.gain;
-    holdValueAt(level, nowS);
-    level.linearRampToValueAtTime(0, nowS + cancelFadeS);
-    stopToneVoiceAt(voice, nowS + cancelStopS);
-  } catch {
-    // A note that cannot fade is already silent or its context is gone.
-  }
+function envelopeOf(options: Omit<NoteOptions, 'signal'>): NoteEnvelope {
+  const { durationMs = 900, attackS = defaultAttackS, releaseS = defaultReleaseS } = options;
+  return noteEnvelope(durationMs, attackS, releaseS);
 }
 
 export interface ScheduledNote {
@@ -60,16 +41,12 @@ export function scheduleToneNote(
   startS: number,
   options: Omit<NoteOptions, 'signal'> = {},
 ): ScheduledNote {
-  const { durationMs = 900, gain = 0.28, attackS = 0.08, releaseS = 0.22 } = options;
-  const envelope = noteEnvelope(durationMs, attackS, releaseS);
-  const voice = createToneVoice(context, frequencyHz, destination, gain);
-  const level = voice.master.gain;
-  rampTo(level, 1, startS, envelope.attackS);
-  level.setValueAtTime(1, startS + envelope.attackS + envelope.sustainS);
-  level.linearRampToValueAtTime(0, startS + envelope.totalS);
-  for (const oscillator of voice.oscillators) oscillator.start(startS);
-  stopToneVoiceAt(voice, startS + envelope.totalS + stopMarginS);
-  return { voice, envelope };
+  const envelope = envelopeOf(options);
+  const gain = options.gain ?? defaultNoteGain;
+  return {
+    voice: shapeToneVoice(context, destination, frequencyHz, startS, envelope, gain),
+    envelope,
+  };
 }
 
 /** Completes when the note has ended, or at once when it is cancelled; never fails on cancel. */
@@ -85,26 +62,15 @@ export async function playNote(
     release();
     return;
   }
-
-  let note: ScheduledNote;
-  try {
-    note = scheduleToneNote(
-      context,
-      context.destination,
-      degreeFrequency(sa, degree),
-      context.currentTime,
-      shape,
-    );
-    // The output may sleep only once the note is silent, which is when its oscillators end.
-    disconnectWhenEnded(note.voice, release);
-  } catch (failure) {
-    release();
-    throw failure;
-  }
-  const { voice, envelope } = note;
-
-  // Timers count whole milliseconds; rounding keeps 0.35 s + 0.05 s from landing on 399 ms.
-  const waitMs = Math.round((envelope.totalS + completionMarginS) * 1000);
-  const cancelled = await waitOrCancel(waitMs, signal);
-  if (cancelled) fadeOutNow(context, voice);
+  const envelope = envelopeOf(shape);
+  const tone = scheduleTone(
+    context,
+    degreeFrequency(sa, degree),
+    context.currentTime,
+    envelope,
+    shape.gain ?? defaultNoteGain,
+    release,
+  );
+  const cancelled = await waitOrCancel(noteSpanMs(shape.durationMs ?? 900, envelope), signal);
+  if (cancelled) tone.silence();
 }

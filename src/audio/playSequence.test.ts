@@ -8,8 +8,8 @@ import { installOfflineOutput } from './testing/offlineTestOutput';
 const d3: SaReference = { note: 'D', octave: 3 };
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  installOfflineOutput(1);
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'performance'] });
+  installOfflineOutput(1, { clockFollowsTimers: true });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -80,7 +80,7 @@ test('a token cancelled before the call plays nothing', async () => {
   expect(started).toEqual([]);
 });
 
-test('an output that cannot start fails the sequence at its first note', async () => {
+test('an output that cannot start fails the sequence before any note is shown', async () => {
   setAudioOutput(undefined);
   vi.stubGlobal(
     'AudioContext',
@@ -90,7 +90,7 @@ test('an output that cannot start fails the sequence at its first note', async (
   );
   const { started, onNote } = recordNotes();
   await expect(playSequence(d3, ['Sa', 'Re'], { onNote })).rejects.toThrow('not allowed');
-  expect(started.map(([degree]) => degree)).toEqual(['Sa']);
+  expect(started).toEqual([]);
   vi.unstubAllGlobals();
 });
 

@@ -1,7 +1,7 @@
-import type { Degree, SaReference } from '../music';
-import { type CancelToken, waitOrCancel } from '../platform';
-import { keepAudioOutputAwake } from './audioOutput';
-import { playNote } from './playNote';
+import { type Degree, degreeFrequency, type SaReference } from '../music';
+import type { CancelToken } from '../platform';
+import { noteSpanMs } from './noteEnvelope';
+import { playTimeline, type Timeline } from './playTimeline';
 
 export interface SequenceOptions {
   readonly noteDurationMs?: number;
@@ -10,9 +10,33 @@ export interface SequenceOptions {
   readonly signal?: CancelToken;
 }
 
+/** Each note follows the previous one's span and the gap; `onNote` runs as each is heard. */
+function sequenceTimeline(
+  sa: SaReference,
+  degrees: readonly Degree[],
+  noteDurationMs: number,
+  gapMs: number,
+  onNote: SequenceOptions['onNote'],
+): Timeline {
+  const spanMs = noteSpanMs(noteDurationMs);
+  const stepMs = spanMs + Math.max(0, gapMs);
+  return {
+    tones: degrees.map((degree, index) => ({
+      atMs: index * stepMs,
+      frequencyHz: degreeFrequency(sa, degree),
+      durationMs: noteDurationMs,
+    })),
+    cues: degrees.map((degree, index) => ({
+      atMs: index * stepMs,
+      run: () => onNote?.(degree, index),
+    })),
+    endMs: (degrees.length - 1) * stepMs + spanMs,
+  };
+}
+
 /**
- * Completes after the last note, or at the first cancellation. The output is kept awake across
- * the whole sequence, so that a long gap does not put it to sleep between two notes.
+ * Completes after the last note, or at the first cancellation. The whole sequence is on the audio
+ * clock, so its notes keep their times however busy the page is.
  */
 export async function playSequence(
   sa: SaReference,
@@ -21,16 +45,5 @@ export async function playSequence(
 ): Promise<void> {
   const { noteDurationMs = 700, gapMs = 220, onNote, signal } = options;
   if (degrees.length === 0 || signal?.aborted) return;
-  const release = keepAudioOutputAwake();
-  try {
-    for (const [index, degree] of degrees.entries()) {
-      if (signal?.aborted) return;
-      onNote?.(degree, index);
-      await playNote(sa, degree, { durationMs: noteDurationMs, signal });
-      if (signal?.aborted) return;
-      if (index < degrees.length - 1 && gapMs > 0) await waitOrCancel(gapMs, signal);
-    }
-  } finally {
-    release();
-  }
+  await playTimeline(sequenceTimeline(sa, degrees, noteDurationMs, gapMs, onNote), signal);
 }

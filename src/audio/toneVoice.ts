@@ -1,20 +1,13 @@
-export interface TonePartial {
-  readonly ratio: number;
-  readonly gain: number;
-  readonly detuneCents: number;
+import { equalLoudnessGain, type TonePartial, timbrePartials } from './timbrePartials';
+import { toneTimbre } from './toneTimbre';
+
+/** The partial table of the voice the app always had, its default timbre. */
+export const tonePartials: readonly TonePartial[] = timbrePartials.soft;
+
+/** The partials of the voice in the current timbre. */
+export function voicePartials(): readonly TonePartial[] {
+  return timbrePartials[toneTimbre()];
 }
-
-// Upper partials run 2 cents sharp per step above the fundamental: a little beating keeps the
-// tone alive instead of organ-flat.
-const partialDetuneCents = (ratio: number) => (ratio - 1) * 2;
-
-export const tonePartials: readonly TonePartial[] = [
-  [1, 0.55],
-  [2, 0.18],
-  [3, 0.08],
-  [4, 0.035],
-  [5, 0.015],
-].map(([ratio = 1, gain = 0]) => ({ ratio, gain, detuneCents: partialDetuneCents(ratio) }));
 
 const defaultVoiceLevel = 0.2;
 
@@ -24,7 +17,10 @@ export interface ToneVoice {
   readonly master: GainNode;
 }
 
-/** Connected to `destination`, silent, nothing started. */
+/**
+ * Connected to `destination`, silent, nothing started; in the current timbre, at the loudness
+ * every note of that timbre shares.
+ */
 export function createToneVoice(
   context: BaseAudioContext,
   frequencyHz: number,
@@ -36,13 +32,15 @@ export function createToneVoice(
   master.connect(destination);
   const oscillators: OscillatorNode[] = [];
   const gains: GainNode[] = [];
-  for (const partial of tonePartials) {
+  const timbre = toneTimbre();
+  const loudness = level * equalLoudnessGain(timbre, frequencyHz);
+  for (const partial of timbrePartials[timbre]) {
     const oscillator = context.createOscillator();
     oscillator.type = 'sine';
     oscillator.frequency.value = frequencyHz * partial.ratio;
     oscillator.detune.value = partial.detuneCents;
     const gain = context.createGain();
-    gain.gain.value = partial.gain * level;
+    gain.gain.value = partial.gain * loudness;
     oscillator.connect(gain);
     gain.connect(master);
     oscillators.push(oscillator);

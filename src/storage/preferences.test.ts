@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { defaultDroneChoice } from '../audio';
+import { defaultDroneChoice, toneTimbres } from '../audio';
 import { noteNamings } from '../music';
 import {
   defaultPreferences,
@@ -49,6 +49,14 @@ describe('parsing stored preferences', () => {
     ['{"singWithDrone":"true"}', { theme: 'system', noteNames: 'letters', singWithDrone: false }],
     ['{"singWithDrone":1}', { theme: 'system', noteNames: 'letters', singWithDrone: false }],
     [
+      '{"timbre":"bright"}',
+      { theme: 'system', noteNames: 'letters', singWithDrone: false, timbre: 'bright' },
+    ],
+    [
+      '{"timbre":"Clair"}',
+      { theme: 'system', noteNames: 'letters', singWithDrone: false, timbre: 'soft' },
+    ],
+    [
       '{"__proto__":{"theme":"dark"}}',
       { theme: 'system', noteNames: 'letters', singWithDrone: false },
     ],
@@ -65,17 +73,20 @@ describe('parsing stored preferences', () => {
 
   const everyChoice = themeChoices.flatMap((theme) =>
     noteNamings.flatMap((noteNames) =>
-      [false, true].map((singWithDrone) => ({
-        ...defaultPreferences,
-        theme,
-        noteNames,
-        singWithDrone,
-      })),
+      [false, true].flatMap((singWithDrone) =>
+        toneTimbres.map((timbre) => ({
+          ...defaultPreferences,
+          theme,
+          noteNames,
+          singWithDrone,
+          timbre,
+        })),
+      ),
     ),
   );
 
   test.each(everyChoice)(
-    '$theme, $noteNames and $singWithDrone read back exactly as written',
+    '$theme, $noteNames, $singWithDrone and $timbre read back exactly as written',
     (value) => {
       const raw = serializePreferences(value);
       expect(parseStoredPreferences(raw)).toStrictEqual(value);
@@ -91,6 +102,7 @@ describe('parsing stored preferences', () => {
         theme: anyField(themeChoices),
         noteNames: anyField(noteNamings),
         singWithDrone: fc.oneof(fc.boolean(), fc.jsonValue()),
+        timbre: anyField(toneTimbres),
         other: fc.jsonValue(),
       },
       { requiredKeys: [] },
@@ -111,6 +123,7 @@ describe('parsing stored preferences', () => {
       fc.property(storedText, (raw) => {
         const parsed = parseStoredPreferences(raw);
         expect(Object.keys(parsed).sort()).toEqual(Object.keys(defaultPreferences).sort());
+        expect(toneTimbres).toContain(parsed.timbre);
         expect(themeChoices).toContain(parsed.theme);
         expect(noteNamings).toContain(parsed.noteNames);
       }),
@@ -127,6 +140,7 @@ describe('parsing stored preferences', () => {
           noteNames: kept(value.noteNames, noteNamings, 'letters'),
           singWithDrone: typeof value.singWithDrone === 'boolean' ? value.singWithDrone : false,
           drone: defaultDroneChoice,
+          timbre: kept(value.timbre, toneTimbres, 'soft'),
         });
       }),
       propertyRuns,

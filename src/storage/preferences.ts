@@ -1,4 +1,4 @@
-import type { DroneChoice } from '../audio';
+import { type DroneChoice, defaultToneTimbre, isToneTimbre, type ToneTimbre } from '../audio';
 import { isJsonObject, parseJsonText } from '../creation';
 import {
   defaultTuning,
@@ -22,6 +22,8 @@ export interface Preferences {
   readonly drone: DroneChoice;
   readonly referenceA4Hz: number;
   readonly intonation: Intonation;
+  /** The voice of every note and of the drone: "soft" as always, or "bright" for a phone. */
+  readonly timbre: ToneTimbre;
 }
 
 export const defaultPreferences: Preferences = Object.freeze({
@@ -31,6 +33,7 @@ export const defaultPreferences: Preferences = Object.freeze({
   drone: readDroneChoice(undefined),
   referenceA4Hz: defaultTuning.referenceA4Hz,
   intonation: defaultTuning.intonation,
+  timbre: defaultToneTimbre,
 });
 
 function isThemeChoice(value: unknown): value is ThemeChoice {
@@ -55,6 +58,7 @@ function readPreferencesRecord(value: unknown): Preferences {
       ? value.referenceA4Hz
       : defaultPreferences.referenceA4Hz,
     intonation: isIntonation(value.intonation) ? value.intonation : defaultPreferences.intonation,
+    timbre: isToneTimbre(value.timbre) ? value.timbre : defaultPreferences.timbre,
   };
 }
 
@@ -79,5 +83,6 @@ export function serializePreferences(preferences: Preferences): string {
     ...(preferences.intonation === defaultPreferences.intonation
       ? {}
       : { intonation: preferences.intonation }),
+    ...(preferences.timbre === defaultPreferences.timbre ? {} : { timbre: preferences.timbre }),
   });
 }

@@ -1,4 +1,4 @@
-import type { DroneChoice } from '../audio';
+import type { DroneChoice, ToneTimbre } from '../audio';
 import type { Intonation, NoteNaming } from '../music';
 import { emitAppEvent, preferencesChangeEvent, type Unsubscribe } from '../platform';
 import { observeStoredKey } from './observeStoredKey';
@@ -21,6 +21,7 @@ export interface PreferencesController {
   readonly setDrone: (drone: DroneChoice) => void;
   readonly setReferenceA4Hz: (referenceA4Hz: number) => void;
   readonly setIntonation: (intonation: Intonation) => void;
+  readonly setTimbre: (timbre: ToneTimbre) => void;
 }
 
 function update(change: Partial<Preferences>): void {
@@ -52,6 +53,10 @@ function setIntonation(intonation: Intonation): void {
   update({ intonation });
 }
 
+function setTimbre(timbre: ToneTimbre): void {
+  update({ timbre });
+}
+
 let lastPreferences: Preferences | undefined;
 let lastSaved: boolean | undefined;
 let lastController: PreferencesController | undefined;
@@ -74,6 +79,7 @@ export function readPreferencesController(): PreferencesController {
     setDrone,
     setReferenceA4Hz,
     setIntonation,
+    setTimbre,
   };
   return lastController;
 }

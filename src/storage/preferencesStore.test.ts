@@ -18,7 +18,12 @@ describe('the preferences store and its controller', () => {
 
   test('nothing stored: the defaults; a choice stores both fields and keeps the other one', () => {
     expect(readPreferencesController()).toMatchObject({
-      preferences: { theme: 'system', noteNames: 'letters', singWithDrone: false },
+      preferences: {
+        theme: 'system',
+        noteNames: 'letters',
+        singWithDrone: false,
+        timbre: 'soft',
+      },
       savedOnDevice: true,
     });
     readPreferencesController().setTheme('dark');
@@ -40,6 +45,7 @@ describe('the preferences store and its controller', () => {
       drone: defaultDroneChoice,
       referenceA4Hz: 440,
       intonation: 'tempered',
+      timbre: 'soft',
     });
     expect(browser.items.get(preferencesStorageKey)).toBe('{"theme":"dark",');
   });
@@ -93,6 +99,7 @@ describe('the preferences store and its controller', () => {
       drone: defaultDroneChoice,
       referenceA4Hz: 440,
       intonation: 'tempered',
+      timbre: 'soft',
     });
     browser.changeFromOtherWindow('sonalie:sa', '{"note":"E","octave":3}');
     expect(onChange).toHaveBeenCalledTimes(1);

@@ -35,6 +35,7 @@ export function writeStoredPreferences(preferences: Preferences): boolean {
     drone: preferences.drone,
     referenceA4Hz: preferences.referenceA4Hz,
     intonation: preferences.intonation,
+    timbre: preferences.timbre,
   };
   return writeThroughCache(
     cache,

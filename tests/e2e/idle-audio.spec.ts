@@ -37,6 +37,9 @@ function expectNoGrowth(what: string, first: HeapMeasure, last: HeapMeasure): vo
   expect(usedGrowth).toBeLessThan(1024 * 1024);
 }
 
+/** What lives as long as the output: its destination and the limiter every sound goes through. */
+const outputNodes = 2;
+
 test('thirty microphone openings on /micro: the output runs while listening, sleeps between, and keeps no node or track', async ({
   browserSinging,
 }) => {
@@ -101,13 +104,15 @@ test('the drone and a note wake the output, which sleeps once they are silent an
     await expect(status).toHaveText('Bourdon en lecture');
     await expectAwake(audio);
     // Its three voices of five partials, each with its gain, their masters, the master and filter.
-    expect((await audio.count()).liveNodes).toBe(1 + 35);
+    expect((await audio.count()).liveNodes).toBe(outputNodes + 35);
     await page.clock.runFor(idleSuspendDelayMs * 5);
     expect(audio.state()).toBe('running');
     await page.getByRole('button', { name: 'Arrêter' }).click();
     await expect(status).toHaveText('Bourdon arrêté');
     // The fade is heard to its end on the audio clock before the output may sleep.
-    await expect.poll(async () => (await audio.count()).liveNodes, { timeout: 3000 }).toBe(1);
+    await expect
+      .poll(async () => (await audio.count()).liveNodes, { timeout: 3000 })
+      .toBe(outputNodes);
     await expectAsleep(page, audio);
   }
 
@@ -117,8 +122,10 @@ test('the drone and a note wake the output, which sleeps once they are silent an
   for (let round = 0; round < 2; round += 1) {
     await chosen.click();
     await expectAwake(audio);
-    await expect.poll(async () => (await audio.count()).liveNodes).toBe(1 + 11);
-    await expect.poll(async () => (await audio.count()).liveNodes, { timeout: 3000 }).toBe(1);
+    await expect.poll(async () => (await audio.count()).liveNodes).toBe(outputNodes + 11);
+    await expect
+      .poll(async () => (await audio.count()).liveNodes, { timeout: 3000 })
+      .toBe(outputNodes);
     await expectAsleep(page, audio);
   }
 });
@@ -137,14 +144,16 @@ test('thirty drone starts and stops leave the heap where it was and no node behi
     await expect(status).toHaveText('Bourdon en lecture');
     await page.getByRole('button', { name: 'Arrêter' }).click();
     await expect(status).toHaveText('Bourdon arrêté');
-    await expect.poll(async () => (await audio.count()).liveNodes, { timeout: 3000 }).toBe(1);
+    await expect
+      .poll(async () => (await audio.count()).liveNodes, { timeout: 3000 })
+      .toBe(outputNodes);
     await expectAsleep(page, audio);
   };
   await cycle();
   const heapAfterFirst = await audio.heap();
   for (let round = 2; round <= cycles; round += 1) await cycle();
   expectNoGrowth('drones 1 to 30', heapAfterFirst, await audio.heap());
-  expect((await audio.count()).liveNodes).toBe(1);
+  expect((await audio.count()).liveNodes).toBe(outputNodes);
 });
 
 test('a take’s replay wakes the output, which sleeps again once the take has played to its end', async ({

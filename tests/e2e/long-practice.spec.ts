@@ -39,8 +39,9 @@ async function walkLevel(page: Page, mic: Mic, lesson: Lesson): Promise<void> {
 }
 
 /** What is still alive besides each context's destination, which lives as long as its context. */
+/** What lives as long as the output: its destination and the limiter every sound goes through. */
 const nodesBeyondDestination = (count: AudioGraphCount) =>
-  count.liveNodeTypes.filter((type) => type !== 'AudioDestination');
+  count.liveNodeTypes.filter((type) => type !== 'AudioDestination' && type !== 'WaveShaper');
 
 test('one page walks all twelve levels without a reload and ends with no audio node, no track and a heap within 5 MB of the start', async ({
   page,

@@ -6,6 +6,12 @@ export const testSampleRate = 48_000;
 
 /** The clock of the output installed last, set by the test. */
 let clockS = 0;
+/** With `clockFollowsTimers`, the fake time at which the clock was last set; else undefined. */
+let setAtMs: number | undefined;
+
+function clockNowS(): number {
+  return setAtMs === undefined ? clockS : clockS + (Date.now() - setAtMs) / 1000;
+}
 
 export interface OfflineTestOutput {
   readonly context: AudioOutput;
@@ -48,7 +54,7 @@ function followAutomation(param: AudioParam): void {
   const cancel = param.cancelScheduledValues.bind(param);
   Object.defineProperties(param, {
     value: {
-      get: () => valueAt(clockS),
+      get: () => valueAt(clockNowS()),
       set: (value: number) => {
         intrinsic = value;
         Reflect.set(Object.getPrototypeOf(param), 'value', value, param);
@@ -95,22 +101,25 @@ function followAutomation(param: AudioParam): void {
 /**
  * Makes the shared output an offline context of `durationS`, so that what the layer plays can be
  * rendered and measured. Everything is scheduled first, on a clock the test sets, then rendered.
+ * With `clockFollowsTimers`, the clock also runs with the fake `Date`, as a running context's
+ * does with the page's time, so that what the layer schedules ahead lands where it would.
  * Before rendering, an offline context says "suspended" and cannot be resumed; here it reads
  * "running", or stays "suspended" until `finishResume` when asked to, and sleeping only sets it
  * back to "suspended".
  */
 export function installOfflineOutput(
   durationS: number,
-  { suspendedUntilResumed = false } = {},
+  { suspendedUntilResumed = false, clockFollowsTimers = false } = {},
 ): OfflineTestOutput {
   const context = new OfflineAudioContext(1, Math.ceil(durationS * testSampleRate), testSampleRate);
   clockS = 0;
+  setAtMs = clockFollowsTimers ? Date.now() : undefined;
   let state: AudioContextState = suspendedUntilResumed ? 'suspended' : 'running';
   let releaseResume = () => {};
   const resumed = new Promise<void>((resolve) => {
     releaseResume = resolve;
   });
-  Object.defineProperty(context, 'currentTime', { get: () => clockS, configurable: true });
+  Object.defineProperty(context, 'currentTime', { get: clockNowS, configurable: true });
   Object.defineProperty(context, 'state', { get: () => state, configurable: true });
   Object.defineProperty(context, 'resume', {
     value: async () => {
@@ -155,6 +164,7 @@ export function installOfflineOutput(
     disconnectedNodes,
     setTime(timeS) {
       clockS = timeS;
+      if (setAtMs !== undefined) setAtMs = Date.now();
     },
     async render() {
       const buffer = await context.startRendering();
@@ -170,7 +180,7 @@ export function installOfflineOutput(
  */
 export function fakeTimeoutsForEachTest(): void {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'performance'] });
   });
   afterEach(() => {
     vi.useRealTimers();

@@ -8,12 +8,8 @@ export interface TimedNote {
   readonly length?: NoteLength;
 }
 
-/**
- * How a phrase sounds: "sequence" phrases share one note length and are played as one sequence;
- * "notes" phrases are played note by note, each for its own length.
- */
+/** A phrase's notes, each for its own length, with one gap between notes. */
 export interface TimedPhrase {
-  readonly playedAs: 'sequence' | 'notes';
   readonly notes: readonly TimedNote[];
   readonly gapMs: number;
 }
@@ -71,7 +67,6 @@ export function sequencePhrase(
   gapMs: number,
 ): TimedPhrase {
   return {
-    playedAs: 'sequence',
     notes: degrees.map((degree) => ({ degree, durationMs: noteDurationMs })),
     gapMs,
   };

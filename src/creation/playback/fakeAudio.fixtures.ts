@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import type { NoteOptions, SequenceOptions } from '../../audio';
-import type { Degree, SaReference } from '../../music';
-import { waitOrCancel } from '../../platform';
+import type { NoteOptions, SequenceOptions, Timeline } from '../../audio';
+import { type Degree, nearestDegree, type SaReference } from '../../music';
+import { after, onCancel, waitOrCancel } from '../../platform';
 
 export interface HeardNote {
   readonly degree: Degree;
@@ -45,15 +45,45 @@ async function playSequence(
   }
 }
 
+/** Every test plays on D3: a timeline's frequencies are named back as its degrees. */
+const timelineSa: SaReference = { note: 'D', octave: 3 };
+
+/** Runs each cue at its time and ends at the end, on the timers; a note is heard at its start. */
+async function playTimeline(timeline: Timeline, signal?: AbortSignal): Promise<void> {
+  if (signal?.aborted) return;
+  if (failure) throw failure;
+  const startMs = Date.now();
+  const stops: (() => void)[] = [];
+  await new Promise<void>((resolve) => {
+    const end = () => {
+      for (const stop of stops) stop();
+      resolve();
+    };
+    for (const tone of timeline.tones) {
+      stops.push(
+        after(tone.atMs, () => {
+          const degree = nearestDegree(tone.frequencyHz, timelineSa)?.degree ?? 'Sa';
+          heardNotes.push({ degree, atMs: startMs + tone.atMs, durationMs: tone.durationMs });
+        }),
+      );
+    }
+    for (const cue of timeline.cues) stops.push(after(cue.atMs, cue.run));
+    stops.push(after(timeline.endMs, end));
+    if (signal) stops.push(onCancel(signal, end));
+  });
+}
+
 /** A view's playback slot makes no sound of its own: the real one runs the fake notes. */
 const { usePlaybackSlot } = await vi.importActual<typeof import('../../audio')>('../../audio');
 
 /** Stands in for the audio folder in `vi.mock`: the same entry points, on the timers. */
 export const fakeAudioModule = {
   announceNowPlaying: () => {},
-  keepAudioOutputAwake: () => () => {},
+  /** Each note holds exactly its length, so schedules read as round numbers. */
+  noteSpanMs: (durationMs: number) => durationMs,
   playNote,
   playSequence,
+  playTimeline,
   usePlaybackSlot,
 };
 

@@ -187,9 +187,9 @@ test('playCreationPhrase defaults to the calm pace and reports degree and index 
   ]);
 });
 
-test('a failing output rejects the playback after its first announcement', async () => {
+test('a failing output rejects the playback before anything is announced', async () => {
   failAudio(new Error('no output'));
   const log = journal();
   await expect(playMantra(d3, exampleMantraDraft(), log)).rejects.toThrow('no output');
-  expect(log.events).toEqual(['0 play', '0 block A0', '0 note Sa0 A0']);
+  expect(log.events).toEqual([]);
 });

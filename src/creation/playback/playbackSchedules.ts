@@ -66,7 +66,6 @@ export function mantraSchedule(
 
 export function creationPhrase(notes: readonly CreationNote[], pace: Pace): TimedPhrase {
   return {
-    playedAs: 'notes',
     notes: notes.map(({ degree, length }) => ({
       degree,
       length,

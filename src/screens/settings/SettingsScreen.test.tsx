@@ -20,7 +20,7 @@ beforeEach(() => {
   resetStoredPreferencesCache();
 });
 
-test('both questions offer their choices, with the defaults checked', () => {
+test('every question offers its choices, with the defaults checked', () => {
   openSettings();
   expect(screen.getByRole('heading', { level: 1, name: 'Réglages' })).toBeInTheDocument();
   const theme = screen.getByRole('group', { name: 'Thème' });
@@ -38,19 +38,28 @@ test('both questions offer their choices, with the defaults checked', () => {
     ['C D E', true],
     ['do ré mi', false],
   ]);
+  expect(radios(screen.getByRole('group', { name: 'Timbre' }))).toEqual([
+    ['Doux', true],
+    ['Clair', false],
+  ]);
   expect(screen.getByRole('status')).toBeEmptyDOMElement();
 });
 
 test('a choice is stored and checked; a stored choice is shown when the page opens', async () => {
   localStorage.setItem(preferencesStorageKey, '{"theme":"light","noteNames":"letters"}');
   openSettings();
-  expect(screen.getByRole('radio', { name: 'Clair' })).toBeChecked();
+  const theme = within(screen.getByRole('group', { name: 'Thème' }));
+  expect(theme.getByRole('radio', { name: 'Clair' })).toBeChecked();
   await userEvent.click(screen.getByRole('radio', { name: 'do ré mi' }));
   expect(screen.getByRole('radio', { name: 'do ré mi' })).toBeChecked();
   expect(localStorage.getItem(preferencesStorageKey)).toBe(
     '{"theme":"light","noteNames":"solfege","singWithDrone":false}',
   );
   expect(screen.getByRole('status')).toBeEmptyDOMElement();
+  const timbre = within(screen.getByRole('group', { name: 'Timbre' }));
+  await userEvent.click(timbre.getByRole('radio', { name: 'Clair' }));
+  expect(timbre.getByRole('radio', { name: 'Clair' })).toBeChecked();
+  expect(localStorage.getItem(preferencesStorageKey)).toContain('"timbre":"bright"');
 });
 
 test('a refused write keeps the choice on screen and says it is not saved', async () => {

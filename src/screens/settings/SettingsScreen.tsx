@@ -1,13 +1,25 @@
 import { BackToPracticeLink, FeedbackMessage, PageHeader } from '../../ui';
 import { ChoiceGroup } from './ChoiceGroup';
-import { noteNamingLabels, settingsTexts, themeChoiceLabels } from './settingsTexts';
+import {
+  noteNamingLabels,
+  settingsTexts,
+  themeChoiceLabels,
+  timbreChoiceLabels,
+} from './settingsTexts';
 import { TuningGroup } from './TuningGroup';
 import { usePreferencesController } from './usePreferencesController';
 import './SettingsScreen.css';
 
 export function SettingsScreen() {
-  const { preferences, savedOnDevice, setTheme, setNoteNames, setReferenceA4Hz, setIntonation } =
-    usePreferencesController();
+  const {
+    preferences,
+    savedOnDevice,
+    setTheme,
+    setNoteNames,
+    setReferenceA4Hz,
+    setIntonation,
+    setTimbre,
+  } = usePreferencesController();
   return (
     <div className="screen settings-screen">
       <BackToPracticeLink />
@@ -28,6 +40,12 @@ export function SettingsScreen() {
         preferences={preferences}
         setReferenceA4Hz={setReferenceA4Hz}
         setIntonation={setIntonation}
+      />
+      <ChoiceGroup
+        legend={settingsTexts.timbre}
+        choices={timbreChoiceLabels}
+        value={preferences.timbre}
+        onChange={setTimbre}
       />
       {/* The live region is there from the start, so a refusal that appears in it is read out. */}
       <div className="settings-screen__notice" role="status" aria-live="polite">

@@ -1,3 +1,4 @@
+import type { ToneTimbre } from '../../audio';
 import type { NoteNaming } from '../../music';
 import type { ThemeChoice } from '../../storage';
 import type { Choice } from './ChoiceGroup';
@@ -8,6 +9,7 @@ export const settingsTexts = {
   title: 'Réglages',
   theme: 'Thème',
   noteNames: 'Noms des notes',
+  timbre: 'Timbre',
   notSaved: 'Réglage non sauvegardé sur cet appareil.',
 } as const;
 
@@ -20,4 +22,9 @@ export const themeChoiceLabels: readonly Choice<ThemeChoice>[] = [
 export const noteNamingLabels: readonly Choice<NoteNaming>[] = [
   { value: 'letters', label: 'C D E' },
   { value: 'solfege', label: 'do ré mi' },
+];
+
+export const timbreChoiceLabels: readonly Choice<ToneTimbre>[] = [
+  { value: 'soft', label: 'Doux' },
+  { value: 'bright', label: 'Clair' },
 ];

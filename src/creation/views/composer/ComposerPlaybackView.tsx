@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { playSequence, usePlaybackSlot } from '../../../audio';
+import { usePlaybackSlot } from '../../../audio';
 import type { Degree, SaReference } from '../../../music';
 import { Button, FeedbackMessage, typesetFrench } from '../../../ui';
 import { type Arrangement, arrangements, defaultArrangement } from '../../arrangement';
 import { arrangementLabel } from '../../arrangementBlocks';
 import type { Composition } from '../../composition';
 import { paletteLabel } from '../../compositionRules';
-import { waitCancellable } from '../../playback';
+import { playBlocks } from '../../playback';
 import { Facts } from '../shared/Facts';
 import { phraseLabel } from '../shared/phraseLabel';
 import { StructurePlayer } from '../shared/StructurePlayer';
@@ -191,17 +191,15 @@ function CompareAB({
 
   const play = async (letters: readonly ('A' | 'B')[]) => {
     setSounding(null);
-    const end = await playback.start(async (signal) => {
-      for (const [index, letter] of letters.entries()) {
-        if (index > 0) await waitCancellable(betweenPhrasesMs, signal);
-        if (signal.aborted) return;
-        await playSequence(sa, letter === 'A' ? phraseA : phraseB, {
-          ...phraseTiming,
-          onNote: (degree) => setSounding({ letter, degree }),
-          signal,
-        });
-      }
-    });
+    const end = await playback.start((signal) =>
+      playBlocks(sa, { A: phraseA, B: phraseB }, letters, {
+        ...phraseTiming,
+        blockGapMs: betweenPhrasesMs,
+        onNote: (degree, _index, letter) =>
+          setSounding({ letter: letter === 'A' ? 'A' : 'B', degree }),
+        signal,
+      }),
+    );
     if (end === 'cancelled') return;
     setSounding(null);
     if (end === 'ended') onPlayed();

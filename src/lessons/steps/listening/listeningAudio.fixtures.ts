@@ -58,6 +58,7 @@ function installFakeAudioOutput({ refusing = false } = {}): FakeAudioOutput {
     destination: fakeNode(),
     resume: () => (refusing ? Promise.reject(new Error('refused')) : Promise.resolve()),
     createGain: () => ({ ...fakeNode(), gain: fakeParam(1) }),
+    createWaveShaper: () => ({ ...fakeNode(), curve: null }),
     createBiquadFilter: () => ({
       ...fakeNode(),
       type: 'lowpass',
@@ -93,7 +94,11 @@ function installFakeAudioOutput({ refusing = false } = {}): FakeAudioOutput {
     },
   };
   setAudioOutput(context as unknown as AudioOutput);
-  const fundamentals = () => oscillators.filter((o) => o.detuneCents === 0 && o.startS !== null);
+  // An oscillator stopped before its start never sounded.
+  const fundamentals = () =>
+    oscillators.filter(
+      (o) => o.detuneCents === 0 && o.startS !== null && (o.stopS === null || o.stopS > o.startS),
+    );
   return {
     startedDegrees: (sa) => fundamentals().map((o) => nearestDegree(sa, o.frequencyHz)),
     soundingDegrees: (sa) =>
