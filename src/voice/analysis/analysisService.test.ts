@@ -47,6 +47,7 @@ async function openService(opening: Partial<AnalysisOpening> = {}) {
       sampleRate,
       withDrone: false,
       droneFrequenciesHz: undefined,
+      withReference: false,
       detectOptions: { clarityThreshold: 0.72, rmsThreshold: 0.005 },
       ...opening,
     },
