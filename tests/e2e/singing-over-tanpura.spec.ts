@@ -1,0 +1,87 @@
+import { level1, meterHeadline, openLessonAt, phaseText } from './singing-steps.fixtures';
+import { seedStorage } from './support/faults';
+import { expect, test } from './support/fixtures';
+import { defaultSaHz, paOfDefaultSaHz } from './support/practiceSa';
+import { preferencesKey } from './support/preferences';
+import { installRoomLeakMic } from './support/roomLeakMic';
+import { viewports } from './support/screenshots';
+
+test.use({ viewport: viewports.phone });
+
+const level2 = {
+  id: 'level-2-sa-pa',
+  slug: 'sa-pa',
+  steps: ['intro', 'sing-sa', 'discover-pa', 'compare-sa-pa', 'sing-sa-again', 'sing-pa'],
+} as const;
+/**
+ * A phone's loop from its output back to its microphone, and a leak whose plucks reach some
+ * 0.03 rms, six times the tracker's level gate; the voice stands 6 dB above them.
+ */
+const room = { delayS: 0.04, leakGain: 1, voiceRms: 0.06 };
+/** The removal learns the room for some 1.5 s once the microphone opens, which then hears nothing. */
+const learningMs = 2500;
+
+const singingOverTanpura = JSON.stringify({
+  theme: 'system',
+  noteNames: 'letters',
+  singWithDrone: true,
+  drone: { kind: 'tanpura' },
+});
+
+// The recording plays in real time, so these wait on it rather than on a mocked clock.
+for (const [lesson, stepId, frequencyHz, successMessage] of [
+  [level1, 'sing-sa', defaultSaHz, 'Oui. Tu viens de retrouver Sa.'],
+  [level2, 'sing-pa', paOfDefaultSaHz, 'Oui. Tu viens de retrouver Pa.'],
+] as const) {
+  test(`with "Chanter avec le bourdon" and the tanpura, a voice over its leak completes the ${stepId} hold`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const mic = await installRoomLeakMic(page, room);
+    await seedStorage(page, { [preferencesKey]: singingOverTanpura });
+    await openLessonAt(page, lesson, stepId);
+    await expect(page.getByRole('checkbox', { name: 'Chanter avec le bourdon' })).toBeChecked();
+    await page.getByRole('button', { name: 'Commencer' }).click();
+    await expect(page.locator(phaseText)).toHaveText('Je t’écoute…', {
+      timeout: 20_000,
+    });
+    await page.waitForTimeout(learningMs);
+    await mic.setVoice(frequencyHz);
+    await expect(page.getByRole('status').filter({ hasText: successMessage })).toBeVisible({
+      timeout: 30_000,
+    });
+  });
+}
+
+// The tanpura's low Sa and its Sa strings are what could pass for a sung Sa, its Pa for Pa.
+for (const [lesson, stepId] of [
+  [level1, 'sing-sa'],
+  [level2, 'sing-pa'],
+] as const) {
+  test(`with "Chanter avec le bourdon" and the tanpura, its leak alone completes no ${stepId} hold`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const mic = await installRoomLeakMic(page, room);
+    await seedStorage(page, { [preferencesKey]: singingOverTanpura });
+    await openLessonAt(page, lesson, stepId);
+    await page.getByRole('button', { name: 'Commencer' }).click();
+    await expect(page.locator(phaseText)).toHaveText('Je t’écoute…', {
+      timeout: 20_000,
+    });
+    // Long enough for several plucks of every string, and for any hold to have completed.
+    let loudestLeak = 0;
+    const shown = new Set<string>();
+    for (let waitedMs = 0; waitedMs < learningMs + 10_000; waitedMs += 250) {
+      loudestLeak = Math.max(loudestLeak, await mic.leakRms());
+      shown.add((await page.locator(meterHeadline).textContent()) ?? '');
+      await page.waitForTimeout(250);
+    }
+    // Heard as it is recorded, the leak stands well above the tracker's level gate; here the
+    // meter never reads a note from it.
+    expect(loudestLeak).toBeGreaterThan(0.015);
+    expect([...shown]).toEqual(['Je t’écoute…']);
+    await expect(page.locator(phaseText)).toHaveText('Je t’écoute…');
+    await expect(page.getByRole('button', { name: 'Continuer' })).toBeDisabled();
+  });
+}
