@@ -1,4 +1,5 @@
 import { level1, meterHeadline, openLessonAt, phaseText } from './singing-steps.fixtures';
+import { loseChunk, watchAnalysisPath } from './support/analysisPath';
 import { seedStorage } from './support/faults';
 import { expect, test } from './support/fixtures';
 import { defaultSaHz, paOfDefaultSaHz } from './support/practiceSa';
@@ -6,7 +7,8 @@ import { preferencesKey } from './support/preferences';
 import { installRoomLeakMic } from './support/roomLeakMic';
 import { viewports } from './support/screenshots';
 
-test.use({ viewport: viewports.phone });
+// A service worker would serve the analysis worker's code that the page-path tests take away.
+test.use({ viewport: viewports.phone, serviceWorkers: 'block' });
 
 const level2 = {
   id: 'level-2-sa-pa',
@@ -14,10 +16,11 @@ const level2 = {
   steps: ['intro', 'sing-sa', 'discover-pa', 'compare-sa-pa', 'sing-sa-again', 'sing-pa'],
 } as const;
 /**
- * A phone's loop from its output back to its microphone, and a leak whose plucks reach some
- * 0.03 rms, six times the tracker's level gate; the voice stands 6 dB above them.
+ * A room near the phone, and a leak whose plucks reach some 0.03 rms, six times the tracker's
+ * level gate; the voice stands 6 dB above them. The page's own stream from its output back to
+ * its input adds its buffers to the loop, some 15 ms, and far more on a loaded machine.
  */
-const room = { delayS: 0.04, leakGain: 1, voiceRms: 0.06 };
+const room = { delayS: 0.015, leakGain: 1, voiceRms: 0.06 };
 /** The removal learns the room for some 1.5 s once the microphone opens, which then hears nothing. */
 const learningMs = 2500;
 
@@ -28,41 +31,48 @@ const singingOverTanpura = JSON.stringify({
   drone: { kind: 'tanpura' },
 });
 
-// The recording plays in real time, so these wait on it rather than on a mocked clock.
-for (const [lesson, stepId, frequencyHz, successMessage] of [
-  [level1, 'sing-sa', defaultSaHz, 'Oui. Tu viens de retrouver Sa.'],
-  [level2, 'sing-pa', paOfDefaultSaHz, 'Oui. Tu viens de retrouver Pa.'],
+// The recording plays in real time, so these wait on it rather than on a mocked clock. The worker
+// analyses where it can; with its code lost, the page takes the leak out itself.
+for (const [lesson, stepId, frequencyHz, successMessage, path] of [
+  [level1, 'sing-sa', defaultSaHz, 'Oui. Tu viens de retrouver Sa.', 'worker'],
+  [level2, 'sing-pa', paOfDefaultSaHz, 'Oui. Tu viens de retrouver Pa.', 'worker'],
+  [level1, 'sing-sa', defaultSaHz, 'Oui. Tu viens de retrouver Sa.', 'page'],
 ] as const) {
-  test(`with "Chanter avec le bourdon" and the tanpura, a voice over its leak completes the ${stepId} hold`, async ({
+  test(`with "Chanter avec le bourdon" and the tanpura, a voice over its leak completes the ${stepId} hold, analysed in the ${path}`, async ({
     page,
   }) => {
     test.setTimeout(90_000);
     const mic = await installRoomLeakMic(page, room);
+    if (path === 'page') await loseChunk(page, 'analysisWorker');
+    const analysisPath = await watchAnalysisPath(page);
     await seedStorage(page, { [preferencesKey]: singingOverTanpura });
     await openLessonAt(page, lesson, stepId);
     await expect(page.getByRole('checkbox', { name: 'Chanter avec le bourdon' })).toBeChecked();
     await page.getByRole('button', { name: 'Commencer' }).click();
-    await expect(page.locator(phaseText)).toHaveText('Je t’écoute…', {
-      timeout: 20_000,
-    });
+    await expect(page.locator(phaseText)).toHaveText('Je t’écoute…', { timeout: 20_000 });
     await page.waitForTimeout(learningMs);
     await mic.setVoice(frequencyHz);
     await expect(page.getByRole('status').filter({ hasText: successMessage })).toBeVisible({
       timeout: 30_000,
     });
+    const { workerWindows } = await analysisPath();
+    if (path === 'worker') expect(workerWindows).toBeGreaterThan(10);
+    else expect(workerWindows).toBe(0);
   });
 }
 
 // The tanpura's low Sa and its Sa strings are what could pass for a sung Sa, its Pa for Pa.
-for (const [lesson, stepId] of [
-  [level1, 'sing-sa'],
-  [level2, 'sing-pa'],
+for (const [lesson, stepId, path] of [
+  [level1, 'sing-sa', 'worker'],
+  [level2, 'sing-pa', 'worker'],
+  [level1, 'sing-sa', 'page'],
 ] as const) {
-  test(`with "Chanter avec le bourdon" and the tanpura, its leak alone completes no ${stepId} hold`, async ({
+  test(`with "Chanter avec le bourdon" and the tanpura, its leak alone completes no ${stepId} hold, analysed in the ${path}`, async ({
     page,
   }) => {
     test.setTimeout(90_000);
     const mic = await installRoomLeakMic(page, room);
+    if (path === 'page') await loseChunk(page, 'analysisWorker');
     await seedStorage(page, { [preferencesKey]: singingOverTanpura });
     await openLessonAt(page, lesson, stepId);
     await page.getByRole('button', { name: 'Commencer' }).click();

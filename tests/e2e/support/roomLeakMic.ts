@@ -42,7 +42,7 @@ export async function installRoomLeakMic(
         own.add(from);
         connect.call(from, to);
       };
-      const roomOf = (context: BaseAudioContext): Room => {
+      const roomOf = (context: AudioContext): Room => {
         let room = rooms.get(context);
         if (room) return room;
         const input = context.createGain();
@@ -102,7 +102,7 @@ export async function installRoomLeakMic(
       AudioNode.prototype.connect = function (this: AudioNode, ...args: unknown[]) {
         const [target] = args;
         if (target instanceof AudioDestinationNode && !own.has(this)) {
-          connect.call(this, roomOf(this.context).input);
+          connect.call(this, roomOf(this.context as AudioContext).input);
         }
         return connect.apply(this, args);
       } as typeof AudioNode.prototype.connect;
