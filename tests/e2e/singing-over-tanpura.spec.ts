@@ -95,3 +95,27 @@ for (const [lesson, stepId, path] of [
     await expect(page.getByRole('button', { name: 'Continuer' })).toBeDisabled();
   });
 }
+
+test('on /micro with "Chanter avec le bourdon" and the tanpura, its leak reads as nothing, and a voice over it as Sa', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const mic = await installRoomLeakMic(page, room);
+  await seedStorage(page, {
+    'sonalie:sa': JSON.stringify({ note: 'D', octave: 3 }),
+    [preferencesKey]: singingOverTanpura,
+  });
+  await page.goto('/micro');
+  await page.getByRole('button', { name: 'Activer mon micro' }).click();
+  await expect(page.getByText('Micro actif')).toBeVisible();
+  await page.waitForTimeout(learningMs);
+  const degree = page.locator('.pitch-readout__degree');
+  const shown = new Set<string>();
+  for (let sample = 0; sample < 30; sample += 1) {
+    shown.add((await degree.textContent()) ?? '');
+    await page.waitForTimeout(200);
+  }
+  expect([...shown]).toEqual(['…']);
+  await mic.setVoice(defaultSaHz);
+  await expect(degree).toHaveText('Sa', { timeout: 10_000 });
+});
