@@ -11,10 +11,9 @@ export function useSingWithDrone(): readonly [boolean, (on: boolean) => void] {
 
 /**
  * Read at the moment the microphone opens, so a change made meanwhile is the one heard. The
- * analysis takes out the bourdon's leak, whose sines it knows; the tanpura's leak changes with
- * every pluck and would be read as a voice, so with the tanpura the drone stops while the learner
- * sings, as it does without the choice.
+ * analysis takes out the bourdon's leak, whose sines it knows, and the tanpura's, learnt from
+ * what the app plays.
  */
 export function singWithDroneChosen(): boolean {
-  return readChoice() && readPreferencesController().preferences.drone.kind !== 'tanpura';
+  return readChoice();
 }

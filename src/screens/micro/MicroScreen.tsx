@@ -87,7 +87,7 @@ function MicroCheck({ sa }: { sa: SaReference }) {
               void drone.stop();
             } else if (singWithDroneChosen()) {
               void drone.play();
-              void tracker.start({ mode: 'with-drone' });
+              void tracker.start({ mode: 'with-drone', reference: drone.referenceOutput() });
             } else {
               void tracker.start();
             }

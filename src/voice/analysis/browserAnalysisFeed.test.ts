@@ -52,6 +52,7 @@ function opening(worklet?: { addModule: () => Promise<void> }) {
     source: source as unknown as AudioNode,
     withDrone: false,
     droneFrequenciesHz: undefined,
+    reference: undefined,
     detectOptions: {},
     onFailure,
   } satisfies AnalysisFeedOpening;

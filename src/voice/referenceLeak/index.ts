@@ -1,0 +1,1 @@
+export { ReferenceLeakRemoval } from './referenceLeakRemoval';
