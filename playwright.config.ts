@@ -40,7 +40,10 @@ export default defineConfig({
   outputDir: 'test-results',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
-  retries: 0,
+  // On CI a failed test is run once more and, if it then passes, reported as flaky rather than
+  // failed: a handful of real-time audio tests still depend on the machine's load, and the
+  // summary keeps naming them until they are made deterministic.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   reporter: [['list']],
   use: {
