@@ -57,14 +57,6 @@ export class DroneController {
     return this.#engine instanceof TanpuraEngine ? this.#engine.playing() : null;
   }
 
-  /**
-   * What the tanpura sends to the output, for a microphone that learns its leak from it; nothing
-   * for the drone, whose leak is known from its frequencies.
-   */
-  referenceOutput(): AudioNode | undefined {
-    return this.#engine instanceof TanpuraEngine ? this.#engine.referenceOutput() : undefined;
-  }
-
   get playing(): boolean {
     return this.#state.playing;
   }

@@ -391,34 +391,6 @@ test('new thresholds and a new drone reach the running feed', async () => {
   expect(fake.requests).toHaveLength(1);
 });
 
-test('over the tanpura, its reference reaches the feed in place of the drone’s notes, and the bourdon chosen again opens a new feed', async () => {
-  const { fake, tracker } = openTracker();
-  const feeds = [deferredFeed().feed, deferredFeed().feed];
-  fake.platform.openAnalysisFeed = vi
-    .fn()
-    .mockResolvedValueOnce(feeds[0])
-    .mockResolvedValueOnce(feeds[1]);
-  const reference = {} as AudioNode;
-  const droneHz = [146.8, 220.2];
-  const started = tracker.start({ mode: 'with-drone', droneFrequenciesHz: droneHz, reference });
-  await settle();
-  fake.requests[0]!.grant();
-  await started;
-  expect(fake.platform.openAnalysisFeed).toHaveBeenLastCalledWith(
-    expect.objectContaining({ withDrone: true, droneFrequenciesHz: undefined, reference }),
-  );
-  // The same reference keeps its feed, whose leak it has learnt.
-  await tracker.start({ mode: 'with-drone', reference });
-  expect(fake.platform.openAnalysisFeed).toHaveBeenCalledTimes(1);
-  const bourdon = tracker.start({ mode: 'with-drone', droneFrequenciesHz: droneHz });
-  await settle();
-  fake.requests[1]!.grant();
-  await bourdon;
-  expect(fake.platform.openAnalysisFeed).toHaveBeenLastCalledWith(
-    expect.objectContaining({ droneFrequenciesHz: droneHz, reference: undefined }),
-  );
-});
-
 async function listening(mode?: 'with-drone') {
   const opened = openTracker();
   const losses: string[] = [];

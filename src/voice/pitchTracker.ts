@@ -57,12 +57,6 @@ export interface PitchTrackerStartOptions {
    * leak is taken out of every window before the voice is looked for.
    */
   readonly droneFrequenciesHz?: readonly number[];
-  /**
-   * What the app plays into the output while the microphone listens, in the "with-drone" mode
-   * (the tanpura): its leak is learnt from it and taken out of the microphone, in place of the
-   * drone's known frequencies, which are then not used.
-   */
-  readonly reference?: AudioNode;
 }
 
 /**
@@ -102,7 +96,6 @@ export class PitchTracker {
   /** Lets the output sleep once this opening no longer listens. */
   #releaseOutput: (() => void) | undefined;
   #droneFrequenciesHz: readonly number[] | undefined;
-  #reference: AudioNode | undefined;
   #cancelFrame: Unsubscribe | undefined;
   readonly #listeners = new Set<ReadingListener>();
   readonly #streamListeners = new Set<StreamListener>();
@@ -195,11 +188,8 @@ export class PitchTracker {
     const previous = this.#startLock;
     const attempt = (async () => {
       await previous?.catch(() => undefined);
-      const reference = mode === 'with-drone' ? options.reference : undefined;
-      this.#setDrone(reference || mode !== 'with-drone' ? undefined : options.droneFrequenciesHz);
-      // Another reference is another feed: the leak is learnt from what the capture is fed.
-      if (this.#running && this.#captureMode === mode && this.#reference === reference) return;
-      this.#reference = reference;
+      this.#setDrone(mode === 'with-drone' ? options.droneFrequenciesHz : undefined);
+      if (this.#running && this.#captureMode === mode) return;
       if (this.#running || this.hasActiveStream()) this.stop();
       this.#startGeneration += 1;
       await this.#open(mode, this.#startGeneration);
@@ -256,7 +246,6 @@ export class PitchTracker {
         source,
         withDrone: mode === 'with-drone',
         droneFrequenciesHz: this.#droneFrequenciesHz,
-        reference: this.#reference,
         detectOptions: this.#detectOptions,
         onFailure: (failure) => this.#lose(generation, classifyAudioInitError(failure)),
       });

@@ -13,11 +13,6 @@ import type { ReadingSource } from './trace/traceFeed';
 export interface ListeningOptions {
   /** "with-drone" listens over the drone the view sounds, whose frequencies the hook is given. */
   readonly mode?: CaptureMode;
-  /**
-   * What the view's drone sends to the output, when it is one whose leak is learnt from what it
-   * plays (the tanpura); the drone's frequencies are then not used.
-   */
-  readonly reference?: AudioNode;
 }
 
 export interface PitchTrackerControllerView extends PitchTrackerStatus {
@@ -61,7 +56,6 @@ class DroneFollowingListening {
   /** The drone of the start that took effect, while the learner listens with the drone. */
   #told: readonly number[] | undefined;
   #withDrone = false;
-  #reference: AudioNode | undefined;
   /** The start that tells a listening tracker of a new drone, while it is under way. */
   #retuning: Promise<void> | undefined;
   #shown: { readonly of: PitchTrackerStatus; readonly status: PitchTrackerStatus } | undefined;
@@ -85,7 +79,6 @@ class DroneFollowingListening {
 
   start = (options: ListeningOptions = {}): Promise<void> => {
     this.#withDrone = options.mode === 'with-drone';
-    this.#reference = options.reference;
     return this.#start(options.mode);
   };
 
@@ -105,13 +98,8 @@ class DroneFollowingListening {
     // all: the drone it was told of stays that one's until it ends and is looked at again.
     const joins = this.#controller.getStatus().starting;
     const withDrone = mode === 'with-drone';
-    const reference = this.#reference;
     const attempt = this.#controller.start(
-      withDrone
-        ? reference
-          ? { mode, reference }
-          : { mode, droneFrequenciesHz: this.#drone }
-        : { mode },
+      withDrone ? { mode, droneFrequenciesHz: this.#drone } : { mode },
     );
     if (!joins) this.#told = withDrone ? this.#drone : undefined;
     void attempt.then(() => this.#follow());
@@ -119,8 +107,7 @@ class DroneFollowingListening {
   }
 
   #follow(): void {
-    // A leak learnt from what is played follows a new Sa by itself.
-    if (!this.#withDrone || this.#reference || sameFrequencies(this.#told, this.#drone)) return;
+    if (!this.#withDrone || sameFrequencies(this.#told, this.#drone)) return;
     const { active, starting } = this.#controller.getStatus();
     // A start under way looks again when it ends; a microphone that is off is never opened here.
     if (starting || !active) return;

@@ -9,8 +9,8 @@ afterEach(() => uninstall());
 test.each([
   [false, 'bourdon', false],
   [true, 'bourdon', true],
-  // The tanpura's leak is learnt from what it plays: it sounds on while one sings too.
-  [true, 'tanpura', true],
+  // The tanpura's leak is not one the analysis can take out: its drone stops while one sings.
+  [true, 'tanpura', false],
   [false, 'tanpura', false],
 ])(
   'sing with the drone %s, the %s chosen: the drone keeps sounding while listening: %s',

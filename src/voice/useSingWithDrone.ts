@@ -11,9 +11,10 @@ export function useSingWithDrone(): readonly [boolean, (on: boolean) => void] {
 
 /**
  * Read at the moment the microphone opens, so a change made meanwhile is the one heard. The
- * analysis takes out the bourdon's leak, whose sines it knows, and the tanpura's, learnt from
- * what the app plays.
+ * analysis takes out the bourdon's leak, whose sines it knows; the tanpura's leak changes with
+ * every pluck and would be read as a voice, so with the tanpura the drone stops while the learner
+ * sings, as it does without the choice.
  */
 export function singWithDroneChosen(): boolean {
-  return readChoice();
+  return readChoice() && readPreferencesController().preferences.drone.kind !== 'tanpura';
 }

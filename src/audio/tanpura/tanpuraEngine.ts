@@ -1,11 +1,6 @@
 import { degreeFrequency, type SaReference } from '../../music';
 import { after } from '../../platform';
-import {
-  type AudioOutput,
-  type AudioOutputHold,
-  getAudioOutput,
-  holdAudioOutput,
-} from '../audioOutput';
+import { type AudioOutput, type AudioOutputHold, holdAudioOutput } from '../audioOutput';
 import { defaultDroneVolume, droneTiming } from '../droneEngine';
 import { rampTo } from '../rampTo';
 import { type PluckSchedule, pluckIntervalsS } from './pluckSchedule';
@@ -51,22 +46,6 @@ function loadTanpuraModule(context: AudioOutput): Promise<void> {
   return loaded;
 }
 
-const referenceTaps = new WeakMap<AudioOutput, GainNode>();
-
-/**
- * One node per output that every tanpura graph also feeds, at the level it sends to the
- * loudspeaker: a listener taps what is played through strings and cross-fades alike. Connected
- * to nothing onwards, it costs nothing until something pulls it.
- */
-function referenceTap(context: AudioOutput): GainNode {
-  let tap = referenceTaps.get(context);
-  if (!tap) {
-    tap = context.createGain();
-    referenceTaps.set(context, tap);
-  }
-  return tap;
-}
-
 function stringLevels(tuning: TanpuraTuning): number[] {
   return tanpuraStrings(1, tuning).map(({ role }) => tuning.levels[role]);
 }
@@ -103,7 +82,6 @@ function startTanpuraGraph(
   master.gain.value = 0;
   node.connect(master);
   master.connect(context.destination);
-  master.connect(referenceTap(context));
   rampTo(master.gain, volume, nowS, droneTiming.fadeInS);
   return { context, node, master, release, schedule, roles: strings.map(({ role }) => role) };
 }
@@ -147,14 +125,6 @@ export class TanpuraEngine {
 
   getVolume(): number {
     return this.#volume;
-  }
-
-  /**
-   * What the tanpura sends to the loudspeaker, on the shared output, whichever strings sound: the
-   * reference whose leak into the microphone is taken out while the learner sings over it.
-   */
-  referenceOutput(): AudioNode {
-    return referenceTap(getAudioOutput());
   }
 
   /** The strings sounding now, or null: a view lights them from this on the audio clock. */

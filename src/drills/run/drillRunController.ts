@@ -302,11 +302,7 @@ export class DrillRunController {
     const limitMs = item.kind === 'sing' ? drillTiming.singLimitMs : echoLimitMs(item.notes.length);
     this.#step.addTimer(after(limitMs, () => this.finishListening()));
     // The drone sounds through the whole session: the tracker takes its leak out of the voice.
-    await this.#step.microphone.start(
-      attempt.current,
-      dronePartialFrequenciesHz(this.sa),
-      this.#drone.referenceOutput?.(),
-    );
+    await this.#step.microphone.start(attempt.current, dronePartialFrequenciesHz(this.sa));
   }
 
   /**

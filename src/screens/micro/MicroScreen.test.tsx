@@ -27,8 +27,6 @@ vi.mock('../../audio/useDroneController', () => {
   const controller = {
     play: async () => {},
     stop: async () => {},
-    // The bourdon: its leak is taken out from its frequencies, not from what it plays.
-    referenceOutput: () => undefined,
     setSa: async (sa: SaReference) => {
       drone.tunedTo.push(sa);
     },

@@ -87,7 +87,7 @@ function MicroCheck({ sa }: { sa: SaReference }) {
               void drone.stop();
             } else if (singWithDroneChosen()) {
               void drone.play();
-              void tracker.start({ mode: 'with-drone', reference: drone.referenceOutput() });
+              void tracker.start({ mode: 'with-drone' });
             } else {
               void tracker.start();
             }

@@ -8,11 +8,6 @@ export interface AnalysisFeedOpening {
   /** Singing with the drone: its leak is taken out of every window. */
   readonly withDrone: boolean;
   readonly droneFrequenciesHz: readonly number[] | undefined;
-  /**
-   * What the app plays into the output (the tanpura), taken as it is sent: its leak into the
-   * microphone is learnt from it and taken out of every sample before any window is read.
-   */
-  readonly reference: AudioNode | undefined;
   readonly detectOptions: DetectPitchOptions;
   /** The feed can analyse no more: it has let go of its own nodes and answers nothing now. */
   readonly onFailure: (failure: unknown) => void;

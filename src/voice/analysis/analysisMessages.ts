@@ -6,16 +6,13 @@ export const captureProcessorName = 'sonalie-capture';
 
 /** From the page to the capture processor, on the node's own port. */
 export type CaptureMessage =
-  | { readonly kind: 'feed'; readonly port: MessagePort; readonly withReference: boolean }
-  | { readonly kind: 'end' };
+  { readonly kind: 'feed'; readonly port: MessagePort } | { readonly kind: 'end' };
 
 /** From the capture processor to the analysis worker. */
 export interface SampleBatch {
   /** The position of the first sample on the audio clock. */
   readonly startSample: number;
   readonly samples: Float32Array<ArrayBuffer>;
-  /** What the app played over the same samples, when the opening takes its leak out. */
-  readonly reference?: Float32Array<ArrayBuffer>;
 }
 
 /** Handed to the analysis worker once, when it is made for an opening. */
@@ -25,8 +22,6 @@ export interface AnalysisOpening {
   readonly sampleRate: number;
   readonly withDrone: boolean;
   readonly droneFrequenciesHz: readonly number[] | undefined;
-  /** The batches carry what the app plays, whose leak is taken out before the history. */
-  readonly withReference: boolean;
   readonly detectOptions: DetectPitchOptions;
 }
 

@@ -1,6 +1,5 @@
 import { afterEach, expect, test, vi } from 'vitest';
-import { defaultTanpuraTuning, dronePartialFrequenciesHz, tanpuraStrings } from '../../audio';
-import { TanpuraVoice } from '../../audio/tanpura/tanpuraVoice';
+import { dronePartialFrequenciesHz } from '../../audio';
 import { DroneLeakCanceller } from '../droneLeak';
 import { harmonicWave } from '../testing/testWaves';
 import type { AnalysisAnswer, AnalysisOpening, AnalysisRequest } from './analysisMessages';
@@ -48,7 +47,6 @@ async function openService(opening: Partial<AnalysisOpening> = {}) {
       sampleRate,
       withDrone: false,
       droneFrequenciesHz: undefined,
-      withReference: false,
       detectOptions: { clarityThreshold: 0.72, rmsThreshold: 0.005 },
       ...opening,
     },
@@ -66,17 +64,6 @@ async function openService(opening: Partial<AnalysisOpening> = {}) {
       }
       // The batches cross their own port: let them all arrive before the next request.
       await new Promise((resolve) => setTimeout(resolve, 20));
-    },
-    /** Batches that carry what the app played beside what the microphone heard. */
-    async hear(microphone: Float32Array, reference: Float32Array, fromSample: number, batch = 256) {
-      for (let at = 0; at < microphone.length; at += batch) {
-        samples.port1.postMessage({
-          startSample: fromSample + at,
-          samples: microphone.slice(at, at + batch),
-          reference: reference.slice(at, at + batch),
-        });
-      }
-      await new Promise((resolve) => setTimeout(resolve, 200));
     },
     async ask(request?: AnalysisRequest) {
       lastId += 1;
@@ -171,52 +158,4 @@ test('with the drone, the canceller is told where each window starts, to the sam
     [8192, from + 10_240 - 2048],
     [8192, from + 10_240 + 768 - 2048],
   ]);
-});
-
-function rmsOf(samples: Float32Array): number {
-  let power = 0;
-  for (const value of samples) power += value * value;
-  return Math.sqrt(power / samples.length);
-}
-
-/** The tanpura on Sa 130.81 Hz for `seconds`, plucked from its first 50 ms on. */
-function tanpura(seconds: number): Float32Array {
-  const strings = tanpuraStrings(130.81, defaultTanpuraTuning);
-  const voice = new TanpuraVoice(sampleRate, {
-    strings: strings.map(({ role, frequencyHz }) => ({ role, frequencyHz, level: 0.8 })),
-    schedule: { anchorS: 0.05, intervalS: 1.2, stringCount: strings.length, seed: 4 },
-  });
-  const out = new Float32Array(seconds * sampleRate);
-  for (let frame = 0; frame < out.length; frame += 128)
-    voice.process(out.subarray(frame, frame + 128), frame);
-  return out;
-}
-
-test('with the reference in the batches, the leak of what the app played is taken out before any window is read', async () => {
-  const service = await openService({ withReference: true });
-  const reference = tanpura(9);
-  const delay = 1500;
-  const leak = reference.map((_, i) => (i >= delay ? 3 * reference[i - delay]! : 0));
-  // Re, off every string's harmonics, from 6 s on.
-  const reHz = 130.81 * (9 / 8);
-  const voiceFrom = 6 * sampleRate;
-  const microphone = leak.map(
-    (x, i) => x + (i >= voiceFrom ? 0.05 * Math.sin((2 * Math.PI * reHz * i) / sampleRate) : 0),
-  );
-  // Just after a pluck, where the leak is at its loudest and stands well above the level gate.
-  const pluckedAt = 5 * sampleRate;
-  await service.hear(microphone.subarray(0, pluckedAt), reference.subarray(0, pluckedAt), 0);
-  expect(rmsOf(leak.subarray(pluckedAt - 2048, pluckedAt))).toBeGreaterThan(0.01);
-  expect(await service.ask()).toEqual(expect.objectContaining({ estimate: undefined }));
-  await service.hear(
-    microphone.subarray(pluckedAt, voiceFrom),
-    reference.subarray(pluckedAt, voiceFrom),
-    pluckedAt,
-  );
-  await service.hear(microphone.subarray(voiceFrom), reference.subarray(voiceFrom), voiceFrom);
-  expect(await service.ask()).toEqual(
-    expect.objectContaining({
-      estimate: expect.objectContaining({ frequency: expect.closeTo(reHz, 0) }),
-    }),
-  );
 });

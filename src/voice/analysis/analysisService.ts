@@ -4,15 +4,9 @@ import type {
   AnalysisRequest,
   SampleBatch,
 } from './analysisMessages';
-import { LeakFreeHistory } from './leakFreeHistory';
 import { SampleHistory } from './sampleHistory';
 import { StaleSamples, silentWindow } from './staleSamples';
-import {
-  analysisWindowSize,
-  loadDroneAnalysis,
-  loadReferenceLeakRemoval,
-  WindowAnalyser,
-} from './windowAnalyser';
+import { analysisWindowSize, loadDroneAnalysis, WindowAnalyser } from './windowAnalyser';
 
 export interface AnalysisWorkerScope {
   onmessage: ((event: MessageEvent<AnalysisOpening>) => void) | null;
@@ -24,28 +18,17 @@ async function serveOpening(opening: AnalysisOpening, nowMs: Clock): Promise<voi
   const { samples, control, sampleRate, withDrone, droneFrequenciesHz, detectOptions } = opening;
   const answer = (message: AnalysisAnswer) => control.postMessage(message);
   let analyser: WindowAnalyser;
-  let history: SampleHistory;
-  let write: (batch: SampleBatch) => void;
   try {
-    const [drone, removal] = await Promise.all([
-      withDrone ? loadDroneAnalysis() : undefined,
-      opening.withReference ? loadReferenceLeakRemoval(sampleRate) : undefined,
-    ]);
+    const drone = withDrone ? await loadDroneAnalysis() : undefined;
     analyser = new WindowAnalyser({ sampleRate, drone, droneFrequenciesHz, detectOptions });
-    const kept = new SampleHistory(analyser.history.length);
-    history = kept;
-    if (removal) {
-      const leakFree = new LeakFreeHistory(kept, removal);
-      write = (batch) => leakFree.write(batch.startSample, batch.samples, batch.reference);
-    } else {
-      write = (batch) => kept.write(batch.startSample, batch.samples);
-    }
   } catch {
     answer({ kind: 'failed' });
     return;
   }
+  const history = new SampleHistory(analyser.history.length);
   const stale = new StaleSamples();
-  samples.onmessage = ({ data }: MessageEvent<SampleBatch>) => write(data);
+  samples.onmessage = ({ data }: MessageEvent<SampleBatch>) =>
+    history.write(data.startSample, data.samples);
   control.onmessage = ({ data }: MessageEvent<AnalysisRequest>) => {
     switch (data.kind) {
       case 'analyse': {

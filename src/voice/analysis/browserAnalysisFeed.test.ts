@@ -52,7 +52,6 @@ function opening(worklet?: { addModule: () => Promise<void> }) {
     source: source as unknown as AudioNode,
     withDrone: false,
     droneFrequenciesHz: undefined,
-    reference: undefined,
     detectOptions: {},
     onFailure,
   } satisfies AnalysisFeedOpening;

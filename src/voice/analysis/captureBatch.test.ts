@@ -3,12 +3,9 @@ import { CaptureBatcher } from './captureBatch';
 
 function batcher(size: number) {
   const sent: { startSample: number; samples: number[] }[] = [];
-  const capture = new CaptureBatcher(
-    (startSample, samples) => {
-      sent.push({ startSample, samples: [...samples] });
-    },
-    { size },
-  );
+  const capture = new CaptureBatcher((startSample, samples) => {
+    sent.push({ startSample, samples: [...samples] });
+  }, size);
   return { capture, sent };
 }
 
@@ -44,23 +41,5 @@ test('a jump of the clock sends what was gathered before the new samples', () =>
   expect(sent).toEqual([
     { startSample: 0, samples: [0, 1] },
     { startSample: 50, samples: [50, 51, 52, 53] },
-  ]);
-});
-
-test('the reference travels beside the microphone, sample for sample, silent where it is missing', () => {
-  const sent: { startSample: number; samples: number[]; reference: number[] | undefined }[] = [];
-  const capture = new CaptureBatcher(
-    (startSample, samples, reference) =>
-      sent.push({ startSample, samples: [...samples], reference: reference && [...reference] }),
-    { size: 4, withReference: true },
-  );
-  capture.push(0, quantum(0, 3), quantum(100, 3));
-  capture.push(3, quantum(3, 3));
-  capture.push(6, quantum(6, 2), quantum(106, 2));
-  capture.push(20, quantum(20, 4), quantum(120, 4));
-  expect(sent).toEqual([
-    { startSample: 0, samples: [0, 1, 2, 3], reference: [100, 101, 102, 0] },
-    { startSample: 4, samples: [4, 5, 6, 7], reference: [0, 0, 106, 107] },
-    { startSample: 20, samples: [20, 21, 22, 23], reference: [120, 121, 122, 123] },
   ]);
 });

@@ -9,10 +9,8 @@ declare class AudioWorkletProcessor {
 declare function registerProcessor(name: string, processor: typeof AudioWorkletProcessor): void;
 
 /**
- * Runs on the audio thread, beside the drone: it only copies the microphone's samples (its first
- * input) and what the app plays (its second, when given) out to the analysis worker, so that
- * nothing heavy can ever make the drone stutter. Both inputs are rendered in the same quantum,
- * so their samples arrive aligned.
+ * Runs on the audio thread, beside the drone: it only copies the microphone's samples out to the
+ * analysis worker, so that nothing heavy can ever make the drone stutter.
  */
 class CaptureProcessor extends AudioWorkletProcessor {
   #batcher: CaptureBatcher | undefined;
@@ -25,18 +23,10 @@ class CaptureProcessor extends AudioWorkletProcessor {
       if (data.kind === 'feed') {
         const feed = data.port;
         this.#feed = feed;
-        this.#batcher = new CaptureBatcher(
-          (startSample, samples, reference) => {
-            const batch: SampleBatch = reference
-              ? { startSample, samples, reference }
-              : { startSample, samples };
-            feed.postMessage(
-              batch,
-              reference ? [samples.buffer, reference.buffer] : [samples.buffer],
-            );
-          },
-          { withReference: data.withReference },
-        );
+        this.#batcher = new CaptureBatcher((startSample, samples) => {
+          const batch: SampleBatch = { startSample, samples };
+          feed.postMessage(batch, [samples.buffer]);
+        });
         return;
       }
       this.#ended = true;
@@ -48,7 +38,7 @@ class CaptureProcessor extends AudioWorkletProcessor {
 
   process(inputs: Float32Array[][]): boolean {
     const samples = inputs[0]?.[0];
-    if (samples) this.#batcher?.push(currentFrame, samples, inputs[1]?.[0]);
+    if (samples) this.#batcher?.push(currentFrame, samples);
     // Once ended, the node is let go and the engine may destroy it.
     return !this.#ended;
   }

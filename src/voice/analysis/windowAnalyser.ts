@@ -3,7 +3,6 @@ import type { detectPitchOverDrone } from '../droneAwarePitch';
 import type { DroneLeakCanceller } from '../droneLeak';
 import type { DetectPitchOptions, PitchEstimate } from '../nsdfPeak';
 import { OctaveContinuity } from '../octaveContinuity';
-import type { ReferenceLeakRemoval } from '../referenceLeak';
 
 export const analysisWindowSize = 2048;
 /**
@@ -49,12 +48,6 @@ export async function loadDroneAnalysis(): Promise<DroneAnalysis> {
     detect: detectPitchOverDrone,
     historySize: droneHistorySize,
   };
-}
-
-/** Only a learner singing over the tanpura needs its leak removal: its code arrives then. */
-export async function loadReferenceLeakRemoval(sampleRate: number): Promise<ReferenceLeakRemoval> {
-  const { ReferenceLeakRemoval } = await import('../referenceLeak');
-  return new ReferenceLeakRemoval(sampleRate);
 }
 
 /** What one window tells: the voice's estimate, or nothing and the window's level. */

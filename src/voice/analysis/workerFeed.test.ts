@@ -89,7 +89,6 @@ function opening() {
     source: { connect: vi.fn(), disconnect: vi.fn() } as unknown as AudioNode,
     withDrone: false,
     droneFrequenciesHz: undefined,
-    reference: undefined,
     detectOptions: {},
     onFailure,
   };

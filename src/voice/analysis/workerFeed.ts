@@ -64,15 +64,7 @@ function workerReady(worker: Worker, control: MessagePort): Promise<void> {
  * thread only asks, once a frame, and reads the small answer.
  */
 export async function openWorkerFeed(
-  {
-    context,
-    source,
-    withDrone,
-    droneFrequenciesHz,
-    reference,
-    detectOptions,
-    onFailure,
-  }: AnalysisFeedOpening,
+  { context, source, withDrone, droneFrequenciesHz, detectOptions, onFailure }: AnalysisFeedOpening,
   nowMs: () => number = () => performance.now(),
 ): Promise<AnalysisFeed> {
   const worker = new Worker(new URL('./analysisWorker.ts', import.meta.url), { type: 'module' });
@@ -94,12 +86,6 @@ export async function openWorkerFeed(
       } catch {
         // Already disconnected nodes have nothing left to release.
       }
-      try {
-        // The reference goes on to the loudspeaker: only its branch into the capture is cut.
-        reference?.disconnect(node);
-      } catch {
-        // It never reached the node (the opening failed before).
-      }
     }
     control.port1.close();
     samples.port1.close();
@@ -113,7 +99,6 @@ export async function openWorkerFeed(
       sampleRate: context.sampleRate,
       withDrone,
       droneFrequenciesHz,
-      withReference: reference !== undefined,
       detectOptions,
     };
     worker.postMessage(opening, [samples.port2, control.port2]);
@@ -121,20 +106,15 @@ export async function openWorkerFeed(
     // No output: the processor is pulled by the engine for its input alone, and the learner
     // never hears the microphone.
     node = new AudioWorkletNode(context, captureProcessorName, {
-      numberOfInputs: reference ? 2 : 1,
+      numberOfInputs: 1,
       numberOfOutputs: 0,
       channelCount: 1,
       channelCountMode: 'explicit',
       channelInterpretation: 'speakers',
     });
-    const feed: CaptureMessage = {
-      kind: 'feed',
-      port: samples.port1,
-      withReference: reference !== undefined,
-    };
+    const feed: CaptureMessage = { kind: 'feed', port: samples.port1 };
     node.port.postMessage(feed, [samples.port1]);
     source.connect(node);
-    reference?.connect(node, 0, 1);
   } catch (failure) {
     dispose();
     throw failure;

@@ -56,8 +56,7 @@ export interface HoldStepState extends MicrophoneStatus {
 }
 
 /** What a step uses of the lesson drone. */
-export type LessonDrone = Pick<DroneController, 'play' | 'stop' | 'playing'> &
-  Partial<Pick<DroneController, 'referenceOutput'>>;
+export type LessonDrone = Pick<DroneController, 'play' | 'stop' | 'playing'>;
 
 export interface HoldStepSetup extends MicrophoneSessionSetup {
   readonly drone: LessonDrone;
@@ -351,11 +350,7 @@ export class HoldStepController {
     if (this.#singWithDrone()) {
       await this.#drone.play();
       if (!stillWanted()) return;
-      await this.#step.microphone.start(
-        stillWanted,
-        dronePartialFrequenciesHz(this.sa),
-        this.#drone.referenceOutput?.(),
-      );
+      await this.#step.microphone.start(stillWanted, dronePartialFrequenciesHz(this.sa));
       return;
     }
     // The drone switch may have been pressed while "À toi…" showed: the voice alone is heard.

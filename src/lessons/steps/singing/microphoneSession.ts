@@ -87,22 +87,15 @@ export class MicrophoneSession {
 
   /**
    * Opens the microphone for the voice alone, or, given the drone's frequencies, for a voice over
-   * the sounding drone, whose leak the tracker then takes out; given what the drone sends to the
-   * output (the tanpura), its leak is learnt from that instead. A start made while an earlier
+   * the sounding drone, whose leak the tracker then takes out. A start made while an earlier
    * request still waits for the learner joins that request, which ends inactive once it was
    * stopped; when the caller still wants the microphone then, it asks again.
    */
-  async start(
-    stillWanted: () => boolean,
-    droneFrequenciesHz?: readonly number[],
-    reference?: AudioNode,
-  ): Promise<void> {
+  async start(stillWanted: () => boolean, droneFrequenciesHz?: readonly number[]): Promise<void> {
     if (this.#disposed) return;
-    const options: PitchTrackerStartOptions = reference
-      ? { mode: 'with-drone', reference }
-      : droneFrequenciesHz
-        ? { mode: 'with-drone', droneFrequenciesHz }
-        : { mode: voiceOnlyMode };
+    const options: PitchTrackerStartOptions = droneFrequenciesHz
+      ? { mode: 'with-drone', droneFrequenciesHz }
+      : { mode: voiceOnlyMode };
     await this.#microphone.start(options);
     const { active, error } = this.#microphone.getState();
     if (!active && error === undefined && stillWanted() && !this.#disposed) {

@@ -1,1 +1,0 @@
-export { ReferenceLeakRemoval } from './referenceLeakRemoval';
